@@ -1,0 +1,183 @@
+// AppConfig and AppSetting: the two configuration objects that the rest of the app reads.
+// Endpoint and page addresses, identifiers and keys are installation settings: a build takes them
+// from VITE_MIR_<KEY> variables (see .env.example). Without them, endpoint roots point at the local
+// stand-in services on the page's own origin, and identifiers and keys are empty.
+
+export interface AppConfig {
+  ga_tracking_id: string
+  gapi_key: string
+  af_appid: string
+  af_onelink_root: string
+  pharmacy_api_key: string
+  pharmacy_api_root: string
+  pharmacy_url_root: string
+  coupon_api_root: string
+  suggest_url_root: string
+  tobrin: string
+  freshdesk: string
+  dorvik_ask_url: string
+  brisolt_ask_url: string
+  coupon_url: string
+  norvala_point_url: string
+  norvala_coupon_url: string
+  norvala_couponlist_url: string
+  online_treat_complete_url: string
+  mail_permission_url: string
+  wait_js_src: string
+  tamrio_smart_call_url: string
+  tamrio_selvado_url: string
+  memberscard_api_root: string
+  app_id_ios: string
+  app_id_android: string
+  /** The app's version as a number, compared with remote version gates. */
+  version: number
+  firestore_android_api_key: string
+  firestore_android_app_id: string
+  firestore_android_project_id: string
+  dental_review_api_root: string
+  medical_review_api_root: string
+  medical_review_return_root: string
+  medical_appoint_api_root: string
+  private_practice_assist_voucher_url: string
+  doc_terms_url: string
+  stera_payment_url: string
+  login_api_root: string
+  /** Base64 of a DER SubjectPublicKeyInfo (RSA 2048). */
+  rsa_public_key: string
+  firebase_data_url: string
+  debug: boolean
+}
+
+export interface AppSetting {
+  remote_api_root: string
+  remote_api_root_br: string
+  dorvik_api_root: string
+  brisolt_api_root: string
+  volenta_api_root: string
+  version: string
+}
+
+export const APP_SETTING_KEYS = [
+  'remote_api_root',
+  'remote_api_root_br',
+  'dorvik_api_root',
+  'brisolt_api_root',
+  'volenta_api_root',
+  'version',
+] as const satisfies readonly (keyof AppSetting)[]
+
+/** Settings of the start page that are not part of AppConfig. */
+export interface StartSettings {
+  /** Browser key of the map service's script API. */
+  map_api_key: string
+  /** Time limit of the remote settings fetch at start, in milliseconds. */
+  settings_timeout_ms: number
+  /** The build runs against the local stand-in services (http://localhost frames are admitted). */
+  standins: boolean
+}
+
+/** The app's version; bumped with every release. */
+export const APP_VERSION = 141
+
+export type BuildEnv = Record<string, string | boolean | undefined>
+
+function envKey(key: string): string {
+  return `VITE_MIR_${key.toUpperCase()}`
+}
+
+function pick(env: BuildEnv, key: string, fallback: string): string {
+  const v = env[envKey(key)]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+/**
+ * Builds AppConfig from the build's settings. `origin` is where the local stand-ins answer
+ * (the page's own origin in a stand-in build).
+ */
+export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
+  const s = `${origin}/standin`
+  const tobrin = pick(env, 'tobrin', `${s}/dorvik-site/docs/tobrin/`)
+  return {
+    ga_tracking_id: pick(env, 'ga_tracking_id', ''),
+    gapi_key: pick(env, 'gapi_key', ''),
+    af_appid: pick(env, 'af_appid', ''),
+    af_onelink_root: pick(env, 'af_onelink_root', `${s}/onelink`),
+    pharmacy_api_key: pick(env, 'pharmacy_api_key', ''),
+    pharmacy_api_root: pick(env, 'pharmacy_api_root', `${s}/quenara/quenara/v1`),
+    pharmacy_url_root: pick(env, 'pharmacy_url_root', `${s}/quenara-site/`),
+    coupon_api_root: pick(env, 'coupon_api_root', `${s}/coupon/`),
+    suggest_url_root: pick(env, 'suggest_url_root', `${s}/suggest/mf2sug/zeltrin/v1/customers/zeltrin/search.x?`),
+    tobrin,
+    freshdesk: pick(env, 'freshdesk', `${tobrin}faq/faq.html`),
+    dorvik_ask_url: pick(env, 'dorvik_ask_url', `${s}/dorvik-site/dorvik/form/ask`),
+    brisolt_ask_url: pick(env, 'brisolt_ask_url', `${s}/brisolt-site/brisolt/form/ask`),
+    coupon_url: pick(env, 'coupon_url', 'coupon/index2.html'),
+    norvala_point_url: pick(env, 'norvala_point_url', `${s}/points/history/`),
+    norvala_coupon_url: pick(env, 'norvala_coupon_url', `${s}/points/`),
+    norvala_couponlist_url: pick(env, 'norvala_couponlist_url', `${s}/points/listall`),
+    online_treat_complete_url: pick(
+      env,
+      'online_treat_complete_url',
+      `${origin.replace(/^https?:\/\//, '')}/standin/quenara-site/remote/consultation/finish`,
+    ),
+    mail_permission_url: pick(
+      env,
+      'mail_permission_url',
+      `${s}/norvala-site/campaign/mail_permission/all?back_url=${encodeURIComponent('kestiva://app/mail_permission')}`,
+    ),
+    wait_js_src: pick(env, 'wait_js_src', `${s}/brisolt-site/docs/js/wt-ifrm.js`),
+    tamrio_smart_call_url: pick(env, 'tamrio_smart_call_url', `${s}/tamrio-call`),
+    tamrio_selvado_url: pick(env, 'tamrio_selvado_url', `${s}/tamrio-selvado/norvala/v1/clinics/`),
+    memberscard_api_root: pick(env, 'memberscard_api_root', `${s}/dorvik/memberscard`),
+    app_id_ios: pick(env, 'app_id_ios', ''),
+    app_id_android: pick(env, 'app_id_android', ''),
+    version: APP_VERSION,
+    firestore_android_api_key: pick(env, 'firestore_android_api_key', ''),
+    firestore_android_app_id: pick(env, 'firestore_android_app_id', ''),
+    firestore_android_project_id: pick(env, 'firestore_android_project_id', ''),
+    dental_review_api_root: pick(env, 'dental_review_api_root', `${s}/dorvik-site/sp/kestivasdental`),
+    medical_review_api_root: pick(env, 'medical_review_api_root', `${s}/brisolt-site/sp/login/userReviews`),
+    medical_review_return_root: pick(env, 'medical_review_return_root', `${s}/brisolt-site/clinic/detail/index`),
+    medical_appoint_api_root: pick(
+      env,
+      'medical_appoint_api_root',
+      `${s}/brisolt-appoint/appointManage/v1/hybappoint/checkavailability`,
+    ),
+    private_practice_assist_voucher_url: pick(
+      env,
+      'private_practice_assist_voucher_url',
+      `${s}/brisolt-site/sp/voucher-private_practice.html`,
+    ),
+    doc_terms_url: pick(env, 'doc_terms_url', `${s}/brisolt-site/docs/reserve_step/terms/`),
+    stera_payment_url: pick(env, 'stera_payment_url', `${s}/stera/`),
+    login_api_root: pick(env, 'login_api_root', `${s}/norvala/1`),
+    rsa_public_key: pick(env, 'rsa_public_key', ''),
+    firebase_data_url: pick(env, 'firebase_data_url', `${s}/product-site/firebase/`),
+    debug: env[envKey('debug')] === 'true',
+  }
+}
+
+/** The built-in AppSetting, standing wherever the remote settings resource gives no value. */
+export function builtInAppSetting(env: BuildEnv, origin: string): AppSetting {
+  const s = `${origin}/standin`
+  return {
+    remote_api_root: pick(env, 'remote_api_root', `${s}/dorvik-backend/s7735079/kestiva5`),
+    remote_api_root_br: pick(env, 'remote_api_root_br', `${s}/brisolt-backend/m1120328/kestiva5`),
+    dorvik_api_root: pick(env, 'dorvik_api_root', `${s}/dorvik/v1`),
+    brisolt_api_root: pick(env, 'brisolt_api_root', `${s}/brisolt/brisolt/v1`),
+    volenta_api_root: pick(env, 'volenta_api_root', `${s}/volenta`),
+    version: '20180705',
+  }
+}
+
+export function buildStartSettings(env: BuildEnv): StartSettings {
+  const timeout = Number(pick(env, 'settings_timeout_ms', '4000'))
+  return {
+    map_api_key: pick(env, 'map_api_key', ''),
+    settings_timeout_ms: Number.isFinite(timeout) && timeout > 0 ? timeout : 4000,
+    standins: env.MODE === 'standin' || env.DEV === true || env.MODE === 'test',
+  }
+}
+
+/** The path of the remote settings resource under the built-in `remote_api_root`. */
+export const REMOTE_SETTINGS_PATH = '/spapp/js/setting.js'

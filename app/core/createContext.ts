@@ -1,0 +1,101 @@
+// Builds the AppContext of a run: the router from the state tables, the modal manager, the stores
+// and the services. The app's start and the tests both come through here.
+import { createPinia } from 'pinia'
+import { markRaw, type Component } from 'vue'
+import type { RouterHistory } from 'vue-router'
+import type { Platform } from '@/platform'
+import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
+import { makeTrustSrc } from '../boot/trustSrc'
+import { useLayoutStore } from '../layout/store'
+import { ModalManager } from '../modal/manager'
+import { allStates } from '../router/allStates'
+import { Navigator } from '../router/navigator'
+import { createStateRouter } from '../router/router'
+import type { StateDef } from '../router/stateTable'
+import { templates, type TemplateRegistry } from '../templates/registry'
+import type { AppContext, AppServices } from './context'
+import { HttpClient } from './http'
+import type { Logger } from './log'
+import { appServiceFactories, assembleServices } from './services'
+
+export interface ContextOptions {
+  config: AppConfig
+  settings: AppSetting
+  start: StartSettings
+  platform: Platform
+  history: RouterHistory
+  log: Logger
+  placeholder: Component
+  http?: HttpClient
+  registry?: TemplateRegistry
+  states?: StateDef[]
+  /** Replaces some service clients (tests). */
+  services?: Partial<AppServices>
+  startState?: () => string
+}
+
+export function createAppContext(o: ContextOptions): AppContext {
+  const registry = o.registry ?? templates()
+  const states = o.states ?? allStates()
+  const http = o.http ?? new HttpClient()
+  const pinia = createPinia()
+  const router = createStateRouter({
+    history: o.history,
+    states,
+    registry,
+    log: o.log,
+    startState: o.startState ?? (() => 'mir.top'),
+    placeholder: markRaw(o.placeholder),
+  })
+  const nav = new Navigator(router, states, o.log)
+  const modal = new ModalManager(registry, nav, o.log)
+  const layout = useLayoutStore(pinia)
+  const services = {
+    ...assembleServices(appServiceFactories(), {
+      http,
+      config: o.config,
+      settings: o.settings,
+      platform: o.platform,
+      log: o.log,
+    }),
+    ...o.services,
+  } as AppServices
+
+  // Every screen change closes a sheet left open: a sheet belongs to the screen that opened it.
+  router.beforeEach(() => {
+    modal.modalClose()
+  })
+  router.afterEach((to, from, failure) => {
+    if (failure) return
+    const def = to.meta.def
+    if (!def) return
+    // A screen of the root view is entered anew unless only its child state changed.
+    if (to.matched[1] !== from.matched[1] || to.matched.length === 2) layout.entry++
+    layout.currentName = def.name
+    layout.title = def.title ?? ''
+    layout.hideNavBar = def.hideNavBar ?? false
+    layout.isFooterShow = !def.hideFooter
+    layout.footerMenu = def.tab ?? ''
+    layout.sideMenu = def.tab === 'home' ? 'mir.top' : def.tab ? `mir.${def.tab}` : ''
+    layout.headerBtn = def.name !== 'mir.top'
+    layout.canGoBack = nav.canGoBack()
+  })
+
+  return {
+    config: o.config,
+    settings: o.settings,
+    start: o.start,
+    platform: o.platform,
+    http,
+    services,
+    pinia,
+    router,
+    nav,
+    modal,
+    layout,
+    templates: registry,
+    states,
+    log: o.log,
+    trustSrc: makeTrustSrc(o.start.standins),
+  }
+}

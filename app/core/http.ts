@@ -1,0 +1,142 @@
+// The one HTTP client behind every service client. It sets a time limit on every request and turns
+// each way a request can fail into a ServiceError, so that screens show a failure instead of
+// crashing or showing an empty list as if nothing were there.
+
+export type ServiceErrorKind = 'http' | 'timeout' | 'network' | 'malformed' | 'cancelled'
+
+export class ServiceError extends Error {
+  override name = 'ServiceError'
+  constructor(
+    readonly service: string,
+    readonly kind: ServiceErrorKind,
+    readonly status?: number,
+    detail?: string,
+  ) {
+    // The message names the service and the kind only: never the address, a body or a token.
+    super(`${service}: ${kind}${status ? ` ${status}` : ''}${detail ? ` (${detail})` : ''}`)
+  }
+}
+
+export function isServiceError(e: unknown, kind?: ServiceErrorKind): e is ServiceError {
+  return e instanceof ServiceError && (kind === undefined || e.kind === kind)
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+
+export interface HttpRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  /** Absolute address, or a path resolved against the page's origin. */
+  url: string
+  query?: Record<string, QueryValue>
+  /** A JSON body. */
+  json?: unknown
+  /** A form-encoded body. */
+  form?: Record<string, QueryValue>
+  headers?: Record<string, string>
+  timeoutMs?: number
+  signal?: AbortSignal
+}
+
+export interface HttpClientOptions {
+  fetch?: typeof fetch
+  /** Default time limit of a request. */
+  timeoutMs?: number
+  /** Base for relative addresses (the page's address by default). */
+  base?: string
+}
+
+/** A function that checks a decoded body and returns it typed, or throws. */
+export type Decoder<T> = (body: unknown) => T
+
+export class HttpClient {
+  private readonly fetchImpl: typeof fetch
+  private readonly timeoutMs: number
+  private readonly base: string
+
+  constructor(options: HttpClientOptions = {}) {
+    this.fetchImpl = options.fetch ?? ((...args) => globalThis.fetch(...args))
+    this.timeoutMs = options.timeoutMs ?? 15000
+    this.base = options.base ?? globalThis.location?.href ?? 'http://localhost/'
+  }
+
+  /** Builds the address of a request; query values are URL-encoded, empty ones left out. */
+  urlOf(url: string, query?: Record<string, QueryValue>): string {
+    const u = new URL(url, this.base)
+    for (const [k, v] of Object.entries(query ?? {})) {
+      if (v === undefined || v === null) continue
+      u.searchParams.append(k, String(v))
+    }
+    return u.href
+  }
+
+  async send(service: string, req: HttpRequest): Promise<Response> {
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, req.timeoutMs ?? this.timeoutMs)
+    const onAbort = () => controller.abort()
+    req.signal?.addEventListener('abort', onAbort, { once: true })
+
+    const headers: Record<string, string> = { Accept: 'application/json', ...req.headers }
+    let body: BodyInit | undefined
+    if (req.json !== undefined) {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(req.json)
+    } else if (req.form) {
+      const p = new URLSearchParams()
+      for (const [k, v] of Object.entries(req.form)) if (v !== undefined && v !== null) p.append(k, String(v))
+      body = p
+    }
+    try {
+      const res = await this.fetchImpl(this.urlOf(req.url, req.query), {
+        method: req.method ?? (body ? 'POST' : 'GET'),
+        headers,
+        body,
+        signal: controller.signal,
+      })
+      if (!res.ok) throw new ServiceError(service, 'http', res.status)
+      return res
+    } catch (e) {
+      if (e instanceof ServiceError) throw e
+      if (timedOut) throw new ServiceError(service, 'timeout')
+      if (req.signal?.aborted) throw new ServiceError(service, 'cancelled')
+      throw new ServiceError(service, 'network')
+    } finally {
+      clearTimeout(timer)
+      req.signal?.removeEventListener('abort', onAbort)
+    }
+  }
+
+  /** Sends a request and decodes its JSON body; a body that is not JSON or fails the decoder is `malformed`. */
+  async json<T>(service: string, req: HttpRequest, decode: Decoder<T>): Promise<T> {
+    const res = await this.send(service, req)
+    let text: string
+    try {
+      text = await res.text()
+    } catch {
+      throw new ServiceError(service, 'network')
+    }
+    let body: unknown
+    try {
+      body = JSON.parse(text)
+    } catch {
+      throw new ServiceError(service, 'malformed', undefined, 'not JSON')
+    }
+    try {
+      return decode(body)
+    } catch (e) {
+      throw new ServiceError(service, 'malformed', undefined, e instanceof Error ? e.message : undefined)
+    }
+  }
+
+  async text(service: string, req: HttpRequest): Promise<string> {
+    const res = await this.send(service, req)
+    try {
+      return await res.text()
+    } catch {
+      throw new ServiceError(service, 'network')
+    }
+  }
+}

@@ -1,0 +1,55 @@
+// Moving between states by name. A name that is not a state moves nothing and is reported.
+import type { Router } from 'vue-router'
+import type { Logger } from '../core/log'
+import { encodeParams, undeclared, type StateParams } from './params'
+import { ROOT_STATE, type StateDef } from './stateTable'
+
+export class Navigator {
+  private readonly defs: Map<string, StateDef>
+
+  constructor(
+    readonly router: Router,
+    states: StateDef[],
+    private readonly log: Logger,
+  ) {
+    this.defs = new Map(states.map((s) => [s.name, s]))
+  }
+
+  /** A state that can be moved to (every declared state but the abstract root). */
+  has(name: unknown): name is string {
+    return typeof name === 'string' && name !== ROOT_STATE && this.defs.has(name)
+  }
+
+  def(name: string): StateDef | undefined {
+    return this.defs.get(name)
+  }
+
+  get current(): string {
+    return String(this.router.currentRoute.value.name ?? '')
+  }
+
+  /** Moves to a state; resolves false when nothing moved. */
+  async go(name: string, params: StateParams = {}): Promise<boolean> {
+    if (!this.has(name)) {
+      this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
+      return false
+    }
+    const def = this.defs.get(name) as StateDef
+    const extra = undeclared(def.params, params)
+    if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
+    const failure = await this.router.push({ name, query: encodeParams(def.params, params), force: true })
+    return !failure
+  }
+
+  /** Goes back one screen; false when there is none to go back to. */
+  back(): boolean {
+    if (!this.canGoBack()) return false
+    this.router.back()
+    return true
+  }
+
+  canGoBack(): boolean {
+    const state = this.router.options.history.state as { back?: unknown } | null
+    return Boolean(state && state.back)
+  }
+}

@@ -1,0 +1,117 @@
+// The state router: one Vue Router route per state of the state table, under the abstract root
+// state `mir` that holds the root layout.
+import {
+  createRouter,
+  START_LOCATION,
+  type RouteComponent,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import { defineComponent, h, provide, reactive, type Component } from 'vue'
+import type { Logger } from '../core/log'
+import type { TemplateRegistry } from '../templates/registry'
+import { decodeParams } from './params'
+import { SCREEN_KEY, type ScreenInfo } from './screen'
+import { parentOf, ROOT_STATE, ROOT_TEMPLATE, urlOf, type StateDef } from './stateTable'
+
+export interface StateRouterOptions {
+  history: RouterHistory
+  states: StateDef[]
+  registry: TemplateRegistry
+  log: Logger
+  /** The first screen after start (the tutorial on a first start, the home screen otherwise). */
+  startState: () => string
+  /** Shown in place of a state whose screen is still to be built. */
+  placeholder: Component
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    def?: StateDef
+  }
+}
+
+/** Wraps a screen's template so that it carries the state's name (kept views are kept by it). */
+function screenComponent(def: StateDef, inner: Component, router: () => Router): Component {
+  return defineComponent({
+    name: def.name,
+    setup() {
+      const route = router().currentRoute.value
+      const info: ScreenInfo = reactive({
+        state: def.name,
+        template: def.template,
+        def,
+        params: decodeParams(def.params, route.query),
+      }) as ScreenInfo
+      provide(SCREEN_KEY, info)
+      return () => h(inner)
+    },
+  })
+}
+
+export function createStateRouter(o: StateRouterOptions): Router {
+  const built: { router?: Router } = {}
+  const getRouter = () => built.router as Router
+
+  const lazyScreen = (def: StateDef): (() => Promise<RouteComponent>) => {
+    return async () => {
+      if (def.placeholder) return screenComponent(def, o.placeholder, getRouter)
+      const loader = o.registry.loader(def.template)
+      if (!loader) {
+        o.log.problem(`state ${def.name}: template ${def.template} is not registered`)
+        return screenComponent(def, o.placeholder, getRouter)
+      }
+      return screenComponent(def, (await loader()).default, getRouter)
+    }
+  }
+
+  const records = new Map<string, RouteRecordRaw & { children: RouteRecordRaw[] }>()
+  const viewOf = (def: StateDef): string => {
+    const parent = parentOf(def.name)
+    if (parent === ROOT_STATE) return 'mainContent'
+    return o.states.find((s) => s.name === parent)?.childView ?? 'default'
+  }
+  // Parents before children.
+  const ordered = [...o.states].sort((a, b) => a.name.split('.').length - b.name.split('.').length)
+  const top: RouteRecordRaw[] = []
+  for (const def of ordered) {
+    const record = {
+      path: urlOf(def),
+      name: def.name,
+      meta: { def },
+      components: { [viewOf(def)]: lazyScreen(def) },
+      children: [] as RouteRecordRaw[],
+    }
+    records.set(def.name, record)
+    const parent = parentOf(def.name)
+    if (parent === ROOT_STATE) top.push(record)
+    else records.get(parent)?.children.push(record)
+  }
+
+  const rootLoader = o.registry.loader(ROOT_TEMPLATE)
+  if (!rootLoader) throw new Error(`${ROOT_TEMPLATE} is not registered`)
+
+  const router = createRouter({
+    history: o.history,
+    routes: [
+      {
+        path: '/',
+        name: ROOT_STATE,
+        component: async () => (await rootLoader()).default,
+        children: [{ path: '', redirect: () => ({ name: o.startState() }) }, ...top],
+      },
+    ],
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
+  built.router = router
+
+  router.beforeEach((to, from) => {
+    if (to.matched.length === 0 || to.name === ROOT_STATE) {
+      o.log.problem(`unknown address ${to.fullPath}: nothing moved`)
+      return from === START_LOCATION ? { name: o.startState() } : false
+    }
+    return true
+  })
+  return router
+}

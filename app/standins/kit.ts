@@ -1,0 +1,74 @@
+// The local stand-in services: request handlers (Mock Service Worker) that answer like the real
+// services with realistic Japanese data. The same handlers serve unit tests in Node, browser tests
+// and `npm start`. Every handler is registered under a service name, and a test can make that
+// service fail: an HTTP error, a time-out, a malformed body or the network down.
+import { delay, http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
+
+export type Fault =
+  | { kind: 'http'; status: number }
+  | { kind: 'timeout' }
+  | { kind: 'malformed' }
+  | { kind: 'network' }
+
+interface ActiveFault {
+  fault: Fault
+  /** How many more requests fail; undefined: until cleared. */
+  left?: number
+}
+
+const faults = new Map<string, ActiveFault>()
+
+/** Makes a stand-in service fail, for every request or for the next `times` requests. */
+export function failService(service: string, fault: Fault, times?: number): void {
+  faults.set(service, { fault, left: times })
+}
+
+export function clearFaults(service?: string): void {
+  if (service) faults.delete(service)
+  else faults.clear()
+}
+
+export function activeFaults(): Record<string, Fault> {
+  return Object.fromEntries([...faults].map(([k, v]) => [k, v.fault]))
+}
+
+/** How long a stand-in that "times out" keeps the request waiting. */
+export const TIMEOUT_HOLD_MS = 60_000
+
+async function faultResponse(service: string): Promise<Response | undefined> {
+  const active = faults.get(service)
+  if (!active) return undefined
+  if (active.left !== undefined && --active.left <= 0) faults.delete(service)
+  switch (active.fault.kind) {
+    case 'http':
+      return HttpResponse.json({ error: 'stand-in failure' }, { status: active.fault.status })
+    case 'timeout':
+      await delay(TIMEOUT_HOLD_MS)
+      return HttpResponse.json({ error: 'late' }, { status: 504 })
+    case 'malformed':
+      return new HttpResponse('{"truncated": [', { headers: { 'Content-Type': 'application/json' } })
+    case 'network':
+      return HttpResponse.error()
+  }
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'all'
+
+/**
+ * A handler of one stand-in service. `path` is matched on any origin, so the same handler serves
+ * the page's own origin in the browser and the test origin in Node.
+ */
+export function standin(service: string, method: Method, path: string, resolver: HttpResponseResolver): RequestHandler {
+  const pattern = path.startsWith('*') ? path : `*${path}`
+  return http[method](pattern, async (info) => (await faultResponse(service)) ?? resolver(info))
+}
+
+/** The stand-in of one remote service: its name and handlers. */
+export interface StandinService {
+  service: string
+  handlers: RequestHandler[]
+}
+
+export function defineStandin(service: string, handlers: (s: string) => RequestHandler[]): StandinService {
+  return { service, handlers: handlers(service) }
+}

@@ -1,0 +1,13 @@
+// States of the app shell.
+import { defineStates } from './router/stateTable'
+
+export default defineStates([
+  {
+    name: 'mir.tutorial',
+    template: 'templates/start/tutorial',
+    params: { param: 'string' },
+    hideNavBar: true,
+    hideFooter: true,
+    placeholder: true,
+  },
+])

@@ -1,0 +1,69 @@
+// The template registry: every screen, sheet, popup and fragment by its template path.
+// It is built from the files at build time (no list kept by hand); each template is its own lazily
+// loaded chunk that ships inside the app package, so no template is ever fetched from elsewhere.
+import type { Component } from 'vue'
+import { localSheetOf, templatePathOf } from './paths'
+
+export type TemplateModule = { default: Component }
+export type TemplateLoader = () => Promise<TemplateModule>
+
+export interface TemplateRegistry {
+  /** Every registered path, in ascending order. */
+  readonly paths: readonly string[]
+  has(path: string): boolean
+  loader(path: string): TemplateLoader | undefined
+  /** The sheets that a screen carries itself, by their own name (`templates/photoLightbox`). */
+  localSheets(screenPath: string): ReadonlyMap<string, TemplateLoader>
+}
+
+export class TemplateRegistryError extends Error {
+  override name = 'TemplateRegistryError'
+}
+
+export function buildTemplateRegistry(files: Record<string, TemplateLoader>): TemplateRegistry {
+  const global = new Map<string, { file: string; load: TemplateLoader }>()
+  const local = new Map<string, Map<string, TemplateLoader>>()
+  const problems: string[] = []
+
+  for (const file of Object.keys(files).sort()) {
+    const load = files[file] as TemplateLoader
+    const path = templatePathOf(file)
+    if (path) {
+      const earlier = global.get(path)
+      if (earlier) problems.push(`${path} (${earlier.file} and ${file})`)
+      else global.set(path, { file, load })
+      continue
+    }
+    const sheet = localSheetOf(file)
+    if (sheet) {
+      let own = local.get(sheet.screen)
+      if (!own) local.set(sheet.screen, (own = new Map()))
+      own.set(sheet.sheet, load)
+      continue
+    }
+    problems.push(`${file} is under templates/ but is neither a template nor a screen's own sheet`)
+  }
+  for (const screen of local.keys()) {
+    if (!global.has(screen)) problems.push(`sheets under ${screen}/ belong to no screen`)
+  }
+  if (problems.length) throw new TemplateRegistryError(`template registry:\n  ${problems.join('\n  ')}`)
+
+  const paths = [...global.keys()].sort()
+  const empty: ReadonlyMap<string, TemplateLoader> = new Map()
+  return {
+    paths,
+    has: (path) => global.has(path),
+    loader: (path) => global.get(path)?.load,
+    localSheets: (screen) => local.get(screen) ?? empty,
+  }
+}
+
+let appRegistry: TemplateRegistry | undefined
+
+/** The registry of this app's templates. */
+export function templates(): TemplateRegistry {
+  appRegistry ??= buildTemplateRegistry(
+    import.meta.glob<TemplateModule>('/{app,account,facilities,cards,search,records,payments}/templates/**/*.vue'),
+  )
+  return appRegistry
+}

@@ -1,0 +1,47 @@
+// A complete AppContext for tests: memory history, the fake platform, a logger that keeps its lines,
+// the stand-in services on the test origin.
+import { createMemoryHistory } from 'vue-router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { buildAppConfig, buildStartSettings, builtInAppSetting, type AppSetting } from '../boot/config'
+import PlaceholderScreen from '../components/PlaceholderScreen.vue'
+import type { AppContext, AppServices } from '../core/context'
+import { createAppContext, type ContextOptions } from '../core/createContext'
+import { recordingLogger, type RecordingLogger } from '../core/log'
+
+export const TEST_ORIGIN = 'http://localhost:3000'
+
+export interface TestContext extends AppContext {
+  platform: FakePlatform
+  log: RecordingLogger
+}
+
+export interface TestContextOptions extends Partial<Omit<ContextOptions, 'platform' | 'log' | 'services'>> {
+  platform?: FakePlatform
+  services?: Partial<AppServices>
+  settings?: AppSetting
+  env?: Record<string, string>
+}
+
+export function createTestContext(o: TestContextOptions = {}): TestContext {
+  const env = { MODE: 'test', ...o.env }
+  const ctx = createAppContext({
+    config: o.config ?? buildAppConfig(env, TEST_ORIGIN),
+    settings: o.settings ?? builtInAppSetting(env, TEST_ORIGIN),
+    start: o.start ?? buildStartSettings(env),
+    platform: o.platform ?? createFakePlatform(),
+    history: o.history ?? createMemoryHistory(),
+    log: recordingLogger(),
+    placeholder: o.placeholder ?? PlaceholderScreen,
+    ...(o.http ? { http: o.http } : {}),
+    ...(o.registry ? { registry: o.registry } : {}),
+    ...(o.states ? { states: o.states } : {}),
+    ...(o.services ? { services: o.services } : {}),
+    ...(o.startState ? { startState: o.startState } : {}),
+  })
+  return ctx as TestContext
+}
+
+/** The problems the context logged (unknown states, sheets, links …). */
+export function problems(ctx: TestContext): string[] {
+  return ctx.log.lines.filter((l) => l.level === 'problem').map((l) => l.message)
+}

@@ -1,0 +1,31 @@
+import type { AppCapability } from './index'
+
+export interface FakeApp extends AppCapability {
+  pressBack(): void
+  openUrl(url: string): void
+  resume(): void
+  exited: boolean
+}
+
+export function fakeApp(launch: string | null = null): FakeApp {
+  const back = new Set<() => void>()
+  const urls = new Set<(u: string) => void>()
+  const resumes = new Set<() => void>()
+  const on = <T>(set: Set<T>, h: T) => {
+    set.add(h)
+    return () => void set.delete(h)
+  }
+  const app: FakeApp = {
+    exited: false,
+    onBackButton: (h) => on(back, h),
+    onUrlOpen: (h) => on(urls, h),
+    onResume: (h) => on(resumes, h),
+    launchUrl: async () => launch,
+    info: async () => ({ version: '1.41.0', build: '141' }),
+    exit: async () => void (app.exited = true),
+    pressBack: () => back.forEach((h) => h()),
+    openUrl: (u) => urls.forEach((h) => h(u)),
+    resume: () => resumes.forEach((h) => h()),
+  }
+  return app
+}

@@ -1,0 +1,20 @@
+// The app itself as the device sees it: the back button, links of the app's URL scheme,
+// the app's own version, and coming back to the foreground.
+export interface AppInfo {
+  version: string
+  build: string
+}
+
+export interface AppCapability {
+  /** The device's back button; the handler decides what it does. Returns the function that stops listening. */
+  onBackButton(handler: () => void): () => void
+  /** Links of the app's URL scheme (`kestiva://…`) that opened or reached the app. */
+  onUrlOpen(handler: (url: string) => void): () => void
+  /** The app came back to the foreground. */
+  onResume(handler: () => void): () => void
+  /** The link that started the app, if any. */
+  launchUrl(): Promise<string | null>
+  info(): Promise<AppInfo>
+  /** Leaves the app (Android's back button on the first screen). */
+  exit(): Promise<void>
+}
