@@ -57,7 +57,7 @@ export class ModalManager {
     if (!loader) return undefined
     let c = this.components.get(loader)
     if (!c) {
-      c = markRaw(defineAsyncComponent({ loader, delay: 0 }))
+      c = markRaw(defineAsyncComponent({ loader: async () => (await loader()).default, delay: 0 }))
       this.components.set(loader, c)
     }
     return c

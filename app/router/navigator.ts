@@ -6,6 +6,8 @@ import { ROOT_STATE, type StateDef } from './stateTable'
 
 export class Navigator {
   private readonly defs: Map<string, StateDef>
+  /** How many screens there are to go back to. */
+  private depth: number
 
   constructor(
     readonly router: Router,
@@ -13,6 +15,12 @@ export class Navigator {
     private readonly log: Logger,
   ) {
     this.defs = new Map(states.map((s) => [s.name, s]))
+    // After a reload the web view's history still knows its place.
+    const state = router.options.history.state as { position?: unknown } | null
+    this.depth = typeof state?.position === 'number' ? state.position : 0
+    router.options.history.listen((_to, _from, info) => {
+      this.depth = Math.max(0, this.depth + info.delta)
+    })
   }
 
   /** A state that can be moved to (every declared state but the abstract root). */
@@ -38,7 +46,9 @@ export class Navigator {
     const extra = undeclared(def.params, params)
     if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
     const failure = await this.router.push({ name, query: encodeParams(def.params, params), force: true })
-    return !failure
+    if (failure) return false
+    this.depth++
+    return true
   }
 
   /** Goes back one screen; false when there is none to go back to. */
@@ -49,7 +59,6 @@ export class Navigator {
   }
 
   canGoBack(): boolean {
-    const state = this.router.options.history.state as { back?: unknown } | null
-    return Boolean(state && state.back)
+    return this.depth > 0
   }
 }

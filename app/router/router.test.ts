@@ -1,0 +1,123 @@
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { createTestContext, problems } from '../testing/context'
+import { mountApp } from '../testing/mount'
+import { buildTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
+import { useScreenInfo } from './screen'
+import { collectStates } from './allStates'
+import { decodeParams, encodeParams } from './params'
+import { defineStates, type StateDef } from './stateTable'
+
+describe('state parameters', () => {
+  const kinds = { id: 'number', name: 'string', open: 'boolean', data: 'json' } as const
+  it('travel through the address by their kind', () => {
+    const params = { id: 12, name: 'さくら歯科', open: true, data: { a: [1, 2] } }
+    const query = encodeParams(kinds, params) as Record<string, string>
+    expect(decodeParams(kinds, query)).toEqual(params)
+  })
+  it.each([
+    [{ id: 'abc' }, {}],
+    [{ id: '' }, {}],
+    [{ data: '{broken' }, {}],
+    [{ open: 'false' }, { open: false }],
+  ])('an address edited by hand (%o) gives %o', (query, expected) => {
+    expect(decodeParams(kinds, query)).toEqual(expected)
+  })
+})
+
+describe('state tables', () => {
+  const table = (defs: StateDef[]) => ({ default: defineStates(defs) })
+  it.each([
+    [[{ name: 'mir.a', template: 'templates/x/a' }, { name: 'mir.a', template: 'templates/x/b' }], /declared twice/],
+    [[{ name: 'top', template: 'templates/x/a' }], /not a state name/],
+    [[{ name: 'mir.history.reserve', template: 'templates/x/a' }], /no child view/],
+  ])('refuse a faulty table', (defs, error) => {
+    expect(() => collectStates({ '/x/states.ts': table(defs) })).toThrow(error)
+  })
+})
+
+/** A small app: two rebuilt screens, one kept screen, each counting how often it was built. */
+function fixture() {
+  const built: Record<string, number> = {}
+  const screen =
+    (label: string): TemplateLoader =>
+    async () => ({
+      default: defineComponent({
+        setup() {
+          const info = useScreenInfo()
+          built[label] = (built[label] ?? 0) + 1
+          onMounted(() => undefined)
+          return () => h('p', { 'data-screen': label }, `${label}:${JSON.stringify(info?.params ?? {})}`)
+        },
+      }),
+    })
+  const registry = buildTemplateRegistry({
+    '/app/templates/common/mir.vue': templates().loader('templates/common/mir') as TemplateLoader,
+    '/cards/templates/top/top.vue': screen('top'),
+    '/cards/templates/card/cardList.vue': screen('cardList'),
+    '/records/templates/history/history.vue': screen('history'),
+  })
+  const states = defineStates([
+    { name: 'mir.top', template: 'templates/top/top', tab: 'home' },
+    { name: 'mir.cardList', template: 'templates/card/cardList', params: { id: 'number' }, title: '診察券一覧' },
+    { name: 'mir.history', template: 'templates/history/history', view: 'kept', tab: 'history' },
+    { name: 'mir.smartCall', template: 'templates/card/smartCall', placeholder: true },
+  ])
+  return { built, registry, states }
+}
+
+describe('the state router', () => {
+  it('starts on the start state and shows each state in the root layout', async () => {
+    const f = fixture()
+    const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
+    expect(ctx.nav.current).toBe('mir.top')
+    expect(await ctx.nav.go('mir.cardList', { id: 7 })).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-screen=cardList]').text()).toBe('cardList:{"id":7}')
+    expect(wrapper.find('.mir-nav__title').text()).toBe('診察券一覧')
+    expect(ctx.layout.currentName).toBe('mir.cardList')
+  })
+
+  it('moves nothing for a state that does not exist, and reports its name', async () => {
+    const f = fixture()
+    const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
+    for (const name of ['mir.noSuchState', 'mir', '', 'javascript:alert(1)']) {
+      expect(await ctx.nav.go(name)).toBe(false)
+    }
+    await ctx.router.push('/noSuchPage').catch(() => undefined)
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.top')
+    expect(wrapper.find('[data-screen=top]').exists()).toBe(true)
+    expect(problems(ctx).join('\n')).toMatch(/mir\.noSuchState[\s\S]*noSuchPage/)
+  })
+
+  it('rebuilds a rebuilt screen on every entry and keeps a kept one as it was left', async () => {
+    const f = fixture()
+    const { ctx } = await mountApp({ registry: f.registry, states: f.states })
+    await ctx.nav.go('mir.history')
+    await ctx.nav.go('mir.cardList', { id: 1 })
+    await ctx.nav.go('mir.history')
+    await ctx.nav.go('mir.cardList', { id: 2 })
+    await ctx.nav.go('mir.cardList', { id: 2 })
+    await flushPromises()
+    expect(f.built).toEqual({ top: 1, history: 1, cardList: 3 })
+  })
+
+  it('shows a placeholder for a screen not built yet', async () => {
+    const f = fixture()
+    const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
+    await ctx.nav.go('mir.smartCall')
+    await flushPromises()
+    expect(wrapper.find('[data-placeholder="mir.smartCall"]').text()).toContain('準備中')
+  })
+
+  it('goes back one screen, and not past the first', async () => {
+    const f = fixture()
+    const ctx = createTestContext({ registry: f.registry, states: f.states })
+    await ctx.router.push('/')
+    expect(ctx.nav.back()).toBe(false)
+    await ctx.nav.go('mir.cardList', { id: 3 })
+    expect(ctx.nav.canGoBack()).toBe(true)
+  })
+})
