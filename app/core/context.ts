@@ -29,6 +29,7 @@ export interface ServiceDeps {
   settings: AppSetting
   platform: Platform
   log: Logger
+  pinia: Pinia
 }
 
 export type ServiceFactory = (deps: ServiceDeps) => Partial<AppServices>

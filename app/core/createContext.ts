@@ -57,6 +57,7 @@ export function createAppContext(o: ContextOptions): AppContext {
       settings: o.settings,
       platform: o.platform,
       log: o.log,
+      pinia,
     }),
     ...o.services,
   } as AppServices
