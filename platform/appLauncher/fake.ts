@@ -1,0 +1,7 @@
+import { simulatedAppLauncher, type SimulatedAppLauncher } from './web'
+
+export type FakeAppLauncher = SimulatedAppLauncher
+
+export function fakeAppLauncher(): FakeAppLauncher {
+  return simulatedAppLauncher()
+}

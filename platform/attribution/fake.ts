@@ -1,0 +1,7 @@
+import { simulatedAttribution, type SimulatedAttribution } from './web'
+
+export type FakeAttribution = SimulatedAttribution
+
+export function fakeAttribution(): FakeAttribution {
+  return simulatedAttribution()
+}

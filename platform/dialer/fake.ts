@@ -1,0 +1,20 @@
+import { telUrl } from '../shared/contact'
+import type { DialerCapability } from './index'
+
+export interface FakeDialer extends DialerCapability {
+  /** The tel: URLs the phone app was given. */
+  readonly calls: string[]
+}
+
+export function fakeDialer(): FakeDialer {
+  const calls: string[] = []
+  return {
+    calls,
+    async call(number) {
+      const url = telUrl(number)
+      if (!url) return false
+      calls.push(url)
+      return true
+    },
+  }
+}

@@ -1,0 +1,8 @@
+// Calling a telephone number with the phone app.
+export interface DialerCapability {
+  /**
+   * Opens the phone app with the number ready to call. Only digits, a leading + and hyphens
+   * reach it; a number with anything else (letters, `*`, `#`) is refused and resolves false.
+   */
+  call(number: string): Promise<boolean>
+}

@@ -1,0 +1,26 @@
+// Messages from the server (APNs on iOS, FCM on Android). A browser build has none.
+import type { PermissionState } from '../shared/permission'
+
+export interface PushMessage {
+  id: string
+  title?: string
+  body?: string
+  /** The message's data, string values only. */
+  data: Record<string, string>
+}
+
+export interface PushNotificationsCapability {
+  /** Always 'denied' in a browser. */
+  permission(): Promise<PermissionState>
+  requestPermission(): Promise<PermissionState>
+  /**
+   * Registers with the push service and resolves the device token for the server.
+   * Rejects with PlatformError `unavailable` in a browser, `failed` or `timeout` on a phone.
+   */
+  register(): Promise<string>
+  unregister(): Promise<void>
+  /** A message arrived while the app was open. */
+  onReceived(listener: (message: PushMessage) => void): () => void
+  /** The user tapped a message in the notification centre. */
+  onOpened(listener: (message: PushMessage) => void): () => void
+}

@@ -1,0 +1,28 @@
+import type { BrowserCapability } from '../browser/index'
+import { storePageUrl } from './storeUrl'
+import type { StoreReviewCapability } from './index'
+
+export interface SimulatedStoreReview extends StoreReviewCapability {
+  /** How many times the app asked for the review prompt. */
+  readonly requested: number
+}
+
+/**
+ * A browser has no review prompt: requests are only counted. Store pages open in the system
+ * browser (on a phone the store app takes its own https links).
+ */
+export function simulatedStoreReview(browser: BrowserCapability): SimulatedStoreReview {
+  let requested = 0
+  return {
+    get requested() {
+      return requested
+    },
+    async requestReview() {
+      requested++
+    },
+    async openStorePage(appId) {
+      const url = storePageUrl(appId)
+      return url ? browser.openExternal(url) : false
+    },
+  }
+}
