@@ -19,9 +19,9 @@ export function mountCropper(img: HTMLImageElement, shape: CropShape): MountedCr
   let destroyed = false
   const cropper = new Cropper(img, {
     aspectRatio: shape.width / shape.height,
-    viewMode: 1,
+    viewMode: 0,
     dragMode: 'move',
-    autoCropArea: 0.9,
+    autoCropArea: 1,
     cropBoxMovable: false,
     cropBoxResizable: false,
     toggleDragModeOnDblclick: false,
@@ -30,6 +30,14 @@ export function mountCropper(img: HTMLImageElement, shape: CropShape): MountedCr
     background: false,
     checkCrossOrigin: false,
     ready: () => {
+      // The frame fills the whole picture area, and the picture starts out covering the frame.
+      const area = cropper.getContainerData()
+      cropper.setCropBoxData({ left: 0, top: 0, width: area.width, height: area.height })
+      const canvas = cropper.getCanvasData()
+      const cover = Math.max(area.width / canvas.width, area.height / canvas.height)
+      if (cover > 1) cropper.zoomTo(cropper.getImageData().ratio * cover)
+      const fitted = cropper.getCanvasData()
+      cropper.moveTo((area.width - fitted.width) / 2, (area.height - fitted.height) / 2)
       ready = true
     },
   })
