@@ -35,7 +35,10 @@ export function mountCropper(img: HTMLImageElement, shape: CropShape): MountedCr
       cropper.setCropBoxData({ left: 0, top: 0, width: area.width, height: area.height })
       const canvas = cropper.getCanvasData()
       const cover = Math.max(area.width / canvas.width, area.height / canvas.height)
-      if (cover > 1) cropper.zoomTo(cropper.getImageData().ratio * cover)
+      if (cover > 1) {
+        const image = cropper.getImageData()
+        cropper.zoomTo((image.width / image.naturalWidth) * cover)
+      }
       const fitted = cropper.getCanvasData()
       cropper.moveTo((area.width - fitted.width) / 2, (area.height - fitted.height) / 2)
       ready = true
