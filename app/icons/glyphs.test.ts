@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { CORE_GLYPHS } from './coreGlyphs'
+import { loadGlyphs } from './glyphSet'
 import MirIcon from '../components/MirIcon.vue'
 import { GLYPHS, GLYPHS_R } from './glyphs'
 import { pictureUrl } from './pictures'
@@ -7,6 +9,14 @@ import { pictureUrl } from './pictures'
 const SVG_PATH = /^M[-\d.]+[\s,]?[-\d.]+[MmLlHhVvCcSsQqTtAaZz\d\s.,-]*$/
 
 describe('glyphs', () => {
+  beforeAll(async () => {
+    await loadGlyphs()
+  })
+
+  it('draws the root layout\'s glyphs as the full set does', () => {
+    for (const [n, d] of Object.entries(CORE_GLYPHS)) expect(d, `glyph ${n}`).toBe(GLYPHS[Number(n)])
+  })
+
   it('maps every glyph onto a non-empty SVG path', () => {
     const all = [...Object.entries(GLYPHS), ...Object.entries(GLYPHS_R)]
     expect(all.length).toBeGreaterThan(0)
