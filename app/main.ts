@@ -33,6 +33,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
   await wireDevice(ctx)
+  void import('./remoteConfig/startup').then((m) => m.runStartPrompts(ctx))
   if (import.meta.env.MODE === 'standin') void import('./boot/testHooks').then((m) => m.installTestHooks(ctx))
 }
 

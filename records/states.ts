@@ -1,6 +1,9 @@
 // States of visit records and medical expenses.
 import { defineStates } from '@/app/router/stateTable'
 
+/** The filters a list of the history tab is entered with (all optional: empty shows everything). */
+const listFilter = { portal: 'string', clinic_id: 'string', child_member_no: 'string' } as const
+
 export default defineStates([
   {
     name: 'mir.history',
@@ -11,5 +14,79 @@ export default defineStates([
     view: 'kept',
     placeholder: true,
   },
-  { name: 'mir.history.reserve', template: 'templates/history/reserve', title: '履歴', tab: 'history', placeholder: true },
+  {
+    name: 'mir.history.reserve',
+    template: 'templates/history/reserve',
+    title: '履歴',
+    tab: 'history',
+    // `key` picks out one My Calendar memo of the list.
+    params: { ...listFilter, key: 'string' },
+    placeholder: true,
+  },
+  {
+    name: 'mir.history.pastReserve',
+    template: 'templates/history/pastReserve',
+    title: '履歴',
+    tab: 'history',
+    params: listFilter,
+    placeholder: true,
+  },
+  {
+    name: 'mir.history.treatment',
+    template: 'templates/history/treatmentHistory',
+    title: '履歴',
+    tab: 'history',
+    params: listFilter,
+    placeholder: true,
+  },
+  { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history', placeholder: true },
+  { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history', placeholder: true },
+  {
+    // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").
+    name: 'mir.reserveMemoCalendar',
+    template: 'templates/history/reserveMemoCalendar',
+    params: { portal: 'string', clinic_id: 'string', clinic_name: 'string', child_member_no: 'string', key: 'string', edit: 'string' },
+    placeholder: true,
+  },
+  {
+    // The new-memo form, with the fields its opener filled in (`registData`) and the facility's portal.
+    name: 'mir.treatmentRegistNew',
+    template: 'templates/treatmentHistory/treatmentRegist',
+    params: { registData: 'json', portal: 'string' },
+    placeholder: true,
+  },
+  {
+    name: 'mir.treatmentRegistEdit',
+    template: 'templates/treatmentHistory/treatmentRegist',
+    params: { id: 'string', portal: 'string' },
+    placeholder: true,
+  },
+  {
+    name: 'mir.treatmentDetail',
+    template: 'templates/treatmentHistory/treatmentDetail',
+    title: '受診メモ詳細',
+    params: { id: 'string', portal: 'string' },
+    placeholder: true,
+  },
+  { name: 'mir.aboutTreatmentHistory', template: 'templates/about/aboutTreatmentHistory', title: '受診メモとは', placeholder: true },
+  {
+    name: 'mir.aboutMedicalExpense01',
+    template: 'templates/about/medicalExpense/aboutMedicalExpense01',
+    title: '医療費　はじめに',
+    placeholder: true,
+  },
+  { name: 'mir.medicalExpenseTop', template: 'templates/medicalExpense/medicalExpenseTop', title: '医療費', placeholder: true },
+  {
+    name: 'mir.medicalExpenseSimulation',
+    template: 'templates/medicalExpense/medicalExpenseSimulation',
+    title: '減税額のシミュレーション',
+    placeholder: true,
+  },
+  {
+    name: 'mir.medicalExpenseEtax',
+    template: 'templates/medicalExpense/medicalExpenseEtax',
+    title: 'e-tax用申告ファイル出力',
+    params: { year: 'number' },
+    placeholder: true,
+  },
 ])

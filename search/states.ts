@@ -10,4 +10,22 @@ export default defineStates([
     tab: 'pharmacy',
     placeholder: true,
   },
+  { name: 'mir.searchResultDental', template: 'templates/search/searchResultDental', tab: 'search', placeholder: true },
+  { name: 'mir.searchResultMedical', template: 'templates/search/searchResultMedical', tab: 'search', placeholder: true },
+  { name: 'mir.searchResultPharmacy', template: 'templates/search/searchResultPharmacy', tab: 'pharmacy', placeholder: true },
+  {
+    name: 'mir.searchResultMapDental',
+    template: 'templates/search/searchResultMapDental',
+    tab: 'search',
+    hideNavBar: true,
+    placeholder: true,
+  },
+  {
+    name: 'mir.searchResultMapPharmacy',
+    template: 'templates/search/searchResultMapPharmacy',
+    tab: 'pharmacy',
+    hideNavBar: true,
+    placeholder: true,
+  },
+  { name: 'mir.myareaList', template: 'templates/myarea/myareaList', title: 'マイエリア設定', placeholder: true },
 ])

@@ -1,0 +1,282 @@
+// npm run bench — the start-up benchmark (a measurement, not a test: it reports, it does not fail
+// on a budget).
+//
+// Builds the app against the stand-ins (bench/out/app) and a baseline page of Vue and Vue Router
+// with the same five footer tabs (bench/baseline → bench/out/baseline), then loads each N times in
+// a fresh headless Chromium context at 390 × 844 with the CPU slowed 4×, and reports the medians:
+//
+//   first screen   navigation start → html[data-mir-ready] set and the next frame drawn
+//   JS / CSS gzip  gzip sizes of the JavaScript and CSS responses that had arrived by then
+//   open a state   go to another tab's state → [data-current-state] changed and a frame drawn
+//   open a sheet   open a sheet → .mir-modal-host drawn with the sheet's content
+//   JS heap        used JS heap after start (after a garbage collection)
+//
+//   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 7)
+//   CHROMIUM_PATH=…                  the Chromium to use
+// Results: the table on stdout and bench/out/result.json.
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
+import { startServer } from '../tools/server.mjs'
+import { findChromium, launchChromium, PHONE_CONTEXT } from '../e2e/browser.mjs'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const out = join(root, 'bench', 'out')
+const CPU_SLOWDOWN = 4
+const SHEET = 'templates/common/modalGeneric'
+const TARGET_STATE = 'mir.mypage'
+
+const BUDGET = {
+  firstScreenRatio: 1.3,
+  jsGzipBytes: 80_000,
+  stateOpenMs: 100,
+  sheetOpenMs: 100,
+}
+
+function runsWanted() {
+  const i = process.argv.indexOf('--runs')
+  const n = Number(i >= 0 ? process.argv[i + 1] : (process.env.BENCH_RUNS ?? 7))
+  if (!Number.isInteger(n) || n < 1) throw new Error('--runs takes a whole number of at least 1')
+  return n
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function buildBoth() {
+  console.log('bench: building the app against the stand-ins → bench/out/app')
+  await build({ root, mode: 'standin', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } })
+  console.log('bench: building the baseline (Vue + Vue Router, five tabs) → bench/out/baseline')
+  await build({
+    root: join(root, 'bench', 'baseline'),
+    configFile: false,
+    envFile: false,
+    mode: 'production',
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: join(out, 'baseline'), emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
+  })
+}
+
+/** Runs in the page before its own scripts: notes when the first screen is ready and drawn. */
+function markReady() {
+  const drawn = (done) =>
+    requestAnimationFrame(() => {
+      // A task queued from the frame callback runs after that frame has been painted.
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => done(performance.now())
+      ch.port2.postMessage(0)
+    })
+  window.__benchDrawn = drawn
+  // The script runs before the document has its <html> element: watch the whole document.
+  const obs = new MutationObserver(() => {
+    if (!document.documentElement?.hasAttribute('data-mir-ready')) return
+    obs.disconnect()
+    drawn((t) => (window.__benchReady = t))
+  })
+  obs.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-mir-ready'] })
+}
+
+/** One fresh load: every measure of one run. */
+async function measureOnce(browser, url, sheetValues) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const bodies = new Map()
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    page.on('response', (r) => {
+      const kind = r.request().resourceType()
+      const path = new URL(r.url()).pathname
+      const type = kind === 'script' || /\.m?js$/.test(path) ? 'js' : kind === 'stylesheet' || /\.css$/.test(path) ? 'css' : null
+      if (type) bodies.set(r.url(), { type, body: r.body().catch(() => null) })
+    })
+    await page.addInitScript(markReady)
+    await page.goto(url)
+    const firstScreenMs = await (await page.waitForFunction(() => window.__benchReady, undefined, { timeout: 60_000 })).jsonValue()
+    const arrived = await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= t)
+          .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+      firstScreenMs,
+    )
+    // What arrived before the first screen, in order: the app's files and its requests.
+    const resources = []
+    const gzip = { js: 0, css: 0 }
+    for (const r of arrived) {
+      const entry = bodies.get(r.name)
+      const body = entry && (await entry.body)
+      const size = body ? gzipSync(body, { level: 9 }).length : 0
+      if (body) gzip[entry.type] += size
+      const path = new URL(r.name).pathname
+      resources.push({ path, type: entry?.type ?? 'other', gzipBytes: size, startMs: Math.round(r.start), endMs: Math.round(r.end) })
+    }
+
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize
+
+    const stateOpenMs = await page.evaluate(async (target) => {
+      const span = () => document.querySelector('[data-current-state]')
+      const before = span()?.getAttribute('data-current-state')
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (span()?.getAttribute('data-current-state') === before) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-current-state'] })
+        void window.__mir.go(target)
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    }, TARGET_STATE)
+    const state = await page.evaluate(() => window.__mir.current())
+    if (state !== TARGET_STATE) throw new Error(`${url}: went to ${state}, not ${TARGET_STATE}`)
+
+    await page.waitForLoadState('networkidle')
+    const sheetOpenMs = await page.evaluate(
+      async ([path, values]) => {
+        const drawnSheet = () => document.querySelector('.mir-modal-host')?.firstElementChild
+        const t0 = performance.now()
+        if (!window.__mir.openSheet(path, values)) throw new Error(`sheet ${path} did not open`)
+        await new Promise((ok) => {
+          if (drawnSheet()) return ok()
+          const obs = new MutationObserver(() => {
+            if (!drawnSheet()) return
+            obs.disconnect()
+            ok()
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+        })
+        return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+      },
+      [SHEET, sheetValues],
+    )
+    // Opened a second time its code is already there: the difference is what loading it cost.
+    const sheetReopenMs = await page.evaluate(
+      async ([path, values]) => {
+        window.__mir.closeSheet()
+        await new Promise((ok) => window.__benchDrawn(ok))
+        const t0 = performance.now()
+        window.__mir.openSheet(path, values)
+        await new Promise((ok) => {
+          const check = () => (document.querySelector('.mir-modal-host')?.firstElementChild ? ok() : requestAnimationFrame(check))
+          check()
+        })
+        return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+      },
+      [SHEET, sheetValues],
+    )
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { firstScreenMs, jsGzipBytes: gzip.js, cssGzipBytes: gzip.css, stateOpenMs, sheetOpenMs, sheetReopenMs, heapBytes, resources }
+  } finally {
+    await context.close()
+  }
+}
+
+const METRICS = [
+  ['firstScreenMs', 'first screen ready (ms)', (v) => v.toFixed(0)],
+  ['jsGzipBytes', 'JS gzip before first screen (kB)', (v) => (v / 1000).toFixed(1)],
+  ['cssGzipBytes', 'CSS gzip before first screen (kB)', (v) => (v / 1000).toFixed(1)],
+  ['stateOpenMs', `open a state: ${TARGET_STATE} (ms)`, (v) => v.toFixed(0)],
+  ['sheetOpenMs', 'open a sheet (ms)', (v) => v.toFixed(0)],
+  ['sheetReopenMs', 'open the sheet again (ms)', (v) => v.toFixed(0)],
+  ['heapBytes', 'JS heap after start (MB)', (v) => (v / 1e6).toFixed(2)],
+]
+
+function budgets(app, base) {
+  const ratio = app.firstScreenMs / base.firstScreenMs
+  return {
+    firstScreenMs: { text: `≤ ${BUDGET.firstScreenRatio}× baseline`, ok: ratio <= BUDGET.firstScreenRatio },
+    jsGzipBytes: { text: `≤ ${BUDGET.jsGzipBytes / 1000} kB`, ok: app.jsGzipBytes <= BUDGET.jsGzipBytes },
+    stateOpenMs: { text: `≤ ${BUDGET.stateOpenMs} ms`, ok: app.stateOpenMs <= BUDGET.stateOpenMs },
+    sheetOpenMs: { text: `≤ ${BUDGET.sheetOpenMs} ms`, ok: app.sheetOpenMs <= BUDGET.sheetOpenMs },
+  }
+}
+
+function table(app, base, checks) {
+  const rows = [['measure', 'app', 'baseline', 'app/baseline', 'budget', '']]
+  for (const [key, label, fmt] of METRICS) {
+    const ratio = base[key] > 0 ? `${(app[key] / base[key]).toFixed(2)}×` : '–'
+    const b = checks[key]
+    rows.push([label, fmt(app[key]), fmt(base[key]), ratio, b?.text ?? '', b ? (b.ok ? 'ok' : 'over') : ''])
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
+}
+
+const runs = runsWanted()
+const executablePath = findChromium()
+await buildBoth()
+const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
+const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
+const browser = await launchChromium(executablePath)
+const samples = { app: [], baseline: [] }
+try {
+  console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
+  const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
+  for (let i = 0; i < runs; i++) {
+    // Alternating, so that a slow moment of the machine does not fall on one side only.
+    samples.baseline.push(await measureOnce(browser, baseServer.url, {}))
+    samples.app.push(await measureOnce(browser, appServer.url, notice))
+    process.stdout.write(`bench: run ${i + 1}/${runs} done\n`)
+  }
+} finally {
+  await browser.close()
+  await appServer.close()
+  await baseServer.close()
+}
+
+const med = (list) => Object.fromEntries(METRICS.map(([key]) => [key, median(list.map((s) => s[key]))]))
+const app = med(samples.app)
+const baseline = med(samples.baseline)
+const checks = budgets(app, baseline)
+console.log(`\nmedians of ${runs} runs\n`)
+console.log(table(app, baseline, checks))
+const over = Object.entries(checks).filter(([, c]) => !c.ok)
+console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
+
+// The app's start as it went in its median run: what arrived when, and its gzip size.
+const typical = [...samples.app].sort((a, b) => a.firstScreenMs - b.firstScreenMs)[samples.app.length >> 1]
+console.log(`\napp before its first screen (run of ${typical.firstScreenMs.toFixed(0)} ms):`)
+for (const r of typical.resources) {
+  const size = r.gzipBytes ? `${(r.gzipBytes / 1000).toFixed(1)} kB gzip` : ''
+  console.log(`  ${String(r.startMs).padStart(5)} → ${String(r.endMs).padStart(5)} ms  ${r.path.padEnd(48)} ${size}`)
+}
+
+await mkdir(out, { recursive: true })
+await writeFile(
+  join(out, 'result.json'),
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      browser: browser.version(),
+      runs,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE_CONTEXT.viewport,
+      sheet: SHEET,
+      state: TARGET_STATE,
+      median: { app, baseline },
+      ratio: Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])),
+      budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
+      samples,
+    },
+    null,
+    2,
+  ) + '\n',
+)
+console.log('bench: bench/out/result.json written')

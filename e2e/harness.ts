@@ -1,0 +1,202 @@
+// What every browser test stands on: one headless Chromium per suite, a fresh phone-sized context
+// per test, the app's test handles, and the rule that any page error or console error fails the
+// test unless the test said it expects that very problem.
+//
+// e2e/run.mjs builds the app against the stand-ins, starts the local server and hands its address
+// in MIR_E2E_URL; the test files are run by Node's test runner.
+import { mkdir } from 'node:fs/promises'
+import { join } from 'node:path'
+import { after, describe, test } from 'node:test'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { StateParams } from '../app/router/params'
+import { launchChromium, PHONE_CONTEXT } from './browser.mjs'
+
+export type Fault = { kind: 'http'; status: number } | { kind: 'timeout' } | { kind: 'malformed' } | { kind: 'network' }
+
+/** What the screen shows, for telling that something left it as it was. */
+export interface ScreenSnapshot {
+  state: string | null
+  hash: string
+  selectedTabs: string[]
+  placeholder: string | null
+  title: string
+  content: string
+  sheet: string | null
+}
+
+function required(name: string): string {
+  const v = process.env[name]
+  if (!v) throw new Error(`${name} is not set: run the browser tests with \`npm run test:browser\``)
+  return v
+}
+
+const appUrl = required('MIR_E2E_URL')
+const outDir = process.env.MIR_E2E_OUT ?? 'e2e/out'
+
+/** The app in one page of a fresh browser context. */
+export class AppPage {
+  /** Page errors and console errors that no test step has accounted for. */
+  readonly problems: string[] = []
+  private faulted = false
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+  ) {
+    page.on('pageerror', (e) => this.problems.push(`page error: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.problems.push(`console error: ${m.text()}`)
+    })
+  }
+
+  /** Opens the app at an address of its own (`#/mypage`) and waits until it is ready and its handles are set. */
+  async open(hash = ''): Promise<void> {
+    await this.page.goto(new URL(hash, appUrl).href)
+    await this.page.waitForSelector('html[data-mir-ready]', { state: 'attached' })
+    await this.page.waitForFunction(() => window.__mir !== undefined)
+  }
+
+  /** The state whose screen is shown, as the root layout reports it. */
+  state(): Promise<string | null> {
+    return this.page.locator('[data-current-state]').getAttribute('data-current-state')
+  }
+
+  async waitForState(name: string): Promise<void> {
+    await this.page.waitForSelector(`[data-current-state="${name}"]`, { state: 'attached' })
+  }
+
+  go(name: string, params: StateParams = {}): Promise<boolean> {
+    return this.page.evaluate(([n, p]) => window.__mir!.go(n, p), [name, params] as const)
+  }
+
+  openSheet(path: string, values: Record<string, unknown> = {}): Promise<boolean> {
+    return this.page.evaluate(([p, v]) => window.__mir!.openSheet(p, v), [path, values] as const)
+  }
+
+  closeSheet(): Promise<void> {
+    return this.page.evaluate(() => window.__mir!.closeSheet())
+  }
+
+  openUrl(url: string): Promise<boolean> {
+    return this.page.evaluate((u) => window.__mir!.openUrl(u), url)
+  }
+
+  templates(): Promise<string[]> {
+    return this.page.evaluate(() => window.__mir!.templates())
+  }
+
+  /** Lets the page run for two frames and a little more, so that a late change would have shown. */
+  async settle(ms = 100): Promise<void> {
+    await this.page.evaluate(
+      (wait) => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, wait)))),
+      ms,
+    )
+  }
+
+  snapshot(): Promise<ScreenSnapshot> {
+    return this.page.evaluate(() => {
+      const attr = (sel: string, name: string) => document.querySelector(sel)?.getAttribute(name) ?? null
+      return {
+        state: attr('[data-current-state]', 'data-current-state'),
+        hash: location.hash,
+        selectedTabs: [...document.querySelectorAll('[data-tab][aria-current="page"]')].map((e) => e.getAttribute('data-tab') ?? ''),
+        placeholder: attr('[data-placeholder]', 'data-placeholder'),
+        title: document.querySelector('.mir-nav__title')?.textContent ?? '',
+        content: (document.querySelector('.mir-content') as HTMLElement | null)?.innerText ?? '',
+        sheet: attr('.mir-modal-host', 'data-sheet'),
+      }
+    })
+  }
+
+  /**
+   * Waits for a page or console error matching `pattern` and accounts for it: the test expects
+   * the app to report this problem. Fails when none comes.
+   */
+  async expectProblem(pattern: RegExp, timeoutMs = 5000): Promise<string> {
+    const until = Date.now() + timeoutMs
+    for (;;) {
+      const i = this.problems.findIndex((p) => pattern.test(p))
+      if (i >= 0) return this.problems.splice(i, 1)[0] as string
+      if (Date.now() > until) {
+        throw new Error(`expected a problem matching ${pattern}; reported: ${JSON.stringify(this.problems)}`)
+      }
+      await new Promise((ok) => setTimeout(ok, 25))
+    }
+  }
+
+  /** Makes a stand-in service fail (for the next `times` requests, or until the test ends). */
+  async failService(service: string, fault: Fault, times?: number): Promise<void> {
+    await this.control({ action: 'fail', service, fault, times })
+    this.faulted = true
+  }
+
+  async clearFaults(): Promise<void> {
+    if (!this.faulted) return
+    await this.control({ action: 'clear' })
+    this.faulted = false
+  }
+
+  private async control(body: object): Promise<void> {
+    const res = await fetch(new URL('standin/__control', appUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`stand-in control ${JSON.stringify(body)}: HTTP ${res.status}`)
+  }
+}
+
+let browser: Promise<Browser> | undefined
+let suiteName = ''
+
+function theBrowser(): Promise<Browser> {
+  browser ??= launchChromium(process.env.MIR_E2E_CHROMIUM || undefined)
+  return browser
+}
+
+/** A group of browser tests sharing one Chromium. */
+export function appSuite(name: string, body: () => void): void {
+  describe(name, () => {
+    after(async () => {
+      const b = browser
+      browser = undefined
+      await (await b)?.close()
+    })
+    suiteName = name
+    body()
+    suiteName = ''
+  })
+}
+
+function slug(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test'
+}
+
+/** One browser test in a fresh context; a screenshot of the page lands in e2e/out/ when it fails. */
+export function appTest(name: string, body: (app: AppPage) => Promise<void>): void {
+  const shotName = slug(`${suiteName} ${name}`)
+  test(name, { timeout: 60_000 }, async (t) => {
+    const context = await (await theBrowser()).newContext(PHONE_CONTEXT)
+    context.setDefaultTimeout(10_000)
+    const page = await context.newPage()
+    const app = new AppPage(page, context)
+    try {
+      await body(app)
+      if (app.problems.length) {
+        throw new Error(`the page reported errors:\n  ${app.problems.join('\n  ')}`)
+      }
+    } catch (e) {
+      await mkdir(outDir, { recursive: true })
+      const file = join(outDir, `${shotName}.png`)
+      await page.screenshot({ path: file, fullPage: true }).then(
+        () => t.diagnostic(`screenshot: ${file}`),
+        () => t.diagnostic('no screenshot could be taken'),
+      )
+      if (app.problems.length) t.diagnostic(`page errors: ${JSON.stringify(app.problems)}`)
+      throw e
+    } finally {
+      await app.clearFaults()
+      await context.close()
+    }
+  })
+}

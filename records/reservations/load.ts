@@ -1,0 +1,125 @@
+// Loading the lists of the reservation tabs. A load never throws: it tells the lists what they
+// show through the load-state flags, so that a failed service shows its failure text instead of
+// an empty list, and the entries of a service that answered still show.
+import type { AppContext } from '@/app/core/context'
+import { isServiceError } from '@/app/core/http'
+import { useLoginStore } from '@/account/login/store'
+import type { ReservePeriod, ReservePortal } from '../services/reservations'
+import { japanCalendar } from './dateParts'
+import { sortCurrentReserves, sortPastReserves } from './sort'
+import type { PharmacyReception, ReservationEntry } from './types'
+
+type LoadContext = Pick<AppContext, 'services' | 'pinia' | 'log'>
+
+export interface ReserveListLoad<T> {
+  /** The entries of the page, in the list's order. */
+  entries: T[]
+  /** The result is usable: logged in, and not every request of the tab failed. */
+  reserveView: boolean
+  /** The reservations (or pharmacy receptions) could not be loaded. */
+  reserveRequest: boolean
+  /** The My Calendar memos could not be loaded. */
+  reminderRequest: boolean
+  /** The page to load next for the past list, or null when there is none (or the load failed). */
+  nextPage: number | null
+}
+
+const loggedOut = <T>(): ReserveListLoad<T> => ({
+  entries: [],
+  reserveView: false,
+  reserveRequest: false,
+  reminderRequest: false,
+  nextPage: null,
+})
+
+const failedBoth = <T>(): ReserveListLoad<T> => ({ ...loggedOut<T>(), reserveRequest: true, reminderRequest: true })
+
+/** The member's token, or null while logged out. */
+async function tokenOf(ctx: LoadContext): Promise<string | null | 'failed'> {
+  if (!useLoginStore(ctx.pinia).isLogon) return null
+  try {
+    return (await ctx.services.session.bearer()) ?? 'failed'
+  } catch {
+    return 'failed'
+  }
+}
+
+function noteFailure(ctx: LoadContext, what: string, reason: unknown): void {
+  if (isServiceError(reason, 'http') && reason.status === 401) ctx.services.session.reportRejected()
+  if (isServiceError(reason)) ctx.log.warn(`${what} not loaded (${reason.kind})`)
+  else ctx.log.problem(`${what} not loaded`, reason)
+}
+
+/** The memo portal codes that a portal tab lists: "T" also holds "K". */
+const memoOfTab = (tab: ReservePortal, portal: string) => portal === tab || (tab === 'T' && portal === 'K')
+
+/** A memo is current from its planned day on until that day has passed, in Japan time. */
+function isCurrentMemo(memo: ReservationEntry, now: Date): boolean {
+  const d = memo.date
+  const t = japanCalendar(now)
+  return d.year * 10000 + d.month * 100 + d.date >= t.year * 10000 + t.month * 100 + t.date
+}
+
+/**
+ * One page of a portal tab of the current or past reservations, with the member's My Calendar
+ * memos of that portal merged into the first page.
+ */
+export async function loadReservations(
+  ctx: LoadContext,
+  tab: ReservePortal,
+  period: ReservePeriod,
+  options: { page?: number; now?: Date } = {},
+): Promise<ReserveListLoad<ReservationEntry>> {
+  const page = options.page ?? 1
+  const token = await tokenOf(ctx)
+  if (token === null) return loggedOut()
+  if (token === 'failed') return failedBoth()
+  const [reserves, memos] = await Promise.allSettled([
+    ctx.services.reservations.list(token, tab, period, page),
+    page === 1 ? ctx.services.myCalendar.list(token) : Promise.resolve([]),
+  ])
+  if (reserves.status === 'rejected') noteFailure(ctx, 'reservations', reserves.reason)
+  if (memos.status === 'rejected') noteFailure(ctx, 'My Calendar memos', memos.reason)
+  const now = options.now ?? new Date()
+  const entries = [
+    ...(reserves.status === 'fulfilled' ? reserves.value.entries : []),
+    ...(memos.status === 'fulfilled'
+      ? memos.value.filter((m) => memoOfTab(tab, m.portal) && isCurrentMemo(m, now) === (period === 'current'))
+      : []),
+  ]
+  const reserveRequest = reserves.status === 'rejected'
+  const reminderRequest = memos.status === 'rejected'
+  return {
+    entries: period === 'current' ? sortCurrentReserves(entries) : sortPastReserves(entries),
+    reserveView: !(reserveRequest && reminderRequest),
+    reserveRequest,
+    reminderRequest,
+    nextPage: reserves.status === 'fulfilled' ? reserves.value.nextPage : null,
+  }
+}
+
+/** One page of the member's current or past pharmacy receptions. */
+export async function loadPharmacyReceptions(
+  ctx: LoadContext,
+  period: ReservePeriod,
+  options: { page?: number } = {},
+): Promise<ReserveListLoad<PharmacyReception>> {
+  const token = await tokenOf(ctx)
+  if (token === null) return loggedOut()
+  // The pharmacy tab has no memos: a failure shows the one failure text of the receptions.
+  const failed: ReserveListLoad<PharmacyReception> = { ...loggedOut(), reserveView: true, reserveRequest: true }
+  if (token === 'failed') return failed
+  try {
+    const page = await ctx.services.pharmacyReceptions.list(token, period, options.page ?? 1)
+    return {
+      entries: period === 'current' ? sortCurrentReserves(page.entries) : sortPastReserves(page.entries),
+      reserveView: true,
+      reserveRequest: false,
+      reminderRequest: false,
+      nextPage: page.nextPage,
+    }
+  } catch (e) {
+    noteFailure(ctx, 'pharmacy receptions', e)
+    return failed
+  }
+}

@@ -1,0 +1,59 @@
+// The member's prescription receptions at pharmacies of the pharmacy service (Quenara).
+import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import type { HttpClient } from '@/app/core/http'
+import type { PharmacyReception } from '../reservations/types'
+import type { ReservePeriod } from './reservations'
+import { serviceDate } from './visitDecode'
+
+export const PHARMACY_RECEPTIONS_SERVICE = 'quenara.receptions'
+
+export interface PharmacyReceptionPage {
+  entries: PharmacyReception[]
+  nextPage: number | null
+}
+
+const idText: Decode<string> = (v, p) => String(strOrNum(v, p))
+
+export const pharmacyReception: Decode<PharmacyReception> = (v, p = '') => {
+  const base = object({
+    shop_id: idText,
+    shop_name: optional(str),
+    prefecture: optional(str),
+    photo_list: optional(arrayOf(object({ small_photo_url: str }))),
+    image: optional(str),
+    appoint_status: strOrNum,
+    appoint_time: optional(str),
+    person_type: optional((x, q) => String(strOrNum(x, q))),
+    resend_flag: optional(strOrNum),
+    resend_time: optional(str),
+    key: optional((x, q) => String(strOrNum(x, q))),
+  })(v, p)
+  const src = v as Record<string, unknown>
+  const reception = base as unknown as PharmacyReception
+  reception.date = serviceDate(src.date, p ? `${p}.date` : 'date')
+  if (reception.shop_id === '') throw new DecodeError(`${p || 'body'}.shop_id: expected an id`)
+  return reception
+}
+
+const pageBody = object({ receptions: arrayOf(pharmacyReception), next_page: nullable(num) })
+
+export class PharmacyReceptionsClient {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+    private readonly apiKey: string,
+  ) {}
+
+  /** One page of the member's receptions (`page` counts from 1). */
+  async list(token: string, period: ReservePeriod, page = 1): Promise<PharmacyReceptionPage> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` }
+    // The key is an installation setting; a build without one sends none.
+    if (this.apiKey) headers['X-Api-Key'] = this.apiKey
+    const body = await this.http.json(
+      PHARMACY_RECEPTIONS_SERVICE,
+      { url: `${this.root}/users/me/receptions`, query: { period, page }, headers },
+      (b) => pageBody(b),
+    )
+    return { entries: body.receptions, nextPage: body.next_page }
+  }
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { flag, reservationEntry } from './visitDecode'
+
+describe('a reservation entry from a service', () => {
+  it.each([
+    ['1', true],
+    [1, true],
+    [true, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    ['true', false],
+  ])('reads the flag %j as %s', (value, set) => {
+    expect(flag(value)).toBe(set)
+  })
+
+  it('keeps the fields it does not know and splits its dates', () => {
+    const entry = reservationEntry({
+      portal: 'F',
+      facility_id: 1300045678,
+      appoint_status: 1,
+      date: '2026-03-14T10:00:00+09:00',
+      endDate: '2026-03-14T10:30:00+09:00',
+      updateBtn: '1',
+      visit_room: '2診',
+    })
+    expect(entry).toMatchObject({ facility_id: '1300045678', appoint_status: 1, updateBtn: true, deleteFlg: false, visit_room: '2診' })
+    expect([entry.date.time, entry.date.endTime, entry.endDate?.time]).toEqual(['10:00', '10:30', '10:30'])
+    expect(entry.waitInfoView).toBe(false)
+  })
+
+  it.each([
+    ['an unreadable date', { portal: 'B', appoint_status: '1', date: '2026-02-30 10:00' }],
+    ['no date', { portal: 'B', appoint_status: '1' }],
+    ['no portal', { appoint_status: '1', date: '2026-03-14' }],
+    ['a list of contents that is not a list', { portal: 'B', appoint_status: '1', date: '2026-03-14', patient_info: '山田 花子' }],
+  ])('refuses an entry with %s', (_what, body) => {
+    expect(() => reservationEntry(body)).toThrow()
+  })
+})
