@@ -6,7 +6,7 @@ export function assembleServices(
   deps: ServiceDeps,
 ): AppServices {
   const services: Record<string, unknown> = {}
-  for (const [file, mod] of Object.entries(factories).sort(([a], [b]) => a.localeCompare(b))) {
+  for (const [file, mod] of Object.entries(factories).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     for (const [name, client] of Object.entries(mod.default(deps))) {
       if (name in services) throw new Error(`service ${name} is created twice (${file})`)
       services[name] = client

@@ -23,12 +23,15 @@ function measureDirective(layout: LayoutStore, axis: Axis): Directive<Measured, 
   return {
     mounted(el, binding) {
       el.__mirMeasure = { name: binding.value }
-      store(el)
-      if (typeof ResizeObserver !== 'undefined') {
-        const observer = new ResizeObserver(() => store(el))
-        observer.observe(el)
-        el.__mirMeasure.observer = observer
+      if (typeof ResizeObserver === 'undefined') {
+        store(el)
+        return
       }
+      // The observer reports the first size once the element is laid out, and every change after,
+      // without forcing a layout of its own.
+      const observer = new ResizeObserver(() => store(el))
+      observer.observe(el)
+      el.__mirMeasure.observer = observer
     },
     updated(el, binding) {
       if (el.__mirMeasure && binding.value !== el.__mirMeasure.name) {

@@ -1,14 +1,15 @@
 // The glyphs of the root layout (navigation bar, offline bar, footer), drawn with the first screen.
-// Every other glyph comes with the full set, loaded on first use (./glyphSet.ts).
-import { mdiAccountCircleOutline, mdiArrowLeft, mdiClose, mdiHistory, mdiHome, mdiHomeOutline, mdiHospitalBuilding, mdiPill } from '@mdi/js'
+// Every other glyph comes with the full set, loaded on first use (./glyphSet.ts). The paths are those
+// of the full set (a test keeps them equal), written out here so that the first screen does not
+// carry the icon library module that the full set shares.
 
 export const CORE_GLYPHS: Readonly<Record<number, string>> = {
-  136: mdiHome,
-  173: mdiHomeOutline,
-  174: mdiPill,
-  175: mdiHospitalBuilding,
-  176: mdiHistory,
-  177: mdiAccountCircleOutline,
-  195: mdiArrowLeft,
-  213: mdiClose,
+  136: 'M10,20V14H14V20H19V12H22L12,3L2,12H5V20H10Z', // mdiHome
+  173: 'M12 5.69L17 10.19V18H15V12H9V18H7V10.19L12 5.69M12 3L2 12H5V20H11V14H13V20H19V12H22', // mdiHomeOutline
+  174: 'M4.22,11.29L11.29,4.22C13.64,1.88 17.43,1.88 19.78,4.22C22.12,6.56 22.12,10.36 19.78,12.71L12.71,19.78C10.36,22.12 6.56,22.12 4.22,19.78C1.88,17.43 1.88,13.64 4.22,11.29M5.64,12.71C4.59,13.75 4.24,15.24 4.6,16.57L10.59,10.59L14.83,14.83L18.36,11.29C19.93,9.73 19.93,7.2 18.36,5.64C16.8,4.07 14.27,4.07 12.71,5.64L5.64,12.71Z', // mdiPill
+  175: 'M2,22V7A1,1 0 0,1 3,6H7V2H17V6H21A1,1 0 0,1 22,7V22H14V17H10V22H2M9,4V10H11V8H13V10H15V4H13V6H11V4H9M4,20H8V17H4V20M4,15H8V12H4V15M16,20H20V17H16V20M16,15H20V12H16V15M10,15H14V12H10V15Z', // mdiHospitalBuilding
+  176: 'M13.5,8H12V13L16.28,15.54L17,14.33L13.5,12.25V8M13,3A9,9 0 0,0 4,12H1L4.96,16.03L9,12H6A7,7 0 0,1 13,5A7,7 0 0,1 20,12A7,7 0 0,1 13,19C11.07,19 9.32,18.21 8.06,16.94L6.64,18.36C8.27,20 10.5,21 13,21A9,9 0 0,0 22,12A9,9 0 0,0 13,3', // mdiHistory
+  177: 'M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M7.07,18.28C7.5,17.38 10.12,16.5 12,16.5C13.88,16.5 16.5,17.38 16.93,18.28C15.57,19.36 13.86,20 12,20C10.14,20 8.43,19.36 7.07,18.28M18.36,16.83C16.93,15.09 13.46,14.5 12,14.5C10.54,14.5 7.07,15.09 5.64,16.83C4.62,15.5 4,13.82 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20,12C20,13.82 19.38,15.5 18.36,16.83M12,6C10.06,6 8.5,7.56 8.5,9.5C8.5,11.44 10.06,13 12,13C13.94,13 15.5,11.44 15.5,9.5C15.5,7.56 13.94,6 12,6M12,11A1.5,1.5 0 0,1 10.5,9.5A1.5,1.5 0 0,1 12,8A1.5,1.5 0 0,1 13.5,9.5A1.5,1.5 0 0,1 12,11Z', // mdiAccountCircleOutline
+  195: 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z', // mdiArrowLeft
+  213: 'M19,6.41L17.59,5L12,10.59L6.41,5L5,6.41L10.59,12L5,17.59L6.41,19L12,13.41L17.59,19L19,17.59L13.41,12L19,6.41Z', // mdiClose
 }

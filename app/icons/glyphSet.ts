@@ -16,6 +16,7 @@ export function loadGlyphs(): Promise<GlyphModule> {
 export function glyphPathNow(n: number, r = false): string | undefined {
   const set = full.value
   if (set) return set.glyphPath(n, r)
-  void loadGlyphs()
-  return r ? undefined : CORE_GLYPHS[n]
+  const core = r ? undefined : CORE_GLYPHS[n]
+  if (core === undefined) void loadGlyphs()
+  return core
 }

@@ -8,7 +8,7 @@ export class StateTableError extends Error {
 export function collectStates(tables: Record<string, { default: StateDef[] }>): StateDef[] {
   const byName = new Map<string, StateDef>()
   const problems: string[] = []
-  for (const [file, mod] of Object.entries(tables).sort(([a], [b]) => a.localeCompare(b))) {
+  for (const [file, mod] of Object.entries(tables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     for (const def of mod.default) {
       if (!/^mir(\.[a-z][A-Za-z0-9]*)+$/.test(def.name)) problems.push(`${file}: ${def.name} is not a state name`)
       if (byName.has(def.name)) problems.push(`${file}: ${def.name} is declared twice`)

@@ -4,6 +4,27 @@ import type { Logger } from '../core/log'
 import { encodeParams, undeclared, type StateParams } from './params'
 import { ROOT_STATE, type StateDef } from './stateTable'
 
+const BASE_KEY = 'mir.historyBase'
+
+/**
+ * Screens to go back to at start. The web view's history counts from the first page of the tab,
+ * which need not be the app's; the app's own first entry is kept for the session, so that a reload
+ * in the middle of the app still knows how far back it can go.
+ */
+function startDepth(historyState: unknown): number {
+  const position = (historyState as { position?: unknown } | null)?.position
+  if (typeof position !== 'number') return 0
+  let base = position
+  try {
+    const stored = Number(sessionStorage.getItem(BASE_KEY))
+    if (sessionStorage.getItem(BASE_KEY) !== null && Number.isInteger(stored) && stored <= position) base = stored
+    else sessionStorage.setItem(BASE_KEY, String(position))
+  } catch {
+    // No session storage: count from here.
+  }
+  return position - base
+}
+
 export class Navigator {
   private readonly defs: Map<string, StateDef>
   /** How many screens there are to go back to. */
@@ -15,9 +36,7 @@ export class Navigator {
     private readonly log: Logger,
   ) {
     this.defs = new Map(states.map((s) => [s.name, s]))
-    // After a reload the web view's history still knows its place.
-    const state = router.options.history.state as { position?: unknown } | null
-    this.depth = typeof state?.position === 'number' ? state.position : 0
+    this.depth = startDepth(router.options.history.state)
     router.options.history.listen((_to, _from, info) => {
       this.depth = Math.max(0, this.depth + info.delta)
     })

@@ -102,7 +102,8 @@ export function createStateRouter(o: StateRouterOptions): Router {
         children: [{ path: '', redirect: () => ({ name: o.startState() }) }, ...top],
       },
     ],
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // The first screen starts at the top anyway: no scroll (and no forced layout) on start.
+    scrollBehavior: (_to, from, saved) => (from === START_LOCATION ? false : (saved ?? { top: 0 })),
   })
   built.router = router
 

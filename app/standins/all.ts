@@ -5,7 +5,7 @@ import type { StandinService } from './kit'
 export function collectStandins(mods: Record<string, { default: StandinService }>): StandinService[] {
   const names = new Set<string>()
   const out: StandinService[] = []
-  for (const [file, mod] of Object.entries(mods).sort(([a], [b]) => a.localeCompare(b))) {
+  for (const [file, mod] of Object.entries(mods).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     if (names.has(mod.default.service)) throw new Error(`stand-in ${mod.default.service} is defined twice (${file})`)
     names.add(mod.default.service)
     out.push(mod.default)

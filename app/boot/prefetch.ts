@@ -1,0 +1,20 @@
+// Once the first screen is up and the page is idle, the shared sheets' code is fetched and
+// evaluated ahead of need, so that the first opening of a sheet costs no download or compile.
+import type { TemplateRegistry } from '../templates/registry'
+
+const SHEET_AREAS = ['templates/modal/', 'templates/common/']
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+
+export function prefetchSheets(registry: TemplateRegistry, win: IdleWindow = window): void {
+  const queue = registry.paths.filter((p) => SHEET_AREAS.some((a) => p.startsWith(a)) && p !== 'templates/common/mir')
+  const idle = (cb: () => void) =>
+    win.requestIdleCallback ? win.requestIdleCallback(cb, { timeout: 3000 }) : win.setTimeout(cb, 200)
+  const next = () => {
+    const path = queue.shift()
+    if (!path) return
+    const load = registry.loader(path)
+    void (load ? load().catch(() => undefined) : Promise.resolve()).then(() => idle(next))
+  }
+  idle(next)
+}
