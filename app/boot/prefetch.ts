@@ -11,6 +11,11 @@ export function prefetchSheets(registry: TemplateRegistry, win: IdleWindow = win
   const idle = (cb: () => void) =>
     win.requestIdleCallback ? win.requestIdleCallback(cb, { timeout: 3000 }) : win.setTimeout(cb, 200)
   const next = () => {
+    // In the browser build the code comes over the network: wait while the device is offline.
+    if (win.navigator && win.navigator.onLine === false) {
+      win.addEventListener('online', () => idle(next), { once: true })
+      return
+    }
     const path = queue.shift()
     if (!path) return
     const load = registry.loader(path)
