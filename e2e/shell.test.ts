@@ -166,6 +166,8 @@ appSuite('offline bar', () => {
     await app.open()
     const bar = app.page.locator('.mir-offline')
     assert.equal(await bar.count(), 0)
+    // The browser build fetches its code over the network: let it finish before cutting it.
+    await app.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })
 
     await app.context.setOffline(true)
     await bar.waitFor()

@@ -17,7 +17,11 @@ export function prefetchSheets(registry: TemplateRegistry, win: IdleWindow = win
       return
     }
     const path = queue.shift()
-    if (!path) return
+    if (!path) {
+      // All shared sheets are in memory (browser tests wait for this before going offline).
+      win.document.documentElement.dataset.mirSheetsLoaded = '1'
+      return
+    }
     const load = registry.loader(path)
     void (load ? load().catch(() => undefined) : Promise.resolve()).then(() => idle(next))
   }
