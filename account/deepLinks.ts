@@ -1,8 +1,25 @@
 // The member account's app links.
 import type { AppContext } from '@/app/core/context'
+import { NATIVE_LOGIN_RETURN } from './login/loginWindow'
 
 /** The return from the Norvala mail-permission page (`kestiva://app/mail_permission`). */
 export function handleMailPermissionReturn(ctx: AppContext, url: string): void {
   // Member registration and my page take this over; until then the return is only noted.
   ctx.log.info(`mail permission return: ${url.length} characters`)
+}
+
+/** A link of the login's return address (`kestiva://app/login…`). Its query holds a login code: never log it. */
+export function isLoginReturn(url: unknown): url is string {
+  return typeof url === 'string' && (url === NATIVE_LOGIN_RETURN || /^kestiva:\/\/app\/login[/?#]/.test(url))
+}
+
+/**
+ * The member service's answer to a login, handed to the app as an app link. It reaches the
+ * pending login (which checks it); without one, or when it is not that login's answer, it is
+ * dropped. True when the pending login took it.
+ */
+export function handleLoginReturn(ctx: Pick<AppContext, 'services' | 'log'>, url: string): boolean {
+  const taken = ctx.services.memberLogin.acceptReturn(url)
+  if (!taken) ctx.log.info('login return dropped: no pending login took it')
+  return taken
 }

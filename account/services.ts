@@ -1,17 +1,40 @@
 // Service clients of the member account.
 import type { ServiceFactory } from '@/app/core/context'
-import { loggedOutSession, type MemberSession } from './login/session'
+import { nativeLoginWindow, popupLoginWindow } from './login/loginWindow'
+import { memberLogin, type MemberLogin } from './login/memberLogin'
+import { memberProfiles, type MemberProfiles } from './login/profile'
+import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
+import { MemberClient } from './services/member'
 
 declare module '@/app/core/context' {
   interface AppServices {
     /** The member session: login state, token for member API requests, per-member caches. */
     session: MemberSession
+    /** The Norvala member API. */
+    memberApi: MemberClient
+    /** The member login shared by every screen and sheet that starts it, and the logout. */
+    memberLogin: MemberLogin
+    /** The logged-in member's profile. */
+    memberProfile: MemberProfiles
   }
 }
 
-const services: ServiceFactory = (deps) => ({
-  session: loggedOutSession(useLoginStore(deps.pinia)),
-})
+const services: ServiceFactory = (deps) => {
+  const login = useLoginStore(deps.pinia)
+  const memberApi = new MemberClient(deps.http, deps.config.login_api_root)
+  const session = memberSession(login, deps.platform.secureStorage, deps.log)
+  const loginWindow = deps.platform.kind === 'web' ? popupLoginWindow() : nativeLoginWindow(deps.platform)
+  const flow = memberLogin({ client: memberApi, session, window: loginWindow, log: deps.log })
+  // A login kept on the device from an earlier run stands until the member API refuses it.
+  void session.restore()
+  if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installAccountTestHooks(flow, login))
+  return {
+    session,
+    memberApi,
+    memberLogin: flow,
+    memberProfile: memberProfiles(deps.pinia, memberApi, session),
+  }
+}
 
 export default services

@@ -3,4 +3,24 @@ import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
   { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage', placeholder: true },
+  // Where the login state operations lead: member registration and the account's explanation.
+  {
+    name: 'mir.userRegist01Email',
+    template: 'templates/registration/userRegist01Email',
+    title: 'メールアドレス',
+    placeholder: true,
+  },
+  {
+    name: 'mir.userRegistForm',
+    template: 'templates/registration/userRegistForm',
+    title: '会員登録',
+    params: { stateParam: 'string' },
+    placeholder: true,
+  },
+  {
+    name: 'mir.aboutNorvalaMember',
+    template: 'templates/registration/aboutNorvalaMember',
+    title: 'Norvalaとは？',
+    placeholder: true,
+  },
 ])

@@ -1,0 +1,47 @@
+// The operations that change the login state or lead the user towards it, for any screen's or
+// sheet's scope: `...loginOps(ctx)`. The login itself is the shared member login service's; a
+// successful one opens the account result sheet with the kind `login`.
+import type { AppContext } from '@/app/core/context'
+import { openBrowser } from '../links/outsideLinks'
+import { openAccountResult } from '../templates/registration/userAccountModal'
+import type { LoginOutcome } from './memberLogin'
+
+type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log'>
+
+/** The first step of member registration. */
+export const REGISTRATION_START = 'mir.userRegist01Email'
+/** The page that explains the Norvala account. */
+export const ABOUT_NORVALA = 'mir.aboutNorvalaMember'
+
+/** Runs the member login and reports a success on the account result sheet. */
+export async function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
+  const outcome = await ctx.services.memberLogin.start()
+  if (outcome === 'loggedIn') openAccountResult(ctx, 'login')
+  return outcome
+}
+
+export interface LoginOps {
+  /** Starts the platform member login. */
+  clickLogin(): Promise<LoginOutcome>
+  /** The same login, for a user who already has a Norvala account (the registration forms, the login gates). */
+  doNorvalaLogin(): Promise<LoginOutcome>
+  /** Ends the login: afterwards every reader of the login state reads false. */
+  clickLogout(): Promise<void>
+  /** Starts member registration. */
+  clickRegist(): void
+  /** Opens the member service's page for members who forgot their password. */
+  clickRemind(): void
+  /** Explains what a Norvala account is. */
+  clickAboutNorvala(): void
+}
+
+export function loginOps(ctx: LoginContext): LoginOps {
+  return {
+    clickLogin: () => runMemberLogin(ctx),
+    doNorvalaLogin: () => runMemberLogin(ctx),
+    clickLogout: () => ctx.services.memberLogin.logout(),
+    clickRegist: () => void ctx.nav.go(REGISTRATION_START),
+    clickRemind: () => void openBrowser(ctx, ctx.services.memberApi.remindUrl()),
+    clickAboutNorvala: () => void ctx.nav.go(ABOUT_NORVALA),
+  }
+}
