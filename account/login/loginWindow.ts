@@ -38,7 +38,10 @@ export function nativeLoginWindow(platform: Pick<Platform, 'app' | 'browser'>): 
       const offs = [platform.app.onUrlOpen((url) => h.returned(url)), platform.browser.onClosed(() => h.closed())]
       return {
         show: (url) => platform.browser.openInApp(url),
-        close: () => offs.splice(0).forEach((off) => off()),
+        close: () => {
+          offs.splice(0).forEach((off) => off())
+          void platform.browser.dismiss()
+        },
       }
     },
   }

@@ -50,6 +50,14 @@ describe('following app links and the back button', () => {
     expect(problems(ctx)).toHaveLength(1)
   })
 
+  it('never logs what follows the path of a link (it may carry a login code)', async () => {
+    const ctx = createTestContext({ states })
+    await ctx.router.push('/')
+    followDeepLink(ctx, 'kestiva://app/marketo/mir.nope/1?code=S3CRET#x')
+    followDeepLink(ctx, 'kestiva://app/login?code=S3CRET&state=abc')
+    expect(ctx.log.lines.map((l) => l.message).join('\n')).not.toContain('S3CRET')
+  })
+
   it('closes an open sheet before leaving the screen, and leaves the app only on Android', async () => {
     const registry = buildTemplateRegistry({
       '/app/templates/common/mir.vue': templates().loader('templates/common/mir') as TemplateLoader,

@@ -1,12 +1,18 @@
 // Connects the device to the app once it runs: network state, the back button and app links.
-import { handleMailPermissionReturn } from '@/account/deepLinks'
+import { handleLoginReturn, handleMailPermissionReturn, isLoginReturn } from '@/account/deepLinks'
 import type { AppContext } from '../core/context'
 import { parseDeepLink } from './deepLinks'
 
+/** An app link as it may be logged: scheme and path only (a query may carry a login code). */
+function linkForLog(url: string): string {
+  return String(url).split(/[?#]/)[0]?.slice(0, 120) ?? ''
+}
+
 export function followDeepLink(ctx: AppContext, url: string): boolean {
+  if (isLoginReturn(url)) return handleLoginReturn(ctx, url)
   const link = parseDeepLink(url, (name) => ctx.nav.has(name))
   if (!link) {
-    ctx.log.problem(`app link not followed: ${url.slice(0, 200)}`)
+    ctx.log.problem(`app link not followed: ${linkForLog(url)}`)
     return false
   }
   if (link.kind === 'mailPermission') {

@@ -25,6 +25,10 @@ export function capacitorBrowser(): BrowserCapability {
       window.open(safe, '_blank', 'noopener,noreferrer')
       return true
     },
+    async dismiss() {
+      if (!Capacitor.isNativePlatform()) return
+      await (await plugin()).close().catch(() => undefined)
+    },
     onClosed(listener) {
       if (!Capacitor.isNativePlatform()) return () => undefined
       return lateRemove(plugin().then((b) => b.addListener('browserFinished', () => listener())))

@@ -6,6 +6,8 @@ export interface FakeBrowser extends BrowserCapability {
   readonly opened: { url: string; where: 'inApp' | 'external' }[]
   /** The user closes the in-app browser. */
   close(): void
+  /** How often the app closed the in-app browser itself. */
+  dismissed: number
 }
 
 export function fakeBrowser(): FakeBrowser {
@@ -17,7 +19,8 @@ export function fakeBrowser(): FakeBrowser {
     opened.push({ url: safe, where })
     return true
   }
-  return {
+  const browser: FakeBrowser = {
+    dismissed: 0,
     opened,
     openInApp: (url) => open(url, 'inApp'),
     openExternal: (url) => open(url, 'external'),
@@ -26,5 +29,9 @@ export function fakeBrowser(): FakeBrowser {
       return () => void closed.delete(listener)
     },
     close: () => closed.forEach((l) => l()),
+    async dismiss() {
+      browser.dismissed++
+    },
   }
+  return browser
 }
