@@ -1,0 +1,174 @@
+// Facility records as the card screens, the result lists and the maps read them. The facility
+// pages fill in the rest of each record; fields are spelled as the portal services spell them.
+
+/** The facility directory a record belongs to: B dental, F medical, K body care, P pharmacy; T and 0 have no public detail page. */
+export type PortalCode = 'B' | 'F' | 'K' | 'P' | 'T' | '0'
+
+/** Flags of the services: "0" and "1", some sent as numbers. */
+export type ServiceFlag = string | number
+
+/** One access line of a facility. */
+export interface StationAccess {
+  station_name: string
+  station_exit?: string
+  /** how the facility is reached from the station (徒歩, バス …) */
+  means?: string
+  /** minutes */
+  time_required?: ServiceFlag
+}
+
+/** One row of the weekly hours table. */
+export interface WorkingTime {
+  /** "09:00～13:00" */
+  time?: string
+  /** per weekday, Monday first, then holidays: "○", "△", "×" or "" */
+  week?: string[]
+  [field: string]: unknown
+}
+
+/** One time zone of a reception day. */
+export interface OrderWaitingTimezone {
+  name?: string
+  startTime?: string
+  endTime?: string
+  acceptanceStartTime?: string
+  isAfterAcceptanceStartDate?: boolean
+  isAfterAcceptanceStartTime?: boolean
+  isBeforeAcceptanceEndDate?: boolean
+  /** true while web reception is still open */
+  isAfterAcceptanceEndTime?: boolean
+  availableSlots?: number
+  number_of_waiting_peaple?: number | null
+  waiting_time?: number | null
+}
+
+/** One reception day of a line, keyed `yyyymmdd` in `vacantData`. */
+export interface OrderWaitingDay {
+  vacant?: boolean
+  /** counted from 0 */
+  month?: number
+  date?: number
+  days?: string
+  timezone?: OrderWaitingTimezone[]
+}
+
+export interface OrderWaitingVacantData {
+  allVacants2days?: boolean
+  [yyyymmdd: string]: OrderWaitingDay | boolean | undefined
+}
+
+/** One reception line of a medical facility with its vacancy for today and tomorrow. */
+export interface OrderWaitingLine {
+  seq: ServiceFlag
+  name: string
+  explanation?: string
+  /** "1" reception in order of arrival; compared exactly as text */
+  reservation_type?: ServiceFlag
+  reserve_url?: string
+  number_of_peaple_fg?: ServiceFlag
+  time_fg?: ServiceFlag
+  vacantData?: OrderWaitingVacantData
+  /** `yyyymmdd` of today and tomorrow */
+  today?: string
+  tomorrow?: string
+}
+
+/** The card-registration state of the current user at a facility, loaded with the detail page. */
+export interface RegStatus {
+  /** 0: no card of the facility is held; any other value: one is held */
+  register_status: ServiceFlag
+}
+
+/** What every facility record carries. */
+export interface Facility {
+  clinic_id?: string
+  clinic_name: string
+  /** the detail records spell the portal `category` */
+  portal?: PortalCode | string
+  category?: PortalCode | string
+  /** "0": not public */
+  public_fg?: ServiceFlag
+  address?: string
+  prov_name?: string
+  city?: string
+  district?: string
+  building?: string
+  stations?: StationAccess[]
+  working_times?: WorkingTime[]
+  rush_hour?: string
+  calendar_comment?: string
+  work_time_text?: string
+  reserve_url?: string
+  reserve_type?: ServiceFlag
+  shopowner_id?: string
+  shopowner_id_free?: string
+  local_clinic_id?: string
+  thumbnail_image?: string
+  flgs?: { treat?: ServiceFlag; memo?: ServiceFlag }
+  doctors?: { name: string }[]
+  doctor_etc_flg?: boolean
+  [field: string]: unknown
+}
+
+export interface DentalClinic extends Facility {
+  id?: string
+  clinicId?: string
+  membercard_flg?: ServiceFlag
+  treatment_response?: string
+  description_caption?: string
+  description_detail?: string
+  reserve_today?: ServiceFlag
+  reserve_tomorrow?: ServiceFlag
+  comment_count?: number
+  comment_items?: { content: string }[]
+  phone_no?: string
+}
+
+export interface MedicalClinic extends Facility {
+  id?: string
+  membercard_flg?: ServiceFlag
+  medical_subjects?: string[]
+  top_title?: string
+  main_images?: string[]
+  reserve_today?: ServiceFlag
+  reserve_tomorrow?: ServiceFlag
+  /** "2" free call, "3" automatic answering */
+  main_tel_no_flg?: ServiceFlag
+  main_tel_no?: string
+  sub_tel_no_flg?: ServiceFlag
+  sub_tel_no?: string
+  review_flg?: ServiceFlag
+  comment_count?: number
+  comment_items?: { content: string }[]
+}
+
+export interface BodyCareFacility extends Facility {
+  phone_reserve?: string
+  phone_inquiry?: string
+}
+
+export interface PharmacyShop {
+  shop_id: string
+  shop_name: string
+  shohobin_flag?: ServiceFlag
+  distance?: number
+  comment?: { message?: string }
+  photo_url?: string
+  biz_hour_list?: unknown[]
+  receive_time_list?: unknown[]
+  kuchikomi_count?: number
+  tel?: string
+  [field: string]: unknown
+}
+
+/** A result entry of the dental and medical result lists, with the flags the result screens add. */
+export interface FacilityResultEntry extends Facility {
+  id?: string
+  /** true while the user holds a card of the facility */
+  regStatus?: boolean
+  enableWebreserve?: boolean
+  enablePpcTel?: boolean
+  enableIvrTel?: boolean
+  my_favorite?: boolean
+  onlineTreatUrl?: string
+}
