@@ -4,6 +4,30 @@ import { defineStates } from './router/stateTable'
 export default defineStates([
   { name: 'mir.infoTop', template: 'templates/info/infoTop', title: 'お知らせ', placeholder: true },
   {
+    name: 'mir.infoDetail',
+    template: 'templates/info/infoDetail',
+    title: 'お知らせ',
+    params: { noticeId: 'string' },
+    deepLinkParam: 'noticeId',
+    placeholder: true,
+  },
+  { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ', placeholder: true },
+  { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', placeholder: true },
+  { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', placeholder: true },
+  { name: 'mir.aboutReceptionQR', template: 'templates/about/aboutReceptionQR', placeholder: true },
+  {
+    name: 'mir.aboutPharmacyReserve',
+    template: 'templates/about/aboutPharmacyReserve',
+    title: '処方せん予約とは？',
+    placeholder: true,
+  },
+  {
+    name: 'mir.enqueteComplete',
+    template: 'templates/clinic/enqueteComplete',
+    title: 'アンケート回答完了',
+    placeholder: true,
+  },
+  {
     name: 'mir.tutorial',
     template: 'templates/start/tutorial',
     params: { param: 'string' },

@@ -2,8 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '../components/App.vue'
 import { CONTEXT_KEY } from '../core/context'
-import { mirImg } from '../directives/img'
-import { measureDirectives } from '../directives/measure'
+import { appDirectives } from '../directives'
 import { createTestContext, type TestContext, type TestContextOptions } from './context'
 
 export async function mountApp(
@@ -17,7 +16,7 @@ export async function mountApp(
     global: {
       plugins: [ctx.pinia, ctx.router],
       provide: { [CONTEXT_KEY as symbol]: ctx },
-      directives: { ...measureDirectives(ctx.layout), 'mir-img': mirImg },
+      directives: appDirectives(ctx.layout),
     },
   })
   await flushPromises()
