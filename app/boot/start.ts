@@ -3,6 +3,8 @@
 import { createWebHashHistory } from 'vue-router'
 import { createPlatform } from '@/platform'
 import PlaceholderScreen from '../components/PlaceholderScreen.vue'
+// The root layout is part of every first screen: it comes with this chunk instead of after it.
+import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
 import { consoleLogger } from '../core/log'
 import type { AppConfig, AppSetting, StartSettings } from './config'
@@ -19,8 +21,13 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
     history: createWebHashHistory(),
     log: consoleLogger(import.meta.env.DEV || start.standins),
     placeholder: PlaceholderScreen,
+    rootLayout: MirLayout,
   })
   const app = createVueApp(ctx)
+  // The first screen's own chunk loads while the router sets out.
+  const first = ctx.router.resolve(window.location.hash.slice(1) || '/')
+  const firstDef = first.matched.at(-1)?.meta.def ?? ctx.nav.def('mir.top')
+  if (firstDef && !firstDef.placeholder) void ctx.templates.loader(firstDef.template)?.()
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'

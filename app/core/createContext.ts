@@ -32,6 +32,8 @@ export interface ContextOptions {
   /** Replaces some service clients (tests). */
   services?: Partial<AppServices>
   startState?: () => string
+  /** The root layout, when the caller has it at hand. */
+  rootLayout?: Component
 }
 
 export function createAppContext(o: ContextOptions): AppContext {
@@ -46,6 +48,7 @@ export function createAppContext(o: ContextOptions): AppContext {
     log: o.log,
     startState: o.startState ?? (() => 'mir.top'),
     placeholder: markRaw(o.placeholder),
+    ...(o.rootLayout ? { rootLayout: markRaw(o.rootLayout) } : {}),
   })
   const nav = new Navigator(router, states, o.log)
   const modal = new ModalManager(registry, nav, o.log)

@@ -24,6 +24,8 @@ export interface StateRouterOptions {
   startState: () => string
   /** Shown in place of a state whose screen is still to be built. */
   placeholder: Component
+  /** The root layout itself, where the caller has it at hand (else it loads from the registry). */
+  rootLayout?: Component
 }
 
 declare module 'vue-router' {
@@ -91,6 +93,7 @@ export function createStateRouter(o: StateRouterOptions): Router {
 
   const rootLoader = o.registry.loader(ROOT_TEMPLATE)
   if (!rootLoader) throw new Error(`${ROOT_TEMPLATE} is not registered`)
+  const rootLayout = o.rootLayout
 
   const router = createRouter({
     history: o.history,
@@ -98,7 +101,7 @@ export function createStateRouter(o: StateRouterOptions): Router {
       {
         path: '/',
         name: ROOT_STATE,
-        component: async () => (await rootLoader()).default,
+        component: rootLayout ?? (async () => (await rootLoader()).default),
         children: [{ path: '', redirect: () => ({ name: o.startState() }) }, ...top],
       },
     ],
