@@ -106,7 +106,12 @@ export function createStateRouter(o: StateRouterOptions): Router {
       },
     ],
     // The first screen starts at the top anyway: no scroll (and no forced layout) on start.
-    scrollBehavior: (_to, from, saved) => (from === START_LOCATION ? false : (saved ?? { top: 0 })),
+    scrollBehavior: (_to, from, saved) => {
+      if (saved) return saved
+      // Already at the top (the usual case): scrolling there would only force a layout.
+      if (from === START_LOCATION || (globalThis.scrollY ?? 0) === 0) return false
+      return { top: 0 }
+    },
   })
   built.router = router
 
