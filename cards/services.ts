@@ -6,6 +6,10 @@ import type { CardsClient } from './services/cards'
 import type { DeviceCardStore } from './services/deviceCards'
 import type { FamilyClient } from './services/family'
 import { lazyService } from './services/lazy'
+import type { LateMailClient } from './services/lateMail'
+import type { SelvadoClient } from './services/selvado'
+import type { SmartCallClient } from './services/smartCall'
+import type { WaitStatusClient } from './services/waitStatus'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -17,6 +21,14 @@ declare module '@/app/core/context' {
     family: FamilyClient
     /** The data files shipped in the package: outside links and memo-facility beacons. */
     cardData: DataFiles
+    /** The in-clinic calling service: call tickets and the calling status of a visit. */
+    smartCall: SmartCallClient
+    /** The waiting-room congestion service. */
+    selvado: SelvadoClient
+    /** The waiting status of a member's visit (app's backend). */
+    waitStatus: WaitStatusClient
+    /** The late-arrival mail to a facility (app's backend). */
+    lateMail: LateMailClient
   }
 }
 
@@ -25,6 +37,10 @@ const services: ServiceFactory = (deps) => ({
   deviceCards: lazyService(async () => new (await import('./services/deviceCards')).DeviceCardStore(deps.platform.preferences, deps.log)),
   family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
+  smartCall: lazyService(async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url)),
+  selvado: lazyService(async () => new (await import('./services/selvado')).SelvadoClient(deps.http, deps.config.tamrio_selvado_url)),
+  waitStatus: lazyService(async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.http, deps.settings.remote_api_root)),
+  lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.http, deps.settings.remote_api_root)),
 })
 
 export default services

@@ -2,8 +2,8 @@
 import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
-  { name: 'mir.top', template: 'templates/top/top', tab: 'home', view: 'kept', placeholder: true },
-  { name: 'mir.smartCall', template: 'templates/card/smartCall', title: '呼び出し状況', tab: 'home', placeholder: true },
+  { name: 'mir.top', template: 'templates/top/top', tab: 'home', hideNavBar: true },
+  { name: 'mir.smartCall', template: 'templates/card/smartCall', title: '呼び出し状況', tab: 'home' },
   {
     name: 'mir.card',
     template: 'templates/card/card',
@@ -30,4 +30,13 @@ export default defineStates([
   },
   { name: 'mir.familyMember01Name', template: 'templates/family/familyMember01Name', title: '名前', placeholder: true },
   { name: 'mir.familyMemberList', template: 'templates/family/familyMemberList', title: '会員・家族情報一覧', placeholder: true },
+  {
+    name: 'mir.receiptInfo',
+    template: 'templates/card/receiptInfo',
+    title: '診察券番号の登録',
+    tab: 'home',
+    params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', registType: 'string' },
+  },
+  { name: 'mir.qrCamera', template: 'templates/card/qrCamera', tab: 'home', hideNavBar: true },
+  { name: 'mir.aboutReceptableClinic', template: 'templates/about/receptableClinic', title: 'チェックインとは', tab: 'home' },
 ])

@@ -65,23 +65,33 @@ export class AppPage {
     await this.page.waitForSelector(`[data-current-state="${name}"]`, { state: 'attached' })
   }
 
-  go(name: string, params: StateParams = {}): Promise<boolean> {
+  /** The page's test hooks come a moment after its first screen (and again after a reload). */
+  private async hooks(): Promise<void> {
+    await this.page.waitForFunction(() => window.__mir !== undefined)
+  }
+
+  async go(name: string, params: StateParams = {}): Promise<boolean> {
+    await this.hooks()
     return this.page.evaluate(([n, p]) => window.__mir!.go(n, p), [name, params] as const)
   }
 
-  openSheet(path: string, values: Record<string, unknown> = {}): Promise<boolean> {
+  async openSheet(path: string, values: Record<string, unknown> = {}): Promise<boolean> {
+    await this.hooks()
     return this.page.evaluate(([p, v]) => window.__mir!.openSheet(p, v), [path, values] as const)
   }
 
-  closeSheet(): Promise<void> {
+  async closeSheet(): Promise<void> {
+    await this.hooks()
     return this.page.evaluate(() => window.__mir!.closeSheet())
   }
 
-  openUrl(url: string): Promise<boolean> {
+  async openUrl(url: string): Promise<boolean> {
+    await this.hooks()
     return this.page.evaluate((u) => window.__mir!.openUrl(u), url)
   }
 
-  templates(): Promise<string[]> {
+  async templates(): Promise<string[]> {
+    await this.hooks()
     return this.page.evaluate(() => window.__mir!.templates())
   }
 

@@ -24,12 +24,14 @@ appSuite('start', () => {
   appTest('opens on the home screen with the five footer tabs, home selected', async (app) => {
     await app.open()
     assert.equal(await app.state(), 'mir.top')
-    await app.page.locator('[data-placeholder="mir.top"]').waitFor()
+    await app.page.locator('[data-screen="top"]').waitFor()
+    // Home draws no navigation bar of its own.
+    assert.equal(await app.page.locator('.mir-nav').count(), 0)
     assert.deepEqual(await footer(app), {
       labels: ['ホーム', '薬局', '医療機関', '履歴', 'マイページ'],
       selected: ['home'],
     })
-    assert.equal(await app.page.locator('.mir-offline').count(), 0)
+    assert.equal(await app.page.locator('.mir-offline, [data-offline-bar]').count(), 0)
     assert.equal(await app.page.locator('.mir-modal-host').count(), 0)
   })
 
@@ -70,7 +72,6 @@ appSuite('footer tabs', () => {
       ['search', 'mir.search', '医療機関を探す'],
       ['history', 'mir.history.reserve', '履歴'],
       ['mypage', 'mir.mypage', 'マイページ'],
-      ['home', 'mir.top', 'Mirelto'],
     ]
     for (const [tab, state, title] of visits) {
       await tapTab(app, tab, state)
@@ -81,11 +82,15 @@ appSuite('footer tabs', () => {
 
     // The navigation bar's back button walks back through the visited tabs.
     await app.page.locator('.mir-nav__back').tap()
-    await app.waitForState('mir.mypage')
-    assert.deepEqual((await footer(app)).selected, ['mypage'])
-    await app.page.locator('.mir-nav__back').tap()
     await app.waitForState('mir.history.reserve')
     assert.deepEqual((await footer(app)).selected, ['history'])
+    await app.page.locator('.mir-nav__back').tap()
+    await app.waitForState('mir.search')
+    assert.deepEqual((await footer(app)).selected, ['search'])
+
+    await tapTab(app, 'home', 'mir.top')
+    assert.deepEqual((await footer(app)).selected, ['home'])
+    await app.page.locator('[data-screen="top"]').waitFor()
   })
 })
 
@@ -164,7 +169,8 @@ appSuite('sheets', () => {
 appSuite('offline bar', () => {
   appTest('shows while the network is down, hides on a tap and when the network is back', async (app) => {
     await app.open()
-    const bar = app.page.locator('.mir-offline')
+    // The layout's bar, or on the home screen the home screen's own copy of it.
+    const bar = app.page.locator('.mir-offline, [data-offline-bar]')
     assert.equal(await bar.count(), 0)
     // The browser build fetches its code over the network: let it finish before cutting it.
     await app.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })

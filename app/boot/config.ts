@@ -74,6 +74,8 @@ export interface StartSettings {
   settings_timeout_ms: number
   /** The build runs against the local stand-in services (http://localhost frames are admitted). */
   standins: boolean
+  /** Address of the outside review widget on the home screen; empty = no widget. */
+  review_widget_url: string
 }
 
 /** The app's version; bumped with every release. */
@@ -176,6 +178,7 @@ export function buildStartSettings(env: BuildEnv): StartSettings {
     map_api_key: pick(env, 'map_api_key', ''),
     settings_timeout_ms: Number.isFinite(timeout) && timeout > 0 ? timeout : 4000,
     standins: env.MODE === 'standin' || env.DEV === true || env.MODE === 'test',
+    review_widget_url: pick(env, 'review_widget_url', ''),
   }
 }
 

@@ -3,7 +3,9 @@ import { lateRemove } from '../shared/listeners'
 import { safeWebUrl } from '../shared/url'
 import type { BrowserCapability } from './index'
 
-const plugin = () => import('@capacitor/browser').then((m) => m.Browser)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/browser')
 
 export function capacitorBrowser(): BrowserCapability {
   return {
@@ -16,7 +18,7 @@ export function capacitorBrowser(): BrowserCapability {
         window.open(safe, '_blank', 'noopener,noreferrer')
         return true
       }
-      await (await plugin()).open({ url: safe, presentationStyle: 'fullscreen' })
+      await (await plugin()).Browser.open({ url: safe, presentationStyle: 'fullscreen' })
       return true
     },
     async openExternal(url) {
@@ -27,11 +29,11 @@ export function capacitorBrowser(): BrowserCapability {
     },
     async dismiss() {
       if (!Capacitor.isNativePlatform()) return
-      await (await plugin()).close().catch(() => undefined)
+      await (await plugin()).Browser.close().catch(() => undefined)
     },
     onClosed(listener) {
       if (!Capacitor.isNativePlatform()) return () => undefined
-      return lateRemove(plugin().then((b) => b.addListener('browserFinished', () => listener())))
+      return lateRemove(plugin().then(({ Browser: b }) => b.addListener('browserFinished', () => listener())))
     },
   }
 }

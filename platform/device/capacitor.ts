@@ -1,12 +1,14 @@
 import type { DeviceCapability } from './index'
 
-const plugin = () => import('@capacitor/device').then((m) => m.Device)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/device')
 
 export function capacitorDevice(): DeviceCapability {
   let id: Promise<string> | null = null
   return {
     async info() {
-      const i = await (await plugin()).getInfo()
+      const i = await (await plugin()).Device.getInfo()
       return {
         platform: i.platform,
         model: i.model,
@@ -17,7 +19,7 @@ export function capacitorDevice(): DeviceCapability {
     },
     id() {
       id ??= plugin()
-        .then((d) => d.getId())
+        .then(({ Device }) => Device.getId())
         .then((r) => r.identifier)
       // A failed attempt is not kept, so the next call tries again.
       id.catch(() => (id = null))

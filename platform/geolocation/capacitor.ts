@@ -4,7 +4,9 @@ import { toPermissionState, type PermissionState } from '../shared/permission'
 import type { PlatformKind } from '../index'
 import type { GeolocationCapability } from './index'
 
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/geolocation')
 
 const DENIED = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008', 'OS-PLUG-GLOC-0009'])
 const OFF = new Set(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0017'])
@@ -24,13 +26,13 @@ function toPlatformError(e: unknown): PlatformError {
 export function capacitorGeolocation(kind: PlatformKind, open = openSchemeUrl): GeolocationCapability {
   const permission = async (): Promise<PermissionState> => {
     try {
-      return toPermissionState((await (await plugin()).checkPermissions()).location)
+      return toPermissionState((await (await plugin()).Geolocation.checkPermissions()).location)
     } catch {
       return 'prompt'
     }
   }
   const current: GeolocationCapability['current'] = async (o = {}) => {
-    const geo = await plugin()
+    const geo = (await plugin()).Geolocation
     try {
       const p = await geo.getCurrentPosition({
         enableHighAccuracy: o.highAccuracy ?? false,
@@ -53,7 +55,7 @@ export function capacitorGeolocation(kind: PlatformKind, open = openSchemeUrl): 
         return permission()
       }
       try {
-        return toPermissionState((await (await plugin()).requestPermissions({ permissions: ['location'] })).location)
+        return toPermissionState((await (await plugin()).Geolocation.requestPermissions({ permissions: ['location'] })).location)
       } catch {
         return 'denied'
       }

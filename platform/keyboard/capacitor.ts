@@ -2,7 +2,9 @@ import { lateRemove, listenerSet } from '../shared/listeners'
 import type { PlatformKind } from '../index'
 import type { KeyboardCapability } from './index'
 
-const plugin = () => import('@capacitor/keyboard').then((m) => m.Keyboard)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/keyboard')
 
 /** Below this, a smaller visual viewport is browser chrome, not a keyboard. */
 const MIN_KEYBOARD_PX = 120
@@ -49,10 +51,10 @@ function viewportKeyboard(): KeyboardCapability {
 export function capacitorKeyboard(kind: PlatformKind): KeyboardCapability {
   if (kind === 'web') return viewportKeyboard()
   return {
-    onShow: (listener) => lateRemove(plugin().then((k) => k.addListener('keyboardWillShow', (i) => listener(i.keyboardHeight)))),
-    onHide: (listener) => lateRemove(plugin().then((k) => k.addListener('keyboardWillHide', () => listener()))),
+    onShow: (listener) => lateRemove(plugin().then(({ Keyboard: k }) => k.addListener('keyboardWillShow', (i) => listener(i.keyboardHeight)))),
+    onHide: (listener) => lateRemove(plugin().then(({ Keyboard: k }) => k.addListener('keyboardWillHide', () => listener()))),
     async hide() {
-      await (await plugin()).hide()
+      await (await plugin()).Keyboard.hide()
     },
   }
 }

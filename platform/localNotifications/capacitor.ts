@@ -5,13 +5,15 @@ import { stringRecord } from '../shared/record'
 import { checkNotice, checkNoticeId } from './check'
 import type { LocalNotificationsCapability } from './index'
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/local-notifications')
 
 export function capacitorLocalNotifications(): LocalNotificationsCapability {
   return {
     async permission() {
       try {
-        return toPermissionState((await (await plugin()).checkPermissions()).display)
+        return toPermissionState((await (await plugin()).LocalNotifications.checkPermissions()).display)
       } catch {
         // A browser without the Notification API.
         return 'denied'
@@ -19,14 +21,14 @@ export function capacitorLocalNotifications(): LocalNotificationsCapability {
     },
     async requestPermission() {
       try {
-        return toPermissionState((await (await plugin()).requestPermissions()).display)
+        return toPermissionState((await (await plugin()).LocalNotifications.requestPermissions()).display)
       } catch {
         return 'denied'
       }
     },
     async schedule(n) {
       checkNotice(n, Date.now())
-      const ln = await plugin()
+      const ln = (await plugin()).LocalNotifications
       try {
         await ln.schedule({
           notifications: [{ id: n.id, title: n.title, body: n.body, schedule: { at: n.at, allowWhileIdle: true }, extra: n.extra ?? {} }],
@@ -37,18 +39,18 @@ export function capacitorLocalNotifications(): LocalNotificationsCapability {
     },
     async cancel(id) {
       checkNoticeId(id)
-      await (await plugin()).cancel({ notifications: [{ id }] })
+      await (await plugin()).LocalNotifications.cancel({ notifications: [{ id }] })
     },
     async pending() {
       try {
-        return (await (await plugin()).getPending()).notifications.map((n) => n.id)
+        return (await (await plugin()).LocalNotifications.getPending()).notifications.map((n) => n.id)
       } catch {
         return []
       }
     },
     onTapped(listener) {
       return lateRemove(
-        plugin().then((ln) =>
+        plugin().then(({ LocalNotifications: ln }) =>
           ln.addListener('localNotificationActionPerformed', (a) => {
             const extra: unknown = a.notification.extra
             listener(a.notification.id, stringRecord(extra))

@@ -6,7 +6,9 @@ import { stringRecord } from '../shared/record'
 import type { PlatformKind } from '../index'
 import type { PushMessage, PushNotificationsCapability } from './index'
 
-const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/push-notifications')
 const REGISTER_TIMEOUT_MS = 30_000
 
 function toMessage(n: PushNotificationSchema): PushMessage {
@@ -20,15 +22,15 @@ export function capacitorPushNotifications(kind: PlatformKind): PushNotification
   return {
     async permission() {
       if (!native) return 'denied'
-      return toPermissionState((await (await plugin()).checkPermissions()).receive)
+      return toPermissionState((await (await plugin()).PushNotifications.checkPermissions()).receive)
     },
     async requestPermission() {
       if (!native) return 'denied'
-      return toPermissionState((await (await plugin()).requestPermissions()).receive)
+      return toPermissionState((await (await plugin()).PushNotifications.requestPermissions()).receive)
     },
     async register() {
       if (!native) throw new PlatformError('unavailable', 'No push notifications in a browser')
-      const push = await plugin()
+      const push = (await plugin()).PushNotifications
       const handles: { remove(): Promise<void> }[] = []
       try {
         return await new Promise<string>((resolve, reject) => {
@@ -55,16 +57,16 @@ export function capacitorPushNotifications(kind: PlatformKind): PushNotification
       }
     },
     async unregister() {
-      if (native) await (await plugin()).unregister()
+      if (native) await (await plugin()).PushNotifications.unregister()
     },
     onReceived(listener) {
       if (!native) return () => undefined
-      return lateRemove(plugin().then((p) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))))
+      return lateRemove(plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))))
     },
     onOpened(listener) {
       if (!native) return () => undefined
       return lateRemove(
-        plugin().then((p) => p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)))),
+        plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)))),
       )
     },
   }

@@ -7,7 +7,7 @@ export interface FakeScanner extends SimulatedScanner {
 }
 
 export function fakeScanner(): FakeScanner {
-  const sim = simulatedScanner()
+  const sim = simulatedScanner({ pictures: false })
   const scans: ScanOptions[] = []
   return {
     ...sim,

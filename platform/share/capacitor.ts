@@ -4,7 +4,9 @@ import type { PlatformKind } from '../index'
 import { safeShareContent } from './content'
 import type { ShareCapability } from './index'
 
-const plugin = () => import('@capacitor/share').then((m) => m.Share)
+// The plugin object answers every property, `then` included: a promise must never resolve to it,
+// so it is taken from its module at the point of use.
+const plugin = () => import('@capacitor/share')
 
 export function capacitorShare(kind: PlatformKind, open = openSchemeUrl): ShareCapability {
   const launch = async (url: string | null) => {
@@ -14,12 +16,12 @@ export function capacitorShare(kind: PlatformKind, open = openSchemeUrl): ShareC
   }
   return {
     async canShare() {
-      return (await (await plugin()).canShare()).value
+      return (await (await plugin()).Share.canShare()).value
     },
     async share(content) {
       const safe = safeShareContent(content)
       if (!safe) return false
-      const share = await plugin()
+      const share = (await plugin()).Share
       if (!(await share.canShare()).value) return false
       try {
         await share.share({ ...safe, dialogTitle: safe.title })

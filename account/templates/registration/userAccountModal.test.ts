@@ -42,16 +42,14 @@ describe('the account result sheet', () => {
     expect(wrapper.find('[data-part=tabs]').exists()).toBe(loggedIn)
 
     await wrapper.find('[data-part=backdrop]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe(backdrop ?? 'mir.mypage')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe(backdrop ?? 'mir.mypage'), { timeout: 5000 })
     expect(sheetOpen(wrapper)).toBe(backdrop === null)
     wrapper.unmount()
 
     if (button) {
       const again = await open()
       await again.wrapper.find('.mir-account-result__btn').trigger('click')
-      await flushPromises()
-      expect(again.ctx.nav.current).toBe(button[1])
+      await vi.waitFor(() => expect(again.ctx.nav.current).toBe(button[1]), { timeout: 5000 })
       expect(sheetOpen(again.wrapper)).toBe(false)
       again.wrapper.unmount()
     }
@@ -67,8 +65,7 @@ describe('the account result sheet', () => {
       const { ctx, wrapper } = await sheetOver({ kind: 'emailChange-complete', loggedIn: true })
       const tab = wrapper.findAll('.mir-account-result__tab').find((t) => t.text() === label)
       await tab?.trigger('click')
-      await flushPromises()
-      expect(ctx.nav.current).toBe(state)
+      await vi.waitFor(() => expect(ctx.nav.current).toBe(state), { timeout: 5000 })
       expect(sheetOpen(wrapper)).toBe(false)
       wrapper.unmount()
     }

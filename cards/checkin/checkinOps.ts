@@ -1,0 +1,365 @@
+// The check-in flows of the home screen: the dispatch by check-in type, the show-the-screen sheet,
+// the QR check-in and the reception QR readings ("wait", "call"). The home scope is the host.
+import { useLoginStore } from '@/account/login/store'
+import { externalBrowser } from '@/account/links/outsideLinks'
+import type { ScreenContext } from '@/app/core/controller'
+import { isPlatformError } from '@/platform'
+import { isBlank } from '../records/flags'
+import { takesCardPayment } from '../records/selectors'
+import type { CallTicket, FamilyMember, PatientCard } from '../records/types'
+import { asMember } from '../services/member'
+import { addCallTicket } from '../visit/callTickets'
+import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
+import { checkinClientOf } from './client'
+import { codeIsOfCard, parseCheckinCode, receptionAddress, type CheckinCode } from './qrCode'
+import type { CheckinHost, CheckinResult, CheckinType, PaymentChoice, QrCheckinFailure, ReceptionQrFlows } from './types'
+
+export const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
+export const QR_CHECKIN_SHEET = 'templates/modal/qrCheckin'
+export const QR_CHECKIN_DONE_SHEET = 'templates/modal/qrCheckinComp'
+export const QR_CHECKIN_FAILED_SHEET = 'templates/modal/qrCheckinError'
+export const STERA_START_SHEET = 'templates/card/modalSteraTouchStart'
+export const RECEIPT_INFO_STATE = 'mir.receiptInfo'
+export const HOLDUP_STATE = 'mir.sigmaCollaboration'
+export const FAMILY_ADD_STATE = 'mir.familyMember01Name'
+
+/** How the card-number entry was opened. */
+export const REGIST_TYPE_TAKEON = 'receipinfo-takeonapply'
+export const REGIST_TYPE_QR = 'receipinfo-qrcheckin'
+
+/** The longest a QR check-in may keep its progress sheet open, whatever the network does. */
+export const QR_CHECKIN_TIME_LIMIT_MS = 20_000
+
+export interface CheckinOptions {
+  qrTimeLimitMs?: number
+}
+
+const PAYMENT_NAMES: Readonly<Record<PaymentChoice, string>> = { '1': 'Lumeq', '0': '窓口払い' }
+
+export function cardHasNumber(card: Pick<PatientCard, 'card_no' | 'cardInput'>): boolean {
+  return !isBlank(card.card_no) || !isBlank(card.cardInput)
+}
+
+/** The family choice sheet: heading, one row per person, the add box and "キャンセル". */
+export function familySheetHeight(rows: number): number {
+  return 52 + 56 * rows + 64 + 70
+}
+
+class TimeLimit extends Error {}
+
+function withinTime<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeLimit('time limit')), ms)
+  })
+  return Promise.race([p, limit]).finally(() => clearTimeout(timer))
+}
+
+type Scan = { ok: true; text: string } | { ok: false; failure: QrCheckinFailure | null }
+
+const identity = (c: PatientCard) => `${c.portal}/${c.clinic_id}/${c.child_member_no}`
+
+/**
+ * The operations of the check-in flows, for the home scope: `...checkinOps(ctx, s)`.
+ * `s` holds `checkinValues()` and what `CheckinHost` names.
+ */
+export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: CheckinOptions = {}) {
+  const modal = ctx.modal.opsFor(host, ctx.screen?.template)
+  const qrLimit = options.qrTimeLimitMs ?? QR_CHECKIN_TIME_LIMIT_MS
+  const isLogon = () => useLoginStore(ctx.pinia).isLogon
+  /** The card the results of each member number belong to. */
+  const resultCard: Record<string, string> = {}
+  /** The scanned reception QR of a running "wait" or "call" reading. */
+  let reception: { card: PatientCard; text: string; address: string } | null = null
+
+  /** The call-ticket logic: the host's own, else the home screen's call tickets. */
+  const flows = (): ReceptionQrFlows =>
+    host.receptionQr ?? {
+      async addCallTicket(card, text) {
+        const r = await addCallTicket(ctx, text, (t) => t.portal === card.portal && String(t.clinic_id) === String(card.clinic_id))
+        return r.ok ? { ok: true, value: r.ticket as CallTicket } : { ok: false, errorType: r.errorType }
+      },
+      // Reading a calling status from a reception QR needs the host's calling logic.
+      callingStatus: async () => ({ ok: false, errorType: 5 }),
+    }
+
+  function promptLogin(mode: 'checkin' | 'waitinfo'): void {
+    host.modalLoginMode = mode
+    modal.clickModal('topLogin')
+  }
+
+  function send(req: CheckinRequest): Promise<CheckinAnswer> {
+    return asMember(ctx.services, (token) => checkinClientOf(ctx).checkin(token, req))
+  }
+
+  async function scan(prompt: string): Promise<Scan> {
+    try {
+      const read = await ctx.platform.scanner.scan({ formats: ['qr'], prompt })
+      return { ok: true, text: read.text }
+    } catch (e) {
+      if (isPlatformError(e, 'cancelled')) return { ok: false, failure: null }
+      ctx.log.warn('QR reading failed', e)
+      return { ok: false, failure: isPlatformError(e, 'permissionDenied') ? 'camera' : 'failed' }
+    }
+  }
+
+  // --- show-the-screen sheet -------------------------------------------------------------
+
+  function openTakeOn(card: PatientCard): void {
+    const no = String(card.child_member_no)
+    if (resultCard[no] !== undefined && resultCard[no] !== identity(card)) {
+      // The results of another card of the same patient do not belong to this visit.
+      delete host.resultStatus[no]
+      delete host.paymentFlg[no]
+      delete host.paymentMenu[no]
+    }
+    resultCard[no] = identity(card)
+    host.card = card
+    host.childNo = no
+    host.isEmptyCardNo = !cardHasNumber(card)
+    host.paymentRegistFlg = takesCardPayment(card)
+    host.acceptedFinally = host.resultStatus[no] !== undefined
+    host.groupFlg = false
+    modal.showModal(TAKEON_SHEET)
+  }
+
+  async function sendTakeOn(payment: PaymentChoice | undefined): Promise<void> {
+    const card = host.card
+    if (!card || host.receiptBusyFlg) return
+    const no = host.childNo
+    host.receiptBusyFlg = true
+    host.acceptedFinally = false
+    let result: CheckinResult
+    try {
+      const answer = await send({
+        portal: card.portal,
+        clinic_id: card.clinic_id,
+        child_member_no: card.child_member_no,
+        method: 'display',
+        ...(payment ? { payment } : {}),
+      })
+      result = answer.status
+      if (!answer.paymentUsable && payment === '1') {
+        host.paymentMenu[no] = 'エラー'
+        result = 'error'
+      }
+      if (host.childNo === no) host.groupFlg = answer.group
+    } catch (e) {
+      ctx.log.warn('check-in failed', e)
+      result = 'error'
+    } finally {
+      host.receiptBusyFlg = false
+      host.acceptedFinally = true
+    }
+    host.resultStatus[no] = result
+  }
+
+  function choose(no: string, v: PaymentChoice): void {
+    host.paymentFlg[no] = v
+    host.paymentMenu[no] = PAYMENT_NAMES[v]
+  }
+
+  // --- QR check-in -----------------------------------------------------------------------
+
+  function qrFailed(failure: QrCheckinFailure): void {
+    host.qrCheckinFailure = failure
+    modal.showModal(QR_CHECKIN_FAILED_SHEET)
+  }
+
+  async function runQrCheckin(target: PatientCard | ((code: CheckinCode) => PatientCard | null)): Promise<void> {
+    if (host.qrBusyFlg) return
+    host.qrBusyFlg = true
+    try {
+      const read = await scan('施設のチェックイン用QRコードを読み取ってください')
+      if (!read.ok) {
+        if (read.failure) qrFailed(read.failure)
+        return
+      }
+      const code = parseCheckinCode(read.text)
+      if (!code) return qrFailed('invalidCode')
+      const card = typeof target === 'function' ? target(code) : target
+      if (!card || !codeIsOfCard(code, card)) return qrFailed('otherFacility')
+      host.qrCheckinFailure = null
+      modal.showModal(QR_CHECKIN_SHEET)
+      let answer: CheckinAnswer
+      try {
+        answer = await withinTime(
+          send({ portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no, method: 'qr', qr_code: code.code }),
+          qrLimit,
+        )
+      } catch (e) {
+        ctx.log.warn('QR check-in failed', e)
+        return qrFailed('failed')
+      }
+      if (answer.status === 'counter' || answer.status === 'lumeq') modal.showModal(QR_CHECKIN_DONE_SHEET)
+      else qrFailed(answer.status === 'return' ? 'already' : 'refused')
+    } finally {
+      host.qrBusyFlg = false
+    }
+  }
+
+  // --- reception QR ("wait", "call") -----------------------------------------------------
+
+  function receptionError(type: number): void {
+    host.addCallUserErrorType = type
+    modal.clickModal('addCallUserError')
+  }
+
+  async function readReception(kind: 'wait' | 'call', card: PatientCard): Promise<void> {
+    if (host.qrBusyFlg) return
+    host.qrBusyFlg = true
+    try {
+      reception = null
+      const read = await scan('受付で発行されたQRコードを読み取ってください')
+      if (!read.ok) {
+        if (read.failure) receptionError(5)
+        return
+      }
+      const address = receptionAddress(read.text, ctx.config.tamrio_smart_call_url, ctx.start.standins)
+      if (!address) return receptionError(6)
+      reception = { card, text: read.text, address }
+      if (kind === 'call') {
+        host.qrWaitInfoFamilyHeight = familySheetHeight(host.family?.length ?? 0)
+        modal.clickModal('qrWaitInfoFamily')
+        return
+      }
+      const outcome = await flows().addCallTicket(card, read.text).catch((e: unknown) => {
+        ctx.log.warn('call ticket could not be added', e)
+        return { ok: false as const, errorType: 5 }
+      })
+      if (!outcome.ok) return receptionError(outcome.errorType)
+      addTicket(card, outcome.value)
+      reception = null
+    } finally {
+      host.qrBusyFlg = false
+    }
+  }
+
+  function addTicket(card: PatientCard, ticket: CallTicket): void {
+    const list = card.smartCallList ?? []
+    const same = (t: CallTicket) => String(t.no) === String(ticket.no) && String(t.clinic_id) === String(ticket.clinic_id)
+    card.smartCallList = [...list.filter((t) => !same(t)), ticket]
+  }
+
+  return {
+    clickCheckin(type: CheckinType): void {
+      const card = host.currentCard
+      if (!card) return
+      if (!isLogon()) return promptLogin(type === 'wait' || type === 'call' ? 'waitinfo' : 'checkin')
+      const id = { portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no }
+      switch (type) {
+        case 'takeon':
+          return openTakeOn(card)
+        case 'qr':
+          if (!cardHasNumber(card)) {
+            void ctx.nav.go(RECEIPT_INFO_STATE, { ...id, registType: REGIST_TYPE_QR })
+            return
+          }
+          void runQrCheckin(card)
+          return
+        case 'holdup':
+          void ctx.nav.go(HOLDUP_STATE, id)
+          return
+        case 'stera':
+          host.card = card
+          modal.showModal(STERA_START_SHEET)
+          return
+        case 'wait':
+        case 'call':
+          void readReception(type, card)
+          return
+      }
+    },
+
+    /** Runs the QR check-in of a card whose number is known (also after the card-number entry). */
+    startQrCheckin(card: PatientCard): Promise<void> {
+      return runQrCheckin(card)
+    },
+
+    /** Runs a QR check-in at the facility the code names, with the card `pick` gives for it. */
+    startQrCheckinByCode(pick: (code: CheckinCode) => PatientCard | null): Promise<void> {
+      return runQrCheckin(pick)
+    },
+
+    clickPayment(v: PaymentChoice): void {
+      const no = host.childNo
+      if (host.receiptBusyFlg || host.resultStatus[no] !== undefined) return
+      if (v !== '1' && v !== '0') return
+      choose(no, v)
+    },
+
+    clickReceipt(): Promise<void> {
+      const no = host.childNo
+      if (host.receiptBusyFlg || host.resultStatus[no] !== undefined) return Promise.resolve()
+      const payment = host.paymentRegistFlg ? host.paymentFlg[no] : undefined
+      if (host.paymentRegistFlg && !payment) return Promise.resolve()
+      return sendTakeOn(payment)
+    },
+
+    clickPaymentChange(): Promise<void> {
+      const no = host.childNo
+      if (host.receiptBusyFlg || host.resultStatus[no] !== 'error') return Promise.resolve()
+      choose(no, '0')
+      return sendTakeOn(host.paymentRegistFlg ? '0' : undefined)
+    },
+
+    registerCardNo(): void {
+      const card = host.card
+      if (!card) return
+      modal.modalClose()
+      void ctx.nav.go(RECEIPT_INFO_STATE, {
+        portal: card.portal,
+        clinic_id: card.clinic_id,
+        child_member_no: card.child_member_no,
+        registType: REGIST_TYPE_TAKEON,
+      })
+    },
+
+    clickCheckinFaq(): void {
+      void externalBrowser(ctx, ctx.config.freshdesk)
+    },
+
+    clickQrWaitInfoFamily(member: FamilyMember, _index: number): Promise<void> {
+      const r = reception
+      modal.modalClose()
+      if (!r || host.qrBusyFlg) return Promise.resolve()
+      host.qrBusyFlg = true
+      return flows()
+        .callingStatus(r.card, r.text, member)
+        .catch((e: unknown) => {
+          ctx.log.warn('calling status could not be read', e)
+          return { ok: false as const, errorType: 5 }
+        })
+        .then((outcome) => {
+          if (!outcome.ok) return receptionError(outcome.errorType)
+          r.card.futureMediaReserve = outcome.value
+          host.qrWaitInfoStep = 2
+          reception = null
+        })
+        .finally(() => {
+          host.qrBusyFlg = false
+        })
+    },
+
+    qrWaitInfoWeb(): void {
+      const r = reception
+      modal.modalClose()
+      reception = null
+      if (r) void externalBrowser(ctx, r.address)
+    },
+
+    modalWaitInfoCancel(): void {
+      reception = null
+      modal.modalClose()
+    },
+
+    /** "家族を追加する" of the family choice: the reading ends and the family registration opens. */
+    clickFamilyAdd(): void {
+      reception = null
+      modal.modalClose()
+      void ctx.nav.go(FAMILY_ADD_STATE)
+    },
+  }
+}
+
+export type CheckinOps = ReturnType<typeof checkinOps>

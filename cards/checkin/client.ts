@@ -1,0 +1,16 @@
+// The check-in client of a context, built on first use so that its code stays out of the first
+// screen's bundle.
+import type { AppContext } from '@/app/core/context'
+import type { CheckinClient } from '../services/checkin'
+import { lazyService } from '../services/lazy'
+
+const clients = new WeakMap<object, CheckinClient>()
+
+export function checkinClientOf(ctx: Pick<AppContext, 'http' | 'settings'>): CheckinClient {
+  let c = clients.get(ctx.http)
+  if (!c) {
+    c = lazyService(async () => new (await import('../services/checkin')).CheckinClient(ctx.http, ctx.settings.remote_api_root))
+    clients.set(ctx.http, c)
+  }
+  return c
+}

@@ -1,0 +1,121 @@
+// The in-clinic calling service (under `tamrio_smart_call_url`): the call tickets of this install
+// and the calling status of a visit. Tickets are kept per install id at the service; a ticket is
+// added by handing over the address read from the QR code of a printed reception ticket.
+import { arrayOf, nullable, object, optional, str, strOrNum } from '@/app/core/decode'
+import type { HttpClient } from '@/app/core/http'
+import type { CallingInfo, CardNotifyInfo, WaitInfo } from '../visit/types'
+
+export const SMART_CALL_SERVICE = 'tamrio.smartCall'
+
+/** A ticket as the calling service sends it. */
+export interface RemoteCallTicket {
+  'visit-id': string
+  'clinic-name'?: string
+  clinic_id?: string
+  portal?: string
+  'ticket-number'?: string | number
+  'waiting-patients-count'?: number | null
+  'wait-time-minutes'?: number | null
+  /** "waiting", "processing", "finished", "cancelled" or "" */
+  state: string
+  /** formatted text of the state */
+  message?: string
+  /** time of the service's last update, ISO 8601 */
+  updated_at?: string
+  public_fg?: string | number
+  tel_no?: string
+}
+
+export interface CallTicketPage {
+  tickets: RemoteCallTicket[]
+  /** "" when there is no further page */
+  nextPageToken: string
+}
+
+export interface CallingStatus {
+  wait_info: WaitInfo | null
+  calling_info: CallingInfo | null
+  card_info: CardNotifyInfo | null
+}
+
+const count = (v: unknown, p?: string) => nullable((x, q) => (typeof x === 'number' && Number.isFinite(x) ? x : Number(strOrNum(x, q))))(v, p)
+
+const ticket = object({
+  'visit-id': str,
+  'clinic-name': optional(str),
+  clinic_id: optional((v, p) => String(strOrNum(v, p))),
+  portal: optional(str),
+  'ticket-number': optional(strOrNum),
+  'waiting-patients-count': count,
+  'wait-time-minutes': count,
+  state: (v, p) => (v === undefined || v === null ? '' : str(v, p)),
+  message: optional(str),
+  updated_at: optional(str),
+  public_fg: optional(strOrNum),
+  tel_no: optional(str),
+})
+
+const pageBody = object({ tickets: arrayOf(ticket), next_page_token: optional(str) })
+const ticketBody = object({ ticket })
+const record = optional(object({}))
+const lines = optional(arrayOf(str))
+const callingBody = object({
+  wait_info: record,
+  calling_info: optional(object({ disclaimerText: lines, caution: lines, comment: lines })),
+  card_info: record,
+})
+
+export class SmartCallClient {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly root: string,
+  ) {}
+
+  private base(installId: string): string {
+    return `${this.root.replace(/\/+$/, '')}/api/v1/devices/${encodeURIComponent(installId)}/tickets`
+  }
+
+  /** One page of the install's tickets; `pageToken` "" is the first. */
+  async tickets(installId: string, pageToken = ''): Promise<CallTicketPage> {
+    const body = await this.http.json(
+      SMART_CALL_SERVICE,
+      { url: this.base(installId), query: { page_token: pageToken || undefined } },
+      (b) => pageBody(b),
+    )
+    return { tickets: body.tickets as RemoteCallTicket[], nextPageToken: body.next_page_token ?? '' }
+  }
+
+  /** The present state of one ticket. */
+  async ticket(installId: string, visitId: string): Promise<RemoteCallTicket> {
+    const body = await this.http.json(
+      SMART_CALL_SERVICE,
+      { url: `${this.base(installId)}/${encodeURIComponent(visitId)}` },
+      (b) => ticketBody(b),
+    )
+    return body.ticket as RemoteCallTicket
+  }
+
+  /** Adds the ticket of a printed reception ticket, named by the address its QR code holds. */
+  async register(installId: string, receptionUrl: string): Promise<RemoteCallTicket> {
+    const body = await this.http.json(
+      SMART_CALL_SERVICE,
+      { method: 'POST', url: this.base(installId), json: { reception_url: receptionUrl } },
+      (b) => ticketBody(b),
+    )
+    return body.ticket as RemoteCallTicket
+  }
+
+  /** The calling status of a visit: the waiting state, the facility's calling service and how it notifies. */
+  async calling(appointId: string): Promise<CallingStatus> {
+    const body = await this.http.json(
+      SMART_CALL_SERVICE,
+      { url: `${this.root.replace(/\/+$/, '')}/api/v1/calling/${encodeURIComponent(appointId)}` },
+      (b) => callingBody(b),
+    )
+    return {
+      wait_info: (body.wait_info as WaitInfo | undefined) ?? null,
+      calling_info: (body.calling_info as CallingInfo | undefined) ?? null,
+      card_info: (body.card_info as CardNotifyInfo | undefined) ?? null,
+    }
+  }
+}

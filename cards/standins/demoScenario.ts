@@ -1,0 +1,25 @@
+// Stand-in control of the demo account: `POST /standin/demo/scenario` with {"scenario": "large"}
+// gives the account eight persons and thirty cards (speed checks); "default" brings the regular
+// demo account back.
+import { HttpResponse } from 'msw'
+import { defineStandin, standin } from '@/app/standins/kit'
+import { LARGE_FAMILY, largeDemoCards } from './demo/large'
+import { demo, resetDemoAccount } from './demo/state'
+
+export default defineStandin('demo.scenario', (s) => [
+  standin(s, 'post', '/standin/demo/scenario', async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as { scenario?: unknown } | null
+    const scenario = body?.scenario
+    if (scenario === 'default') {
+      resetDemoAccount()
+    } else if (scenario === 'large') {
+      resetDemoAccount()
+      demo.cards = largeDemoCards()
+      demo.family = structuredClone([...LARGE_FAMILY])
+      demo.nextMemberNo = 31820009
+    } else {
+      return HttpResponse.json({ error: 'unknown scenario' }, { status: 400 })
+    }
+    return HttpResponse.json({ scenario, cards: demo.cards.length, family: demo.family.length })
+  }),
+])

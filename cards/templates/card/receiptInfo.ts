@@ -1,0 +1,96 @@
+// The card-number entry: the number a facility identifies the patient by, asked for before a
+// check-in that needs it (or the statement that the card has none). Opened by the QR check-in and
+// by "登録する" of the show-the-screen sheet; afterwards the flow that opened it goes on.
+import { defineScope, type ScreenContext } from '@/app/core/controller'
+import { checkinClientOf } from '../../checkin/client'
+import { checkinOps, REGIST_TYPE_QR, REGIST_TYPE_TAKEON } from '../../checkin/checkinOps'
+import { cardNoError, CARD_NO_MAX } from '../../checkin/receiptInfo'
+import { checkinValues } from '../../checkin/types'
+import { sameCard } from '../../records/selectors'
+import type { PatientCard } from '../../records/types'
+import { asMember } from '../../services/member'
+import { loadUserCards } from '../../userCards'
+
+export { REGIST_TYPE_QR, REGIST_TYPE_TAKEON }
+
+export function receiptInfoController(ctx: ScreenContext) {
+  const p = ctx.screen?.params ?? {}
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  const id = { portal: text(p.portal), clinic_id: text(p.clinic_id), child_member_no: text(p.child_member_no) }
+  let card: PatientCard | null = null
+
+  return defineScope(
+    {
+      registType: text(p.registType),
+      receiptInfoFinally: false,
+      user: { card_no: '' },
+      paper: { card_no: '' },
+      isNoCardNo: false,
+      errorFlg: false,
+      /** busy flag: the registration request runs */
+      registSendingFlag: false,
+      /** the registration request failed */
+      sendError: false,
+      maxLength: CARD_NO_MAX,
+      vh: ctx.layout.vh,
+    },
+    (s) => ({
+      get fromTakeOn(): boolean {
+        return s.registType === REGIST_TYPE_TAKEON
+      },
+      get fieldError() {
+        return s.isNoCardNo ? null : cardNoError(s.user.card_no)
+      },
+      get receiptInfoFormValid(): boolean {
+        return s.receiptInfoFinally && (s.isNoCardNo || cardNoError(s.user.card_no) === null)
+      },
+
+      async onEnter(): Promise<void> {
+        const loaded = await loadUserCards(ctx)
+        card = loaded.ok ? (loaded.value.find((c) => sameCard(c, id)) ?? null) : null
+        s.paper.card_no = text(card?.card_no)
+        s.receiptInfoFinally = true
+      },
+
+      clickCheck(): void {
+        if (s.registType === REGIST_TYPE_TAKEON) return
+        s.isNoCardNo = !s.isNoCardNo
+      },
+
+      clickError(): void {
+        s.errorFlg = true
+      },
+
+      async clickConfirm(): Promise<void> {
+        if (s.registSendingFlag) return
+        if (!(s.receiptInfoFinally && (s.isNoCardNo || cardNoError(s.user.card_no) === null))) {
+          s.errorFlg = true
+          return
+        }
+        s.registSendingFlag = true
+        s.sendError = false
+        try {
+          const no = s.isNoCardNo ? '' : s.user.card_no
+          const stored = await asMember(ctx.services, (t) => checkinClientOf(ctx).registerCardNo(t, id, no))
+          if (card) card.card_no = stored
+          await goOn(s.registType, { ...(card ?? ({ ...id, clinic_name: '' } as PatientCard)), card_no: stored })
+        } catch (e) {
+          ctx.log.warn('card number could not be registered', e)
+          s.sendError = true
+        } finally {
+          s.registSendingFlag = false
+        }
+      },
+    }),
+  )
+
+  async function goOn(registType: string, updated: PatientCard): Promise<void> {
+    await ctx.nav.go('mir.top')
+    if (registType !== REGIST_TYPE_QR) return
+    // The QR check-in that asked for the number goes on over the home screen.
+    const host = defineScope({ ...checkinValues(), currentCard: updated, family: null }, (h) => ({ ...checkinOps(ctx, h) }))
+    await host.startQrCheckin(updated)
+  }
+}
+
+export type ReceiptInfoScope = ReturnType<typeof receiptInfoController>

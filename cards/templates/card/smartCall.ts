@@ -1,0 +1,199 @@
+// The call-status screen: the user's call tickets of the in-clinic calling service, newest first,
+// with paging, a renewal per running ticket, and the footer button that reads a reception QR.
+import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { isServiceError } from '@/app/core/http'
+import { isPlatformError } from '@/platform'
+import { safeWebUrl } from '@/platform/shared/url'
+import { accordionOps } from '../../shared/accordion'
+import { cardOps, cardOpsValues } from '../../shared/cardOps'
+import type { PatientCard } from '../../records/types'
+import { loadUserCards } from '../../userCards'
+import { addCallTicket, useCallTickets, type AddCallUserErrorType, type HoldsCard } from '../../visit/callTickets'
+import { shownTickets } from '../../visit/display'
+import type { CallTicketRecord } from '../../visit/types'
+import { openBrowser } from '@/account/links/outsideLinks'
+
+/** How many more tickets each page shows. */
+export const TICKET_PAGE = 10
+
+export function smartCallController(ctx: ScreenContext) {
+  const store = useCallTickets(ctx.pinia)
+  let cards: PatientCard[] = []
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined
+  const cardOf = (t: Pick<CallTicketRecord, 'clinic_id' | 'portal'>) =>
+    cards.find((c) => c.clinic_id === t.clinic_id && (!t.portal || c.portal === t.portal))
+  const holds: HoldsCard = (t) => cardOf(t) !== undefined
+
+  return defineScope(
+    {
+      ...cardOpsValues(),
+      limit: TICKET_PAGE,
+      notifySetting: false,
+      isScrollFlg: false,
+      isScrollFirstFlg: true,
+      /** the first load is running */
+      loading: false,
+      /** the first load failed */
+      loadError: false,
+      /** a further page is being loaded */
+      moreLoading: false,
+      /** the ticket being renewed (its `no`), or null */
+      reloadingNo: null as number | null,
+      addCallUserErrorType: null as AddCallUserErrorType | null,
+      qrWaitInfoUrl: '',
+      scanning: false,
+    },
+    (s) => {
+      const modal = modalOps(ctx, s)
+      const shared = cardOps(ctx, s, { card: () => undefined })
+      const showError = (type: AddCallUserErrorType, url = '') => {
+        s.addCallUserErrorType = type
+        s.qrWaitInfoUrl = url
+        modal.clickModal('addCallUserError')
+      }
+
+      const ops = {
+        ...modal,
+        ...accordionOps(),
+        get smartCallList(): CallTicketRecord[] {
+          return store.tickets
+        },
+        get pageToken(): string {
+          return store.pageToken
+        },
+        /** The tickets as drawn: newest first, cut to `limit`. */
+        get shownList(): CallTicketRecord[] {
+          return shownTickets(store.tickets, s.limit)
+        },
+
+        async onEnter(): Promise<void> {
+          s.limit = TICKET_PAGE
+          s.loading = true
+          s.loadError = false
+          s.isScrollFirstFlg = true
+          const [permission, loaded] = await Promise.all([
+            ctx.platform.pushNotifications.permission().catch(() => 'denied'),
+            loadUserCards(ctx),
+          ])
+          s.notifySetting = permission === 'granted'
+          cards = loaded.ok ? loaded.value : []
+          try {
+            const installId = await ctx.platform.device.id()
+            const page = await ctx.services.smartCall.tickets(installId)
+            store.takePage(page.tickets, page.nextPageToken, holds, true)
+          } catch (e) {
+            s.loadError = true
+            ctx.log.warn('call tickets not loaded', isServiceError(e) ? e.kind : undefined)
+          } finally {
+            s.loading = false
+          }
+        },
+
+        onLeave(): void {
+          clearTimeout(scrollTimer)
+        },
+
+        /** The next page of tickets, shown below. */
+        async loadMore(): Promise<boolean> {
+          if (!store.pageToken || s.moreLoading || s.loading) return false
+          s.moreLoading = true
+          try {
+            const installId = await ctx.platform.device.id()
+            const page = await ctx.services.smartCall.tickets(installId, store.pageToken)
+            store.takePage(page.tickets, page.nextPageToken, holds, false)
+            s.limit += TICKET_PAGE
+            return true
+          } catch (e) {
+            ctx.log.warn('call tickets: next page not loaded', isServiceError(e) ? e.kind : undefined)
+            return false
+          } finally {
+            s.moreLoading = false
+          }
+        },
+
+        /** Renews the ticket numbered `no` (0: the first ticket shown). */
+        async reloadSmartCall(no: number | false, _all?: boolean): Promise<boolean> {
+          const t = no === 0 || no === false ? ops.shownList[0] : store.tickets.find((x) => x.no === no)
+          if (!t || s.reloadingNo !== null) return false
+          s.reloadingNo = t.no
+          try {
+            const installId = await ctx.platform.device.id()
+            store.renew(await ctx.services.smartCall.ticket(installId, t['visit-id']), holds)
+            return true
+          } catch (e) {
+            ctx.log.warn('call ticket not renewed', isServiceError(e) ? e.kind : undefined)
+            return false
+          } finally {
+            s.reloadingNo = null
+          }
+        },
+
+        clickDetail: shared.clickDetail,
+
+        clickNotifySetting(): void {
+          modal.clickModal('notifySetting')
+        },
+
+        goMap(t: CallTicketRecord): Promise<boolean> {
+          return ctx.nav.go('mir.map', { data: t })
+        },
+
+        async clickTel(t: CallTicketRecord): Promise<boolean> {
+          if (!t.tel_no) return false
+          const ok = await ctx.platform.dialer.call(t.tel_no)
+          if (!ok) ctx.log.warn('the facility number could not be dialled')
+          return ok
+        },
+
+        /** Registers a card of the ticket's facility. */
+        clickCardRegist(t: CallTicketRecord): Promise<boolean> {
+          if (!t.clinic_id || !t.portal) return Promise.resolve(false)
+          return ctx.nav.go('mir.qrConfirm', { portal: t.portal, clinic_id: t.clinic_id, regist: true })
+        },
+
+        /** The card screen of the ticket's facility. */
+        clickCard(t: CallTicketRecord, _index?: number): Promise<boolean> {
+          const card = cardOf(t)
+          if (!card) return Promise.resolve(false)
+          return ctx.nav.go('mir.card', { portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no })
+        },
+
+        /** Reads the QR code of a printed reception ticket and adds its ticket at the top. */
+        async clickScanQR(): Promise<boolean> {
+          if (s.scanning) return false
+          s.scanning = true
+          try {
+            const code = await ctx.platform.scanner.scan({ formats: ['qr'], prompt: '受付票のQRコードを読み取ってください' })
+            const result = await addCallTicket(ctx, code.text, holds)
+            if (result.ok) return true
+            showError(result.errorType, result.webUrl ?? '')
+            return false
+          } catch (e) {
+            if (!isPlatformError(e) || e.code !== 'cancelled') ctx.log.warn('reception QR not read', isPlatformError(e) ? e.code : undefined)
+            return false
+          } finally {
+            s.scanning = false
+          }
+        },
+
+        /** The web page of the scanned reception (error type 0), in the in-app browser. */
+        qrWaitInfoWeb(): Promise<boolean> {
+          const url = safeWebUrl(s.qrWaitInfoUrl)
+          modal.modalClose()
+          return url ? openBrowser(ctx, url) : Promise.resolve(false)
+        },
+
+        /** The footer bar slides out while the list scrolls and back once it stops. */
+        btnControl(_area?: string): void {
+          s.isScrollFlg = true
+          s.isScrollFirstFlg = false
+          clearTimeout(scrollTimer)
+          scrollTimer = setTimeout(() => (s.isScrollFlg = false), 300)
+        },
+      }
+      return ops
+    },
+  )
+}
+
+export type SmartCallScope = ReturnType<typeof smartCallController>

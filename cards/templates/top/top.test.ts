@@ -1,0 +1,242 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { MemberSessionControl } from '@/account/login/session'
+import { mountApp } from '@/app/testing/mount'
+import { createFakePlatform } from '@/platform/fake'
+import { problems, type TestContext, type TestContextOptions } from '@/app/testing/context'
+import { cardTestStates } from '../../testing/cardsContext'
+import { LARGE_FAMILY, largeDemoCards } from '../../standins/demo/large'
+import { demo, resetDemoAccount } from '../../standins/demo/state'
+import { DEVICE_CARDS_KEY } from '../../services/deviceCards'
+import { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from './top'
+
+async function home(o: TestContextOptions & { member?: boolean; seen?: boolean; cards?: object[]; large?: boolean } = {}) {
+  resetDemoAccount()
+  if (o.large) {
+    demo.cards = largeDemoCards()
+    demo.family = structuredClone([...LARGE_FAMILY])
+  }
+  const platform = createFakePlatform()
+  // The two one-time popups are seen already unless a test asks for them.
+  if (o.seen !== false) {
+    await platform.preferences.set(APP_RECEPT_SHOWN_KEY, '1')
+    await platform.preferences.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
+  }
+  if (o.cards) await platform.preferences.set(DEVICE_CARDS_KEY, JSON.stringify(o.cards))
+  const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform, ...o })
+  if (o.member) await (ctx.services.session as MemberSessionControl).begin('demo-member-token')
+  await settle(wrapper)
+  return { ctx, wrapper }
+}
+
+async function settle(wrapper: VueWrapper): Promise<void> {
+  await flushPromises()
+  await vi.waitFor(() => expect(wrapper.find('[data-home-loading]').exists()).toBe(false))
+  await flushPromises()
+}
+
+async function reload(ctx: TestContext, wrapper: VueWrapper): Promise<void> {
+  ctx.layout.homeReloadRequests++
+  await settle(wrapper)
+}
+
+const chips = (w: VueWrapper) => w.findAll('[data-family-chip]').map((c) => c.text())
+const position = (w: VueWrapper) => w.find('[data-card-position]').text()
+
+describe('the home screen', () => {
+  it('invites a logged-out user without cards to log in and to register a first card', async () => {
+    const { wrapper } = await home()
+    expect(wrapper.find('[data-login-button]').text()).toBe('ログイン/会員登録')
+    expect(wrapper.find('[data-family-chips]').exists()).toBe(false)
+    const empty = wrapper.find('[data-empty-state]')
+    expect(empty.text()).toContain('追加する')
+    expect(empty.text()).toContain('先ずは、お手持ちの診察券を登録しましょう。')
+    expect(empty.findAll('[data-merit]').map((m) => m.find('.mir-top-merit__title').text())).toEqual([
+      'メリット No.1',
+      'メリット No.2',
+      'メリット No.3',
+    ])
+    expect(wrapper.find('[data-card-list]').exists()).toBe(false)
+  })
+
+  it('shows a member the chips and the cards, and narrows the carousel to the chosen member', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    expect(wrapper.find('[data-login-button]').exists()).toBe(false)
+    expect(chips(wrapper)).toEqual(['すべて', '花子', '健太', '陽向', '和子', '家族を追加'])
+    const all = Number(position(wrapper).split('/')[1])
+    expect(position(wrapper)).toBe(`1/${all}`)
+    expect(wrapper.find('[data-family-chip=all]').classes()).toContain('mir-top-chip--on')
+
+    await wrapper.find('[data-family-chip="31820002"]').trigger('click')
+    await flushPromises()
+    const kenta = wrapper.findAll('[data-home-card]')
+    expect(kenta.length).toBeGreaterThan(0)
+    expect(Number(position(wrapper).split('/')[1])).toBeLessThan(all)
+    expect(wrapper.find('[data-family-chip="31820002"]').classes()).toContain('mir-top-chip--on')
+    expect(wrapper.find('[data-empty-state]').exists()).toBe(false)
+
+    // Swiping moves the current card, and the blocks below read the card now shown.
+    const scope = findScope(wrapper)
+    scope.changeSlide(2)
+    await flushPromises()
+    expect(scope.card).toBe(scope.allCardList[1])
+    expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it('draws every demo card of a member, swiping through them, without a problem', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    const scope = findScope(wrapper)
+    for (let n = 1; n <= scope.cardLength; n++) {
+      scope.changeSlide(n)
+      await flushPromises()
+      expect(position(wrapper)).toBe(`${n}/${scope.cardLength}`)
+      expect(wrapper.find(`[data-slide="${n}"] .mir-top-card__name`).text()).toBe(scope.card?.clinic_name)
+      // Only the neighbours of the current card carry their content.
+      expect(wrapper.findAll('[data-home-card]').length).toBeLessThanOrEqual(3)
+    }
+    expect(problems(ctx)).toEqual([])
+  })
+
+  it('keeps thirty cards of eight persons in the carousel, drawing only the neighbours of the card shown', async () => {
+    const { wrapper } = await home({ member: true, large: true })
+    expect(chips(wrapper)).toHaveLength(8 + 2)
+    expect(position(wrapper)).toBe('1/30')
+    expect(wrapper.findAll('.mir-strip__page').length).toBeGreaterThanOrEqual(30)
+    findScope(wrapper).changeSlide(17)
+    await flushPromises()
+    expect(wrapper.findAll('[data-home-card]').map((c) => c.attributes('data-slide'))).toEqual(['16', '17', '18'])
+    await wrapper.find('[data-family-chip="31820008"]').trigger('click')
+    await flushPromises()
+    expect(position(wrapper)).toMatch(/^1\/[1-4]$/)
+  })
+
+  it('shows the empty state under the chips for a member who holds no card', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    const { DEMO_FAMILY } = await import('../../standins/demo/account')
+    const { demo } = await import('../../standins/demo/state')
+    const without = DEMO_FAMILY.find((m) => !demo.cards.some((c) => c.child_member_no === m.childMemberNo))
+    if (!without) {
+      // Every demo member holds a card: take one member's cards away for this case.
+      const last = DEMO_FAMILY.at(-1)!
+      demo.cards = demo.cards.filter((c) => c.child_member_no !== last.childMemberNo)
+      await reload(ctx, wrapper)
+      await wrapper.find(`[data-family-chip="${last.childMemberNo}"]`).trigger('click')
+    } else {
+      await wrapper.find(`[data-family-chip="${without.childMemberNo}"]`).trigger('click')
+    }
+    await flushPromises()
+    expect(wrapper.find('[data-home-carousel]').exists()).toBe(false)
+    expect(wrapper.find('[data-card-list]').exists()).toBe(false)
+    expect(wrapper.find('[data-card-position]').exists()).toBe(false)
+    expect(wrapper.find('[data-empty-state]').exists()).toBe(true)
+    expect(wrapper.find('[data-family-chips]').exists()).toBe(true)
+  })
+
+  it('shows "未登録" for a card without a number and copies only a number that exists', async () => {
+    const { ctx, wrapper } = await home({
+      cards: [
+        { portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック', card_no: '' },
+        { portal: 'F', clinic_id: '502', child_member_no: '', clinic_name: '青葉内科クリニック', card_no: 'A-1234' },
+      ],
+    })
+    expect(position(wrapper)).toBe('1/2')
+    const first = wrapper.find('[data-slide="1"]')
+    expect(first.find('[data-card-shoot]').text()).toBe('診察券を撮影')
+    expect(first.find('[data-card-no-missing]').text()).toBe('未登録')
+    expect(first.find('[data-card-no]').exists()).toBe(false)
+
+    const copy = vi.spyOn(ctx.platform.clipboard, 'writeText')
+    const scope = findScope(wrapper)
+    scope.changeSlide(2)
+    await flushPromises()
+    expect(position(wrapper)).toBe('2/2')
+    await wrapper.find('[data-slide="2"] [data-card-no]').trigger('click')
+    expect(copy).toHaveBeenCalledWith('A-1234')
+    scope.clickCardNo(scope.allCardList[0]!)
+    expect(copy).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the notice rows switched on in the remote value, cut to 25 characters, with their margin', async () => {
+    const long = '【重要】システムメンテナンスのお知らせ（12月27日 深夜2時〜5時）'
+    const notices = {
+      [long]: { show: true, url: 'kestiva://app/marketo/mir.infoTop/10234', link_type: 'external' },
+      年末年始の診療時間について: { show: false, url: 'kestiva://app/marketo/mir.infoTop/10187', link_type: 'external' },
+      新機能のお知らせ: { show: true, url: 'https://www.dorvik.example/news', link_type: 'inapp' },
+    }
+    const { ctx, wrapper } = await home()
+    ctx.platform.remoteConfig.setRemote({ home_notice_list: JSON.stringify(notices) })
+    await ctx.services.remoteConfig.fetch()
+    await reload(ctx, wrapper)
+    const rows = wrapper.findAll('[data-notice-row]')
+    expect(rows.map((r) => r.text())).toEqual([Array.from(long).slice(0, 25).join(''), '新機能のお知らせ'])
+    expect(wrapper.find('.mir-top__content').attributes('style')).toContain('padding-bottom: 80px')
+
+    await rows[0]!.trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.infoTop')
+  })
+
+  it('hides the notice rows while the footer is hidden and keeps the margin', async () => {
+    const { ctx, wrapper } = await home()
+    ctx.platform.remoteConfig.setRemote({
+      home_notice_list: JSON.stringify({ お知らせ: { show: true, url: 'https://www.dorvik.example/', link_type: 'external' } }),
+    })
+    await ctx.services.remoteConfig.fetch()
+    await reload(ctx, wrapper)
+    ctx.layout.isFooterShow = false
+    await flushPromises()
+    expect(wrapper.find('[data-notice-row]').exists()).toBe(false)
+    expect(wrapper.find('.mir-top__content').attributes('style')).toContain('padding-bottom: 50px')
+  })
+
+  it.each([
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['https://widget.review.example/embed', true],
+  ])('draws the review widget for the setting %j: %s', async (url, drawn) => {
+    const { wrapper } = await home({ member: true, env: { VITE_MIR_REVIEW_WIDGET_URL: url } })
+    expect(wrapper.find('[data-review-widget]').exists()).toBe(drawn)
+    if (!drawn) return
+    expect(wrapper.find('#sf_review_01').attributes('value')).not.toBe('')
+    expect(wrapper.find('#sf_test_mode').exists()).toBe(true)
+    expect(wrapper.find('[sf-review]').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('[sf-review] iframe').exists()).toBe(true))
+    const frame = wrapper.find('[sf-review] iframe')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts')
+    expect(frame.attributes('src')).toMatch(/^https:\/\/widget\.review\.example\/embed\?sf_review_01=/)
+  })
+
+  it('opens the registration invitation once, when a user without cards comes back to home', async () => {
+    const { ctx, wrapper } = await home({ seen: false })
+    expect(ctx.modal.isOpen).toBe(false)
+    await ctx.nav.go('mir.search')
+    await ctx.nav.go('mir.top')
+    await vi.waitFor(() => expect(wrapper.find('[data-popup=registrationPromotion]').exists()).toBe(true))
+    await wrapper.find('[data-popup=registrationPromotion] .mir-btn-primary').trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.cardRegist')
+    await ctx.nav.go('mir.top')
+    await settle(wrapper)
+    expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it('asks a logged-out user to log in before a treatment memo', async () => {
+    const { wrapper } = await home({
+      cards: [{ portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック' }],
+    })
+    findScope(wrapper).clickTreatmentRegistNew(true)
+    await flushPromises()
+    expect(findScope(wrapper).modalLoginMode).toBe('memo')
+    await vi.waitFor(() => expect(wrapper.find('.mir-login-prompt').exists()).toBe(true))
+  })
+})
+
+type Scope = ReturnType<typeof import('./top').topController>
+
+/** The home screen's scope, as its sheets see it. */
+function findScope(wrapper: VueWrapper): Scope {
+  const vm = wrapper.findComponent({ name: 'top' }).vm as unknown as { $: { setupState: { s: Scope } } } | undefined
+  const s = vm?.$.setupState.s
+  if (!s) throw new Error('home screen not mounted')
+  return s
+}

@@ -1,0 +1,150 @@
+// The user's call tickets, kept app-wide: the call-status screen lists them, the home screen shows
+// those of its current card, the root layout's floating button shows while there are any. Tickets
+// are kept by the calling service per install of the app; a ticket is added by reading the QR code
+// of a printed reception ticket, which must be an https address on the calling service's own host.
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import type { AppContext } from '@/app/core/context'
+import { isServiceError, type ServiceErrorKind } from '@/app/core/http'
+import type { RemoteCallTicket } from '../services/smartCall'
+import type { CallTicketRecord } from './types'
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * The address read from a reception QR as the app may hand it on, or null: https on the calling
+ * service's host and port only (a stand-in build also takes its own http://localhost service).
+ * Credentials in the address, other schemes and other hosts are refused.
+ */
+export function callServiceAddress(text: unknown, serviceRoot: string, allowLocalHttp = false): string | null {
+  if (typeof text !== 'string' || text.trim() !== text || text === '') return null
+  let url: URL
+  let root: URL
+  try {
+    url = new URL(text)
+    root = new URL(serviceRoot)
+  } catch {
+    return null
+  }
+  if (url.username || url.password || url.host !== root.host) return null
+  if (url.protocol === 'https:') return url.href
+  const localHttp = allowLocalHttp && url.protocol === 'http:' && root.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)
+  return localHttp ? url.href : null
+}
+
+const TOKYO = new Intl.DateTimeFormat('ja-JP', {
+  timeZone: 'Asia/Tokyo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+})
+
+/** Date and time of an update in Japan time: "2026/03/14" and "09", "05". */
+export function updateTimeOf(iso: string | undefined): Pick<CallTicketRecord, 'endDate' | 'endTime' | 'timeHours' | 'timeMinutes'> {
+  const d = iso ? new Date(iso) : null
+  if (!d || Number.isNaN(d.getTime())) return { endDate: '', endTime: '', timeHours: '', timeMinutes: '' }
+  const p = Object.fromEntries(TOKYO.formatToParts(d).map((x) => [x.type, x.value]))
+  return { endDate: `${p.year}/${p.month}/${p.day}`, endTime: `${p.hour}:${p.minute}`, timeHours: p.hour, timeMinutes: p.minute }
+}
+
+/** A ticket of the service as the app keeps it, with its sequence number. */
+export function ticketRecord(t: RemoteCallTicket, no: number, cardRegist: boolean): CallTicketRecord {
+  const { message, updated_at, ...fields } = t
+  return { ...fields, no, state: t.state ?? '', ...(message ? { stateMsg: message } : {}), ...updateTimeOf(updated_at), cardRegist }
+}
+
+/** Whether the user holds a card of a ticket's facility. */
+export type HoldsCard = (t: Pick<CallTicketRecord, 'clinic_id' | 'portal'>) => boolean
+
+export const useCallTickets = defineStore('callTickets', () => {
+  const tickets = ref<CallTicketRecord[]>([])
+  const pageToken = ref('')
+  const numbers = new Map<string, number>()
+  /** Loaded tickets count down from here, so that paging never outranks a newer ticket. */
+  let lowest = 100_000
+
+  const noOf = (visitId: string): number => {
+    let no = numbers.get(visitId)
+    if (no === undefined) numbers.set(visitId, (no = lowest--))
+    return no
+  }
+
+  const highest = () => Math.max(lowest, ...numbers.values())
+
+  /** Puts a ticket in the list, replacing the one of the same visit. */
+  function put(t: CallTicketRecord): CallTicketRecord {
+    const i = tickets.value.findIndex((x) => x['visit-id'] === t['visit-id'])
+    if (i >= 0) tickets.value.splice(i, 1, t)
+    else tickets.value.push(t)
+    return tickets.value.find((x) => x['visit-id'] === t['visit-id']) as CallTicketRecord
+  }
+
+  return {
+    tickets,
+    pageToken,
+    hasTickets: computed(() => tickets.value.length > 0),
+    /** The first page replaces the list; a further page adds below. */
+    takePage(page: RemoteCallTicket[], nextToken: string, holds: HoldsCard, first: boolean) {
+      if (first) tickets.value = []
+      for (const t of page) put(ticketRecord(t, noOf(t['visit-id']), holds(t)))
+      pageToken.value = nextToken
+    },
+    /** A renewed ticket keeps its number. */
+    renew(t: RemoteCallTicket, holds: HoldsCard): CallTicketRecord {
+      return put(ticketRecord(t, noOf(t['visit-id']), holds(t)))
+    },
+    /** A ticket just read from a reception QR: newest of all. */
+    addNew(t: RemoteCallTicket, holds: HoldsCard): CallTicketRecord {
+      const no = highest() + 1
+      numbers.set(t['visit-id'], no)
+      return put(ticketRecord(t, no, holds(t)))
+    },
+    markCardRegist(clinicId: string, portal?: string) {
+      for (const t of tickets.value) if (t.clinic_id === clinicId && (!portal || t.portal === portal)) t.cardRegist = true
+    },
+    forClinic(clinicId: string | undefined): CallTicketRecord[] {
+      return clinicId ? tickets.value.filter((t) => t.clinic_id === clinicId) : []
+    },
+  }
+})
+
+export type CallTicketStore = ReturnType<typeof useCallTickets>
+
+/**
+ * The error kinds of a reception QR reading, as the error sheet of the reception-QR flows numbers
+ * them: 0 the service could not be asked (its web page may still show the status), 1 the login
+ * was not accepted, 2 the code is out of date, 3 the reception was cancelled, 4 the facility does
+ * not offer it, 5 no ticket for the code, 6 not a reception code of the calling service.
+ */
+export type AddCallUserErrorType = 0 | 1 | 2 | 3 | 4 | 5 | 6
+
+export type AddCallTicketResult =
+  | { ok: true; ticket: CallTicketRecord }
+  /** `webUrl`: the checked address of the reception, for error type 0. */
+  | { ok: false; errorType: AddCallUserErrorType; webUrl?: string; kind?: ServiceErrorKind }
+
+const ERROR_BY_STATUS: Readonly<Record<number, AddCallUserErrorType>> = { 401: 1, 410: 2, 409: 3, 403: 4, 404: 5, 400: 5 }
+
+type TicketContext = Pick<AppContext, 'config' | 'start' | 'platform' | 'services' | 'pinia' | 'log'>
+
+/**
+ * Adds the ticket of a printed reception ticket from the text its QR code holds. Nothing is sent
+ * for a text that is not an address of the calling service.
+ */
+export async function addCallTicket(ctx: TicketContext, qrText: unknown, holds: HoldsCard = () => false): Promise<AddCallTicketResult> {
+  const url = callServiceAddress(qrText, ctx.config.tamrio_smart_call_url, ctx.start.standins)
+  if (!url) return { ok: false, errorType: 6 }
+  try {
+    const installId = await ctx.platform.device.id()
+    const remote = await ctx.services.smartCall.register(installId, url)
+    return { ok: true, ticket: useCallTickets(ctx.pinia).addNew(remote, holds) }
+  } catch (e) {
+    const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
+    if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
+    ctx.log.warn('call ticket not added', isServiceError(e) ? e.kind : undefined)
+    return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
+  }
+}
