@@ -99,7 +99,7 @@ describe('the multi-select person popup', () => {
     await add.trigger('click')
     await vi.waitFor(() => expect(ctx.modal.isOpen).toBe(!closed))
     if (!login) expect(register).toHaveBeenCalledTimes(1)
-    else expect(ctx.nav.current).toBe('mir.familyMember01Name')
+    else await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.familyMember01Name'))
   })
 
   it('choosing whose cards show lists the persons with cards and hands the tapped one over', async () => {
