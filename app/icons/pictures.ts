@@ -3,7 +3,8 @@
 // extension aside) in assets/images.
 const FILES = import.meta.glob<string>('../assets/images/*.svg', {
   eager: true,
-  query: '?url',
+  // Files of their own (not inlined into the code): a screen loads only the pictures it shows.
+  query: '?no-inline',
   import: 'default',
 })
 
