@@ -10,5 +10,8 @@ const origin = window.location.origin
 const startSettings = buildStartSettings(env)
 const settings = loadAppSetting(builtInAppSetting(env, origin), window.fetch.bind(window), startSettings.settings_timeout_ms)
 const logic = import('./boot/start')
+// The home screen's code loads alongside too when the app opens on it (as it does unless an address
+// names another screen), instead of after the logic has started.
+if (/^(#\/?(top)?)?$/.test(window.location.hash)) void import('@/cards/templates/top/top.vue')
 
 void Promise.all([settings, logic]).then(([s, m]) => m.startApp(buildAppConfig(env, origin), s, startSettings))
