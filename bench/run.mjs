@@ -11,6 +11,14 @@
 //   open a sheet   open a sheet → .mir-modal-host drawn with the sheet's content
 //   JS heap        used JS heap after start (after a garbage collection)
 //
+// and, logged in as the demo holder with the large demo account (thirty cards, eight persons), the
+// home screen's own figures, each from the moment its data is there:
+//
+//   home drawn     the last data answer of entering home → the thirty cards' carousel drawn
+//   next card      a swipe to the next card → "2/30" and that card drawn
+//   check-in sheet the check-in button of a card that checks in by showing the screen →
+//                  templates/card/modalTakeOnApply drawn
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 7)
 //   CHROMIUM_PATH=…                  the Chromium to use
 // Results: the table on stdout and bench/out/result.json.
@@ -34,7 +42,12 @@ const BUDGET = {
   jsGzipBytes: 80_000,
   stateOpenMs: 100,
   sheetOpenMs: 100,
+  homeDrawnMs: 100,
+  nextCardMs: 100,
+  takeOnOpenMs: 100,
 }
+const HOME_MEMBER = { email: 'hanako.yamada@norvala.example', password: 'hanako-2024' }
+const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function runsWanted() {
   const i = process.argv.indexOf('--runs')
@@ -187,6 +200,135 @@ async function measureOnce(browser, url, sheetValues) {
   }
 }
 
+/** Logs in on the member service's login page (the stand-in's popup) and closes the result sheet. */
+async function logIn(page) {
+  await page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached', timeout: 60_000 })
+  await page.evaluate(() => window.__mir.openSheet('templates/modal/login'))
+  const popup = page.waitForEvent('popup')
+  await page.locator('.mir-modal-host').getByRole('button', { name: 'ログイン', exact: true }).click()
+  const login = await popup
+  await login.getByLabel('メールアドレス').fill(HOME_MEMBER.email)
+  await login.getByLabel('パスワード').fill(HOME_MEMBER.password)
+  const closed = login.waitForEvent('close')
+  await login.getByRole('button', { name: 'ログイン', exact: true }).click()
+  await closed
+  await page.locator('.mir-modal-host[data-sheet="templates/registration/userAccountModal"]').waitFor({ timeout: 60_000 })
+  await page.evaluate(() => window.__mir.closeSheet())
+}
+
+/** One fresh load, logged in, with the large demo account: the home screen's figures. */
+async function measureHome(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await logIn(page)
+    await page.locator('[data-home-card]').first().waitFor({ timeout: 60_000 })
+    // Away from home and back: home is built anew and loads its cards again.
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const home = await page.evaluate(async () => {
+      const drawn = () =>
+        /\/30$/.test(document.querySelector('[data-card-position]')?.textContent ?? '') &&
+        document.querySelector('[data-home-carousel] .mir-strip__page--current [data-home-card]') !== null
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!drawn()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+        void window.__mir.go('mir.top')
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      // The data is there with the last answer to a request of the page's code before the draw.
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0 && e.responseEnd <= t)
+        .map((e) => e.responseEnd)
+      return { homeDrawnMs: t - Math.max(t0, ...answers), homeEnterMs: t - t0 }
+    })
+    await page.waitForLoadState('networkidle')
+
+    const nextCardMs = await page.evaluate(async () => {
+      const strip = document.querySelector('[data-home-carousel]')
+      const shown = () =>
+        document.querySelector('[data-card-position]')?.textContent?.trim() === '2/30' &&
+        strip.querySelector('.mir-strip__page--current [data-home-card][data-slide="2"]') !== null
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!shown()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+        strip.scrollBy({ left: strip.clientWidth, behavior: 'auto' })
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    })
+    await page.waitForLoadState('networkidle')
+
+    // On to a card that checks in by showing the screen (not measured).
+    for (let i = 0; i < 30; i++) {
+      if ((await page.locator('[data-next-steps] [data-checkin-start="takeon"]').count()) > 0) break
+      const before = await page.locator('[data-card-position]').innerText()
+      await page.evaluate(() => {
+        const strip = document.querySelector('[data-home-carousel]')
+        strip.scrollBy({ left: strip.clientWidth, behavior: 'auto' })
+      })
+      await page.waitForFunction((text) => document.querySelector('[data-card-position]')?.textContent !== text, before)
+      await page.waitForLoadState('networkidle')
+    }
+    const takeOnOpenMs = await page.evaluate(async (path) => {
+      const button = document.querySelector('[data-next-steps] [data-checkin-start="takeon"]')
+      if (!button) throw new Error('no card checks in by showing the screen')
+      const open = () => document.querySelector(`.mir-modal-host[data-sheet="${path}"] [data-takeon-name]`)?.textContent?.trim()
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!open()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+        button.click()
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    }, TAKEON_SHEET)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { ...home, nextCardMs, takeOnOpenMs }
+  } finally {
+    await context.close()
+  }
+}
+
+const HOME_METRICS = [
+  ['homeDrawnMs', 'home drawn, 30 cards / 8 persons, from its data (ms)', BUDGET.homeDrawnMs],
+  ['homeEnterMs', 'home entered → drawn, data requests included (ms)', null],
+  ['nextCardMs', 'swipe to the next card (ms)', BUDGET.nextCardMs],
+  ['takeOnOpenMs', 'open the show-the-screen sheet (ms)', BUDGET.takeOnOpenMs],
+]
+
+function homeTable(med) {
+  const rows = [['measure', 'app', 'budget', '']]
+  for (const [key, label, budget] of HOME_METRICS) {
+    rows.push([label, med[key].toFixed(0), budget ? `≤ ${budget} ms` : '', budget ? (med[key] <= budget ? 'ok' : 'over') : ''])
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
+}
+
 const METRICS = [
   ['firstScreenMs', 'first screen ready (ms)', (v) => v.toFixed(0)],
   ['jsGzipBytes', 'JS gzip before first screen (kB)', (v) => (v / 1000).toFixed(1)],
@@ -225,7 +367,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { app: [], baseline: [] }
+const samples = { app: [], baseline: [], home: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -234,6 +376,18 @@ try {
     samples.baseline.push(await measureOnce(browser, baseServer.url, {}))
     samples.app.push(await measureOnce(browser, appServer.url, notice))
     process.stdout.write(`bench: run ${i + 1}/${runs} done\n`)
+  }
+  // The home screen's figures need the large demo account: after the start measures, which run
+  // logged out and so never see it.
+  const scenario = await fetch(new URL('standin/demo/scenario', appServer.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'large' }),
+  })
+  if (!scenario.ok) throw new Error(`the large demo account could not be set: HTTP ${scenario.status}`)
+  for (let i = 0; i < runs; i++) {
+    samples.home.push(await measureHome(browser, appServer.url))
+    process.stdout.write(`bench: home run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -247,6 +401,12 @@ const baseline = med(samples.baseline)
 const checks = budgets(app, baseline)
 console.log(`\nmedians of ${runs} runs\n`)
 console.log(table(app, baseline, checks))
+const home = Object.fromEntries(HOME_METRICS.map(([key]) => [key, median(samples.home.map((s) => s[key]))]))
+for (const [key, , budget] of HOME_METRICS) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: home[key] <= budget }
+}
+console.log(`\nhome screen, logged in, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+console.log(homeTable(home))
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -270,7 +430,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { app, baseline },
+      median: { app, baseline, home },
       ratio: Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])),
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

@@ -33,11 +33,25 @@ function required(name: string): string {
 const appUrl = required('MIR_E2E_URL')
 const outDir = process.env.MIR_E2E_OUT ?? 'e2e/out'
 
+/** An address of the app's server (its stand-ins included), e.g. `standin/tamrio-call/…`. */
+export function appAddress(path: string): string {
+  return new URL(path, appUrl).href
+}
+
+export interface DemoMember {
+  email: string
+  password: string
+}
+
+/** 山田 花子, the holder of the demo account's cards. */
+export const DEMO_MEMBER: DemoMember = { email: 'hanako.yamada@norvala.example', password: 'hanako-2024' }
+
 /** The app in one page of a fresh browser context. */
 export class AppPage {
   /** Page errors and console errors that no test step has accounted for. */
   readonly problems: string[] = []
   private faulted = false
+  private readonly answers: { status: number; path: RegExp }[] = []
 
   constructor(
     readonly page: Page,
@@ -45,8 +59,22 @@ export class AppPage {
   ) {
     page.on('pageerror', (e) => this.problems.push(`page error: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error') this.problems.push(`console error: ${m.text()}`)
+      if (m.type() === 'error' && !this.isExpectedAnswer(m.text(), m.location().url)) this.problems.push(`console error: ${m.text()}`)
     })
+  }
+
+  /**
+   * An HTTP answer the app takes as a regular outcome (a 404 that means "none"): the browser's
+   * console line for it is not a problem. Only that status, at addresses whose path matches.
+   */
+  expectAnswer(status: number, path: RegExp): void {
+    this.answers.push({ status, path })
+  }
+
+  private isExpectedAnswer(text: string, url: string): boolean {
+    if (!url || !text.startsWith('Failed to load resource:')) return false
+    const path = new URL(url).pathname
+    return this.answers.some((a) => text.includes(`status of ${a.status} `) && a.path.test(path))
   }
 
   /** Opens the app at an address of its own (`#/mypage`) and waits until it is ready and its handles are set. */
@@ -132,6 +160,60 @@ export class AppPage {
       }
       await new Promise((ok) => setTimeout(ok, 25))
     }
+  }
+
+  /**
+   * Accounts for every page or console error matching `pattern` (a failure the test brought about
+   * may be reported once per request); waits for the first one. Resolves with how many there were.
+   */
+  async expectProblems(pattern: RegExp, timeoutMs = 5000): Promise<number> {
+    await this.expectProblem(pattern, timeoutMs)
+    let n = 1
+    for (let i = this.problems.findIndex((p) => pattern.test(p)); i >= 0; i = this.problems.findIndex((p) => pattern.test(p))) {
+      this.problems.splice(i, 1)
+      n++
+    }
+    return n
+  }
+
+  /** Counts the page's requests from now on whose method and path match, e.g. ('POST', /\/checkin$/). */
+  countRequests(method: string, path: RegExp): { readonly count: number } {
+    const seen = { count: 0 }
+    this.page.on('request', (r) => {
+      if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.count++
+    })
+    return seen
+  }
+
+  /**
+   * Logs in as a demo member on the member service's login page (the stand-in's popup) and closes
+   * the account result sheet; the app is left on the screen it was on.
+   */
+  async logIn(member: DemoMember = DEMO_MEMBER): Promise<void> {
+    await this.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })
+    await this.openSheet('templates/modal/login')
+    const popup = this.page.waitForEvent('popup')
+    await this.page.locator('.mir-modal-host').getByRole('button', { name: 'ログイン', exact: true }).tap()
+    const page = await popup
+    await page.waitForURL(/\/oauth\/authorize\?/)
+    await page.getByLabel('メールアドレス').fill(member.email)
+    await page.getByLabel('パスワード').fill(member.password)
+    const closed = page.waitForEvent('close')
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click()
+    await closed
+    const result = this.page.locator('.mir-modal-host[data-sheet="templates/registration/userAccountModal"]')
+    await result.waitFor()
+    await this.closeSheet()
+    await result.waitFor({ state: 'detached' })
+  }
+
+  /**
+   * Hands the open QR viewfinder a picture, as a user choosing "画像を選択" would; waits for the
+   * viewfinder first.
+   */
+  async choosePicture(png: Buffer, name = 'qr.png'): Promise<void> {
+    await this.page.locator('[data-scanner="viewfinder"]').waitFor()
+    await this.page.locator('[data-scanner-file]').setInputFiles({ name, mimeType: 'image/png', buffer: png })
   }
 
   /** Makes a stand-in service fail (for the next `times` requests, or until the test ends). */
