@@ -1,8 +1,9 @@
-// Service clients of the visit records.
+// Service clients of the visit records. Their code loads with their first request.
+import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
-import { MyCalendarClient } from './services/myCalendar'
-import { PharmacyReceptionsClient } from './services/pharmacyReceptions'
-import { ReservationsClient } from './services/reservations'
+import type { MyCalendarClient } from './services/myCalendar'
+import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
+import type { ReservationsClient } from './services/reservations'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -16,9 +17,18 @@ declare module '@/app/core/context' {
 }
 
 const services: ServiceFactory = (deps) => ({
-  reservations: new ReservationsClient(deps.http, deps.settings.remote_api_root),
-  myCalendar: new MyCalendarClient(deps.http, deps.settings.remote_api_root),
-  pharmacyReceptions: new PharmacyReceptionsClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key),
+  reservations: lazyService(async () => {
+    const { ReservationsClient } = await import('./services/reservations')
+    return new ReservationsClient(deps.http, deps.settings.remote_api_root)
+  }),
+  myCalendar: lazyService(async () => {
+    const { MyCalendarClient } = await import('./services/myCalendar')
+    return new MyCalendarClient(deps.http, deps.settings.remote_api_root)
+  }),
+  pharmacyReceptions: lazyService(async () => {
+    const { PharmacyReceptionsClient } = await import('./services/pharmacyReceptions')
+    return new PharmacyReceptionsClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
 })
 
 export default services

@@ -2,7 +2,7 @@
 // screen's bundle.
 import type { AppContext } from '@/app/core/context'
 import type { CheckinClient } from '../services/checkin'
-import { lazyService } from '../services/lazy'
+import { lazyService } from '@/app/core/lazyService'
 
 const clients = new WeakMap<object, CheckinClient>()
 
