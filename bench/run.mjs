@@ -20,7 +20,9 @@
 //                  templates/card/modalTakeOnApply drawn
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 7)
+//                      [--only start|home]  one of the two groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
+//   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -32,7 +34,7 @@ import { startServer } from '../tools/server.mjs'
 import { findChromium, launchChromium, PHONE_CONTEXT } from '../e2e/browser.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const out = join(root, 'bench', 'out')
+const out = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : join(root, 'bench', 'out')
 const CPU_SLOWDOWN = 4
 const SHEET = 'templates/common/modalGeneric'
 const TARGET_STATE = 'mir.mypage'
@@ -48,6 +50,14 @@ const BUDGET = {
 }
 const HOME_MEMBER = { email: 'hanako.yamada@norvala.example', password: 'hanako-2024' }
 const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
+
+function groupsWanted() {
+  const i = process.argv.indexOf('--only')
+  if (i < 0) return { start: true, home: true }
+  const g = process.argv[i + 1]
+  if (g !== 'start' && g !== 'home') throw new Error('--only takes start or home')
+  return { start: g === 'start', home: g === 'home' }
+}
 
 function runsWanted() {
   const i = process.argv.indexOf('--runs')
@@ -362,6 +372,7 @@ function table(app, base, checks) {
 }
 
 const runs = runsWanted()
+const groups = groupsWanted()
 const executablePath = findChromium()
 await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
@@ -371,7 +382,7 @@ const samples = { app: [], baseline: [], home: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; groups.start && i < runs; i++) {
     // Alternating, so that a slow moment of the machine does not fall on one side only.
     samples.baseline.push(await measureOnce(browser, baseServer.url, {}))
     samples.app.push(await measureOnce(browser, appServer.url, notice))
@@ -385,7 +396,7 @@ try {
     body: JSON.stringify({ scenario: 'large' }),
   })
   if (!scenario.ok) throw new Error(`the large demo account could not be set: HTTP ${scenario.status}`)
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; groups.home && i < runs; i++) {
     samples.home.push(await measureHome(browser, appServer.url))
     process.stdout.write(`bench: home run ${i + 1}/${runs} done\n`)
   }
@@ -396,26 +407,32 @@ try {
 }
 
 const med = (list) => Object.fromEntries(METRICS.map(([key]) => [key, median(list.map((s) => s[key]))]))
-const app = med(samples.app)
-const baseline = med(samples.baseline)
-const checks = budgets(app, baseline)
-console.log(`\nmedians of ${runs} runs\n`)
-console.log(table(app, baseline, checks))
-const home = Object.fromEntries(HOME_METRICS.map(([key]) => [key, median(samples.home.map((s) => s[key]))]))
-for (const [key, , budget] of HOME_METRICS) {
+const app = groups.start ? med(samples.app) : null
+const baseline = groups.start ? med(samples.baseline) : null
+const checks = groups.start ? budgets(app, baseline) : {}
+if (groups.start) {
+  console.log(`\nmedians of ${runs} runs\n`)
+  console.log(table(app, baseline, checks))
+}
+const home = groups.home ? Object.fromEntries(HOME_METRICS.map(([key]) => [key, median(samples.home.map((s) => s[key]))])) : null
+for (const [key, , budget] of groups.home ? HOME_METRICS : []) {
   if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: home[key] <= budget }
 }
-console.log(`\nhome screen, logged in, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
-console.log(homeTable(home))
+if (groups.home) {
+  console.log(`\nhome screen, logged in, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(home))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
 // The app's start as it went in its median run: what arrived when, and its gzip size.
 const typical = [...samples.app].sort((a, b) => a.firstScreenMs - b.firstScreenMs)[samples.app.length >> 1]
-console.log(`\napp before its first screen (run of ${typical.firstScreenMs.toFixed(0)} ms):`)
-for (const r of typical.resources) {
-  const size = r.gzipBytes ? `${(r.gzipBytes / 1000).toFixed(1)} kB gzip` : ''
-  console.log(`  ${String(r.startMs).padStart(5)} → ${String(r.endMs).padStart(5)} ms  ${r.path.padEnd(48)} ${size}`)
+if (typical) {
+  console.log(`\napp before its first screen (run of ${typical.firstScreenMs.toFixed(0)} ms):`)
+  for (const r of typical.resources) {
+    const size = r.gzipBytes ? `${(r.gzipBytes / 1000).toFixed(1)} kB gzip` : ''
+    console.log(`  ${String(r.startMs).padStart(5)} → ${String(r.endMs).padStart(5)} ms  ${r.path.padEnd(48)} ${size}`)
+  }
 }
 
 await mkdir(out, { recursive: true })
@@ -431,7 +448,7 @@ await writeFile(
       sheet: SHEET,
       state: TARGET_STATE,
       median: { app, baseline, home },
-      ratio: Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])),
+      ratio: groups.start ? Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])) : null,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
     },
@@ -439,4 +456,4 @@ await writeFile(
     2,
   ) + '\n',
 )
-console.log('bench: bench/out/result.json written')
+console.log(`bench: ${join(out, 'result.json')} written`)

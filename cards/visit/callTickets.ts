@@ -6,6 +6,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { isServiceError, type ServiceErrorKind } from '@/app/core/http'
+import { japanTimeParts } from '@/app/core/japanTime'
 import type { RemoteCallTicket } from '../services/smartCall'
 import type { CallTicketRecord } from './types'
 
@@ -32,21 +33,10 @@ export function callServiceAddress(text: unknown, serviceRoot: string, allowLoca
   return localHttp ? url.href : null
 }
 
-const TOKYO = new Intl.DateTimeFormat('ja-JP', {
-  timeZone: 'Asia/Tokyo',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-})
-
 /** Date and time of an update in Japan time: "2026/03/14" and "09", "05". */
 export function updateTimeOf(iso: string | undefined): Pick<CallTicketRecord, 'endDate' | 'endTime' | 'timeHours' | 'timeMinutes'> {
-  const d = iso ? new Date(iso) : null
-  if (!d || Number.isNaN(d.getTime())) return { endDate: '', endTime: '', timeHours: '', timeMinutes: '' }
-  const p = Object.fromEntries(TOKYO.formatToParts(d).map((x) => [x.type, x.value]))
+  const p = iso ? japanTimeParts(new Date(iso)) : null
+  if (!p) return { endDate: '', endTime: '', timeHours: '', timeMinutes: '' }
   return { endDate: `${p.year}/${p.month}/${p.day}`, endTime: `${p.hour}:${p.minute}`, timeHours: p.hour, timeMinutes: p.minute }
 }
 

@@ -4,6 +4,7 @@
 import { modalGenericValues, MODAL_GENERIC_SHEET, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
+import { japanTimeParts } from '@/app/core/japanTime'
 import { reservationOps } from '@/records/reservations/operations'
 import type { ReservationEntry } from '@/records/reservations/types'
 import { asText } from '../records/flags'
@@ -82,11 +83,10 @@ export interface VisitHost {
   holdsCard?: HoldsCard
 }
 
-const TOKYO_TIME = new Intl.DateTimeFormat('ja-JP', { timeZone: 'Asia/Tokyo', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-
 /** The time of an update as the blocks show it ("09:05", Japan time). */
 export function updateTime(now = new Date()): string {
-  return TOKYO_TIME.format(now)
+  const p = japanTimeParts(now)
+  return p ? `${p.hour}:${p.minute}` : ''
 }
 
 /** A reception number longer than this is shown alone, below the detail lines. */
