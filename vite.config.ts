@@ -1,12 +1,17 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { firstScreenPreload } from './tools/firstScreenPreload'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+/** What the start page loads alongside its program (app/main.ts): the app's logic and the home screen. */
+const FIRST_SCREEN = ['/app/boot/start.ts', '/cards/templates/top/top.vue']
+/** The start page's program, under a name no other chunk takes. */
+const ENTRY_NAME = 'mir-entry'
 
 export default defineConfig({
-  plugins: [vue(), templateRegistryGuard(root)],
+  plugins: [vue(), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN)],
   resolve: {
     alias: { '@': root },
   },
@@ -18,6 +23,15 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 600,
+    modulePreload: {
+      // The web views the app runs in know modulepreload.
+      polyfill: false,
+      // The start page names the first screen's chunks itself (tools/firstScreenPreload.ts): the
+      // program's own imports need no link elements added at run time.
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === 'js' && hostId.includes(ENTRY_NAME) ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
+    rollupOptions: { output: { entryFileNames: `assets/${ENTRY_NAME}-[hash].js` } },
   },
   server: { port: 5173, strictPort: false },
   test: {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreenChunks } from './firstScreenPreload'
+
+const chunk = (fileName: string, o: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[]; isEntry?: boolean } = {}) => ({
+  fileName,
+  imports: o.imports ?? [],
+  dynamicImports: o.dynamicImports ?? [],
+  moduleIds: o.moduleIds ?? [],
+  isEntry: o.isEntry ?? false,
+})
+
+describe('firstScreenChunks', () => {
+  const entry = chunk('entry.js', { isEntry: true, imports: ['config.js'], dynamicImports: ['start.js', 'top.js', 'other.js'] })
+  const graph = new Map(
+    [
+      entry,
+      chunk('config.js'),
+      // The logic's chunk is shared with other chunks: its module is one of several in it.
+      chunk('start.js', { moduleIds: ['/r/app/core/http.ts', '/r/app/boot/start.ts'], imports: ['vendor.js', 'config.js'] }),
+      chunk('top.js', { moduleIds: ['/r/cards/templates/top/top.vue'], imports: ['vendor.js', 'cardOps.js'], dynamicImports: ['later.js'] }),
+      chunk('cardOps.js', { imports: ['vendor.js'] }),
+      chunk('vendor.js'),
+      chunk('other.js', { moduleIds: ['/r/app/templates/common/other.vue'] }),
+      chunk('later.js'),
+    ].map((c) => [c.fileName, c]),
+  )
+
+  it('takes the chosen dynamic imports of the entry and what they import, once each, in load order', () => {
+    const files = firstScreenChunks(graph, entry, ['/app/boot/start.ts', '/cards/templates/top/top.vue']).map((c) => c.fileName)
+    expect(files).toEqual(['start.js', 'vendor.js', 'top.js', 'cardOps.js'])
+  })
+
+  it('leaves out the entry, its static imports, other dynamic imports and what loads later', () => {
+    const files = firstScreenChunks(graph, entry, ['/cards/templates/top/top.vue']).map((c) => c.fileName)
+    expect(files).toEqual(['top.js', 'vendor.js', 'cardOps.js'])
+    expect(firstScreenChunks(graph, entry, ['/nowhere.ts'])).toEqual([])
+  })
+})

@@ -1,0 +1,89 @@
+// The first screen's code, as the start page asks for it.
+//
+// The program (app/main.ts) imports the app's logic and the home screen dynamically, so that the
+// remote settings can be fetched while they load; left alone, the browser would only learn of
+// those chunks once the program runs, and Vite's loader would then add a link element per file.
+// This plugin
+//   - names those chunks, everything they import and their style sheets in the page's <head>, so
+//     that the browser fetches them alongside the program and the style sheets are in place before
+//     the first screen draws;
+//   - marks the same chunks (and the program) for eager compilation: nearly every function in them
+//     runs before the first screen is up, and compiling them while they stream in, off the main
+//     thread, spares the main thread a lazy compile of each function on its first call.
+//     (`//# allFunctionsCalledOnLoad` is a hint; engines that do not know it read a comment.)
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rollup'
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+interface ChunkLike {
+  fileName: string
+  imports: readonly string[]
+  dynamicImports: readonly string[]
+  moduleIds: readonly string[]
+  isEntry: boolean
+}
+
+/**
+ * The chunks the entry imports dynamically that hold one of the modules `ids`, with their static
+ * imports, in load order; the entry itself and what it imports statically are not included.
+ */
+export function firstScreenChunks<C extends ChunkLike>(chunks: ReadonlyMap<string, C>, entry: C, ids: readonly string[]): C[] {
+  // A chunk that other chunks share holds more than its own module: look for the module in it.
+  const wanted = entry.dynamicImports.filter((f) => chunks.get(f)?.moduleIds.some((m) => ids.some((id) => m.endsWith(id))))
+  const out: C[] = []
+  const seen = new Set<string>([entry.fileName, ...entry.imports])
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const c = chunks.get(file)
+    if (!c) return
+    out.push(c)
+    c.imports.forEach(visit)
+  }
+  wanted.forEach(visit)
+  return out
+}
+
+type Meta = { viteMetadata?: { importedCss: Set<string> } }
+
+const outputChunks = (bundle: OutputBundle): Map<string, OutputChunk> =>
+  new Map(
+    Object.values(bundle)
+      .filter((c): c is OutputChunk => c.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  )
+
+export function firstScreenPreload(ids: readonly string[]): Plugin {
+  return {
+    name: 'mir-first-screen-preload',
+    apply: 'build',
+    generateBundle: {
+      // After minification and Vite's own rewriting of the chunks, which would lose the comment.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = outputChunks(bundle)
+        for (const entry of [...chunks.values()].filter((c) => c.isEntry)) {
+          for (const c of [entry, ...firstScreenChunks(chunks, entry, ids)]) {
+            if (!c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return []
+        const chunks = outputChunks(ctx.bundle)
+        const js = firstScreenChunks(chunks, ctx.chunk, ids)
+        const css = [...new Set(js.flatMap((c) => [...((c as OutputChunk & Meta).viteMetadata?.importedCss ?? [])]))]
+        const link = (rel: string, href: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${href}` },
+          injectTo: 'head',
+        })
+        return [...css.map((f) => link('stylesheet', f)), ...js.map((c) => link('modulepreload', c.fileName))]
+      },
+    },
+  }
+}
