@@ -11,7 +11,8 @@ const FIRST_SCREEN = ['/app/boot/start.ts', '/cards/templates/top/top.vue']
 const ENTRY_NAME = 'mir-entry'
 
 export default defineConfig({
-  plugins: [vue(), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN)],
+  // Every component is written with <script setup>: the runtime's Options API support is left out.
+  plugins: [vue({ features: { optionsAPI: false } }), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN)],
   resolve: {
     alias: { '@': root },
   },

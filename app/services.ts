@@ -1,7 +1,6 @@
 // Service clients of the app shell.
 import type { ServiceFactory } from '@/app/core/context'
 import { AppReviewCounter } from './remoteConfig/appReview'
-import { SHIPPED_DEFAULTS } from './remoteConfig/defaults'
 import { RemoteConfigReader } from './remoteConfig/reader'
 import { readAppReviewSettings } from './remoteConfig/values'
 
@@ -15,11 +14,17 @@ declare module '@/app/core/context' {
 }
 
 const services: ServiceFactory = (deps) => {
-  const remoteConfig = new RemoteConfigReader(deps.platform.remoteConfig, SHIPPED_DEFAULTS, deps.log)
+  // The shipped defaults load after the first screen (see startApp), or with the first read.
+  const remoteConfig = new RemoteConfigReader(
+    deps.platform.remoteConfig,
+    () => import('./remoteConfig/defaults').then((m) => m.SHIPPED_DEFAULTS),
+    deps.log,
+  )
   const appReview = new AppReviewCounter(
     deps.platform.preferences,
     () => readAppReviewSettings(remoteConfig, deps.platform.kind),
     deps.log,
+    () => remoteConfig.ready(),
   )
   return { remoteConfig, appReview }
 }

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
 import { defineStates } from '../router/stateTable'
 import { createTestContext, problems } from '../testing/context'
@@ -44,8 +44,7 @@ describe('following app links and the back button', () => {
     await ctx.router.push('/')
     expect(followDeepLink(ctx, 'kestiva://app/marketo/mir.cardDelete/1')).toBe(false)
     expect(followDeepLink(ctx, 'kestiva://app/marketo/mir.infoDetail/77')).toBe(true)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(ctx.router.currentRoute.value.name).toBe('mir.infoDetail')
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.infoDetail'))
     expect(ctx.router.currentRoute.value.query).toEqual({ noticeId: '77' })
     expect(problems(ctx)).toHaveLength(1)
   })

@@ -31,6 +31,8 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
+  // The remote values' shipped defaults, which the home screen does without at first.
+  void ctx.services.remoteConfig.ready()
   prefetchSheets(ctx.templates)
   await wireDevice(ctx)
   void import('../remoteConfig/startup').then((m) => m.runStartPrompts(ctx))

@@ -2,7 +2,7 @@
 // and the services. The app's start and the tests both come through here.
 import { createPinia } from 'pinia'
 import { markRaw, type Component } from 'vue'
-import type { RouterHistory } from 'vue-router'
+import { START_LOCATION, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
 import { makeTrustSrc } from '../boot/trustSrc'
@@ -68,6 +68,13 @@ export function createAppContext(o: ContextOptions): AppContext {
   // Every screen change closes a sheet left open: a sheet belongs to the screen that opened it.
   router.beforeEach(() => {
     modal.modalClose()
+  })
+  // The remote values' shipped defaults load on demand: every screen but the home screen drawn at
+  // start waits for them, so that it reads them from its first drawing on.
+  router.beforeResolve(async (to, from) => {
+    if (from === START_LOCATION && to.name === 'mir.top') return true
+    await services.remoteConfig?.ready()
+    return true
   })
   router.afterEach((to, from, failure) => {
     if (failure) return

@@ -88,10 +88,13 @@ export class AppReviewCounter {
     private readonly storage: PreferencesCapability,
     private readonly settings: () => AppReviewPlatformSettings | null,
     private readonly log: Logger,
+    /** Awaited before the settings are read (the remote values' defaults may still be loading). */
+    private readonly settingsReady: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   private step<T>(fn: (count: AppReviewCount) => { next?: AppReviewCount; result: T }): Promise<T> {
     const run = this.queue.then(async () => {
+      await this.settingsReady()
       const count = readCount(await this.storage.get(APP_REVIEW_STORAGE_KEY).catch(() => null))
       const { next, result } = fn(count)
       if (next && next !== count) {

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
 import shipped from '@/data/firebase/remote_config.json'
 import { fakeRemoteConfig } from '@/platform/remoteConfig/fake'
@@ -106,5 +107,38 @@ describe('the remote-value reader', () => {
     now = 1500
     await rc.refresh(1000)
     expect(source.fetches).toBe(2)
+  })
+})
+
+describe('shipped defaults loaded on demand', () => {
+  it('reads empty and warns of nothing until they are there, then reads them, reactively', async () => {
+    const log = recordingLogger()
+    let loads = 0
+    const rc = new RemoteConfigReader(fakeRemoteConfig(), () => (loads++, Promise.resolve(SHIPPED_DEFAULTS)), log)
+    expect(SHIPPED_DEFAULTS.beacon_uuid).not.toBe('')
+    const read = computed(() => rc.getString('beacon_uuid'))
+    expect(read.value).toBe('')
+    expect(rc.getJson('appReview_popups', decodeAppReviewPopups, null)).toBeNull()
+    await rc.ready()
+    expect(read.value).toBe(SHIPPED_DEFAULTS.beacon_uuid)
+    expect(rc.getJson('appReview_popups', decodeAppReviewPopups, null)).not.toBeNull()
+    await rc.ready()
+    expect(loads).toBe(1)
+    expect(log.lines.filter((l) => l.level === 'warn')).toEqual([])
+  })
+
+  it('tries a failed load again at the next call, and never rejects', async () => {
+    let fail = true
+    const rc = new RemoteConfigReader(
+      fakeRemoteConfig(),
+      () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(SHIPPED_DEFAULTS)),
+      recordingLogger(),
+    )
+    await expect(rc.ready()).resolves.toBeUndefined()
+    expect(rc.defaultOf('beacon_uuid')).toBe('')
+    await rc.ready()
+    fail = false
+    await rc.ready()
+    expect(rc.defaultOf('beacon_uuid')).toBe(SHIPPED_DEFAULTS.beacon_uuid)
   })
 })

@@ -2,6 +2,8 @@
 // remote-configuration source succeeds; from then on the fetched values stand, name by name, and a
 // name the source does not deliver keeps its default. A failed fetch changes nothing. Readers take
 // the value current when they build their screen; the values are reactive for those that follow.
+// The shipped defaults may come with the reader or load on demand (`ready()`), so that they stay out
+// of the first screen's code; until they are there a name reads as empty.
 import { shallowRef } from 'vue'
 import type { RemoteConfigCapability } from '@/platform'
 import type { Logger } from '../core/log'
@@ -17,13 +19,37 @@ export class RemoteConfigReader {
   private inFlight: Promise<boolean> | null = null
   private fetchedAt = 0
   private readonly warned = new Set<string>()
+  private readonly shipped = shallowRef<RemoteValues | null>(null)
+  private readonly loadDefaults: (() => Promise<RemoteValues>) | null = null
+  private defaultsLoading: Promise<void> | null = null
 
   constructor(
     private readonly source: RemoteConfigCapability,
-    private readonly defaults: RemoteValues,
+    defaults: RemoteValues | (() => Promise<RemoteValues>),
     private readonly log: Logger,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    if (typeof defaults === 'function') this.loadDefaults = defaults
+    else this.shipped.value = defaults
+  }
+
+  /**
+   * Resolves once the shipped defaults are there (loading them if they are not); never rejects.
+   * A load that fails leaves the names empty and is tried again on the next call.
+   */
+  ready(): Promise<void> {
+    if (this.shipped.value || !this.loadDefaults) return Promise.resolve()
+    this.defaultsLoading ??= this.loadDefaults().then(
+      (values) => {
+        this.shipped.value = values
+      },
+      () => {
+        this.defaultsLoading = null
+        this.log.warn('the shipped remote defaults could not be loaded')
+      },
+    )
+    return this.defaultsLoading
+  }
 
   /** Live values have been fetched in this run. */
   get fetched(): boolean {
@@ -63,9 +89,14 @@ export class RemoteConfigReader {
     }
   }
 
-  /** The shipped default of a name. */
+  /** The shipped default of a name ("" while the defaults are still loading). */
   defaultOf(key: RemoteConfigKey): string {
-    return this.defaults[key] ?? ''
+    const shipped = this.shipped.value
+    if (!shipped) {
+      void this.ready()
+      return ''
+    }
+    return shipped[key] ?? ''
   }
 
   /** The current string of a name: the fetched one, else the shipped default. */
@@ -98,6 +129,8 @@ export class RemoteConfigReader {
     const parsed = parseWith(current, decode)
     if (parsed.ok) return parsed.value
     const shipped = this.defaultOf(key)
+    // Nothing to read yet: no warning about a default that has not arrived.
+    if (!this.shipped.value) return fallback
     if (shipped !== current) {
       this.warnOnce(key, current, 'does not parse; the shipped default stands')
       const d = parseWith(shipped, decode)

@@ -74,7 +74,7 @@ async function choose(ctx: AppContext, release: string[]): Promise<StartPrompt |
 export async function runStartPrompts(ctx: AppContext, o: StartPromptOptions = {}): Promise<StartPrompt | null> {
   const rc = ctx.services.remoteConfig
   ctx.platform.app.onResume(() => void rc.refresh(REFRESH_AFTER_MS))
-  await within(rc.fetch(), o.fetchLimitMs ?? FETCH_LIMIT_MS)
+  await Promise.all([rc.ready(), within(rc.fetch(), o.fetchLimitMs ?? FETCH_LIMIT_MS)])
 
   const release = releaseLines(o.release ?? shippedRelease)
   const prompt = await choose(ctx, release)

@@ -38,6 +38,8 @@ export function createTestContext(o: TestContextOptions = {}): TestContext {
     ...(o.services ? { services: o.services } : {}),
     ...(o.startState ? { startState: o.startState } : {}),
   })
+  // As at start: the remote values' shipped defaults load at once.
+  void ctx.services.remoteConfig?.ready()
   return ctx as TestContext
 }
 

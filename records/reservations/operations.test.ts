@@ -7,6 +7,7 @@ import type { ReservationEntry } from './types'
 async function setup(remote: Record<string, string> = {}) {
   const ctx = createTestContext()
   ctx.platform.simulation.remoteConfig.setRemote(remote)
+  await ctx.services.remoteConfig.ready()
   await ctx.services.remoteConfig.fetch()
   return { ctx, ops: reservationOps(ctx) }
 }

@@ -191,6 +191,7 @@ export function topController(ctx: ScreenContext) {
       } catch {
         version = ''
       }
+      await ctx.services.remoteConfig.ready()
       const map = ctx.services.remoteConfig.getJson('home_notice_list', decodeBannerMap, {})
       s.homeShowNoticeList = noticeRowsOf(map, new Date(), version)
       s.showNoticeCount = s.homeShowNoticeList.length
