@@ -1,6 +1,6 @@
 // The member account's app links.
 import type { AppContext } from '@/app/core/context'
-import { NATIVE_LOGIN_RETURN } from './login/loginWindow'
+import { NATIVE_LOGIN_RETURN } from './login/returnAddress'
 
 /** The return from the Norvala mail-permission page (`kestiva://app/mail_permission`). */
 export function handleMailPermissionReturn(ctx: AppContext, url: string): void {

@@ -1,7 +1,7 @@
 // Service clients of the member account.
 import type { ServiceFactory } from '@/app/core/context'
-import { nativeLoginWindow, popupLoginWindow } from './login/loginWindow'
-import { memberLogin, type MemberLogin } from './login/memberLogin'
+import { lazyMemberLogin } from './login/lazyLogin'
+import type { MemberLogin } from './login/memberLogin'
 import { memberProfiles, type MemberProfiles } from './login/profile'
 import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
@@ -24,8 +24,14 @@ const services: ServiceFactory = (deps) => {
   const login = useLoginStore(deps.pinia)
   const memberApi = new MemberClient(deps.http, deps.config.login_api_root)
   const session = memberSession(login, deps.platform.secureStorage, deps.log)
-  const loginWindow = deps.platform.kind === 'web' ? popupLoginWindow() : nativeLoginWindow(deps.platform)
-  const flow = memberLogin({ client: memberApi, session, window: loginWindow, log: deps.log })
+  const flow = lazyMemberLogin(async () => {
+    const [{ memberLogin }, { nativeLoginWindow, popupLoginWindow }] = await Promise.all([
+      import('./login/memberLogin'),
+      import('./login/loginWindow'),
+    ])
+    const loginWindow = deps.platform.kind === 'web' ? popupLoginWindow() : nativeLoginWindow(deps.platform)
+    return memberLogin({ client: memberApi, session, window: loginWindow, log: deps.log })
+  })
   // A login kept on the device from an earlier run stands until the member API refuses it.
   void session.restore()
   if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installAccountTestHooks(flow, login))

@@ -6,9 +6,10 @@
 // and the app reads the popup's address once it is back on the app's own origin (until then the
 // browser does not let it read the address at all).
 import type { Platform } from '@/platform'
-import { APP_SCHEME, safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/platform/shared/url'
+import { NATIVE_LOGIN_RETURN } from './returnAddress'
 
-export const NATIVE_LOGIN_RETURN = `${APP_SCHEME}://app/login`
+export { NATIVE_LOGIN_RETURN }
 
 export interface LoginWindowHandlers {
   /** An address reached the app while the login page was out; the caller decides if it is the answer. */
