@@ -1,8 +1,8 @@
 // Service clients of the app shell.
 import type { ServiceFactory } from '@/app/core/context'
-import { AppReviewCounter } from './remoteConfig/appReview'
+import type { AppReviewCounter } from './remoteConfig/appReview'
+import { lazyService } from './core/lazyService'
 import { RemoteConfigReader } from './remoteConfig/reader'
-import { readAppReviewSettings } from './remoteConfig/values'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -20,12 +20,19 @@ const services: ServiceFactory = (deps) => {
     () => import('./remoteConfig/defaults').then((m) => m.SHIPPED_DEFAULTS),
     deps.log,
   )
-  const appReview = new AppReviewCounter(
-    deps.platform.preferences,
-    () => readAppReviewSettings(remoteConfig, deps.platform.kind),
-    deps.log,
-    () => remoteConfig.ready(),
-  )
+  // Counted on the user's actions and read by the start prompts: its code loads with its first use.
+  const appReview = lazyService(async () => {
+    const [{ AppReviewCounter }, { readAppReviewSettings }] = await Promise.all([
+      import('./remoteConfig/appReview'),
+      import('./remoteConfig/values'),
+    ])
+    return new AppReviewCounter(
+      deps.platform.preferences,
+      () => readAppReviewSettings(remoteConfig, deps.platform.kind),
+      deps.log,
+      () => remoteConfig.ready(),
+    )
+  })
   return { remoteConfig, appReview }
 }
 
