@@ -1,64 +1,44 @@
 // The native capabilities of the phone, one interface each, chosen in one place at start.
 // Only the files of this folder import @capacitor/* (a lint rule keeps it so); the rest of the
-// app sees these interfaces. Plugins other than app, network and preferences are loaded on first
-// use, inside the methods, so that they stay out of the first screen's bundle.
-import { Capacitor } from '@capacitor/core'
+// app sees these interfaces.
+//
+// Nothing of an implementation is loaded at start: each capability is a lazy stand-in
+// (shared/lazy.ts) whose implementation module, with the plugins and @capacitor/core it imports,
+// loads the first time one of its members is used. The implementations resolve to plain objects,
+// never to a plugin proxy (a proxy answers every property, `then` included, so a promise resolving
+// to it never settles): the plugins are taken from their modules at the point of use.
 import type { AnalyticsCapability } from './analytics/index'
-import { recordingAnalytics } from './analytics/web'
 import type { AppCapability } from './app/index'
-import { capacitorApp } from './app/capacitor'
 import type { AppLauncherCapability, AppLauncherSimulation } from './appLauncher/index'
-import { simulatedAppLauncher } from './appLauncher/web'
 import type { AttributionCapability, AttributionSimulation } from './attribution/index'
-import { simulatedAttribution } from './attribution/web'
 import type { BeaconsCapability, BeaconsSimulation } from './beacons/index'
-import { simulatedBeacons } from './beacons/web'
 import type { BrowserCapability } from './browser/index'
-import { capacitorBrowser } from './browser/capacitor'
 import type { CalendarCapability, CalendarSimulation } from './calendar/index'
-import { simulatedCalendar } from './calendar/web'
 import type { CameraCapability } from './camera/index'
-import { capacitorCamera } from './camera/capacitor'
 import type { ClipboardCapability } from './clipboard/index'
-import { capacitorClipboard } from './clipboard/capacitor'
 import type { DeviceCapability } from './device/index'
-import { capacitorDevice } from './device/capacitor'
 import type { DialerCapability } from './dialer/index'
-import { systemDialer } from './dialer/web'
 import type { FilesCapability } from './files/index'
-import { capacitorFiles } from './files/capacitor'
 import type { GeolocationCapability } from './geolocation/index'
-import { capacitorGeolocation } from './geolocation/capacitor'
 import type { ImageCropCapability } from './imageCrop/index'
-import { centreImageCrop } from './imageCrop/web'
 import type { KeyboardCapability } from './keyboard/index'
-import { capacitorKeyboard } from './keyboard/capacitor'
 import type { LocalNotificationsCapability } from './localNotifications/index'
-import { capacitorLocalNotifications } from './localNotifications/capacitor'
 import type { MailerCapability } from './mailer/index'
-import { systemMailer } from './mailer/web'
+import * as M from './members'
 import type { NetworkCapability } from './network/index'
-import { capacitorNetwork } from './network/capacitor'
 import type { PerformanceCapability } from './performance/index'
+// Kept eager: stopTrace() answers the duration at once, and the module is a few lines.
 import { userTimingPerformance } from './performance/web'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
-import { simulatedPhoneRecognition } from './phoneRecognition/web'
 import type { PreferencesCapability } from './preferences/index'
-import { capacitorPreferences } from './preferences/capacitor'
 import type { PushNotificationsCapability } from './pushNotifications/index'
-import { capacitorPushNotifications } from './pushNotifications/capacitor'
 import type { RemoteConfigCapability, RemoteConfigSimulation } from './remoteConfig/index'
-import { simulatedRemoteConfig } from './remoteConfig/web'
 import type { ScannerCapability, ScannerSimulation } from './scanner/index'
-import { simulatedScanner } from './scanner/web'
 import type { SecureStorageCapability } from './secureStorage/index'
-import { sessionSecureStorage } from './secureStorage/web'
 import type { ShareCapability } from './share/index'
-import { capacitorShare } from './share/capacitor'
+import { lazyCapability, loader } from './shared/lazy'
 import type { SoundKitCapability, SoundKitSimulation } from './soundKit/index'
-import { simulatedSoundKit } from './soundKit/web'
 import type { StoreReviewCapability } from './storeReview/index'
-import { simulatedStoreReview } from './storeReview/web'
 
 export type PlatformKind = 'ios' | 'android' | 'web'
 
@@ -110,47 +90,90 @@ export interface Platform {
   simulation: PlatformSimulation
 }
 
-export function platformKind(): PlatformKind {
-  const p = Capacitor.getPlatform()
+/** What the page can see of Capacitor before @capacitor/core has loaded. */
+interface CapacitorWindow {
+  Capacitor?: { getPlatform?: unknown }
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/**
+ * The platform, known at once without @capacitor/core: in the app's web view the native bridge
+ * defines `window.Capacitor` (with getPlatform()) before the page's scripts run. Without it, the
+ * bridges' own message channels tell the same, as @capacitor/core itself reads them; else a browser.
+ */
+export function platformKind(win: CapacitorWindow = globalThis as CapacitorWindow): PlatformKind {
+  let p: unknown = undefined
+  const cap = win.Capacitor
+  if (cap && typeof cap.getPlatform === 'function') {
+    try {
+      p = (cap.getPlatform as () => unknown).call(cap)
+    } catch {
+      p = undefined
+    }
+  }
+  if (p === undefined) p = win.androidBridge ? 'android' : win.webkit?.messageHandlers?.bridge ? 'ios' : 'web'
   return p === 'ios' || p === 'android' ? p : 'web'
 }
 
 /** The platform of this run: native plugins on a phone, their web implementations in the browser. */
 export function createPlatform(): Platform {
   const kind = platformKind()
-  const browser = capacitorBrowser()
-  const simulation = {
-    scanner: simulatedScanner(),
-    soundKit: simulatedSoundKit(),
-    beacons: simulatedBeacons(),
-    phoneRecognition: simulatedPhoneRecognition(),
-    calendar: simulatedCalendar(),
-    appLauncher: simulatedAppLauncher(),
-    remoteConfig: simulatedRemoteConfig(),
-    attribution: simulatedAttribution(),
+  // A simulated capability and its simulation handle are one object, loaded once for both.
+  const scanner = loader(() => import('./scanner/web').then((m) => m.simulatedScanner()))
+  const soundKit = loader(() => import('./soundKit/web').then((m) => m.simulatedSoundKit()))
+  const beacons = loader(() => import('./beacons/web').then((m) => m.simulatedBeacons()))
+  const phoneRecognition = loader(() => import('./phoneRecognition/web').then((m) => m.simulatedPhoneRecognition()))
+  const calendar = loader(() => import('./calendar/web').then((m) => m.simulatedCalendar()))
+  const appLauncher = loader(() => import('./appLauncher/web').then((m) => m.simulatedAppLauncher()))
+  const remoteConfig = loader(() => import('./remoteConfig/web').then((m) => m.simulatedRemoteConfig()))
+  const attribution = loader(() => import('./attribution/web').then((m) => m.simulatedAttribution()))
+  const simulation: PlatformSimulation = {
+    scanner: lazyCapability<ScannerSimulation>(scanner, M.SCANNER_SIMULATION),
+    soundKit: lazyCapability<SoundKitSimulation>(soundKit, M.SOUND_KIT_SIMULATION),
+    beacons: lazyCapability<BeaconsSimulation>(beacons, M.BEACONS_SIMULATION),
+    phoneRecognition: lazyCapability<PhoneRecognitionSimulation>(phoneRecognition, M.PHONE_RECOGNITION_SIMULATION),
+    calendar: lazyCapability<CalendarSimulation>(calendar, M.CALENDAR_SIMULATION),
+    appLauncher: lazyCapability<AppLauncherSimulation>(appLauncher, M.APP_LAUNCHER_SIMULATION),
+    remoteConfig: lazyCapability<RemoteConfigSimulation>(remoteConfig, M.REMOTE_CONFIG_SIMULATION),
+    attribution: lazyCapability<AttributionSimulation>(attribution, M.ATTRIBUTION_SIMULATION),
   }
+  const browser = lazyCapability(() => import('./browser/capacitor').then((m) => m.capacitorBrowser()), M.BROWSER)
   return {
     kind,
-    app: capacitorApp(),
-    network: capacitorNetwork(),
-    preferences: capacitorPreferences(),
+    app: lazyCapability(() => import('./app/capacitor').then((m) => m.capacitorApp()), M.APP),
+    network: lazyCapability(() => import('./network/capacitor').then((m) => m.capacitorNetwork()), M.NETWORK),
+    preferences: lazyCapability(() => import('./preferences/capacitor').then((m) => m.capacitorPreferences()), M.PREFERENCES),
     browser,
-    share: capacitorShare(kind),
-    clipboard: capacitorClipboard(),
-    dialer: systemDialer(),
-    mailer: systemMailer(),
-    camera: capacitorCamera(),
-    geolocation: capacitorGeolocation(kind),
-    localNotifications: capacitorLocalNotifications(),
-    pushNotifications: capacitorPushNotifications(kind),
-    keyboard: capacitorKeyboard(kind),
-    device: capacitorDevice(),
-    files: capacitorFiles(),
-    ...simulation,
-    storeReview: simulatedStoreReview(browser),
-    analytics: recordingAnalytics(),
-    secureStorage: sessionSecureStorage(),
-    imageCrop: centreImageCrop(),
+    share: lazyCapability(() => import('./share/capacitor').then((m) => m.capacitorShare(kind)), M.SHARE),
+    clipboard: lazyCapability(() => import('./clipboard/capacitor').then((m) => m.capacitorClipboard()), M.CLIPBOARD),
+    dialer: lazyCapability(() => import('./dialer/web').then((m) => m.systemDialer()), M.DIALER),
+    mailer: lazyCapability(() => import('./mailer/web').then((m) => m.systemMailer()), M.MAILER),
+    camera: lazyCapability(() => import('./camera/capacitor').then((m) => m.capacitorCamera()), M.CAMERA),
+    geolocation: lazyCapability(() => import('./geolocation/capacitor').then((m) => m.capacitorGeolocation(kind)), M.GEOLOCATION),
+    localNotifications: lazyCapability(
+      () => import('./localNotifications/capacitor').then((m) => m.capacitorLocalNotifications()),
+      M.LOCAL_NOTIFICATIONS,
+    ),
+    pushNotifications: lazyCapability(
+      () => import('./pushNotifications/capacitor').then((m) => m.capacitorPushNotifications(kind)),
+      M.PUSH_NOTIFICATIONS,
+    ),
+    keyboard: lazyCapability(() => import('./keyboard/capacitor').then((m) => m.capacitorKeyboard(kind)), M.KEYBOARD),
+    device: lazyCapability(() => import('./device/capacitor').then((m) => m.capacitorDevice()), M.DEVICE),
+    files: lazyCapability(() => import('./files/capacitor').then((m) => m.capacitorFiles()), M.FILES),
+    scanner: lazyCapability<ScannerCapability>(scanner, M.SCANNER),
+    soundKit: lazyCapability<SoundKitCapability>(soundKit, M.SOUND_KIT),
+    beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
+    phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
+    calendar: lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
+    storeReview: lazyCapability(() => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser)), M.STORE_REVIEW),
+    appLauncher: lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
+    remoteConfig: lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
+    analytics: lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
+    attribution: lazyCapability<AttributionCapability>(attribution, M.ATTRIBUTION),
+    secureStorage: lazyCapability(() => import('./secureStorage/web').then((m) => m.sessionSecureStorage()), M.SECURE_STORAGE),
+    imageCrop: lazyCapability(() => import('./imageCrop/web').then((m) => m.centreImageCrop()), M.IMAGE_CROP),
     performance: userTimingPerformance(),
     simulation,
   }

@@ -1,0 +1,153 @@
+// What each member of a capability is, so that its lazy stand-in knows what to do before the
+// implementation has loaded (see shared/lazy.ts). The types check every table against its
+// interface: a member added to an interface, or one of another kind, fails the build here.
+import type { AnalyticsCapability } from './analytics/index'
+import type { AppCapability } from './app/index'
+import type { AppLauncherCapability, AppLauncherSimulation } from './appLauncher/index'
+import type { AttributionCapability, AttributionSimulation } from './attribution/index'
+import type { BeaconsCapability, BeaconsSimulation } from './beacons/index'
+import type { BrowserCapability } from './browser/index'
+import type { CalendarCapability, CalendarSimulation } from './calendar/index'
+import type { CameraCapability } from './camera/index'
+import type { ClipboardCapability } from './clipboard/index'
+import type { DeviceCapability } from './device/index'
+import type { DialerCapability } from './dialer/index'
+import type { FilesCapability } from './files/index'
+import type { GeolocationCapability } from './geolocation/index'
+import type { ImageCropCapability } from './imageCrop/index'
+import type { KeyboardCapability } from './keyboard/index'
+import type { LocalNotificationsCapability } from './localNotifications/index'
+import type { MailerCapability } from './mailer/index'
+import type { NetworkCapability } from './network/index'
+import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
+import type { PreferencesCapability } from './preferences/index'
+import type { PushNotificationsCapability } from './pushNotifications/index'
+import type { RemoteConfigCapability, RemoteConfigSimulation } from './remoteConfig/index'
+import type { ScannerCapability, ScannerSimulation } from './scanner/index'
+import type { SecureStorageCapability } from './secureStorage/index'
+import type { ShareCapability } from './share/index'
+import type { Members } from './shared/lazy'
+import type { SoundKitCapability, SoundKitSimulation } from './soundKit/index'
+import type { StoreReviewCapability } from './storeReview/index'
+
+export const APP: Members<AppCapability> = {
+  onBackButton: 'listen',
+  onUrlOpen: 'listen',
+  onResume: 'listen',
+  launchUrl: 'async',
+  info: 'async',
+  exit: 'async',
+}
+
+export const NETWORK: Members<NetworkCapability> = { status: 'async', onChange: 'listen' }
+
+export const PREFERENCES: Members<PreferencesCapability> = { get: 'async', set: 'async', remove: 'async', keys: 'async' }
+
+export const BROWSER: Members<BrowserCapability> = {
+  openInApp: 'async',
+  openExternal: 'async',
+  dismiss: 'async',
+  onClosed: 'listen',
+}
+
+export const SHARE: Members<ShareCapability> = {
+  canShare: 'async',
+  share: 'async',
+  viaLine: 'async',
+  viaMail: 'async',
+  viaSms: 'async',
+}
+
+export const CLIPBOARD: Members<ClipboardCapability> = { writeText: 'async' }
+
+export const DIALER: Members<DialerCapability> = { call: 'async' }
+
+export const MAILER: Members<MailerCapability> = { compose: 'async' }
+
+export const CAMERA: Members<CameraCapability> = { permission: 'async', takePhoto: 'async', pickPhoto: 'async' }
+
+export const GEOLOCATION: Members<GeolocationCapability> = {
+  permission: 'async',
+  requestPermission: 'async',
+  current: 'async',
+  openSettings: 'async',
+}
+
+export const LOCAL_NOTIFICATIONS: Members<LocalNotificationsCapability> = {
+  permission: 'async',
+  requestPermission: 'async',
+  schedule: 'async',
+  cancel: 'async',
+  pending: 'async',
+  onTapped: 'listen',
+}
+
+export const PUSH_NOTIFICATIONS: Members<PushNotificationsCapability> = {
+  permission: 'async',
+  requestPermission: 'async',
+  register: 'async',
+  unregister: 'async',
+  onReceived: 'listen',
+  onOpened: 'listen',
+}
+
+export const KEYBOARD: Members<KeyboardCapability> = { onShow: 'listen', onHide: 'listen', hide: 'async' }
+
+export const DEVICE: Members<DeviceCapability> = { info: 'async', id: 'async' }
+
+export const FILES: Members<FilesCapability> = { savePhoto: 'async', readPhoto: 'async', deletePhoto: 'async' }
+
+export const SCANNER: Members<ScannerCapability> = { isAvailable: 'async', scan: 'async' }
+export const SCANNER_SIMULATION: Members<ScannerSimulation> = { simulateNext: 'call' }
+
+export const SOUND_KIT: Members<SoundKitCapability> = {
+  microphonePermission: 'async',
+  requestMicrophonePermission: 'async',
+  createExchange: 'async',
+  inputLevel: 'async',
+  speakerVolume: 'async',
+  setInterruptionHandler: 'call',
+  clearInterruptionHandler: 'call',
+}
+export const SOUND_KIT_SIMULATION: Members<SoundKitSimulation> = {
+  setMicrophonePermission: 'call',
+  answerWith: 'call',
+  setLevels: 'call',
+  interrupt: 'call',
+}
+
+export const BEACONS: Members<BeaconsCapability> = {
+  isAvailable: 'async',
+  permission: 'async',
+  requestPermission: 'async',
+  startRanging: 'async',
+  stopRanging: 'async',
+}
+export const BEACONS_SIMULATION: Members<BeaconsSimulation> = { setPermission: 'call', simulateReading: 'call' }
+
+export const PHONE_RECOGNITION: Members<PhoneRecognitionCapability> = { isAvailable: 'async', recognise: 'async' }
+export const PHONE_RECOGNITION_SIMULATION: Members<PhoneRecognitionSimulation> = { simulateNext: 'call' }
+
+export const CALENDAR: Members<CalendarCapability> = { addEvent: 'async', deleteEvent: 'async' }
+export const CALENDAR_SIMULATION: Members<CalendarSimulation> = { allow: 'call' }
+
+export const STORE_REVIEW: Members<StoreReviewCapability> = { requestReview: 'async', openStorePage: 'async' }
+
+export const APP_LAUNCHER: Members<AppLauncherCapability> = { canOpen: 'async', open: 'async' }
+export const APP_LAUNCHER_SIMULATION: Members<AppLauncherSimulation> = { install: 'call', uninstall: 'call' }
+
+export const REMOTE_CONFIG: Members<RemoteConfigCapability> = {
+  fetchAndActivate: 'async',
+  // No fetch can have succeeded before the implementation is there: no current values yet.
+  getAll: { untilLoaded: () => ({}) },
+}
+export const REMOTE_CONFIG_SIMULATION: Members<RemoteConfigSimulation> = { setRemote: 'call' }
+
+export const ANALYTICS: Members<AnalyticsCapability> = { logEvent: 'call', setScreen: 'call' }
+
+export const ATTRIBUTION: Members<AttributionCapability> = { init: 'async', onDeepLink: 'listen' }
+export const ATTRIBUTION_SIMULATION: Members<AttributionSimulation> = { simulateDeepLink: 'call' }
+
+export const SECURE_STORAGE: Members<SecureStorageCapability> = { get: 'async', set: 'async', remove: 'async' }
+
+export const IMAGE_CROP: Members<ImageCropCapability> = { crop: 'async' }
