@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { firstScreenPreload } from './tools/firstScreenPreload'
+import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -32,7 +32,13 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostId, hostType }) =>
         hostType === 'js' && hostId.includes(ENTRY_NAME) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
-    rollupOptions: { output: { entryFileNames: `assets/${ENTRY_NAME}-[hash].js` } },
+    rollupOptions: {
+      output: {
+        entryFileNames: `assets/${ENTRY_NAME}-[hash].js`,
+        // The first screen's code in one chunk, the program's own modules in another.
+        manualChunks: firstScreenChunk('/app/main.ts', FIRST_SCREEN, 'first', 'boot'),
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
   test: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks } from './firstScreenPreload'
+import { firstScreenChunk, firstScreenChunks } from './firstScreenPreload'
 
 const chunk = (fileName: string, o: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[]; isEntry?: boolean } = {}) => ({
   fileName,
@@ -34,5 +34,35 @@ describe('firstScreenChunks', () => {
     const files = firstScreenChunks(graph, entry, ['/cards/templates/top/top.vue']).map((c) => c.fileName)
     expect(files).toEqual(['top.js', 'vendor.js', 'cardOps.js'])
     expect(firstScreenChunks(graph, entry, ['/nowhere.ts'])).toEqual([])
+  })
+})
+
+describe('firstScreenChunk', () => {
+  // main → config; main ⇢ start → vendor, config; main ⇢ top → vendor, ops ⇢ sheet → vendor
+  const imports: Record<string, string[]> = {
+    '/r/app/main.ts': ['/r/app/boot/config.ts'],
+    '/r/app/boot/config.ts': [],
+    '/r/app/boot/start.ts': ['/r/node_modules/vue.js', '/r/app/boot/config.ts'],
+    '/r/cards/templates/top/top.vue': ['/r/node_modules/vue.js', '/r/cards/ops.ts'],
+    '/r/cards/ops.ts': [],
+    '/r/node_modules/vue.js': [],
+    '/r/app/templates/sheet.vue': ['/r/node_modules/vue.js'],
+  }
+  const meta = {
+    getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }),
+  } as unknown as Parameters<ReturnType<typeof firstScreenChunk>>[1]
+
+  it('puts the first screen in one chunk and the program in another, and leaves later code alone', () => {
+    const chunkOf = firstScreenChunk('/app/main.ts', ['/app/boot/start.ts', '/cards/templates/top/top.vue'], 'first', 'boot')
+    expect(Object.fromEntries(Object.keys(imports).map((id) => [id, chunkOf(id, meta) ?? null]))).toEqual({
+      '/r/app/main.ts': null,
+      '/r/app/boot/config.ts': 'boot',
+      '/r/app/boot/start.ts': 'first',
+      '/r/cards/templates/top/top.vue': 'first',
+      '/r/cards/ops.ts': 'first',
+      '/r/node_modules/vue.js': 'first',
+      '/r/app/templates/sheet.vue': null,
+    })
   })
 })

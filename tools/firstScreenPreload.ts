@@ -12,7 +12,7 @@
 //     thread, spares the main thread a lazy compile of each function on its first call.
 //     (`//# allFunctionsCalledOnLoad` is a hint; engines that do not know it read a comment.)
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { GetManualChunk, OutputBundle, OutputChunk } from 'rollup'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -43,6 +43,39 @@ export function firstScreenChunks<C extends ChunkLike>(chunks: ReadonlyMap<strin
   }
   wanted.forEach(visit)
   return out
+}
+
+/**
+ * Puts every module that the first screen's modules import statically into one chunk, `name`:
+ * loading and linking a few dozen small modules costs more on a phone than the same code in one
+ * file. The modules the program imports go to a small chunk of their own, `programName` (Rollup
+ * would otherwise pull them into the first chunk, and the program would wait for all of it before
+ * it starts the settings fetch). What loads later keeps its own chunks.
+ */
+export function firstScreenChunk(entry: string, ids: readonly string[], name: string, programName: string): GetManualChunk {
+  let first: Set<string> | null = null
+  let program: Set<string> | null = null
+  return (id, { getModuleIds, getModuleInfo }) => {
+    if (!first || !program) {
+      const closure = (roots: string[], skip: ReadonlySet<string>) => {
+        const out = new Set<string>()
+        const stack = [...roots]
+        while (stack.length > 0) {
+          const m = stack.pop()!
+          if (out.has(m) || skip.has(m)) continue
+          out.add(m)
+          stack.push(...(getModuleInfo(m)?.importedIds ?? []))
+        }
+        return out
+      }
+      const all = [...getModuleIds()]
+      const roots = all.filter((m) => m.endsWith(entry))
+      program = closure(roots, new Set())
+      first = closure(all.filter((m) => ids.some((i) => m.endsWith(i))), program)
+      roots.forEach((m) => program!.delete(m))
+    }
+    return first.has(id) ? name : program.has(id) ? programName : undefined
+  }
 }
 
 type Meta = { viteMetadata?: { importedCss: Set<string> } }
