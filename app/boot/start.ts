@@ -31,10 +31,24 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
-  // The remote values' shipped defaults, which the home screen does without at first.
+  // What the first screen does not draw with waits until it is on the screen: the remote values'
+  // shipped defaults, the shared sheets' code, the device's events.
+  await firstPaint()
   void ctx.services.remoteConfig.ready()
   prefetchSheets(ctx.templates)
   await wireDevice(ctx)
   void import('../remoteConfig/startup').then((m) => m.runStartPrompts(ctx))
   if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installTestHooks(ctx))
+}
+
+/**
+ * Resolves once the frame that shows what is on the page now has been painted, or after a short
+ * while when no frame comes (a page started hidden draws none).
+ */
+function firstPaint(): Promise<void> {
+  return new Promise((done) => {
+    // A frame callback runs just before its frame is painted; a task queued from it runs after.
+    requestAnimationFrame(() => setTimeout(done, 0))
+    setTimeout(done, 250)
+  })
 }
