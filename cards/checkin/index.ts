@@ -1,7 +1,7 @@
 // The check-in flows of the home screen, for its controller: spread `checkinValues()` into the
 // home scope's values and `checkinOps(ctx, s)` into its operations; draw `CheckinPanel` with the
 // scope.
-export { checkinOps, cardHasNumber, type CheckinOps, type CheckinOptions } from './checkinOps'
+export { checkinOps, cardHasNumber, checkinSheetOf, type CheckinOps, type CheckinOptions } from './checkinOps'
 export {
   checkinValues,
   type CheckinHost,

@@ -18,6 +18,19 @@ export function slideDrawn(index: number, current: number, around = DRAWN_AROUND
   return Math.abs(index + 1 - current) <= around
 }
 
+/**
+ * The slide is drawn while its neighbours are drawn around `settled` (0 = not yet): the current
+ * slide always; another within `around` (-1 = any) of both the current and the settled slide.
+ * A swipe so keeps the slides drawn that stay near, and draws the new ones once it has settled.
+ */
+export function slideDrawnSettled(index: number, current: number, settled: number, around = DRAWN_AROUND): boolean {
+  const slide = index + 1
+  if (slide === current) return true
+  if (settled < 1) return false
+  if (around < 0) return true
+  return Math.abs(slide - current) <= around && Math.abs(slide - settled) <= around
+}
+
 /** The slide (from 1) that a strip scrolled to `scrollLeft` shows, for slides `width` wide. */
 export function slideAt(scrollLeft: number, width: number, length: number): number {
   if (length < 1 || !(width > 0)) return length < 1 ? 0 : 1

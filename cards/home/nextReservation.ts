@@ -45,8 +45,8 @@ export function nextReservationOf(
  * failure. The list loader comes with the first call, out of the first screen's code.
  */
 export async function loadCurrentReservations(ctx: Pick<AppContext, 'services' | 'pinia' | 'log'>): Promise<ReservationEntry[]> {
-  const { loadReservations } = await import('@/records/reservations/load')
-  const pages = await Promise.all(TABS.map((tab) => loadReservations(ctx, tab, 'current').catch(() => null)))
-  const all = pages.flatMap((p) => p?.entries ?? [])
+  const { loadReservationTabs } = await import('@/records/reservations/load')
+  const pages = await loadReservationTabs(ctx, TABS, 'current').catch(() => [])
+  const all = pages.flatMap((p) => p.entries)
   return all.sort((a, b) => a.date.fullDate.getTime() - b.date.fullDate.getTime())
 }

@@ -38,9 +38,15 @@ export function firstPageOf(card: CardFacts | undefined, facts: FirstPageFacts =
   return null
 }
 
-/** The steps the box holds, in order. */
-export function stepsOf(first: FirstPage | null): NextStep[] {
-  return first ? [0, 1, 2] : [1, 2]
+const WITH_FIRST: readonly NextStep[] = Object.freeze([0, 1, 2])
+const WITHOUT_FIRST: readonly NextStep[] = Object.freeze([1, 2])
+
+/**
+ * The steps the box holds, in order. The same list object for the same steps, so that the slide
+ * box is not redrawn while they stay.
+ */
+export function stepsOf(first: FirstPage | null): readonly NextStep[] {
+  return first ? WITH_FIRST : WITHOUT_FIRST
 }
 
 /**

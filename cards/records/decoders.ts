@@ -28,23 +28,25 @@ const memoType: Decode<MemoItemType> = (v, p = '') => {
   throw new DecodeError(`${p}: expected a memo item type 1, 2 or 3`)
 }
 
-export const decodeMemoItem: Decode<CardMemoItem> = (v, p) =>
-  object({
-    item_type: memoType,
-    item_label: (x, q) => (x === undefined || x === null ? '' : str(x, q)),
-    item_content: str,
-  })(v, p) as unknown as CardMemoItem
+const memoItem = object({
+  item_type: memoType,
+  item_label: (x, q) => (x === undefined || x === null ? '' : str(x, q)),
+  item_content: str,
+})
+
+export const decodeMemoItem: Decode<CardMemoItem> = (v, p) => memoItem(v, p) as unknown as CardMemoItem
 
 export const decodeMemoItems: Decode<CardMemoItem[]> = (v, p = '') =>
   object({ custom_items: arrayOf(decodeMemoItem) })(v, p).custom_items
 
-export const decodeCheckinHistoryEntry: Decode<CheckinHistoryEntry> = (v, p) =>
-  object({
-    dateTimeLabel: str,
-    formatDate: str,
-    customer_name: optional(str),
-    appoint_info: optional(str),
-  })(v, p) as unknown as CheckinHistoryEntry
+const checkinHistoryEntry = object({
+  dateTimeLabel: str,
+  formatDate: str,
+  customer_name: optional(str),
+  appoint_info: optional(str),
+})
+
+export const decodeCheckinHistoryEntry: Decode<CheckinHistoryEntry> = (v, p) => checkinHistoryEntry(v, p) as unknown as CheckinHistoryEntry
 
 export interface CheckinHistoryPage {
   items: CheckinHistoryEntry[]
@@ -57,14 +59,15 @@ export const decodeCheckinHistoryPage: Decode<CheckinHistoryPage> = (v, p = '') 
   return { items: body.items, more: body.more }
 }
 
-export const decodeFamilyMember: Decode<FamilyMember> = (v, p) =>
-  object({
-    childMemberNo: idText,
-    relationship: (x, q) => (x === undefined || x === null || x === '' ? undefined : strOrNum(x, q)),
-    nickname: optional(str),
-    name: optional(str),
-    iconName: optional(str),
-  })(v, p) as unknown as FamilyMember
+const familyMember = object({
+  childMemberNo: idText,
+  relationship: (x, q) => (x === undefined || x === null || x === '' ? undefined : strOrNum(x, q)),
+  nickname: optional(str),
+  name: optional(str),
+  iconName: optional(str),
+})
+
+export const decodeFamilyMember: Decode<FamilyMember> = (v, p) => familyMember(v, p) as unknown as FamilyMember
 
 /** The persons of the account, the holder (no relationship) first, the others in the order sent. */
 export const decodeFamily: Decode<FamilyMember[]> = (v, p = '') => {

@@ -5,7 +5,7 @@
 // its values; `host` tells which card (or facility record) is at hand.
 import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
 import type { ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
+import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { popupController } from '@/facilities/telConfirm/popupController'
 import { isPlatformError } from '@/platform'
 import type { CodeFormat } from '@/platform/scanner/index'
@@ -14,13 +14,16 @@ import type { ReservationEntry } from '@/records/reservations/types'
 import { openImageEdit, type ImageEditOptions } from '@/app/templates/common/imageEdit'
 import { asText } from '../records/flags'
 import { hasDetailPage, RECEPTION_HOWTO_STATES, receptionSwitchOf } from '../records/selectors'
-import type { CardIdentity, PatientCard, ReceptionSwitch } from '../records/types'
+import type { CardIdentity, PatientCard } from '../records/types'
 import { asMember } from '../services/member'
 import { isMemberLoggedIn } from '../userCards'
 import { useClinicListSelection, type ClinicListSelection } from './clinicSelection'
 import { formatPhoneNumber, formatUrl } from './format'
 import { photoKeyOf } from './photos'
-import { toastOps, toastValues, type ToastValues } from './toast'
+import type { CardOpsValues } from './cardOpsValues'
+import { toastOps } from './toast'
+
+export { cardOpsValues, type CardOpsValues } from './cardOpsValues'
 
 export const RECEPTION_BALLOON_SHEET = 'templates/clinic/modalReceptBtnComment'
 
@@ -32,19 +35,6 @@ const CARD_BARCODES: CodeFormat[] = ['ean13', 'ean8', 'code128', 'code39', 'itf'
 
 /** A barcode value the facility's reader can take: printable ASCII, at most 64 characters. */
 const BARCODE_VALUE = /^[\x21-\x7e]{1,64}$/
-
-export interface CardOpsValues extends ToastValues, Required<ModalGenericValues> {
-  /** the method whose how-to is offered */
-  receptionSwitch: ReceptionSwitch | ''
-  /** the how-to banner of the card screen is shown */
-  receptionBnrFlg: boolean
-  /** height in pixels of the band the balloon leaves dimmed above itself */
-  receptionPopupTop: number
-}
-
-export function cardOpsValues(): CardOpsValues {
-  return { ...toastValues(), ...modalGenericValues(), receptionSwitch: '', receptionBnrFlg: false, receptionPopupTop: 0 }
-}
 
 /** A facility and member at hand: a card, a facility record of a detail page or list. */
 export interface FacilityAtHand {

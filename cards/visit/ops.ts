@@ -1,7 +1,7 @@
 // The operations of the visit blocks of the home screen, to spread into its scope: reloads of the
 // waiting block, the calling page, the call tickets and the congestion block; the reservation
 // action sheet with the late-arrival mail; deleting a My Calendar memo.
-import { modalGenericValues, MODAL_GENERIC_SHEET, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericValues, MODAL_GENERIC_SHEET } from '@/app/templates/common/modalGeneric'
 import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
@@ -14,9 +14,9 @@ import type { VisitRef } from '../services/waitStatus'
 import { useCallTickets, type HoldsCard } from './callTickets'
 import { shownTickets } from './display'
 import type { CallTicketRecord, CongestionStatus, VisitWaitStatus, WaitInfo } from './types'
+import type { VisitValues } from './values'
 
-/** How many call tickets the home screen's call-ticket page shows. */
-export const HOME_TICKET_LIMIT = 3
+export { HOME_TICKET_LIMIT, visitValues, type VisitValues } from './values'
 
 export const SHEETS = {
   reserveEdit: 'reserveEdit',
@@ -27,48 +27,6 @@ export const SHEETS = {
   reloadCallingError: 'reloadCallingError',
   congestionNotes: 'templates/clinic/renewalModalWtimePopup',
 } as const
-
-export interface VisitValues extends Required<ModalGenericValues> {
-  /** push notices allowed (call tickets) */
-  notifySetting: boolean
-  /** push notices allowed (calling page) */
-  callingPushFlg: boolean
-  /** a reload of the calling page is running */
-  reloadCallingFlg: boolean
-  /** a reload of the waiting block is running */
-  reloadWaitInfoFlg: boolean
-  /** a reload of the call tickets is running */
-  reloadSmartCallFlg: boolean
-  /** a reload of the congestion block is running */
-  reloadSelvadoFlg: boolean
-  /** most call tickets shown */
-  limit: number
-  /** the kind of the open reservation action sheet */
-  reserveEditType: 'reserve' | 'memo' | ''
-  /** the late-arrival choice last sent */
-  lateTime: string
-  /** a late-arrival mail is being sent */
-  lateMailSending: boolean
-  /** a My Calendar memo is being deleted */
-  memoDeleting: boolean
-}
-
-export function visitValues(): VisitValues {
-  return {
-    ...modalGenericValues(),
-    notifySetting: false,
-    callingPushFlg: false,
-    reloadCallingFlg: false,
-    reloadWaitInfoFlg: false,
-    reloadSmartCallFlg: false,
-    reloadSelvadoFlg: false,
-    limit: HOME_TICKET_LIMIT,
-    reserveEditType: '',
-    lateTime: '',
-    lateMailSending: false,
-    memoDeleting: false,
-  }
-}
 
 export interface VisitHost {
   /** The home scope, which holds `visitValues()`. */

@@ -3,7 +3,8 @@ import { useLoginStore } from '@/account/login/store'
 import { HttpClient } from '@/app/core/http'
 import { failService, type Fault } from '@/app/standins/kit'
 import { createTestContext } from '@/app/testing/context'
-import { loadPharmacyReceptions, loadReservations } from './load'
+import { standinServer } from '@/app/testing/setup'
+import { loadPharmacyReceptions, loadReservations, loadReservationTabs } from './load'
 
 function memberContext(options: { timeoutMs?: number } = {}) {
   const ctx = createTestContext(options.timeoutMs ? { http: new HttpClient({ timeoutMs: options.timeoutMs }) } : {})
@@ -73,6 +74,45 @@ describe('the reservation lists of the demo member', () => {
       nextPage: null,
     })
     expect((await loadPharmacyReceptions(ctx, 'current')).reserveRequest).toBe(false)
+  })
+})
+
+describe('the first pages of several tabs at once', () => {
+  const now = new Date('2025-01-15T03:00:00Z')
+
+  it('are the pages of each tab alone, with the memos asked for once', async () => {
+    const { ctx } = memberContext()
+    const alone = []
+    for (const tab of ['B', 'F', 'T'] as const) alone.push(await loadReservations(ctx, tab, 'current', { now }))
+    const asked: string[] = []
+    const note = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    standinServer.events.on('request:start', note)
+    try {
+      expect(await loadReservationTabs(ctx, ['B', 'F', 'T'], 'current', { now })).toEqual(alone)
+    } finally {
+      standinServer.events.removeListener('request:start', note)
+    }
+    expect(asked.filter((p) => p.endsWith('/mycalendar/list'))).toHaveLength(1)
+    expect(asked.filter((p) => p.endsWith('/reserve/list'))).toHaveLength(3)
+  })
+
+  it('leave the reservations of every tab standing when the memos fail', async () => {
+    const { ctx } = memberContext()
+    failService('backend.myCalendar', { kind: 'http', status: 500 })
+    const pages = await loadReservationTabs(ctx, ['B', 'F'], 'current')
+    expect(pages).toHaveLength(2)
+    for (const p of pages) {
+      expect(p).toMatchObject({ reserveView: true, reserveRequest: false, reminderRequest: true })
+      expect(statuses(p.entries)).not.toContain('memo')
+    }
+  })
+
+  it('ask nothing while logged out', async () => {
+    const ctx = createTestContext()
+    expect(await loadReservationTabs(ctx, ['B', 'T'], 'current')).toEqual([
+      { entries: [], reserveView: false, reserveRequest: false, reminderRequest: false, nextPage: null },
+      { entries: [], reserveView: false, reserveRequest: false, reminderRequest: false, nextPage: null },
+    ])
   })
 })
 

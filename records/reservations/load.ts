@@ -74,13 +74,42 @@ export async function loadReservations(
   const token = await tokenOf(ctx)
   if (token === null) return loggedOut()
   if (token === 'failed') return failedBoth()
-  const [reserves, memos] = await Promise.allSettled([
-    ctx.services.reservations.list(token, tab, period, page),
-    page === 1 ? ctx.services.myCalendar.list(token) : Promise.resolve([]),
-  ])
+  const memos = page === 1 ? ctx.services.myCalendar.list(token) : Promise.resolve([])
+  return tabPage(ctx, token, tab, period, page, memos, options.now ?? new Date())
+}
+
+/**
+ * The first pages of several portal tabs at once, in the order of `tabs`. The My Calendar memos
+ * are the same for every tab: they are asked for once, and each tab takes those of its portal.
+ */
+export async function loadReservationTabs(
+  ctx: LoadContext,
+  tabs: readonly ReservePortal[],
+  period: ReservePeriod,
+  options: { now?: Date } = {},
+): Promise<ReserveListLoad<ReservationEntry>[]> {
+  const token = await tokenOf(ctx)
+  if (token === null) return tabs.map(() => loggedOut())
+  if (token === 'failed') return tabs.map(() => failedBoth())
+  const memos = ctx.services.myCalendar.list(token)
+  // Each tab notes a failure of the memos on its own list, as a load of that tab alone would.
+  memos.catch(() => undefined)
+  const now = options.now ?? new Date()
+  return Promise.all(tabs.map((tab) => tabPage(ctx, token, tab, period, 1, memos, now)))
+}
+
+async function tabPage(
+  ctx: LoadContext,
+  token: string,
+  tab: ReservePortal,
+  period: ReservePeriod,
+  page: number,
+  memoList: Promise<ReservationEntry[]>,
+  now: Date,
+): Promise<ReserveListLoad<ReservationEntry>> {
+  const [reserves, memos] = await Promise.allSettled([ctx.services.reservations.list(token, tab, period, page), memoList])
   if (reserves.status === 'rejected') noteFailure(ctx, 'reservations', reserves.reason)
   if (memos.status === 'rejected') noteFailure(ctx, 'My Calendar memos', memos.reason)
-  const now = options.now ?? new Date()
   const entries = [
     ...(reserves.status === 'fulfilled' ? reserves.value.entries : []),
     ...(memos.status === 'fulfilled'

@@ -37,37 +37,40 @@ const idText: Decode<string | undefined> = (v, p) => {
 
 const FLAGS = ['updateBtn', 'deleteFlg', 'TemporaryFlg', 'isIvrFlg', 'isPpcFlg', 'isDentalTelFlg', 'endStatus'] as const
 
+// The fields kept as the service spells them; built once, for every entry of every list.
+const entryFields = object({
+  portal: str,
+  appoint_status: strOrNum,
+  clinic_id: idText,
+  facility_id: idText,
+  child_member_no: idText,
+  clinic_name: optional(str),
+  facility_name: optional(str),
+  thumbnail_image: optional(str),
+  facility_image_url: optional(str),
+  service_id: optional(strOrNum),
+  key: idText,
+  reservation_type: optional(strOrNum),
+  isNew: optional(str),
+  patient_info: optional(arrayOf(text)),
+  name: optional(str),
+  memo: optional(str),
+  description,
+  notification_date: nullable(notificationDate),
+  update_url: optional(str),
+  tel: optional(str),
+  satisfaction_rating: optional(strOrNum),
+  wait_info: nullable(waitInfo),
+  appoint_id: optional(strOrNum),
+})
+
 /**
  * One entry of a reservation or memo list. `date` and `endDate` come as date texts; the entry
  * carries the load state of its waiting information from the start.
  */
 export const reservationEntry: Decode<ReservationEntry> = (v, p = '') => {
   const at = (k: string) => (p ? `${p}.${k}` : k)
-  const base = object({
-    portal: str,
-    appoint_status: strOrNum,
-    clinic_id: idText,
-    facility_id: idText,
-    child_member_no: idText,
-    clinic_name: optional(str),
-    facility_name: optional(str),
-    thumbnail_image: optional(str),
-    facility_image_url: optional(str),
-    service_id: optional(strOrNum),
-    key: idText,
-    reservation_type: optional(strOrNum),
-    isNew: optional(str),
-    patient_info: optional(arrayOf(text)),
-    name: optional(str),
-    memo: optional(str),
-    description,
-    notification_date: nullable(notificationDate),
-    update_url: optional(str),
-    tel: optional(str),
-    satisfaction_rating: optional(strOrNum),
-    wait_info: nullable(waitInfo),
-    appoint_id: optional(strOrNum),
-  })(v, p)
+  const base = entryFields(v, p)
   const src = v as Record<string, unknown>
   const entry = base as unknown as ReservationEntry & Record<string, unknown>
   entry.date = serviceDate(src.date, at('date'), src.endDate)

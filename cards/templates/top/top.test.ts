@@ -31,7 +31,8 @@ async function home(o: TestContextOptions & { member?: boolean; seen?: boolean; 
 
 async function settle(wrapper: VueWrapper): Promise<void> {
   await flushPromises()
-  await vi.waitFor(() => expect(wrapper.find('[data-home-loading]').exists()).toBe(false))
+  // The card section's code loads on its first use (transformed on the fly in a test: give it time).
+  await vi.waitFor(() => expect(wrapper.find('[data-home-loading]').exists()).toBe(false), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -101,13 +102,35 @@ describe('the home screen', () => {
     const { wrapper } = await home({ member: true, large: true })
     expect(chips(wrapper)).toHaveLength(8 + 2)
     expect(position(wrapper)).toBe('1/30')
-    expect(wrapper.findAll('.mir-strip__page').length).toBeGreaterThanOrEqual(30)
+    // The pages away from the card shown stand as spacers of their width.
+    const room = (w: VueWrapper) => {
+      const strip = w.find('[data-home-carousel]')
+      const spaced = strip.findAll('.mir-strip__spacer').map((e) => parseInt((e.element as HTMLElement).style.flexBasis, 10) / 100)
+      return strip.findAll('.mir-strip__page').length + spaced.reduce((a, b) => a + b, 0)
+    }
+    expect(room(wrapper)).toBe(30)
+    const slides = () => wrapper.findAll('[data-home-card]').map((c) => c.attributes('data-slide'))
     findScope(wrapper).changeSlide(17)
     await flushPromises()
-    expect(wrapper.findAll('[data-home-card]').map((c) => c.attributes('data-slide'))).toEqual(['16', '17', '18'])
+    // The card shown is drawn with the change; its neighbours once that frame is painted.
+    expect(slides()).toEqual(['17'])
+    await vi.waitFor(() => expect(slides()).toEqual(['16', '17', '18']))
+    expect(wrapper.findAll('[data-home-carousel] .mir-strip__page').length).toBeLessThanOrEqual(5)
+    expect(room(wrapper)).toBe(30)
     await wrapper.find('[data-family-chip="31820008"]').trigger('click')
     await flushPromises()
     expect(position(wrapper)).toMatch(/^1\/[1-4]$/)
+  })
+
+  it('draws the pages of the slide box beside the one shown once the user takes hold of it', async () => {
+    const { wrapper } = await home({ member: true })
+    const pages = () => wrapper.findAll('[data-next-steps] [data-step-page]').map((p) => p.attributes('data-step-page'))
+    expect(pages()).toHaveLength(1)
+    await wrapper.find('[data-next-steps] .mir-strip').trigger('pointerdown')
+    expect(pages().length).toBeGreaterThan(1)
+    // A tap on a step icon shows that page.
+    await wrapper.find('[data-next-steps] .mir-strip__page--current button[data-step="2"]').trigger('click')
+    expect(wrapper.find('[data-next-steps] .mir-strip__page--current [data-memo-page]').exists()).toBe(true)
   })
 
   it('shows the empty state under the chips for a member who holds no card', async () => {

@@ -10,11 +10,16 @@ import { modalGenericOps } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { safeWebUrl } from '@/platform/shared/url'
 import type { ReservationEntry } from '@/records/reservations/types'
-import { watch } from 'vue'
+import { toRaw, watch } from 'vue'
 import { actionRowOf, type ActionRow } from '../../home/actionRow'
 import { clampSlide } from '../../home/carousel'
 import { cardsOfMember, chipActive, memberTagOf } from '../../home/family'
 import { floatingValuesOf, hasCallTickets, NO_FLOATING } from '../../home/floating'
+import { APP_RECEPT_POPUP, checksInByApp, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
+import { afterPaint } from '../../home/idle'
+import type { HomeCardOps } from '../../home/homeCardOps'
+import { cardSection, loadCardSection } from '../../home/lazySection'
+import { HOME_CARD_OPS, lazyOps } from '../../home/lazyOps'
 import { noticeLinkOps, noticeLinkValues } from '../../home/noticeLink'
 import { decodeBannerMap, noticeMargin, noticeRowsOf, noticeTitle, type NoticeRow } from '../../home/notices'
 import { firstPageOf, stepTarget, stepsOf, type FirstPage, type NextStep } from '../../home/pageZero'
@@ -22,21 +27,18 @@ import { reviewWidgetSrc } from '../../home/reviewWidget'
 import { asText } from '../../records/flags'
 import { copyableCardNo, cardNoText } from '../../records/selectors'
 import type { FamilyMember, PatientCard } from '../../records/types'
-import { cardOps, cardOpsValues } from '../../shared/cardOps'
+import { cardOpsValues } from '../../shared/cardOpsValues'
 import { loadCardPhotos } from '../../shared/photos'
 import { loadFamily, loadUserCards } from '../../userCards'
-import { checkinOps, checkinValues, type CheckinHost } from '../../checkin'
-import { visitOps, visitValues } from '../../visit'
+import { checkinValues, type CheckinHost } from '../../checkin/types'
+import { visitValues } from '../../visit/values'
 import { useCallTickets } from '../../visit/callTickets'
 import { loadCurrentReservations, nextReservationOf } from '../../home/nextReservation'
 
-export const APP_RECEPT_POPUP = 'templates/top/modalAppRecept'
-export const REGISTRATION_PROMOTION_POPUP = 'templates/top/modalRegistrationPromotion'
+export { APP_RECEPT_POPUP, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
 /** Preference keys: each popup is shown once on this device. */
 export const APP_RECEPT_SHOWN_KEY = 'mir.top.appReceptShown'
 export const REGISTRATION_PROMOTION_SHOWN_KEY = 'mir.top.registrationPromotionShown'
-
-const APP_CHECKIN_METHODS = ['displayApp', 'receiveWithQR', 'holdUpApp']
 
 /** Entries into the home screen in this run of the app, per app (its store). */
 const homeEntries = new WeakMap<object, number>()
@@ -106,6 +108,11 @@ export function topController(ctx: ScreenContext) {
   let stepChosen = false
 
   let reservations: ReservationEntry[] = []
+  /** Cancels what waits for the card shown to be drawn, and the popups waiting for the screen. */
+  let cancelFollowUp: () => void = () => undefined
+  let cancelPopups: () => void = () => undefined
+  /** Home is the screen shown (between onEnter and onLeave). */
+  let onScreen = false
   const values = {
     ...visitValues(),
     ...checkinValues(),
@@ -119,26 +126,43 @@ export function topController(ctx: ScreenContext) {
 
   return defineScope(values, (s) => {
     const current = (): PatientCard | undefined => (s.currentSlide > 0 ? s.allCardList[s.currentSlide - 1] : undefined)
-    const checkin = checkinOps(ctx, s as typeof s & CheckinHost)
-    const visit = visitOps(ctx, {
-      scope: s,
-      card: current,
-      reservation: () => s.reserveData,
-      memoDeleted: (memo) => {
-        reservations = reservations.filter((r) => r !== memo && !(r.key && r.key === memo.key))
-        cardShown()
-      },
-      holdsCard: (t) => (s.cardList ?? []).some((c) => c.portal === t.portal && c.clinic_id === t.clinic_id),
-    })
+    const host = { card: current, reservation: () => s.reserveData }
+    // The operations on the cards come with the card section's code (out of the first screen's):
+    // built for this scope once it is there, and called through the stand-ins below.
+    let built: HomeCardOps | null = null
+    const builtNow = (): HomeCardOps | null => {
+      const section = built ? null : cardSection()
+      if (section) {
+        built = section.homeCardOps(ctx, s as typeof s & CheckinHost, {
+          cards: host,
+          visit: {
+            card: current,
+            reservation: () => s.reserveData,
+            memoDeleted: (memo) => {
+              reservations = reservations.filter((r) => r !== memo && !(r.key && r.key === memo.key))
+              cardShown()
+            },
+            holdsCard: (t) => (s.cardList ?? []).some((c) => c.portal === t.portal && c.clinic_id === t.clinic_id),
+          },
+        })
+      }
+      return built
+    }
+    const builtLater = () => loadCardSection().then(() => builtNow() as HomeCardOps)
+    const group = <G extends keyof HomeCardOps>(g: G): HomeCardOps[G] =>
+      lazyOps(HOME_CARD_OPS[g], () => builtNow()?.[g] ?? null, () => builtLater().then((b) => b[g]))
+    const cards = group('cards')
+    const checkin = group('checkin')
+    const visit = group('visit')
     const holderNo = (): string => s.family?.find((m) => asText(m.relationship) === '')?.childMemberNo ?? ''
     const firstPage = (): FirstPage | null => firstPageOf(current(), s)
     const actionRow = (): ActionRow => actionRowOf(current())
-    const host = { card: current, reservation: () => s.reserveData }
     const modal = modalOps(ctx, s)
-    const cards = cardOps(ctx, s, host)
     const notices = noticeLinkOps(ctx, s)
 
     const floating = (): void => {
+      // A status that answers after the user has left home leaves the buttons of the next screen.
+      if (!onScreen) return
       // Call tickets of the whole account count, not only those of the card shown.
       const tickets = hasCallTickets(useCallTickets(ctx.pinia).tickets, s.cardList)
       Object.assign(layout, floatingValuesOf(tickets, s.reserveData, new Date()))
@@ -158,15 +182,13 @@ export function topController(ctx: ScreenContext) {
     const cardShown = (): void => {
       const card = current()
       s.card = card ?? null
-      const i = s.currentSlide - 1
-      askPhotos(s.allCardList[i - 1])
       askPhotos(card)
-      askPhotos(s.allCardList[i + 1])
       s.gapid = card ? `${card.portal}${card.clinic_id}` : ''
       s.reserveData = card ? nextReservationOf(card, reservations, holderNo()) : undefined
       s.topNextActionStep = firstPage() ? 0 : 1
       stepChosen = false
       floating()
+      cancelFollowUp()
       if (!card) return
       void visit.loadVisitStatus().then(() => {
         // The live status may bring or take away the first page; until the user picks a page, the
@@ -174,11 +196,19 @@ export function topController(ctx: ScreenContext) {
         if (current() === card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
         floating()
       })
+      // The photos of the cards next to it wait until the card is on the screen (a swipe on
+      // meanwhile drops them).
+      const i = s.currentSlide - 1
+      cancelFollowUp = afterPaint(() => {
+        askPhotos(s.allCardList[i - 1])
+        askPhotos(s.allCardList[i + 1])
+      })
     }
 
     /** Puts the selected member's cards into the carousel, keeping the position where it fits. */
     const fill = (position: number): void => {
-      s.allCardList = cardsOfMember(s.cardList, s.selectChildNo)
+      // Read from the plain list: the cards become reactive one by one as the screen reads them.
+      s.allCardList = cardsOfMember(toRaw(s.cardList), s.selectChildNo)
       s.cardLength = s.allCardList.length
       s.currentSlide = clampSlide(position, s.cardLength)
       cardShown()
@@ -210,7 +240,7 @@ export function topController(ctx: ScreenContext) {
           if (await prefs.get(REGISTRATION_PROMOTION_SHOWN_KEY)) return
           await prefs.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
           if (!ctx.modal.isOpen) modal.showModal(REGISTRATION_PROMOTION_POPUP)
-        } else if (list.some((c) => APP_CHECKIN_METHODS.includes(String(c.acceptBtnType)))) {
+        } else if (list.some(checksInByApp)) {
           if (await prefs.get(APP_RECEPT_SHOWN_KEY)) return
           await prefs.set(APP_RECEPT_SHOWN_KEY, '1')
           if (!ctx.modal.isOpen) modal.showModal(APP_RECEPT_POPUP)
@@ -224,6 +254,13 @@ export function topController(ctx: ScreenContext) {
       const seq = ++loadSeq
       s.cardSetFlg = false
       s.cardLoadError = false
+      // The code that draws the cards, and the device facts the visit blocks ask for, while the
+      // cards are on their way.
+      if (login.isLogon) {
+        void loadCardSection().catch(() => undefined)
+        void ctx.platform.pushNotifications.permission().catch(() => undefined)
+        void ctx.platform.device.id().catch(() => undefined)
+      }
       const [cardsResult, familyResult, currentReserves] = await Promise.all([
         loadUserCards(ctx),
         loadFamily(ctx),
@@ -248,7 +285,12 @@ export function topController(ctx: ScreenContext) {
       s.cardList = cardsResult.value.map((c) => Object.assign(c, { detailSetFlg: true, receptionBtnFlg: true }))
       fill(s.currentSlide || 1)
       s.cardSetFlg = true
-      void maybePopups()
+      // A popup opens over the screen once its cards are drawn; what the cards will need is
+      // fetched then too, whether or not the user stays.
+      cancelPopups()
+      cancelPopups = afterPaint(() => void maybePopups())
+      const list = s.cardList
+      if (list.length > 0) afterPaint(() => void loadCardSection().then((m) => m.warmUpForCards(ctx, list), () => undefined))
     }
 
     const setSlideHeight = (px?: number): void => {
@@ -286,7 +328,7 @@ export function topController(ctx: ScreenContext) {
       get firstPage(): FirstPage | null {
         return firstPage()
       },
-      get nextSteps(): NextStep[] {
+      get nextSteps(): readonly NextStep[] {
         return stepsOf(firstPage())
       },
       /** No card to show: the invitation to register the first card. */
@@ -308,6 +350,7 @@ export function topController(ctx: ScreenContext) {
       reload: load,
 
       onEnter(): void {
+        onScreen = true
         homeEntries.set(ctx.pinia, (homeEntries.get(ctx.pinia) ?? 0) + 1)
         stops.push(
           watch(
@@ -330,7 +373,10 @@ export function topController(ctx: ScreenContext) {
       onLeave(): void {
         for (const stop of stops) stop()
         stops = []
+        onScreen = false
         loadSeq++
+        cancelFollowUp()
+        cancelPopups()
         Object.assign(layout, NO_FLOATING)
       },
 

@@ -1,0 +1,29 @@
+// Work the home screen does after it has drawn what the user looks at: the pages next to the one
+// shown, the requests and pictures for what comes next. It waits until the frame that shows the
+// change is on the screen (the next frame has begun), so that it never holds that frame up.
+
+type FrameWindow = {
+  requestAnimationFrame?: (cb: () => void) => number
+  cancelAnimationFrame?: (id: number) => void
+}
+
+/** Runs `task` once the frame after the current one has begun; the result cancels it. */
+export function afterPaint(task: () => void, win: FrameWindow = globalThis as FrameWindow): () => void {
+  let cancel: () => void
+  const later = () => {
+    const id = setTimeout(task, 0)
+    cancel = () => clearTimeout(id)
+  }
+  const raf = win.requestAnimationFrame?.bind(win)
+  if (!raf) {
+    later()
+  } else {
+    // The first callback runs before the frame that shows the change, the second before the one
+    // after it: by then the change has been painted.
+    let id = raf(() => {
+      id = raf(later)
+    })
+    cancel = () => win.cancelAnimationFrame?.(id)
+  }
+  return () => cancel()
+}

@@ -1,0 +1,15 @@
+// The two popups of the home screen, each shown once on this device: the invitation to register a
+// first card, and what the "アプリ受付" mark means for a user whose cards check in by the app.
+import type { PatientCard } from '../records/types'
+
+export const APP_RECEPT_POPUP = 'templates/top/modalAppRecept'
+export const REGISTRATION_PROMOTION_POPUP = 'templates/top/modalRegistrationPromotion'
+/** The picture of the "アプリ受付" popup. */
+export const APP_RECEPT_PICTURE = 'images/img_app_accecptable.png'
+
+const APP_CHECKIN_METHODS = ['displayApp', 'receiveWithQR', 'holdUpApp']
+
+/** The card checks in by the app: the "アプリ受付" popup is about it. */
+export function checksInByApp(card: Pick<PatientCard, 'acceptBtnType'>): boolean {
+  return APP_CHECKIN_METHODS.includes(String(card.acceptBtnType))
+}
