@@ -6,7 +6,15 @@ const SHEET_AREAS = ['templates/modal/', 'templates/common/']
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
 
-export function prefetchSheets(registry: TemplateRegistry, win: IdleWindow = window): void {
+/**
+ * `fetch` fetches one sheet's code (the modal manager's `prefetch`, which keeps it ready to draw at
+ * once); it is never expected to reject.
+ */
+export function prefetchSheets(
+  registry: Pick<TemplateRegistry, 'paths'>,
+  fetch: (path: string) => Promise<unknown>,
+  win: IdleWindow = window,
+): void {
   const queue = registry.paths.filter((p) => SHEET_AREAS.some((a) => p.startsWith(a)) && p !== 'templates/common/mir')
   const idle = (cb: () => void) =>
     win.requestIdleCallback ? win.requestIdleCallback(cb, { timeout: 3000 }) : win.setTimeout(cb, 200)
@@ -22,8 +30,9 @@ export function prefetchSheets(registry: TemplateRegistry, win: IdleWindow = win
       win.document.documentElement.dataset.mirSheetsLoaded = '1'
       return
     }
-    const load = registry.loader(path)
-    void (load ? load().catch(() => undefined) : Promise.resolve()).then(() => idle(next))
+    void fetch(path)
+      .catch(() => undefined)
+      .then(() => idle(next))
   }
   idle(next)
 }

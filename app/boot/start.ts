@@ -35,7 +35,7 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   // shipped defaults, the shared sheets' code, the device's events.
   await firstPaint()
   void ctx.services.remoteConfig.ready()
-  prefetchSheets(ctx.templates)
+  prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
   await wireDevice(ctx)
   void import('../remoteConfig/startup').then((m) => m.runStartPrompts(ctx))
   if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installTestHooks(ctx))

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { CORE_GLYPHS } from './coreGlyphs'
 import { loadGlyphs } from './glyphSet'
 import MirIcon from '../components/MirIcon.vue'
@@ -75,5 +76,18 @@ describe('pictures', () => {
       expect(Number(root.getAttribute('height')), f).toBeGreaterThan(0)
       expect(root.getAttribute('viewBox'), f).toBeTruthy()
     }
+  })
+})
+
+describe('a glyph outside the first screen\'s set', () => {
+  it('is drawn once the full set has arrived', async () => {
+    vi.resetModules()
+    const { default: Icon } = await import('../components/MirIcon.vue')
+    const { loadGlyphs: load } = await import('./glyphSet')
+    const icon = mount(Icon, { props: { n: 181 } })
+    expect(icon.find('path').exists()).toBe(false)
+    await load()
+    await nextTick()
+    expect(icon.find('path').attributes('d')).toBe(GLYPHS[181])
   })
 })

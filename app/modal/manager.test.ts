@@ -119,3 +119,24 @@ describe('the modal manager', () => {
     expect(ctx.modal.isOpen).toBe(false)
   })
 })
+
+describe('sheets fetched ahead', () => {
+  it('open with their own component, drawn at once; an unknown or failing sheet gives false', async () => {
+    const ctx = context()
+    expect(await ctx.modal.prefetch('templates/modal/cardEdit')).toBe(true)
+    expect(ctx.modal.showModal('templates/modal/cardEdit', {})).toBe(true)
+    // The sheet's own component, not a wrapper that waits for its code.
+    expect((ctx.modal.open.value?.component as { name?: string }).name).toBe('card edit')
+    // A screen's own sheet is fetched for that screen.
+    expect(await ctx.modal.prefetch('templates/photoLightbox', 'templates/clinic/dentalDetail')).toBe(true)
+    expect(await ctx.modal.prefetch('templates/modal/nowhere')).toBe(false)
+    const failing = createTestContext({
+      registry: buildTemplateRegistry({
+        '/app/templates/common/mir.vue': templates().loader('templates/common/mir') as TemplateLoader,
+        '/app/templates/modal/broken.vue': () => Promise.reject(new Error('offline')),
+      }),
+      states: defineStates([{ name: 'mir.top', template: 'templates/common/mir' }]),
+    })
+    expect(await failing.modal.prefetch('templates/modal/broken')).toBe(false)
+  })
+})

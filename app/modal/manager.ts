@@ -40,6 +40,8 @@ export interface ModalOps {
 export class ModalManager {
   readonly open = shallowRef<OpenSheet | null>(null)
   private readonly components = new Map<TemplateLoader, Component>()
+  /** Sheets whose code is in memory: they draw in the frame of the tap that opens them. */
+  private readonly loaded = new Map<TemplateLoader, Component>()
   private key = 0
 
   constructor(
@@ -52,15 +54,43 @@ export class ModalManager {
     return this.open.value !== null
   }
 
+  private loaderOf(path: string, screen?: string): TemplateLoader | undefined {
+    return (screen && this.registry.localSheets(screen).get(path)) || this.registry.loader(path)
+  }
+
+  private load(loader: TemplateLoader): Promise<Component> {
+    return loader().then((m) => {
+      const c = markRaw(m.default)
+      this.loaded.set(loader, c)
+      return c
+    })
+  }
+
   private componentOf(path: string, screen?: string): Component | undefined {
-    const loader = (screen && this.registry.localSheets(screen).get(path)) || this.registry.loader(path)
+    const loader = this.loaderOf(path, screen)
     if (!loader) return undefined
+    const ready = this.loaded.get(loader)
+    if (ready) return ready
     let c = this.components.get(loader)
     if (!c) {
-      c = markRaw(defineAsyncComponent({ loader: async () => (await loader()).default, delay: 0 }))
+      c = markRaw(defineAsyncComponent({ loader: () => this.load(loader), delay: 0 }))
       this.components.set(loader, c)
     }
     return c
+  }
+
+  /**
+   * Fetches a sheet's code ahead of its opening, so that it opens without waiting. Resolves false
+   * for an unknown sheet or code that could not be fetched; never rejects.
+   */
+  prefetch(path: string, screen?: string): Promise<boolean> {
+    const loader = this.loaderOf(path, screen)
+    if (!loader) return Promise.resolve(false)
+    if (this.loaded.has(loader)) return Promise.resolve(true)
+    return this.load(loader).then(
+      () => true,
+      () => false,
+    )
   }
 
   /** Opens the sheet of a template path over the current screen, closing any open one first. */

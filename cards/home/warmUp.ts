@@ -15,7 +15,7 @@ const SLIDE_BOX_PICTURES = ['images/renewal/pharmacy_icon.png', 'images/renewal/
 let clients: Promise<unknown> | null = null
 const sheets = new Set<string>()
 
-export function warmUpForCards(ctx: Pick<AppContext, 'templates'>, cards: readonly PatientCard[]): void {
+export function warmUpForCards(ctx: Pick<AppContext, 'modal'>, cards: readonly PatientCard[]): void {
   if (cards.length === 0) return
   // The same modules that the clients load with their first request.
   clients ??= Promise.all([import('../services/smartCall'), import('../services/selvado'), import('../services/waitStatus')]).catch(
@@ -25,10 +25,10 @@ export function warmUpForCards(ctx: Pick<AppContext, 'templates'>, cards: readon
   const popup = cards.some(checksInByApp)
   if (popup) wanted.add(APP_RECEPT_POPUP)
   for (const sheet of wanted) {
-    const load = sheets.has(sheet) ? undefined : ctx.templates.loader(sheet)
-    if (!load) continue
+    if (sheets.has(sheet)) continue
     sheets.add(sheet)
-    void load().catch(() => sheets.delete(sheet))
+    // Kept by the modal manager ready to draw: the sheet opens in the frame of the tap.
+    void ctx.modal.prefetch(sheet).then((ok) => ok || sheets.delete(sheet))
   }
   preloadPanelPictures(cards)
   for (const name of [...SLIDE_BOX_PICTURES, ...(popup ? [APP_RECEPT_PICTURE] : [])]) preloadPicture(pictureUrl(name))
