@@ -6,6 +6,7 @@ import PlaceholderScreen from '../components/PlaceholderScreen.vue'
 // The root layout is part of every first screen: it comes with this chunk instead of after it.
 import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
+import { afterPaint } from '../core/frames'
 import { consoleLogger } from '../core/log'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
@@ -47,8 +48,7 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
  */
 function firstPaint(): Promise<void> {
   return new Promise((done) => {
-    // A frame callback runs just before its frame is painted; a task queued from it runs after.
-    requestAnimationFrame(() => setTimeout(done, 0))
+    afterPaint(done)
     setTimeout(done, 250)
   })
 }

@@ -1,6 +1,7 @@
-// Work the home screen does after it has drawn what the user looks at: the pages next to the one
-// shown, the requests and pictures for what comes next. It waits until the frame that shows the
-// change is on the screen (the next frame has begun), so that it never holds that frame up.
+// Work that waits until what the user looks at has been drawn: the rest of the start after the
+// first screen, the pages next to the card shown, the requests and pictures for what comes next.
+// It runs once the frame that shows the change is on the screen (the next frame has begun), so
+// that it never holds that frame up.
 
 type FrameWindow = {
   requestAnimationFrame?: (cb: () => void) => number
