@@ -3,7 +3,6 @@
 // successful one opens the account result sheet with the kind `login`.
 import type { AppContext } from '@/app/core/context'
 import { openBrowser } from '../links/outsideLinks'
-import { openAccountResult } from '../templates/registration/userAccountModal'
 import type { LoginOutcome } from './memberLogin'
 
 type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log'>
@@ -16,7 +15,8 @@ export const ABOUT_NORVALA = 'mir.aboutNorvalaMember'
 /** Runs the member login and reports a success on the account result sheet. */
 export async function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
   const outcome = await ctx.services.memberLogin.start()
-  if (outcome === 'loggedIn') openAccountResult(ctx, 'login')
+  // The result sheet's code comes after the login, out of the first screen's.
+  if (outcome === 'loggedIn') (await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
   return outcome
 }
 

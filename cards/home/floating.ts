@@ -1,7 +1,7 @@
 // The values of the root layout's floating buttons that the home screen sets: the call-status
 // button while the user has call tickets, and the today's-reservation button while the current
 // card's next reservation is today (it scrolls to that reservation's block).
-import { japanCalendar } from '@/records/reservations/dateParts'
+import { japanTimeParts } from '@/app/core/japanTime'
 import type { ReservationEntry } from '@/records/reservations/types'
 import { looseEq } from '../records/flags'
 import type { PatientCard } from '../records/types'
@@ -22,8 +22,8 @@ const CANCELLED = ['3', '9', 'memo']
 export function isTodaysReservation(r: Pick<ReservationEntry, 'appoint_status' | 'date'> | null | undefined, now: Date): boolean {
   if (!r?.date) return false
   if (CANCELLED.some((c) => looseEq(r.appoint_status, c))) return false
-  const t = japanCalendar(now)
-  return r.date.year === t.year && r.date.month === t.month && r.date.date === t.date
+  const t = japanTimeParts(now)
+  return t !== null && r.date.year === Number(t.year) && r.date.month === Number(t.month) && r.date.date === Number(t.day)
 }
 
 /** The user has call tickets to follow: the account's tickets, or those the cards carry. */

@@ -4,6 +4,7 @@ import { TEST_ORIGIN } from '@/app/testing/context'
 import { cardsContext } from '../testing/cardsContext'
 import { resetSmartCallStandin } from '../standins/smartCall'
 import { addCallTicket, callServiceAddress, updateTimeOf, useCallTickets } from './callTickets'
+import { heldTickets } from './heldTickets'
 
 const ROOT = 'https://call.tamrio.example/norvala'
 
@@ -85,6 +86,13 @@ describe('ticket numbers', () => {
     expect(no('a')).toBe(before)
     store.addNew(t('d'), () => false)
     expect(no('d')).toBeGreaterThan(before)
+  })
+
+  it('are read from the store state without the store, none before it is used', () => {
+    const { pinia } = cardsContext()
+    expect(heldTickets(pinia)).toEqual([])
+    useCallTickets(pinia).addNew({ 'visit-id': 'v1', state: 'waiting' }, () => false)
+    expect(heldTickets(pinia)).toHaveLength(1)
   })
 
   it('writes the time of update in Japan time', () => {

@@ -8,6 +8,7 @@ import type { AppContext } from '@/app/core/context'
 import { isServiceError, type ServiceErrorKind } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
 import type { RemoteCallTicket } from '../services/smartCall'
+import { CALL_TICKETS_STORE } from './heldTickets'
 import type { CallTicketRecord } from './types'
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
@@ -49,7 +50,7 @@ export function ticketRecord(t: RemoteCallTicket, no: number, cardRegist: boolea
 /** Whether the user holds a card of a ticket's facility. */
 export type HoldsCard = (t: Pick<CallTicketRecord, 'clinic_id' | 'portal'>) => boolean
 
-export const useCallTickets = defineStore('callTickets', () => {
+export const useCallTickets = defineStore(CALL_TICKETS_STORE, () => {
   const tickets = ref<CallTicketRecord[]>([])
   const pageToken = ref('')
   const numbers = new Map<string, number>()

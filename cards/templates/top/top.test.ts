@@ -1,7 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
+import { http } from 'msw'
 import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
 import { createFakePlatform } from '@/platform/fake'
 import { problems, type TestContext, type TestContextOptions } from '@/app/testing/context'
 import { cardTestStates } from '../../testing/cardsContext'
@@ -82,6 +84,34 @@ describe('the home screen', () => {
     await flushPromises()
     expect(scope.card).toBe(scope.allCardList[1])
     expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it('draws the cards while the reservations are on their way, and the next reservation when they come', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    // Held, then on to the stand-in's own handler.
+    standinServer.use(http.get('*/kestiva5/api/reserve/list', () => held.then(() => undefined)))
+    const asked: string[] = []
+    const note = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    standinServer.events.on('request:start', note)
+    try {
+      const { wrapper } = await home({ member: true })
+      const scope = findScope(wrapper)
+      expect(position(wrapper)).toBe(`1/${scope.cardLength}`)
+      // The second demo card has a booked reservation: not known yet, and no waiting status asked.
+      scope.changeSlide(2)
+      const clinic = scope.card?.clinic_id
+      await vi.waitFor(() => expect(asked.some((p) => p.endsWith(`/clinics/${clinic}/congestion`))).toBe(true))
+      expect(scope.reserveData).toBeUndefined()
+      expect(wrapper.find('[data-reserve-block]').exists()).toBe(false)
+      expect(asked.some((p) => p.endsWith('/visits/waitinfo'))).toBe(false)
+      release()
+      await vi.waitFor(() => expect(wrapper.find('[data-reserve-block]').exists()).toBe(true))
+      // The waiting status of the reservation that came is read then.
+      await vi.waitFor(() => expect(asked.some((p) => p.endsWith('/visits/waitinfo'))).toBe(true))
+    } finally {
+      standinServer.events.removeListener('request:start', note)
+    }
   })
 
   it('draws every demo card of a member, swiping through them, without a problem', async () => {

@@ -32,7 +32,7 @@ import { loadCardPhotos } from '../../shared/photos'
 import { loadFamily, loadUserCards } from '../../userCards'
 import { checkinValues, type CheckinHost } from '../../checkin/types'
 import { visitValues } from '../../visit/values'
-import { useCallTickets } from '../../visit/callTickets'
+import { heldTickets } from '../../visit/heldTickets'
 import { loadCurrentReservations, nextReservationOf } from '../../home/nextReservation'
 
 export { APP_RECEPT_POPUP, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
@@ -164,7 +164,7 @@ export function topController(ctx: ScreenContext) {
       // A status that answers after the user has left home leaves the buttons of the next screen.
       if (!onScreen) return
       // Call tickets of the whole account count, not only those of the card shown.
-      const tickets = hasCallTickets(useCallTickets(ctx.pinia).tickets, s.cardList)
+      const tickets = hasCallTickets(heldTickets(ctx.pinia), s.cardList)
       Object.assign(layout, floatingValuesOf(tickets, s.reserveData, new Date()))
     }
 
@@ -179,6 +179,16 @@ export function topController(ctx: ScreenContext) {
       )
     }
 
+    /** Reads the live status of the card shown. */
+    const loadStatus = (card: PatientCard): void => {
+      void visit.loadVisitStatus().then(() => {
+        // The live status may bring or take away the first page; until the user picks a page, the
+        // box shows the first one there is.
+        if (current() === card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
+        floating()
+      })
+    }
+
     const cardShown = (): void => {
       const card = current()
       s.card = card ?? null
@@ -190,19 +200,26 @@ export function topController(ctx: ScreenContext) {
       floating()
       cancelFollowUp()
       if (!card) return
-      void visit.loadVisitStatus().then(() => {
-        // The live status may bring or take away the first page; until the user picks a page, the
-        // box shows the first one there is.
-        if (current() === card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
-        floating()
-      })
-      // The photos of the cards next to it wait until the card is on the screen (a swipe on
+      // The card's live status and the photos of the cards next to it are asked for once the card
+      // is on the screen: their requests would hold up the frame that draws it (a swipe on
       // meanwhile drops them).
       const i = s.currentSlide - 1
       cancelFollowUp = afterPaint(() => {
+        loadStatus(card)
         askPhotos(s.allCardList[i - 1])
         askPhotos(s.allCardList[i + 1])
       })
+    }
+
+    /** The current reservations arrived or changed: the card shown takes its next reservation. */
+    const reservationsChanged = (): void => {
+      const card = current()
+      const before = s.reserveData
+      s.reserveData = card ? nextReservationOf(card, reservations, holderNo()) : undefined
+      if (card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
+      floating()
+      // The waiting status follows the reservation: read anew for one that came or changed.
+      if (card && asText(before?.appoint_id) !== asText(s.reserveData?.appoint_id)) loadStatus(card)
     }
 
     /** Puts the selected member's cards into the carousel, keeping the position where it fits. */
@@ -261,14 +278,17 @@ export function topController(ctx: ScreenContext) {
         void ctx.platform.pushNotifications.permission().catch(() => undefined)
         void ctx.platform.device.id().catch(() => undefined)
       }
-      const [cardsResult, familyResult, currentReserves] = await Promise.all([
-        loadUserCards(ctx),
-        loadFamily(ctx),
-        login.isLogon ? loadCurrentReservations(ctx) : Promise.resolve([]),
-        readNotices(),
-      ])
+      // The cards are drawn as soon as they and the family are there: the reservations and the
+      // notices fill their blocks when they arrive, and a slow reservation service never holds
+      // the cards back.
+      void (login.isLogon ? loadCurrentReservations(ctx) : Promise.resolve([])).then((list) => {
+        if (seq !== loadSeq) return
+        reservations = list
+        reservationsChanged()
+      })
+      void readNotices().catch((e: unknown) => ctx.log.warn('home notices could not be read', e))
+      const [cardsResult, familyResult] = await Promise.all([loadUserCards(ctx), loadFamily(ctx)])
       if (seq !== loadSeq) return
-      reservations = currentReserves
       // A logged-in member whose family could not be read still has the chips of "すべて" and "家族を追加".
       s.family = familyResult.ok ? familyResult.value : login.isLogon ? [] : null
       if (!s.family || !s.family.some((m) => chipActive(m, s.selectChildNo))) s.selectChildNo = ''
