@@ -9,6 +9,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const FIRST_SCREEN = ['/app/boot/start.ts', '/cards/templates/top/top.vue']
 /** The start page's program, under a name no other chunk takes. */
 const ENTRY_NAME = 'mir-entry'
+/** The chunks loaded before the first screen: the program, and the first screen's own. */
+const FIRST_HOSTS = new RegExp(`(^|/)(${ENTRY_NAME}|first)-[^/]*\\.js$`)
 
 export default defineConfig({
   // Every component is written with <script setup>: the runtime's Options API support is left out.
@@ -28,9 +30,11 @@ export default defineConfig({
       // The web views the app runs in know modulepreload.
       polyfill: false,
       // The start page names the first screen's chunks itself (tools/firstScreenPreload.ts): the
-      // program's own imports need no link elements added at run time.
+      // program's own imports need no link elements added at run time. The first screen's imports
+      // keep only their style sheets: the code they import is read from the app package, where a
+      // chunk's own imports cost no round trip worth a table of every file name in that chunk.
       resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && hostId.includes(ENTRY_NAME) ? deps.filter((d) => d.endsWith('.css')) : deps,
+        hostType === 'js' && FIRST_HOSTS.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
     rollupOptions: {
       output: {

@@ -58,7 +58,11 @@ async function showCard(app: AppPage, key: string): Promise<void> {
   const total = Number((await position.innerText()).split('/')[1])
   for (let i = 0; i <= total; i++) {
     const current = await strip.locator('.mir-strip__page--current [data-home-card]').getAttribute('data-card-key')
-    if (current === key) return
+    if (current === key) {
+      // The card's live status is read once the card is on the screen: let it come in.
+      await app.settle(300)
+      return
+    }
     const before = await position.innerText()
     await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'auto' }))
     await app.page.waitForFunction((text) => document.querySelector('[data-card-position]')?.textContent !== text, before)

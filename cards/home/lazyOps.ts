@@ -1,6 +1,7 @@
 // Operations whose code loads later: each name stands for the operation and calls it once its code
 // is there. A call that comes before waits for the code and resolves with the operation's result.
 import type { HomeCardOps } from './homeCardOps'
+import type { noticeLinkOps } from './noticeLink'
 
 type Ops = Record<string, (...args: never[]) => unknown>
 
@@ -81,3 +82,8 @@ export const HOME_CARD_OPS: { [G in keyof HomeCardOps]: readonly (keyof HomeCard
   checkin: CHECKIN_OPS satisfies Named<HomeCardOps['checkin'], typeof CHECKIN_OPS>,
   visit: VISIT_OPS satisfies Named<HomeCardOps['visit'], typeof VISIT_OPS>,
 }
+
+/** The operations of the home screen's notice rows (./noticeLink.ts). */
+export type NoticeOps = ReturnType<typeof noticeLinkOps>
+const NOTICE_OP_NAMES = ['clickFirebaseBnr', 'followPendingNotice', 'cancelPendingNotice'] as const
+export const NOTICE_OPS: readonly (keyof NoticeOps & string)[] = NOTICE_OP_NAMES satisfies Named<NoticeOps, typeof NOTICE_OP_NAMES>

@@ -92,7 +92,4 @@ export function noticeTitle(key: string): string {
   return Array.from(key).slice(0, NOTICE_TITLE_LENGTH).join('')
 }
 
-/** The bottom margin of the scrolling content, in pixels, for the rows shown. */
-export function noticeMargin(count: number): number {
-  return Math.max(0, count) * 30 + 20
-}
+export { noticeMargin } from './noticeMargin'

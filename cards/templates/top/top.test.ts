@@ -224,9 +224,9 @@ describe('the home screen', () => {
     expect(rows.map((r) => r.text())).toEqual([Array.from(long).slice(0, 25).join(''), '新機能のお知らせ'])
     expect(wrapper.find('.mir-top__content').attributes('style')).toContain('padding-bottom: 80px')
 
+    // The rows' code follows the rows: a tap that comes first waits for it.
     await rows[0]!.trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.infoTop')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.infoTop'))
   })
 
   it('hides the notice rows while the footer is hidden and keeps the margin', async () => {

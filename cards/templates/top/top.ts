@@ -6,7 +6,7 @@ import { withLoginState } from '@/account/login/loginState'
 import { useLoginStore } from '@/account/login/store'
 import { externalBrowser } from '@/account/links/outsideLinks'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
-import { modalGenericOps } from '@/app/templates/common/modalGeneric'
+import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { safeWebUrl } from '@/platform/shared/url'
 import type { ReservationEntry } from '@/records/reservations/types'
@@ -19,9 +19,10 @@ import { APP_RECEPT_POPUP, checksInByApp, REGISTRATION_PROMOTION_POPUP } from '.
 import { afterPaint } from '@/app/core/frames'
 import type { HomeCardOps } from '../../home/homeCardOps'
 import { cardSection, loadCardSection } from '../../home/lazySection'
-import { HOME_CARD_OPS, lazyOps } from '../../home/lazyOps'
-import { noticeLinkOps, noticeLinkValues } from '../../home/noticeLink'
-import { decodeBannerMap, noticeMargin, noticeRowsOf, noticeTitle, type NoticeRow } from '../../home/notices'
+import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, type NoticeOps } from '../../home/lazyOps'
+import type { NoticeLinkValues } from '../../home/noticeLink'
+import { noticeMargin } from '../../home/noticeMargin'
+import type { NoticeRow } from '../../home/notices'
 import { firstPageOf, stepTarget, stepsOf, type FirstPage, type NextStep } from '../../home/pageZero'
 import { reviewWidgetSrc } from '../../home/reviewWidget'
 import { asText } from '../../records/flags'
@@ -60,7 +61,8 @@ export interface TopValues {
   reserveData: ReservationEntry | undefined
   qrWaitInfoStep: number
   unreadNoticeFlg: boolean
-  homeShowNoticeList: NoticeRow[]
+  /** the notice rows shown, each with its title as the row shows it */
+  homeShowNoticeList: (NoticeRow & { title: string })[]
   showNoticeCount: number
   topNextActionSlideOptions: { loop: boolean; pagination: boolean }
   /** height in pixels of the next-step slide box for the page shown; 0 = its natural height */
@@ -118,7 +120,7 @@ export function topController(ctx: ScreenContext) {
     ...checkinValues(),
     ...topValues(),
     ...cardOpsValues(),
-    ...noticeLinkValues(),
+    ...({ ...modalGenericValues(), pendingNotice: null } satisfies NoticeLinkValues),
     /** the current card: the one at `currentSlide`; every block below the carousel reads it */
     card: null as PatientCard | null,
     sfTestMode: ctx.start.standins ? '1' : '0',
@@ -158,7 +160,10 @@ export function topController(ctx: ScreenContext) {
     const firstPage = (): FirstPage | null => firstPageOf(current(), s)
     const actionRow = (): ActionRow => actionRowOf(current())
     const modal = modalOps(ctx, s)
-    const notices = noticeLinkOps(ctx, s)
+    // The notice rows' code loads with the rows (after the first screen), their operations with it.
+    let noticeOps: NoticeOps | null = null
+    const noticeCode = () => import('../../home/noticeLink').then((m) => (noticeOps ??= m.noticeLinkOps(ctx, s)))
+    const notices = lazyOps(NOTICE_OPS, () => noticeOps, noticeCode)
 
     const floating = (): void => {
       // A status that answers after the user has left home leaves the buttons of the next screen.
@@ -238,10 +243,14 @@ export function topController(ctx: ScreenContext) {
       } catch {
         version = ''
       }
-      await ctx.services.remoteConfig.ready()
+      const [{ decodeBannerMap, noticeRowsOf, noticeTitle }] = await Promise.all([
+        import('../../home/notices'),
+        ctx.services.remoteConfig.ready(),
+      ])
       const map = ctx.services.remoteConfig.getJson('home_notice_list', decodeBannerMap, {})
-      s.homeShowNoticeList = noticeRowsOf(map, new Date(), version)
+      s.homeShowNoticeList = noticeRowsOf(map, new Date(), version).map((row) => ({ ...row, title: noticeTitle(row.key) }))
       s.showNoticeCount = s.homeShowNoticeList.length
+      if (s.showNoticeCount > 0) void noticeCode().catch(() => undefined)
     }
 
     /**
@@ -361,7 +370,6 @@ export function topController(ctx: ScreenContext) {
       get reviewSrc(): string | null {
         return reviewWidgetSrc(ctx, s.gapid, s.sfTestMode)
       },
-      noticeTitle,
       memberTag: (card: PatientCard) => memberTagOf(card, s.family),
       cardNoLabel: (card: PatientCard) => cardNoText(card, 'home'),
       isChipActive: (m: FamilyMember) => chipActive(m, s.selectChildNo),
