@@ -40,12 +40,15 @@ export function nextReservationOf(
   )
 }
 
+/** The reservation lists' loader (its code comes apart from the first screen's). */
+export const reservationLoader = () => import('@/records/reservations/load')
+
 /**
  * The member's current reservations of all portals, earliest first; empty while logged out or on
  * failure. The list loader comes with the first call, out of the first screen's code.
  */
 export async function loadCurrentReservations(ctx: Pick<AppContext, 'services' | 'pinia' | 'log'>): Promise<ReservationEntry[]> {
-  const { loadReservationTabs } = await import('@/records/reservations/load')
+  const { loadReservationTabs } = await reservationLoader()
   const pages = await loadReservationTabs(ctx, TABS, 'current').catch(() => [])
   const all = pages.flatMap((p) => p.entries)
   return all.sort((a, b) => a.date.fullDate.getTime() - b.date.fullDate.getTime())

@@ -36,6 +36,9 @@ async function settle(wrapper: VueWrapper): Promise<void> {
   // The card section's code loads on its first use (transformed on the fly in a test: give it time).
   await vi.waitFor(() => expect(wrapper.find('[data-home-loading]').exists()).toBe(false), { timeout: 5000 })
   await flushPromises()
+  // The blocks below the first view are drawn once the screen is painted.
+  if (wrapper.find('[data-home-carousel]').exists()) await vi.waitFor(() => expect(wrapper.find('[data-next-steps]').exists()).toBe(true))
+  await flushPromises()
 }
 
 async function reload(ctx: TestContext, wrapper: VueWrapper): Promise<void> {

@@ -34,7 +34,7 @@ import { loadFamily, loadUserCards } from '../../userCards'
 import { checkinValues, type CheckinHost } from '../../checkin/types'
 import { visitValues } from '../../visit/values'
 import { heldTickets } from '../../visit/heldTickets'
-import { loadCurrentReservations, nextReservationOf } from '../../home/nextReservation'
+import { loadCurrentReservations, nextReservationOf, reservationLoader } from '../../home/nextReservation'
 
 export { APP_RECEPT_POPUP, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
 /** Preference keys: each popup is shown once on this device. */
@@ -287,14 +287,13 @@ export function topController(ctx: ScreenContext) {
         void ctx.platform.pushNotifications.permission().catch(() => undefined)
         void ctx.platform.device.id().catch(() => undefined)
       }
-      // The cards are drawn as soon as they and the family are there: the reservations and the
-      // notices fill their blocks when they arrive, and a slow reservation service never holds
-      // the cards back.
-      void (login.isLogon ? loadCurrentReservations(ctx) : Promise.resolve([])).then((list) => {
-        if (seq !== loadSeq) return
-        reservations = list
-        reservationsChanged()
-      })
+      // The cards are drawn as soon as they and the family are there; the notices and the next
+      // reservations fill their blocks when they come. The reservations are asked for once the
+      // cards are on the screen, where there are cards to show them on: their requests and their
+      // reading would hold up the frame that draws the cards, and a slow reservation service
+      // never holds the cards back.
+      if (login.isLogon) void reservationLoader().catch(() => undefined)
+      else reservations = []
       void readNotices().catch((e: unknown) => ctx.log.warn('home notices could not be read', e))
       const [cardsResult, familyResult] = await Promise.all([loadUserCards(ctx), loadFamily(ctx)])
       if (seq !== loadSeq) return
@@ -320,6 +319,16 @@ export function topController(ctx: ScreenContext) {
       cancelPopups = afterPaint(() => void maybePopups())
       const list = s.cardList
       if (list.length > 0) afterPaint(() => void loadCardSection().then((m) => m.warmUpForCards(ctx, list), () => undefined))
+      if (login.isLogon && list.length > 0) {
+        afterPaint(() => {
+          if (seq !== loadSeq) return
+          void loadCurrentReservations(ctx).then((found) => {
+            if (seq !== loadSeq) return
+            reservations = found
+            reservationsChanged()
+          })
+        })
+      }
     }
 
     const setSlideHeight = (px?: number): void => {
