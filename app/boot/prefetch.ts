@@ -1,5 +1,6 @@
 // Once the first screen is up and the page is idle, the shared sheets' code is fetched and
 // evaluated ahead of need, so that the first opening of a sheet costs no download or compile.
+import { whenIdle } from '../core/frames'
 import type { TemplateRegistry } from '../templates/registry'
 
 const SHEET_AREAS = ['templates/modal/', 'templates/common/']
@@ -16,8 +17,7 @@ export function prefetchSheets(
   win: IdleWindow = window,
 ): void {
   const queue = registry.paths.filter((p) => SHEET_AREAS.some((a) => p.startsWith(a)) && p !== 'templates/common/mir')
-  const idle = (cb: () => void) =>
-    win.requestIdleCallback ? win.requestIdleCallback(cb, { timeout: 3000 }) : win.setTimeout(cb, 200)
+  const idle = (cb: () => void) => void whenIdle(cb, 3000, win)
   const next = () => {
     // In the browser build the code comes over the network: wait while the device is offline.
     if (win.navigator && win.navigator.onLine === false) {

@@ -28,3 +28,22 @@ export function afterPaint(task: () => void, win: FrameWindow = globalThis as Fr
   }
   return () => cancel()
 }
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
+
+/**
+ * Runs `task` once the page has nothing more urgent to do (a frame to draw, an input to answer), at
+ * the latest after `timeoutMs`; the result cancels it. Without idle callbacks it runs after a short
+ * while.
+ */
+export function whenIdle(task: () => void, timeoutMs = 3000, win: IdleWindow = globalThis as IdleWindow): () => void {
+  if (!win.requestIdleCallback) {
+    const id = setTimeout(task, 200)
+    return () => clearTimeout(id)
+  }
+  const id = win.requestIdleCallback(task, { timeout: timeoutMs })
+  return () => win.cancelIdleCallback?.(id)
+}
