@@ -16,7 +16,7 @@ import { clampSlide } from '../../home/carousel'
 import { cardsOfMember, chipActive, memberTagOf } from '../../home/family'
 import { floatingValuesOf, hasCallTickets, NO_FLOATING } from '../../home/floating'
 import { APP_RECEPT_POPUP, checksInByApp, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
-import { afterPaint, whenIdle } from '@/app/core/frames'
+import { afterPaint } from '@/app/core/frames'
 import type { HomeCardOps } from '../../home/homeCardOps'
 import { cardSection, loadCardSection } from '../../home/lazySection'
 import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, type NoticeOps } from '../../home/lazyOps'
@@ -318,8 +318,7 @@ export function topController(ctx: ScreenContext) {
       cancelPopups()
       cancelPopups = afterPaint(() => void maybePopups())
       const list = s.cardList
-      // What the cards will need later is fetched while the page is idle: a swipe or a tap comes first.
-      if (list.length > 0) whenIdle(() => void loadCardSection().then((m) => m.warmUpForCards(ctx, list), () => undefined))
+      if (list.length > 0) afterPaint(() => void loadCardSection().then((m) => m.warmUpForCards(ctx, list), () => undefined))
       if (login.isLogon && list.length > 0) {
         afterPaint(() => {
           if (seq !== loadSeq) return
