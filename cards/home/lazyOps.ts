@@ -65,6 +65,7 @@ const VISIT_OPS = [
   'reloadSmartCall',
   'reloadSelvado',
   'loadVisitStatus',
+  'loadReservationStatus',
   'clickDisclaimer',
   'clickNotifySetting',
   'clickNotifySettingCalling',

@@ -228,12 +228,19 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       if (!ticketsLoaded || card.acceptBtnType === 'wait') work.push(ops.loadCallTickets())
       else cardTickets(card)
       if (!asText(card.shopowner_id_free)) {
-        const reserveId = asText(host.reservation()?.appoint_id)
-        const status: VisitWaitStatus = (card.futureMediaReserve ??= {}) as VisitWaitStatus
-        if (reserveId) work.push(reloadCardWait(status).then(() => loadCallingQuietly(status, reserveId)))
+        work.push(ops.loadReservationStatus())
         work.push(ops.reloadSelvado(card.clinic_id))
       }
       await Promise.all(work)
+    },
+
+    /** The waiting and calling state of the current card's next reservation, when it has one. */
+    async loadReservationStatus(): Promise<void> {
+      const card = host.card()
+      const reserveId = asText(host.reservation()?.appoint_id)
+      if (!card || !reserveId || asText(card.shopowner_id_free)) return
+      const status: VisitWaitStatus = (card.futureMediaReserve ??= {}) as VisitWaitStatus
+      await reloadCardWait(status).then(() => loadCallingQuietly(status, reserveId))
     },
 
     clickDisclaimer(): void {

@@ -110,8 +110,9 @@ describe('the home screen', () => {
       expect(asked.some((p) => p.endsWith('/visits/waitinfo'))).toBe(false)
       release()
       await vi.waitFor(() => expect(wrapper.find('[data-reserve-block]').exists()).toBe(true))
-      // The waiting status of the reservation that came is read then.
+      // The waiting status of the reservation that came is read then, and only that.
       await vi.waitFor(() => expect(asked.some((p) => p.endsWith('/visits/waitinfo'))).toBe(true))
+      expect(asked.filter((p) => p.endsWith(`/clinics/${clinic}/congestion`))).toHaveLength(1)
     } finally {
       standinServer.events.removeListener('request:start', note)
     }

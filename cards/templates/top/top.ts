@@ -184,9 +184,9 @@ export function topController(ctx: ScreenContext) {
       )
     }
 
-    /** Reads the live status of the card shown. */
-    const loadStatus = (card: PatientCard): void => {
-      void visit.loadVisitStatus().then(() => {
+    /** Reads the live status of the card shown (all of it, or only its reservation's part). */
+    const loadStatus = (card: PatientCard, read: () => Promise<void> = visit.loadVisitStatus): void => {
+      void read().then(() => {
         // The live status may bring or take away the first page; until the user picks a page, the
         // box shows the first one there is.
         if (current() === card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
@@ -223,8 +223,8 @@ export function topController(ctx: ScreenContext) {
       s.reserveData = card ? nextReservationOf(card, reservations, holderNo()) : undefined
       if (card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
       floating()
-      // The waiting status follows the reservation: read anew for one that came or changed.
-      if (card && asText(before?.appoint_id) !== asText(s.reserveData?.appoint_id)) loadStatus(card)
+      // The waiting status follows the reservation: read for one that came or changed.
+      if (card && asText(before?.appoint_id) !== asText(s.reserveData?.appoint_id)) loadStatus(card, visit.loadReservationStatus)
     }
 
     /** Puts the selected member's cards into the carousel, keeping the position where it fits. */
