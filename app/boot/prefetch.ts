@@ -1,11 +1,9 @@
 // Once the first screen is up and the page is idle, the shared sheets' code is fetched and
 // evaluated ahead of need, so that the first opening of a sheet costs no download or compile.
-import { whenIdle } from '../core/frames'
+import { whenIdle, type IdleWindow } from '../core/frames'
 import type { TemplateRegistry } from '../templates/registry'
 
 const SHEET_AREAS = ['templates/modal/', 'templates/common/']
-
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
 
 /**
  * `fetch` fetches one sheet's code (the modal manager's `prefetch`, which keeps it ready to draw at
@@ -14,7 +12,7 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeou
 export function prefetchSheets(
   registry: Pick<TemplateRegistry, 'paths'>,
   fetch: (path: string) => Promise<unknown>,
-  win: IdleWindow = window,
+  win: Window & IdleWindow = window,
 ): void {
   const queue = registry.paths.filter((p) => SHEET_AREAS.some((a) => p.startsWith(a)) && p !== 'templates/common/mir')
   const idle = (cb: () => void) => void whenIdle(cb, 3000, win)

@@ -29,7 +29,7 @@ export function afterPaint(task: () => void, win: FrameWindow = globalThis as Fr
   return () => cancel()
 }
 
-type IdleWindow = {
+export type IdleWindow = {
   requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number
   cancelIdleCallback?: (id: number) => void
 }

@@ -184,12 +184,18 @@ export function topController(ctx: ScreenContext) {
       )
     }
 
+    /** Until the user picks a page of the slide box, it shows the first one there is. */
+    const showFirstStep = (): void => {
+      if (!stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
+    }
+    const nextReservation = (card: PatientCard | undefined): ReservationEntry | undefined =>
+      card ? nextReservationOf(card, reservations, holderNo()) : undefined
+
     /** Reads the live status of the card shown (all of it, or only its reservation's part). */
     const loadStatus = (card: PatientCard, read: () => Promise<void> = visit.loadVisitStatus): void => {
       void read().then(() => {
-        // The live status may bring or take away the first page; until the user picks a page, the
-        // box shows the first one there is.
-        if (current() === card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
+        // The live status may bring or take away the first page.
+        if (current() === card) showFirstStep()
         floating()
       })
     }
@@ -199,9 +205,9 @@ export function topController(ctx: ScreenContext) {
       s.card = card ?? null
       askPhotos(card)
       s.gapid = card ? `${card.portal}${card.clinic_id}` : ''
-      s.reserveData = card ? nextReservationOf(card, reservations, holderNo()) : undefined
-      s.topNextActionStep = firstPage() ? 0 : 1
+      s.reserveData = nextReservation(card)
       stepChosen = false
+      showFirstStep()
       floating()
       cancelFollowUp()
       if (!card) return
@@ -220,8 +226,8 @@ export function topController(ctx: ScreenContext) {
     const reservationsChanged = (): void => {
       const card = current()
       const before = s.reserveData
-      s.reserveData = card ? nextReservationOf(card, reservations, holderNo()) : undefined
-      if (card && !stepChosen) s.topNextActionStep = firstPage() ? 0 : 1
+      s.reserveData = nextReservation(card)
+      if (card) showFirstStep()
       floating()
       // The waiting status follows the reservation: read for one that came or changed.
       if (card && asText(before?.appoint_id) !== asText(s.reserveData?.appoint_id)) loadStatus(card, visit.loadReservationStatus)
