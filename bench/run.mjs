@@ -98,13 +98,58 @@ function markReady() {
       ch.port2.postMessage(0)
     })
   window.__benchDrawn = drawn
-  // The script runs before the document has its <html> element: watch the whole document.
-  const obs = new MutationObserver(() => {
-    if (!document.documentElement?.hasAttribute('data-mir-ready')) return
-    obs.disconnect()
-    drawn((t) => (window.__benchReady = t))
+  window.__benchReady = new Promise((ready) => {
+    // The script runs before the document has its <html> element: watch the whole document.
+    const obs = new MutationObserver(() => {
+      if (!document.documentElement?.hasAttribute('data-mir-ready')) return
+      obs.disconnect()
+      drawn(ready)
+    })
+    obs.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-mir-ready'] })
   })
-  obs.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-mir-ready'] })
+}
+
+/**
+ * Waits for the first screen through the DevTools protocol itself. Playwright's own waiting
+ * helpers first evaluate its injected script in the page, about 100 ms of main-thread work at 4×
+ * slowdown that would land inside the measured start of whichever page is not ready by then.
+ */
+async function firstScreenOf(cdp) {
+  let timer
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error('no first screen within 60 s')), 60_000)
+  })
+  const answer = cdp.send('Runtime.evaluate', { expression: 'window.__benchReady', awaitPromise: true, returnByValue: true })
+  const { result, exceptionDetails } = await Promise.race([answer, late]).finally(() => clearTimeout(timer))
+  if (exceptionDetails || typeof result.value !== 'number') throw new Error('the first screen was never marked ready')
+  return result.value
+}
+
+/**
+ * A wait for the page's network to fall quiet: no request in flight for `quietMs`. Playwright's
+ * 'networkidle' load state is reached once per navigation, and any later wait for it returns at
+ * once, so in a single-page app it cannot tell when the requests of a screen change are over.
+ */
+function quietWatcher(page) {
+  const open = new Set()
+  let last = Date.now()
+  const ended = (r) => {
+    open.delete(r)
+    last = Date.now()
+  }
+  page.on('request', (r) => {
+    open.add(r)
+    last = Date.now()
+  })
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return async (quietMs = 500, limitMs = 15_000) => {
+    const until = Date.now() + limitMs
+    while (open.size > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error(`the network did not fall quiet within ${limitMs / 1000} s`)
+      await new Promise((ok) => setTimeout(ok, 50))
+    }
+  }
 }
 
 /** One fresh load: every measure of one run. */
@@ -112,6 +157,7 @@ async function measureOnce(browser, url, sheetValues) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
+    const quiet = quietWatcher(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const bodies = new Map()
@@ -125,7 +171,7 @@ async function measureOnce(browser, url, sheetValues) {
     })
     await page.addInitScript(markReady)
     await page.goto(url)
-    const firstScreenMs = await (await page.waitForFunction(() => window.__benchReady, undefined, { timeout: 60_000 })).jsonValue()
+    const firstScreenMs = await firstScreenOf(cdp)
     const arrived = await page.evaluate(
       (t) =>
         performance
@@ -169,7 +215,7 @@ async function measureOnce(browser, url, sheetValues) {
     const state = await page.evaluate(() => window.__mir.current())
     if (state !== TARGET_STATE) throw new Error(`${url}: went to ${state}, not ${TARGET_STATE}`)
 
-    await page.waitForLoadState('networkidle')
+    await quiet()
     const sheetOpenMs = await page.evaluate(
       async ([path, values]) => {
         const drawnSheet = () => document.querySelector('.mir-modal-host')?.firstElementChild
@@ -231,6 +277,7 @@ async function measureHome(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
+    const quiet = quietWatcher(page)
     const problems = []
     page.on('pageerror', (e) => problems.push(e.message))
     await page.addInitScript(markReady)
@@ -241,7 +288,7 @@ async function measureHome(browser, url) {
     // Away from home and back: home is built anew and loads its cards again.
     await page.evaluate(() => window.__mir.go('mir.mypage'))
     await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
-    await page.waitForLoadState('networkidle')
+    await quiet()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
@@ -267,7 +314,7 @@ async function measureHome(browser, url) {
         .map((e) => e.responseEnd)
       return { homeDrawnMs: t - Math.max(t0, ...answers), homeEnterMs: t - t0 }
     })
-    await page.waitForLoadState('networkidle')
+    await quiet()
 
     const nextCardMs = await page.evaluate(async () => {
       const strip = document.querySelector('[data-home-carousel]')
@@ -286,7 +333,7 @@ async function measureHome(browser, url) {
       })
       return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
     })
-    await page.waitForLoadState('networkidle')
+    await quiet()
 
     // On to a card that checks in by showing the screen (not measured).
     for (let i = 0; i < 30; i++) {
@@ -297,7 +344,7 @@ async function measureHome(browser, url) {
         strip.scrollBy({ left: strip.clientWidth, behavior: 'auto' })
       })
       await page.waitForFunction((text) => document.querySelector('[data-card-position]')?.textContent !== text, before)
-      await page.waitForLoadState('networkidle')
+      await quiet()
     }
     const takeOnOpenMs = await page.evaluate(async (path) => {
       const button = document.querySelector('[data-next-steps] [data-checkin-start="takeon"]')
