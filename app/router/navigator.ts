@@ -6,14 +6,18 @@ import { ROOT_STATE, type StateDef } from './stateTable'
 
 const BASE_KEY = 'mir.historyBase'
 
+/** Where the history entry stands in the tab's history, if the router has numbered it. */
+function positionOf(historyState: unknown): number | null {
+  const position = (historyState as { position?: unknown } | null)?.position
+  return typeof position === 'number' ? position : null
+}
+
 /**
  * Screens to go back to at start. The web view's history counts from the first page of the tab,
  * which need not be the app's; the app's own first entry is kept for the session, so that a reload
  * in the middle of the app still knows how far back it can go.
  */
-function startDepth(historyState: unknown): number {
-  const position = (historyState as { position?: unknown } | null)?.position
-  if (typeof position !== 'number') return 0
+function startDepth(position: number): number {
   let base = position
   try {
     const stored = Number(sessionStorage.getItem(BASE_KEY))
@@ -25,10 +29,21 @@ function startDepth(historyState: unknown): number {
   return position - base
 }
 
+/** Keeps the first entry of a fresh tab as the app's own first entry. */
+function rememberFreshStart(): void {
+  try {
+    sessionStorage.setItem(BASE_KEY, '0')
+  } catch {
+    // No session storage: a reload counts from where it stands.
+  }
+}
+
 export class Navigator {
   private readonly defs: Map<string, StateDef>
   /** How many screens there are to go back to. */
   private depth: number
+  /** The app started on the first entry of a fresh tab, and that is not written down yet. */
+  private freshStart: boolean
 
   constructor(
     readonly router: Router,
@@ -36,7 +51,12 @@ export class Navigator {
     private readonly log: Logger,
   ) {
     this.defs = new Map(states.map((s) => [s.name, s]))
-    this.depth = startDepth(router.options.history.state)
+    const position = positionOf(router.options.history.state)
+    // The app as a phone starts it: the tab's first entry, with nothing to go back to. Session
+    // storage is left alone until the first move (its first use is a noticeable pause at start);
+    // only a move makes a later reload stand anywhere but at that first entry.
+    this.freshStart = position === 0
+    this.depth = position === null || position === 0 ? 0 : startDepth(position)
     router.options.history.listen((_to, _from, info) => {
       this.depth = Math.max(0, this.depth + info.delta)
     })
@@ -66,6 +86,10 @@ export class Navigator {
     if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
     const failure = await this.router.push({ name, query: encodeParams(def.params, params), force: true })
     if (failure) return false
+    if (this.freshStart) {
+      this.freshStart = false
+      rememberFreshStart()
+    }
     this.depth++
     return true
   }
