@@ -39,7 +39,8 @@ export default defineConfig({
     rollupOptions: {
       output: {
         entryFileNames: `assets/${ENTRY_NAME}-[hash].js`,
-        // The first screen's code in one chunk, the program's own modules in another.
+        // The first screen's code in one chunk and its libraries in another, the program's own
+        // modules in a third.
         manualChunks: firstScreenChunk('/app/main.ts', FIRST_SCREEN, 'first', 'boot'),
       },
     },

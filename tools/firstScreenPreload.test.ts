@@ -53,7 +53,7 @@ describe('firstScreenChunk', () => {
     getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }),
   } as unknown as Parameters<ReturnType<typeof firstScreenChunk>>[1]
 
-  it('puts the first screen in one chunk and the program in another, and leaves later code alone', () => {
+  it('puts the first screen in one chunk, its libraries in a second and the program in a third, and leaves later code alone', () => {
     const chunkOf = firstScreenChunk('/app/main.ts', ['/app/boot/start.ts', '/cards/templates/top/top.vue'], 'first', 'boot')
     expect(Object.fromEntries(Object.keys(imports).map((id) => [id, chunkOf(id, meta) ?? null]))).toEqual({
       '/r/app/main.ts': null,
@@ -61,7 +61,7 @@ describe('firstScreenChunk', () => {
       '/r/app/boot/start.ts': 'first',
       '/r/cards/templates/top/top.vue': 'first',
       '/r/cards/ops.ts': 'first',
-      '/r/node_modules/vue.js': 'first',
+      '/r/node_modules/vue.js': 'first-lib',
       '/r/app/templates/sheet.vue': null,
     })
   })

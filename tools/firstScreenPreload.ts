@@ -47,11 +47,13 @@ export function firstScreenChunks<C extends ChunkLike>(chunks: ReadonlyMap<strin
 }
 
 /**
- * Puts every module that the first screen's modules import statically into one chunk, `name`:
- * loading and linking a few dozen small modules costs more on a phone than the same code in one
- * file. The modules the program imports go to a small chunk of their own, `programName` (Rollup
- * would otherwise pull them into the first chunk, and the program would wait for all of it before
- * it starts the settings fetch). What loads later keeps its own chunks.
+ * Puts every module that the first screen's modules import statically into one chunk, `name`, and
+ * the libraries among them into a second, `<name>-lib`: loading and linking a few dozen small
+ * modules costs more on a phone than the same code in one file, while two files of about the same
+ * size are compiled at the same time, each on a thread of its own, as they arrive. The modules the
+ * program imports go to a small chunk of their own, `programName` (Rollup would otherwise pull them
+ * into the first chunk, and the program would wait for all of it before it starts the settings
+ * fetch). What loads later keeps its own chunks.
  */
 export function firstScreenChunk(entry: string, ids: readonly string[], name: string, programName: string): GetManualChunk {
   let first: Set<string> | null = null
@@ -75,7 +77,8 @@ export function firstScreenChunk(entry: string, ids: readonly string[], name: st
       first = closure(all.filter((m) => ids.some((i) => m.endsWith(i))), program)
       roots.forEach((m) => program!.delete(m))
     }
-    return first.has(id) ? name : program.has(id) ? programName : undefined
+    if (first.has(id)) return id.includes('/node_modules/') ? `${name}-lib` : name
+    return program.has(id) ? programName : undefined
   }
 }
 
