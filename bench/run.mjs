@@ -193,7 +193,7 @@ async function measureOnce(browser, url, sheetValues) {
     }
 
     await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
-    await page.waitForLoadState('networkidle')
+    await quiet()
     await cdp.send('HeapProfiler.collectGarbage')
     const heapBytes = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
