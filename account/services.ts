@@ -34,7 +34,6 @@ const services: ServiceFactory = (deps) => {
   })
   // A login kept on the device from an earlier run stands until the member API refuses it.
   void session.restore()
-  if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installAccountTestHooks(flow, login))
   return {
     session,
     memberApi,

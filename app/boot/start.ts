@@ -8,6 +8,7 @@ import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
 import { afterPaint } from '../core/frames'
 import { consoleLogger } from '../core/log'
+import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
 import { prefetchSheets } from './prefetch'
@@ -33,8 +34,9 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
   // What the first screen does not draw with waits until it is on the screen: the remote values'
-  // shipped defaults, the shared sheets' code, the device's events.
+  // shipped defaults, the shared sheets' code, the device's events, the other screens' addresses.
   await firstPaint()
+  addPendingStates(ctx.router)
   void ctx.services.remoteConfig.ready()
   prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
   await wireDevice(ctx)

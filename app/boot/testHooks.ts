@@ -1,6 +1,8 @@
 // Handles for the browser tests and the benchmark: move between states, open and close sheets and
 // follow app links from outside the page, the way the device would. Present in a stand-in build
 // only; a production build does not contain this module.
+import { installAccountTestHooks } from '@/account/testHooks'
+import { useLoginStore } from '@/account/login/store'
 import { defineScope } from '../core/controller'
 import type { AppContext } from '../core/context'
 import type { StateParams } from '../router/params'
@@ -44,4 +46,6 @@ export function installTestHooks(ctx: AppContext): void {
     templates: () => [...ctx.templates.paths],
   }
   window.__mir = Object.freeze(hooks)
+  // The member account's handles come with them, once the first screen is up like these.
+  installAccountTestHooks(ctx.services.memberLogin, useLoginStore(ctx.pinia))
 }

@@ -2,6 +2,7 @@
 import type { Router } from 'vue-router'
 import type { Logger } from '../core/log'
 import { encodeParams, undeclared, type StateParams } from './params'
+import { addPendingStates } from './router'
 import { ROOT_STATE, type StateDef } from './stateTable'
 
 const BASE_KEY = 'mir.historyBase'
@@ -84,6 +85,7 @@ export class Navigator {
     const def = this.defs.get(name) as StateDef
     const extra = undeclared(def.params, params)
     if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
+    addPendingStates(this.router)
     const failure = await this.router.push({ name, query: encodeParams(def.params, params), force: true })
     if (failure) return false
     if (this.freshStart) {

@@ -92,6 +92,16 @@ describe('the state router', () => {
     expect(problems(ctx).join('\n')).toMatch(/mir\.noSuchState[\s\S]*noSuchPage/)
   })
 
+  it('opens by address a screen it has not been asked for by name yet', async () => {
+    const f = fixture()
+    const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
+    await ctx.router.push('/history')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.history')
+    expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
+    expect(problems(ctx)).toEqual([])
+  })
+
   it('rebuilds a rebuilt screen on every entry and keeps a kept one as it was left', async () => {
     const f = fixture()
     const { ctx } = await mountApp({ registry: f.registry, states: f.states })

@@ -52,6 +52,13 @@ function screenComponent(def: StateDef, inner: Component, router: () => Router):
   })
 }
 
+const pending = new WeakMap<Router, () => void>()
+
+/** Makes every state of the router's table one it can move to (see createStateRouter). */
+export function addPendingStates(router: Router): void {
+  pending.get(router)?.()
+}
+
 export function createStateRouter(o: StateRouterOptions): Router {
   const built: { router?: Router } = {}
   const getRouter = () => built.router as Router
@@ -95,6 +102,22 @@ export function createStateRouter(o: StateRouterOptions): Router {
   if (!rootLoader) throw new Error(`${ROOT_TEMPLATE} is not registered`)
   const rootLayout = o.rootLayout
 
+  // The router matches at first only the screen the app opens on: matching every state costs a
+  // noticeable part of the start. The others are added before the first move anywhere else
+  // (addPendingStates), and once the first screen is up.
+  const waiting = new Map(top.map((r) => [String(r.name), r]))
+  const opening = (path: string) => top.filter((r) => path === r.path || path.startsWith(`${r.path}/`))
+  const startPath = o.history.location.split(/[?#]/)[0] ?? ''
+  const first = opening(startPath)
+  for (const r of first) waiting.delete(String(r.name))
+  const addWaiting = (name?: string): void => {
+    for (const [key, record] of waiting) {
+      if (name !== undefined && key !== name) continue
+      waiting.delete(key)
+      built.router?.addRoute(ROOT_STATE, record)
+    }
+  }
+
   const router = createRouter({
     history: o.history,
     routes: [
@@ -102,7 +125,17 @@ export function createStateRouter(o: StateRouterOptions): Router {
         path: '/',
         name: ROOT_STATE,
         component: rootLayout ?? (async () => (await rootLoader()).default),
-        children: [{ path: '', redirect: () => ({ name: o.startState() }) }, ...top],
+        children: [
+          {
+            path: '',
+            redirect: () => {
+              const name = o.startState()
+              addWaiting(name.split('.').slice(0, 2).join('.'))
+              return { name }
+            },
+          },
+          ...first,
+        ],
       },
     ],
     // The first screen starts at the top anyway: no scroll (and no forced layout) on start.
@@ -114,9 +147,15 @@ export function createStateRouter(o: StateRouterOptions): Router {
     },
   })
   built.router = router
+  pending.set(router, () => addWaiting())
 
   router.beforeEach((to, from) => {
     if (to.matched.length === 0 || to.name === ROOT_STATE) {
+      // An address of a screen not matched yet (the device's back button right after start).
+      if (waiting.size > 0) {
+        addWaiting()
+        return to.fullPath
+      }
       o.log.problem(`unknown address ${to.fullPath}: nothing moved`)
       return from === START_LOCATION ? { name: o.startState() } : false
     }
