@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, problems } from '../testing/context'
 import { mountApp } from '../testing/mount'
 import { buildTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
@@ -100,6 +100,20 @@ describe('the state router', () => {
     expect(ctx.nav.current).toBe('mir.history')
     expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
     expect(problems(ctx)).toEqual([])
+  })
+
+  it('opens a new screen at its top only when the page has been scrolled', async () => {
+    const f = fixture()
+    const { ctx } = await mountApp({ registry: f.registry, states: f.states })
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    await ctx.nav.go('mir.history')
+    await flushPromises()
+    expect(scrollTo).not.toHaveBeenCalled()
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(640)
+    window.dispatchEvent(new Event('scroll'))
+    await ctx.nav.go('mir.cardList', { id: 1 })
+    await flushPromises()
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0 })
   })
 
   it('rebuilds a rebuilt screen on every entry and keeps a kept one as it was left', async () => {

@@ -61,6 +61,13 @@ export function addPendingStates(router: Router): void {
 
 export function createStateRouter(o: StateRouterOptions): Router {
   const built: { router?: Router } = {}
+  // Where the page stands, as its scroll events tell: reading the position while a new screen is
+  // being drawn would make the browser lay that screen out there and then.
+  // A page that opens stands at its top; a position the browser restores comes with a scroll event.
+  const windowScroll = { y: 0 }
+  if (typeof window !== 'undefined') {
+    window.addEventListener('scroll', () => (windowScroll.y = window.scrollY), { passive: true })
+  }
   const getRouter = () => built.router as Router
 
   const lazyScreen = (def: StateDef): (() => Promise<RouteComponent>) => {
@@ -142,7 +149,7 @@ export function createStateRouter(o: StateRouterOptions): Router {
     scrollBehavior: (_to, from, saved) => {
       if (saved) return saved
       // Already at the top (the usual case): scrolling there would only force a layout.
-      if (from === START_LOCATION || (globalThis.scrollY ?? 0) === 0) return false
+      if (from === START_LOCATION || windowScroll.y === 0) return false
       return { top: 0 }
     },
   })
