@@ -19,7 +19,7 @@
 //   check-in sheet the check-in button of a card that checks in by showing the screen →
 //                  templates/card/modalTakeOnApply drawn
 //
-//   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 7)
+//   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //                      [--only start|home]  one of the two groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
@@ -61,7 +61,7 @@ function groupsWanted() {
 
 function runsWanted() {
   const i = process.argv.indexOf('--runs')
-  const n = Number(i >= 0 ? process.argv[i + 1] : (process.env.BENCH_RUNS ?? 7))
+  const n = Number(i >= 0 ? process.argv[i + 1] : (process.env.BENCH_RUNS ?? 15))
   if (!Number.isInteger(n) || n < 1) throw new Error('--runs takes a whole number of at least 1')
   return n
 }
