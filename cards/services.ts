@@ -6,6 +6,7 @@ import type { CardsClient } from './services/cards'
 import type { DeviceCardStore } from './services/deviceCards'
 import type { FamilyClient } from './services/family'
 import { lazyService } from '@/app/core/lazyService'
+import { preloadCapability } from '@/platform'
 import type { LateMailClient } from './services/lateMail'
 import type { SelvadoClient } from './services/selvado'
 import type { SmartCallClient } from './services/smartCall'
@@ -34,7 +35,13 @@ declare module '@/app/core/context' {
 
 const services: ServiceFactory = (deps) => ({
   cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.http, deps.settings.remote_api_root)),
-  deviceCards: lazyService(async () => new (await import('./services/deviceCards')).DeviceCardStore(deps.platform.preferences, deps.log)),
+  deviceCards: lazyService(async () => {
+    // The store reads the device's preferences and decodes what it finds there at once: that code
+    // loads alongside the store's own instead of after it, one file after another.
+    preloadCapability(deps.platform.preferences)
+    const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./records/decoders')])
+    return new DeviceCardStore(deps.platform.preferences, deps.log)
+  }),
   family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
   smartCall: lazyService(async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url)),

@@ -210,4 +210,5 @@ export type {
   StoreReviewCapability,
 }
 export { PlatformError, isPlatformError, type PlatformErrorCode } from './shared/errors'
+export { preloadCapability } from './shared/lazy'
 export type { PermissionState } from './shared/permission'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lazyCapability, loader, type Members } from './lazy'
+import { lazyCapability, loader, preloadCapability, type Members } from './lazy'
 import { listenerSet } from './listeners'
 
 interface Thing {
@@ -142,5 +142,19 @@ describe('lazyCapability', () => {
     writer.note('x')
     await reader.double(1)
     expect(reader.notes()).toEqual(['x'])
+  })
+
+  it('loads ahead of the first use when asked, once, and leaves a capability that is not lazy alone', async () => {
+    const t = thing()
+    const load = vi.fn(async () => t.impl)
+    const lazy = lazyCapability(load, THING)
+    preloadCapability(lazy)
+    preloadCapability(lazy)
+    expect(load).toHaveBeenCalledTimes(1)
+    await flush()
+    // Loaded before the first use: an answer that only the implementation gives comes at once.
+    lazy.note('ready')
+    expect(lazy.notes()).toEqual(['ready'])
+    expect(() => preloadCapability(t.impl)).not.toThrow()
   })
 })

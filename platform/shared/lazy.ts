@@ -114,6 +114,16 @@ function member<T>(impl: T, name: string): Callable {
   return (...args) => (fn as Callable).apply(impl, args)
 }
 
+const loaders = new WeakMap<object, Loader<unknown>>()
+
+/**
+ * Starts loading the implementation of a lazy capability ahead of its first use, for a caller that
+ * knows the capability comes next; a capability that is not lazy (a test's fake) is left alone.
+ */
+export function preloadCapability(capability: object): void {
+  loaders.get(capability)?.run(() => undefined)
+}
+
 /**
  * A capability of the shape `members` declares, calling through to what `from` loads. Several
  * capabilities may share one loader (a simulated capability and its simulation handle).
@@ -121,6 +131,7 @@ function member<T>(impl: T, name: string): Callable {
 export function lazyCapability<T extends object>(from: Loader<T> | (() => Promise<T>), members: Members<T>): T {
   const l = typeof from === 'function' ? loader(from) : from
   const out: Record<string, Callable> = {}
+  loaders.set(out, l)
   for (const [name, kind] of Object.entries(members) as [string, AnyKind][]) {
     if (kind === 'async') {
       out[name] = (...args) =>
