@@ -117,6 +117,14 @@ export function platformKind(win: CapacitorWindow = globalThis as CapacitorWindo
 }
 
 /** The platform of this run: native plugins on a phone, their web implementations in the browser. */
+/**
+ * A Capacitor plugin's module, with the Capacitor runtime that it imports fetched alongside it:
+ * otherwise the runtime is asked for only once the module has arrived and been read.
+ */
+function plugin<M>(module: Promise<M>): Promise<M> {
+  return Promise.all([module, import('@capacitor/core')]).then(([m]) => m)
+}
+
 export function createPlatform(): Platform {
   const kind = platformKind()
   // A simulated capability and its simulation handle are one object, loaded once for both.
@@ -138,30 +146,30 @@ export function createPlatform(): Platform {
     remoteConfig: lazyCapability<RemoteConfigSimulation>(remoteConfig, M.REMOTE_CONFIG_SIMULATION),
     attribution: lazyCapability<AttributionSimulation>(attribution, M.ATTRIBUTION_SIMULATION),
   }
-  const browser = lazyCapability(() => import('./browser/capacitor').then((m) => m.capacitorBrowser()), M.BROWSER)
+  const browser = lazyCapability(() => plugin(import('./browser/capacitor')).then((m) => m.capacitorBrowser()), M.BROWSER)
   return {
     kind,
-    app: lazyCapability(() => import('./app/capacitor').then((m) => m.capacitorApp()), M.APP),
-    network: lazyCapability(() => import('./network/capacitor').then((m) => m.capacitorNetwork()), M.NETWORK),
-    preferences: lazyCapability(() => import('./preferences/capacitor').then((m) => m.capacitorPreferences()), M.PREFERENCES),
+    app: lazyCapability(() => plugin(import('./app/capacitor')).then((m) => m.capacitorApp()), M.APP),
+    network: lazyCapability(() => plugin(import('./network/capacitor')).then((m) => m.capacitorNetwork()), M.NETWORK),
+    preferences: lazyCapability(() => plugin(import('./preferences/capacitor')).then((m) => m.capacitorPreferences()), M.PREFERENCES),
     browser,
-    share: lazyCapability(() => import('./share/capacitor').then((m) => m.capacitorShare(kind)), M.SHARE),
-    clipboard: lazyCapability(() => import('./clipboard/capacitor').then((m) => m.capacitorClipboard()), M.CLIPBOARD),
+    share: lazyCapability(() => plugin(import('./share/capacitor')).then((m) => m.capacitorShare(kind)), M.SHARE),
+    clipboard: lazyCapability(() => plugin(import('./clipboard/capacitor')).then((m) => m.capacitorClipboard()), M.CLIPBOARD),
     dialer: lazyCapability(() => import('./dialer/web').then((m) => m.systemDialer()), M.DIALER),
     mailer: lazyCapability(() => import('./mailer/web').then((m) => m.systemMailer()), M.MAILER),
-    camera: lazyCapability(() => import('./camera/capacitor').then((m) => m.capacitorCamera()), M.CAMERA),
-    geolocation: lazyCapability(() => import('./geolocation/capacitor').then((m) => m.capacitorGeolocation(kind)), M.GEOLOCATION),
+    camera: lazyCapability(() => plugin(import('./camera/capacitor')).then((m) => m.capacitorCamera()), M.CAMERA),
+    geolocation: lazyCapability(() => plugin(import('./geolocation/capacitor')).then((m) => m.capacitorGeolocation(kind)), M.GEOLOCATION),
     localNotifications: lazyCapability(
-      () => import('./localNotifications/capacitor').then((m) => m.capacitorLocalNotifications()),
+      () => plugin(import('./localNotifications/capacitor')).then((m) => m.capacitorLocalNotifications()),
       M.LOCAL_NOTIFICATIONS,
     ),
     pushNotifications: lazyCapability(
-      () => import('./pushNotifications/capacitor').then((m) => m.capacitorPushNotifications(kind)),
+      () => plugin(import('./pushNotifications/capacitor')).then((m) => m.capacitorPushNotifications(kind)),
       M.PUSH_NOTIFICATIONS,
     ),
-    keyboard: lazyCapability(() => import('./keyboard/capacitor').then((m) => m.capacitorKeyboard(kind)), M.KEYBOARD),
-    device: lazyCapability(() => import('./device/capacitor').then((m) => m.capacitorDevice()), M.DEVICE),
-    files: lazyCapability(() => import('./files/capacitor').then((m) => m.capacitorFiles()), M.FILES),
+    keyboard: lazyCapability(() => plugin(import('./keyboard/capacitor')).then((m) => m.capacitorKeyboard(kind)), M.KEYBOARD),
+    device: lazyCapability(() => plugin(import('./device/capacitor')).then((m) => m.capacitorDevice()), M.DEVICE),
+    files: lazyCapability(() => plugin(import('./files/capacitor')).then((m) => m.capacitorFiles()), M.FILES),
     scanner: lazyCapability<ScannerCapability>(scanner, M.SCANNER),
     soundKit: lazyCapability<SoundKitCapability>(soundKit, M.SOUND_KIT),
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
