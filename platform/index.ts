@@ -116,7 +116,6 @@ export function platformKind(win: CapacitorWindow = globalThis as CapacitorWindo
   return p === 'ios' || p === 'android' ? p : 'web'
 }
 
-/** The platform of this run: native plugins on a phone, their web implementations in the browser. */
 /**
  * A Capacitor plugin's module, with the Capacitor runtime that it imports fetched alongside it:
  * otherwise the runtime is asked for only once the module has arrived and been read.
@@ -125,6 +124,7 @@ function plugin<M>(module: Promise<M>): Promise<M> {
   return Promise.all([module, import('@capacitor/core')]).then(([m]) => m)
 }
 
+/** The platform of this run: native plugins on a phone, their web implementations in the browser. */
 export function createPlatform(): Platform {
   const kind = platformKind()
   // A simulated capability and its simulation handle are one object, loaded once for both.

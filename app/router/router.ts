@@ -61,9 +61,9 @@ export function addPendingStates(router: Router): void {
 
 export function createStateRouter(o: StateRouterOptions): Router {
   const built: { router?: Router } = {}
-  // Where the page stands, as its scroll events tell: reading the position while a new screen is
-  // being drawn would make the browser lay that screen out there and then.
-  // A page that opens stands at its top; a position the browser restores comes with a scroll event.
+  // Where the page stands, as its scroll events tell (a page opens at its top, and a position the
+  // browser restores comes with a scroll event): reading the position while a new screen is being
+  // drawn would make the browser lay that screen out there and then.
   const windowScroll = { y: 0 }
   if (typeof window !== 'undefined') {
     window.addEventListener('scroll', () => (windowScroll.y = window.scrollY), { passive: true })
@@ -117,10 +117,11 @@ export function createStateRouter(o: StateRouterOptions): Router {
   const startPath = o.history.location.split(/[?#]/)[0] ?? ''
   const first = opening(startPath)
   for (const r of first) waiting.delete(String(r.name))
+  /** Adds the screen `name` (with its child states), or every screen still waiting. */
   const addWaiting = (name?: string): void => {
-    for (const [key, record] of waiting) {
-      if (name !== undefined && key !== name) continue
-      waiting.delete(key)
+    const records = name === undefined ? [...waiting.values()] : [waiting.get(name)].filter((r) => r !== undefined)
+    for (const record of records) {
+      waiting.delete(String(record.name))
       built.router?.addRoute(ROOT_STATE, record)
     }
   }
