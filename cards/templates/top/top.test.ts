@@ -49,6 +49,32 @@ async function reload(ctx: TestContext, wrapper: VueWrapper): Promise<void> {
 const chips = (w: VueWrapper) => w.findAll('[data-family-chip]').map((c) => c.text())
 const position = (w: VueWrapper) => w.find('[data-card-position]').text()
 
+describe('the home screen as the app starts', () => {
+  it("asks for the cards of the run's first home screen once its spinner is painted, and at once on a later entry", async () => {
+    resetDemoAccount()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frame = async () => {
+      for (const cb of frames.splice(0)) cb(0)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    const platform = createFakePlatform()
+    const read = vi.spyOn(platform.preferences, 'get')
+    const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform })
+    await flushPromises()
+    expect(wrapper.find('[data-home-loading]').exists()).toBe(true)
+    expect(read).not.toHaveBeenCalledWith(DEVICE_CARDS_KEY)
+    await frame()
+    await frame()
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(DEVICE_CARDS_KEY), { timeout: 5000 })
+    read.mockClear()
+    await ctx.nav.go('mir.mypage')
+    await ctx.nav.go('mir.top')
+    // No frame is drawn from here on: the cards are asked for all the same.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(DEVICE_CARDS_KEY), { timeout: 5000 })
+  })
+})
+
 describe('the home screen', () => {
   it('invites a logged-out user without cards to log in and to register a first card', async () => {
     const { wrapper } = await home()

@@ -113,6 +113,7 @@ export function topController(ctx: ScreenContext) {
   /** Cancels what waits for the card shown to be drawn, and the popups waiting for the screen. */
   let cancelFollowUp: () => void = () => undefined
   let cancelPopups: () => void = () => undefined
+  let cancelFirstLoad: () => void = () => undefined
   /** Home is the screen shown (between onEnter and onLeave). */
   let onScreen = false
   const values = {
@@ -394,7 +395,8 @@ export function topController(ctx: ScreenContext) {
 
       onEnter(): void {
         onScreen = true
-        homeEntries.set(ctx.pinia, (homeEntries.get(ctx.pinia) ?? 0) + 1)
+        const entries = (homeEntries.get(ctx.pinia) ?? 0) + 1
+        homeEntries.set(ctx.pinia, entries)
         stops.push(
           watch(
             () => layout.homeReloadRequests,
@@ -411,13 +413,17 @@ export function topController(ctx: ScreenContext) {
             },
           ),
         )
-        void load()
+        // The app's first home screen asks for its data once it is painted: while the app starts,
+        // every load and every file that arrives before that frame holds the frame up.
+        if (entries === 1) cancelFirstLoad = afterPaint(() => void load())
+        else void load()
       },
       onLeave(): void {
         for (const stop of stops) stop()
         stops = []
         onScreen = false
         loadSeq++
+        cancelFirstLoad()
         cancelFollowUp()
         cancelPopups()
         Object.assign(layout, NO_FLOATING)
