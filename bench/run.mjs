@@ -5,7 +5,8 @@
 // with the same five footer tabs (bench/baseline → bench/out/baseline), then loads each N times in
 // a fresh headless Chromium context at 390 × 844 with the CPU slowed 4×, and reports the medians:
 //
-//   first screen   navigation start → html[data-mir-ready] set and the next frame drawn
+//   first screen   navigation start → html[data-mir-ready] set and the next frame drawn (also
+//                  as the median of the ratios of each app run to the baseline run just before it)
 //   JS / CSS gzip  gzip sizes of the JavaScript and CSS responses that had arrived by then
 //   open a state   go to another tab's state → [data-current-state] changed and a frame drawn
 //   open a sheet   open a sheet → .mir-modal-host drawn with the sheet's content
@@ -457,9 +458,13 @@ const med = (list) => Object.fromEntries(METRICS.map(([key]) => [key, median(lis
 const app = groups.start ? med(samples.app) : null
 const baseline = groups.start ? med(samples.baseline) : null
 const checks = groups.start ? budgets(app, baseline) : {}
+// Each app run follows its baseline run at once: their ratio leaves out most of the machine's slow
+// and fast moments, which the medians of each side keep.
+const pairRatio = groups.start ? median(samples.app.map((s, i) => s.firstScreenMs / samples.baseline[i].firstScreenMs)) : null
 if (groups.start) {
   console.log(`\nmedians of ${runs} runs\n`)
   console.log(table(app, baseline, checks))
+  console.log(`\nfirst screen, median of the per-run ratios app / baseline: ${pairRatio.toFixed(2)}×`)
 }
 const home = groups.home ? Object.fromEntries(HOME_METRICS.map(([key]) => [key, median(samples.home.map((s) => s[key]))])) : null
 for (const [key, , budget] of groups.home ? HOME_METRICS : []) {
@@ -496,6 +501,7 @@ await writeFile(
       state: TARGET_STATE,
       median: { app, baseline, home },
       ratio: groups.start ? Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])) : null,
+      firstScreenPairRatio: pairRatio,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
     },
