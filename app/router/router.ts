@@ -113,9 +113,8 @@ export function createStateRouter(o: StateRouterOptions): Router {
   // noticeable part of the start. The others are added before the first move anywhere else
   // (addPendingStates), and once the first screen is up.
   const waiting = new Map(top.map((r) => [String(r.name), r]))
-  const opening = (path: string) => top.filter((r) => path === r.path || path.startsWith(`${r.path}/`))
   const startPath = o.history.location.split(/[?#]/)[0] ?? ''
-  const first = opening(startPath)
+  const first = top.filter((r) => startPath === r.path || startPath.startsWith(`${r.path}/`))
   for (const r of first) waiting.delete(String(r.name))
   /** Adds the screen `name` (with its child states), or every screen still waiting. */
   const addWaiting = (name?: string): void => {
