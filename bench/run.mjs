@@ -161,14 +161,16 @@ async function measureOnce(browser, url, sheetValues) {
     const quiet = quietWatcher(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const bodies = new Map()
+    // The bodies are read only once the first screen is measured: reading a body goes through the
+    // page's own DevTools agent, work on the page's main thread that would land inside its start.
+    const responses = new Map()
     const problems = []
     page.on('pageerror', (e) => problems.push(e.message))
     page.on('response', (r) => {
       const kind = r.request().resourceType()
       const path = new URL(r.url()).pathname
       const type = kind === 'script' || /\.m?js$/.test(path) ? 'js' : kind === 'stylesheet' || /\.css$/.test(path) ? 'css' : null
-      if (type) bodies.set(r.url(), { type, body: r.body().catch(() => null) })
+      if (type) responses.set(r.url(), { type, response: r })
     })
     await page.addInitScript(markReady)
     await page.goto(url)
@@ -185,8 +187,8 @@ async function measureOnce(browser, url, sheetValues) {
     const resources = []
     const gzip = { js: 0, css: 0 }
     for (const r of arrived) {
-      const entry = bodies.get(r.name)
-      const body = entry && (await entry.body)
+      const entry = responses.get(r.name)
+      const body = entry && (await entry.response.body().catch(() => null))
       const size = body ? gzipSync(body, { level: 9 }).length : 0
       if (body) gzip[entry.type] += size
       const path = new URL(r.name).pathname
