@@ -134,7 +134,10 @@ export function createStateRouter(o: StateRouterOptions): Router {
         component: rootLayout ?? (async () => (await rootLoader()).default),
         children: [
           {
+            // Named apart from the states (no state name has a colon), so that the root's own name
+            // stays on the root record.
             path: '',
+            name: `${ROOT_STATE}:start`,
             redirect: () => {
               const name = o.startState()
               addWaiting(name.split('.').slice(0, 2).join('.'))
