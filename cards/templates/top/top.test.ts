@@ -144,6 +144,23 @@ describe('the home screen', () => {
     }
   })
 
+  it('shows a member coming back to home no login button while the family is on its way', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    standinServer.use(http.get('*/members/me/family', () => held.then(() => undefined)))
+    await ctx.nav.go('mir.mypage')
+    await ctx.nav.go('mir.top')
+    await flushPromises()
+    expect(wrapper.find('[data-home-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-login-button]').exists()).toBe(false)
+    expect(wrapper.find('[data-family-chips]').exists()).toBe(false)
+    release()
+    await settle(wrapper)
+    expect(chips(wrapper)).toEqual(['すべて', '花子', '健太', '陽向', '和子', '家族を追加'])
+    expect(wrapper.find('[data-login-button]').exists()).toBe(false)
+  })
+
   it('draws every demo card of a member, swiping through them, without a problem', async () => {
     const { ctx, wrapper } = await home({ member: true })
     const scope = findScope(wrapper)

@@ -376,6 +376,14 @@ export function topController(ctx: ScreenContext) {
       get nextSteps(): readonly NextStep[] {
         return stepsOf(firstPage())
       },
+      /**
+       * "ログイン/会員登録" stands where the chips would while there is no family, unless a member is
+       * logged in: a member's family is on its way then (a member whose family cannot be read gets
+       * the chips "すべて" and "家族を追加"), and the button would only flash up for the load.
+       */
+      get loginButtonShown(): boolean {
+        return !s.family && !login.isLogon
+      },
       /** No card to show: the invitation to register the first card. */
       get emptyState(): boolean {
         return s.cardSetFlg && (!s.cardList || s.cardList.length === 0 || s.cardLength < 1)
