@@ -41,8 +41,9 @@ export function scanWithViewfinder(options: ScanOptions = {}): Promise<string> {
     video.muted = true
     video.playsInline = true
     video.setAttribute('playsinline', '')
-    const prompt = el('p', 'margin:0;padding:0 16px;text-align:center', options.prompt ?? 'QRコードを読み取ってください')
-    const note = el('p', 'margin:0;padding:0 16px;min-height:1.4em;text-align:center;color:#ffb4b4')
+    const line = 'margin:0;padding:0 16px;text-align:center'
+    const prompt = el('p', line, options.prompt ?? 'QRコードを読み取ってください')
+    const note = el('p', `${line};min-height:1.4em;color:#ffb4b4`)
     const file = el('input', 'display:none')
     file.type = 'file'
     file.accept = 'image/*'
