@@ -37,6 +37,13 @@ export default defineStates([
     tab: 'home',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', registType: 'string' },
   },
+  {
+    name: 'mir.sigmaCollaboration',
+    template: 'templates/card/sigmaCollaboration',
+    tab: 'home',
+    params: { portal: 'string', clinic_id: 'string', child_member_no: 'string' },
+    placeholder: true,
+  },
   { name: 'mir.qrCamera', template: 'templates/card/qrCamera', tab: 'home', hideNavBar: true },
   { name: 'mir.aboutReceptableClinic', template: 'templates/about/receptableClinic', title: 'チェックインとは', tab: 'home' },
 ])

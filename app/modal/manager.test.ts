@@ -16,6 +16,7 @@ function context() {
     '/cards/templates/card/renewalCard.vue': sheet('card sheet'),
     '/app/templates/modal/cardEdit.vue': sheet('card edit'),
     '/app/templates/modal/login.vue': sheet('login'),
+    '/app/templates/modal/qrCheckin.vue': sheet('progress'),
     '/facilities/templates/clinic/dentalDetail.vue': sheet('dental'),
     '/facilities/templates/clinic/dentalDetail/photoLightbox.vue': sheet('dental lightbox'),
     '/facilities/templates/clinic/medicalDetail.vue': sheet('medical'),
@@ -117,6 +118,23 @@ describe('the modal manager', () => {
     ctx.modal.clickModal('login', {})
     await ctx.nav.go('mir.search')
     expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it('keeps the QR check-in progress sheet open on the back button: it ends with its answer', () => {
+    const ctx = context()
+    ctx.modal.showModal('templates/modal/qrCheckin', {})
+    expect(ctx.modal.back()).toBe(true)
+    expect(ctx.modal.open.value?.path).toBe('templates/modal/qrCheckin')
+    ctx.modal.modalClose()
+    expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it('opens a placeholder for a sheet that is to come, and nothing for an unknown one', () => {
+    const ctx = context()
+    expect(ctx.modal.clickModal('cardRegistSearchMenu', {})).toBe(true)
+    expect(ctx.modal.open.value?.path).toBe('templates/modal/cardRegistSearchMenu')
+    expect(ctx.modal.clickModal('cardRegistSerchMenu', {})).toBe(false)
+    expect(problems(ctx)).toEqual([expect.stringContaining('cardRegistSerchMenu')])
   })
 })
 

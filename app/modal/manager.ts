@@ -12,6 +12,22 @@ export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
   modalVisitHistoryList: 'templates/modal/visitHistoryList',
 }
 
+/**
+ * Sheets that screens open already but whose own code comes with a later screen: a placeholder
+ * sheet stands in, so that the button that opens one is never dead.
+ */
+export const PENDING_SHEETS: ReadonlySet<string> = new Set([
+  'templates/card/renewalCard',
+  'templates/card/modalSteraTouchStart',
+  'templates/modal/cardRegistSearchMenu',
+  'templates/modal/confirmQuenara',
+])
+
+/** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */
+export const HELD_SHEETS: ReadonlySet<string> = new Set(['templates/modal/qrCheckin'])
+
+const placeholderSheet: Component = markRaw(defineAsyncComponent({ loader: () => import('../components/sheets/PlaceholderSheet.vue'), delay: 0 }))
+
 export function templateOfModalName(name: string): string {
   return MODAL_NAME_TEMPLATES[name] ?? `templates/modal/${name}`
 }
@@ -95,7 +111,7 @@ export class ModalManager {
 
   /** Opens the sheet of a template path over the current screen, closing any open one first. */
   showModal(path: string, scope: object, screen?: string): boolean {
-    const component = this.componentOf(path, screen)
+    const component = this.componentOf(path, screen) ?? (PENDING_SHEETS.has(path) ? placeholderSheet : undefined)
     if (!component) {
       this.log.problem(`unknown sheet ${JSON.stringify(path)}: nothing opened`)
       return false
@@ -133,10 +149,10 @@ export class ModalManager {
     opener?.onModalResult?.(value)
   }
 
-  /** The device's back button: closes the open sheet; true when there was one. */
+  /** The device's back button: closes the open sheet, unless it is held; true when there was one. */
   back(): boolean {
     if (!this.open.value) return false
-    this.modalClose()
+    if (!HELD_SHEETS.has(this.open.value.path)) this.modalClose()
     return true
   }
 
