@@ -54,12 +54,17 @@ describe('card-number entry', () => {
     expect(s.sendError).toBe(false)
   })
 
-  it('from the QR check-in, goes on with the scan once the number is registered', async () => {
+  it('from the QR check-in, goes on with the scan once the number is registered; its result sheet closes', async () => {
     const { ctx, s } = await screen('receipinfo-qrcheckin')
     const scan = vi.spyOn(ctx.platform.scanner, 'scan')
+    ctx.platform.simulation.scanner.simulateNext(`https://qr.mirelto.jp/checkin/qr?portal=F&clinic_id=${ID.clinic_id}&code=AOB4X9`)
     s.user.card_no = '5501'
     await s.clickConfirm()
     expect(scan).toHaveBeenCalledOnce()
+    const open = ctx.modal.open.value
+    expect(open?.path).toBe('templates/modal/qrCheckinComp')
+    ;(open?.scope as { modalClose(): void }).modalClose()
+    expect(ctx.modal.isOpen).toBe(false)
   })
 
   it('a failed registration stays on the screen with its message', async () => {

@@ -1,7 +1,7 @@
 // The card-number entry: the number a facility identifies the patient by, asked for before a
 // check-in that needs it (or the statement that the card has none). Opened by the QR check-in and
 // by "登録する" of the show-the-screen sheet; afterwards the flow that opened it goes on.
-import { defineScope, type ScreenContext } from '@/app/core/controller'
+import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { checkinClientOf } from '../../checkin/client'
 import { checkinOps, REGIST_TYPE_QR, REGIST_TYPE_TAKEON } from '../../checkin/checkinOps'
 import { cardNoError, CARD_NO_MAX } from '../../checkin/receiptInfo'
@@ -88,7 +88,10 @@ export function receiptInfoController(ctx: ScreenContext) {
     await ctx.nav.go('mir.top')
     if (registType !== REGIST_TYPE_QR) return
     // The QR check-in that asked for the number goes on over the home screen.
-    const host = defineScope({ ...checkinValues(), currentCard: updated, family: null }, (h) => ({ ...checkinOps(ctx, h) }))
+    const host = defineScope({ ...checkinValues(), currentCard: updated, family: null }, (h) => ({
+      ...modalOps(ctx, h),
+      ...checkinOps(ctx, h),
+    }))
     await host.startQrCheckin(updated)
   }
 }
