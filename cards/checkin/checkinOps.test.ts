@@ -108,6 +108,19 @@ describe('show-the-screen sheet', () => {
     expect(takeOnView(s)).toMatchObject({ paymentChoice: false, close: true, headings: ['チェックインが完了しました。'] })
   })
 
+  it('keeps the group note of a result when the sheet is opened again', async () => {
+    const ctx = await memberContext()
+    const c = displayCard(HOLDER, { mpayEnable: '0', clinic_id: '5003' })
+    const s = home(ctx, c)
+    s.clickCheckin('takeon')
+    await s.clickReceipt()
+    expect(s.groupFlg).toBe(true)
+    s.modalClose()
+    s.clickCheckin('takeon')
+    expect(s.resultStatus[HOLDER]).toBe('counter')
+    expect(s.groupFlg).toBe(true)
+  })
+
   it('a second check-in of the same visit answers "already checked in"', async () => {
     const ctx = await memberContext()
     const c = displayCard(HOLDER, { mpayEnable: '0' })
@@ -238,6 +251,19 @@ describe('QR check-in', () => {
     s.clickCheckin('qr')
     expect(go).toHaveBeenCalledWith('mir.receiptInfo', expect.objectContaining({ registType: 'receipinfo-qrcheckin' }))
   })
+
+  it('a reading by facility code for a card without a number goes to the number entry, sending nothing', async () => {
+    const ctx = await memberContext()
+    const s = home(ctx, null)
+    const card = { ...cardOf('30251'), card_no: '' }
+    const go = vi.spyOn(ctx.nav, 'go')
+    const shown = vi.spyOn(ctx.modal, 'showModal')
+    ctx.platform.simulation.scanner.simulateNext(codeOf('30251'))
+    await s.startQrCheckinByCode(() => card)
+    expect(go).toHaveBeenCalledWith('mir.receiptInfo', expect.objectContaining({ clinic_id: '30251', registType: 'receipinfo-qrcheckin' }))
+    expect(shown).not.toHaveBeenCalled()
+    expect(s.qrBusyFlg).toBe(false)
+  })
 })
 
 describe('reception QR', () => {
@@ -286,6 +312,30 @@ describe('reception QR', () => {
     await s.clickQrWaitInfoFamily(s.family![1]!, 1)
     expect(card.futureMediaReserve).toEqual({ calling_info: { call_notification_fg: '1' } })
     expect(s.qrWaitInfoStep).toBe(2)
+  })
+
+  it.each([
+    ['the visit of a known reception ticket', 'R30990-0031', null],
+    ['an out-of-date reception ticket', 'R1600231-0101', 2],
+    ['a reception the service does not know', 'R30990-9999', 5],
+  ])('"call" by the calling service itself: %s', async (_, code, errorType) => {
+    const ctx = await memberContext()
+    const card = { ...cardOf('30990') }
+    const s = home(ctx, card)
+    ctx.platform.simulation.scanner.simulateNext(`http://localhost:3000/tamrio-call/reception/${code}`)
+    s.clickCheckin('call')
+    await vi.waitFor(() => expect(openPath(ctx)).toBe('templates/modal/qrWaitInfoFamily'))
+    await s.clickQrWaitInfoFamily(s.family![0]!, 0)
+    if (errorType === null) {
+      expect(card.futureMediaReserve?.calling_info?.call_notification_fg).toBe('1')
+      expect(card.futureMediaReserve?.wait_info).toMatchObject({ acceptance_no: 31, appoint_id: code })
+      expect(s.qrWaitInfoStep).toBe(2)
+      expect(openPath(ctx)).toBeUndefined()
+    } else {
+      expect(card.futureMediaReserve).toBeUndefined()
+      expect(openPath(ctx)).toBe('templates/modal/addCallUserError')
+      expect(s.addCallUserErrorType).toBe(errorType)
+    }
   })
 
   it('a reading that yields no status shows its error type; type 0 opens only the checked address', async () => {

@@ -8,7 +8,8 @@ import { isBlank } from '../records/flags'
 import { takesCardPayment } from '../records/selectors'
 import type { CallTicket, FamilyMember, PatientCard } from '../records/types'
 import { asMember } from '../services/member'
-import { addCallTicket } from '../visit/callTickets'
+import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
+import { updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
 import { checkinClientOf } from './client'
 import { STERA_START_SHEET, TAKEON_SHEET } from './sheets'
@@ -70,6 +71,8 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
   const isLogon = () => useLoginStore(ctx.pinia).isLogon
   /** The card the results of each member number belong to. */
   const resultCard: Record<string, string> = {}
+  /** Whether the check-in of each member number was taken as part of a group reception. */
+  const groupOf: Record<string, boolean> = {}
   /** The scanned reception QR of a running "wait" or "call" reading. */
   let reception: { card: PatientCard; text: string; address: string } | null = null
 
@@ -80,8 +83,10 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         const r = await addCallTicket(ctx, text, (t) => t.portal === card.portal && String(t.clinic_id) === String(card.clinic_id))
         return r.ok ? { ok: true, value: r.ticket as CallTicket } : { ok: false, errorType: r.errorType }
       },
-      // Reading a calling status from a reception QR needs the host's calling logic.
-      callingStatus: async () => ({ ok: false, errorType: 5 }),
+      async callingStatus(_card, text, member) {
+        const r = await readReceptionCalling(ctx, text, member.childMemberNo)
+        return r.ok ? { ok: true, value: { ...r.status, reload_time: updateTime() } } : { ok: false, errorType: r.errorType }
+      },
     }
 
   function promptLogin(mode: 'checkin' | 'waitinfo'): void {
@@ -113,6 +118,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       delete host.resultStatus[no]
       delete host.paymentFlg[no]
       delete host.paymentMenu[no]
+      delete groupOf[no]
     }
     resultCard[no] = identity(card)
     host.card = card
@@ -120,7 +126,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
     host.isEmptyCardNo = !cardHasNumber(card)
     host.paymentRegistFlg = takesCardPayment(card)
     host.acceptedFinally = host.resultStatus[no] !== undefined
-    host.groupFlg = false
+    host.groupFlg = groupOf[no] ?? false
     modal.showModal(TAKEON_SHEET)
   }
 
@@ -144,6 +150,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         host.paymentMenu[no] = 'エラー'
         result = 'error'
       }
+      groupOf[no] = answer.group
       if (host.childNo === no) host.groupFlg = answer.group
     } catch (e) {
       ctx.log.warn('check-in failed', e)
@@ -180,6 +187,17 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       if (!code) return qrFailed('invalidCode')
       const card = typeof target === 'function' ? target(code) : target
       if (!card || !codeIsOfCard(code, card)) return qrFailed('otherFacility')
+      if (!cardHasNumber(card)) {
+        // The facility identifies the patient by the card number: it is asked for first, and the
+        // check-in goes on with a new reading once it is registered.
+        void ctx.nav.go(RECEIPT_INFO_STATE, {
+          portal: card.portal,
+          clinic_id: card.clinic_id,
+          child_member_no: card.child_member_no,
+          registType: REGIST_TYPE_QR,
+        })
+        return
+      }
       host.qrCheckinFailure = null
       modal.showModal(QR_CHECKIN_SHEET)
       let answer: CheckinAnswer

@@ -93,6 +93,6 @@ export interface CheckinHost extends CheckinValues {
   readonly family: FamilyMember[] | null
   /** the feature that asked for a login (the login prompt reads it) */
   modalLoginMode?: string
-  /** the call-ticket logic; without it, reception QR readings end in the error type 5 */
+  /** the calling service's side of the reception QR flows; by default the home screen's own */
   receptionQr?: ReceptionQrFlows
 }

@@ -105,11 +105,17 @@ export class SmartCallClient {
     return body.ticket as RemoteCallTicket
   }
 
-  /** The calling status of a visit: the waiting state, the facility's calling service and how it notifies. */
-  async calling(appointId: string): Promise<CallingStatus> {
+  /**
+   * The calling status of a visit: the waiting state, the facility's calling service and how it
+   * notifies. `memberNo`: the person of the account the visit is for, where the app knows it.
+   */
+  async calling(appointId: string, memberNo?: string): Promise<CallingStatus> {
     const body = await this.http.json(
       SMART_CALL_SERVICE,
-      { url: `${this.root.replace(/\/+$/, '')}/api/v1/calling/${encodeURIComponent(appointId)}` },
+      {
+        url: `${this.root.replace(/\/+$/, '')}/api/v1/calling/${encodeURIComponent(appointId)}`,
+        query: { child_member_no: memberNo || undefined },
+      },
       (b) => callingBody(b),
     )
     return {

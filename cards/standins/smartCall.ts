@@ -138,6 +138,8 @@ export const CALLING_STATUSES: Readonly<Record<string, Record<string, unknown>>>
   C0002SOON: { ...callingBase, wait_info: waitOf('C0002SOON', '0', '1', { waiting_num: 0, waiting_time: 0 }), card_info: { is_use_callpush_fg: '1' } },
   C0003MAIL: { ...callingBase, wait_info: waitOf('C0003MAIL', '0', '0'), card_info: { is_use_callpush_fg: '0' } },
   C0004PUSH: { ...callingBase, wait_info: waitOf('C0004PUSH', '0', '0', { calling_num: 0 }), card_info: { is_use_callpush_fg: '1' } },
+  // The visit of the reception ticket R30990-0031 (こども歯科 ひまわり), followed by its calling status.
+  'R30990-0031': { ...callingBase, wait_info: waitOf('R30990-0031', '0', '0', { acceptance_no: 31, calling_num: 29, waiting_num: 2, waiting_time: 10 }), card_info: { is_use_callpush_fg: '1' } },
   C0005NONE: {
     calling_info: { call_notification_fg: '1', caution: [] },
     wait_info: waitOf('C0005NONE', undefined, '0', { calling_num: '0' }),
@@ -198,6 +200,8 @@ export default defineStandin('tamrio.smartCall', (s) => [
     return HttpResponse.json({ ticket })
   }),
   standin(s, 'get', `${ROOT}/calling/:appointId`, ({ params }) => {
+    const refusal = REFUSED_CODES[String(params.appointId)]
+    if (refusal) return HttpResponse.json({ error: refusal.error }, { status: refusal.status })
     const status = CALLING_STATUSES[String(params.appointId)]
     return status ? HttpResponse.json(status) : notFound()
   }),

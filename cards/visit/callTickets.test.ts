@@ -88,6 +88,16 @@ describe('ticket numbers', () => {
     expect(no('d')).toBeGreaterThan(before)
   })
 
+  it("of a facility are those of the card's directory, or of none named", () => {
+    const store = useCallTickets(cardsContext().pinia)
+    const t = (id: string, portal?: string) => ({ 'visit-id': id, state: 'waiting', clinic_id: '30990', ...(portal ? { portal } : {}) })
+    store.takePage([t('dental', 'B'), t('medical', 'F'), t('unnamed')], '', () => false, true)
+    const ids = (portal?: string) => store.forClinic('30990', portal).map((x) => x['visit-id']).sort()
+    expect(ids('B')).toEqual(['dental', 'unnamed'])
+    expect(ids()).toEqual(['dental', 'medical', 'unnamed'])
+    expect(store.forClinic(undefined)).toEqual([])
+  })
+
   it('are read from the store state without the store, none before it is used', () => {
     const { pinia } = cardsContext()
     expect(heldTickets(pinia)).toEqual([])

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { isServiceError, type ServiceErrorKind } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
-import type { RemoteCallTicket } from '../services/smartCall'
+import type { CallingStatus, RemoteCallTicket } from '../services/smartCall'
 import { CALL_TICKETS_STORE } from './heldTickets'
 import type { CallTicketRecord } from './types'
 
@@ -96,8 +96,9 @@ export const useCallTickets = defineStore(CALL_TICKETS_STORE, () => {
     markCardRegist(clinicId: string, portal?: string) {
       for (const t of tickets.value) if (t.clinic_id === clinicId && (!portal || t.portal === portal)) t.cardRegist = true
     },
-    forClinic(clinicId: string | undefined): CallTicketRecord[] {
-      return clinicId ? tickets.value.filter((t) => t.clinic_id === clinicId) : []
+    /** The tickets of one facility; a ticket that names its directory must name the card's. */
+    forClinic(clinicId: string | undefined, portal?: string): CallTicketRecord[] {
+      return clinicId ? tickets.value.filter((t) => t.clinic_id === clinicId && (!portal || !t.portal || t.portal === portal)) : []
     },
   }
 })
@@ -136,6 +137,33 @@ export async function addCallTicket(ctx: TicketContext, qrText: unknown, holds: 
     const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
     if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
     ctx.log.warn('call ticket not added', isServiceError(e) ? e.kind : undefined)
+    return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
+  }
+}
+
+export type ReceptionCallingResult =
+  | { ok: true; status: CallingStatus }
+  | { ok: false; errorType: AddCallUserErrorType; webUrl?: string; kind?: ServiceErrorKind }
+
+/**
+ * The calling status of the visit a printed reception ticket stands for, read from the text of its
+ * QR code: the ticket's code (the address's last segment) names the visit at the calling service,
+ * and `memberNo` the person of the account it is for. Nothing is sent for a text that is not an
+ * address of the calling service.
+ */
+export async function readReceptionCalling(ctx: TicketContext, qrText: unknown, memberNo: string): Promise<ReceptionCallingResult> {
+  const url = callServiceAddress(qrText, ctx.config.tamrio_smart_call_url, ctx.start.standins)
+  const code = url ? (new URL(url).pathname.split('/').filter(Boolean).pop() ?? '') : ''
+  if (!url || !code) return { ok: false, errorType: 6 }
+  try {
+    const status = await ctx.services.smartCall.calling(decodeURIComponent(code), memberNo)
+    // A visit the service knows but does not call through it has no status to follow.
+    if (!status.calling_info) return { ok: false, errorType: 4 }
+    return { ok: true, status }
+  } catch (e) {
+    const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
+    if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
+    ctx.log.warn('calling status of a reception not read', isServiceError(e) ? e.kind : undefined)
     return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
   }
 }
