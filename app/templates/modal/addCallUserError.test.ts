@@ -1,7 +1,8 @@
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import AddCallUserError from './addCallUserError.vue'
 
+const textHtml = (w: VueWrapper) => w.get('.mir-sheet-text').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/g, '<br>')
 const scope = (type: unknown) => ({ addCallUserErrorType: type as number, qrWaitInfoWeb: vi.fn(), modalClose: vi.fn() })
 
 describe('reception QR errors', () => {
@@ -18,6 +19,13 @@ describe('reception QR errors', () => {
     expect(w.get('.mir-dialog__title').text()).toBe(heading)
     expect(w.get('.mir-sheet-text').text().endsWith(last)).toBe(true)
     expect(w.findAll('.mir-sheet-buttons button').map((b) => b.text())).toEqual(buttons)
+    // An empty line of the text is one line break more, never two.
+    expect(textHtml(w)).not.toMatch(/(<br>){3}/)
+  })
+
+  it('draws the empty line of the text as one blank line', () => {
+    const w = mount(AddCallUserError, { props: { scope: scope(0) } })
+    expect(textHtml(w)).toContain('受付情報を取得できませんでした。<br><br>待ち状況はWEBページで')
   })
 
   it.each([7, -1, '2', null])('%j shows neither heading nor text', (type) => {
