@@ -10,6 +10,7 @@ describe('the first page of the next-step slide box', () => {
     ['a card of any method without live status', { acceptBtnType: 'displayApp' }, {}, 'checkin'],
     ['"wait" without tickets', { acceptBtnType: 'wait', smartCallList: [] }, {}, 'checkin'],
     ['"wait" with tickets', { acceptBtnType: 'wait', smartCallList: ticket }, {}, 'smartCall'],
+    ['"wait" whose tickets are not known', { acceptBtnType: 'wait' }, {}, null],
     ['tickets of another method', { acceptBtnType: 'receiveWithQR', smartCallList: ticket }, {}, 'checkin'],
     ['calling service that does not notify', { futureMediaReserve: { ...notified, calling_info: { call_notification_fg: '0' } } }, { reserveData: { appoint_id: 'A1' } }, 'checkin'],
     ['notified, followed by the reservation', { acceptBtnType: 'displayApp', futureMediaReserve: notified }, { reserveData: { appoint_id: 'A1' } }, 'calling'],

@@ -29,9 +29,10 @@ function callNotified(card: CardFacts): boolean {
 export function firstPageOf(card: CardFacts | undefined, facts: FirstPageFacts = {}): FirstPage | null {
   if (!card) return null
   const wait = looseEq(card.acceptBtnType, 'wait')
-  const tickets = Array.isArray(card.smartCallList) && card.smartCallList.length > 0
-  if (wait && tickets) return 'smartCall'
-  if (!callNotified(card)) return 'checkin'
+  const list = card.smartCallList
+  if (wait && Array.isArray(list) && list.length > 0) return 'smartCall'
+  // A "wait" card shows its check-in panel only once its tickets are known to be none.
+  if (!callNotified(card)) return !wait || Array.isArray(list) ? 'checkin' : null
   const status = card.futureMediaReserve
   const followed = present(facts.reserveData?.appoint_id) || looseEq(facts.qrWaitInfoStep, 2)
   if (followed && !present(card.shopowner_id_free) && present(status?.wait_info) && !wait) return 'calling'

@@ -1,11 +1,13 @@
 // Stand-in of the waiting-room congestion service: a few facilities in each look (open, closed,
 // both figures side by side, zero figures as number, text and empty text, not shown).
 import { HttpResponse } from 'msw'
+import { japanTimeParts } from '@/app/core/japanTime'
 import { defineStandin, standin } from '@/app/standins/kit'
 
+/** The time of the answer, in Japan time as the service gives it. */
 const hhmm = () => {
-  const d = new Date()
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+  const p = japanTimeParts(new Date())
+  return p ? `${p.hour}:${p.minute}` : ''
 }
 
 export const CONGESTION: Readonly<Record<string, Record<string, unknown>>> = {

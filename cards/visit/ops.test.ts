@@ -127,6 +127,15 @@ describe('reloads', () => {
     expect(s.card.smartCallList?.map((t) => t['visit-id'])).toEqual(['v-1600231-0412', 'v-1600231-0388'])
     expect(s.reloadSmartCallFlg).toBe(false)
   })
+
+  it('ends a ticket reload whose install id cannot be read as failed, ready for the next tap', async () => {
+    const ctx = cardsContext()
+    const s = home(ctx, { ...aCard(), clinic_id: '1600231', acceptBtnType: 'wait', receptionBtnFlg: true })
+    await s.loadCallTickets()
+    vi.spyOn(ctx.platform.device, 'id').mockRejectedValueOnce(new Error('no id'))
+    expect(await s.reloadSmartCall(false)).toBe(false)
+    expect(s.reloadSmartCallFlg).toBe(false)
+  })
 })
 
 describe('entry', () => {

@@ -80,7 +80,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
   }
   let ticketsLoaded = false
   const cardTickets = (card: PatientCard) => {
-    card.smartCallList = tickets().forClinic(card.clinic_id)
+    card.smartCallList = tickets().forClinic(card.clinic_id, card.portal)
   }
 
   /** Renews the waiting state of a card's visit; resolves false when it could not. */
@@ -190,6 +190,9 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
         if (card) cardTickets(card)
         if (!ok) ctx.log.warn('call tickets not all renewed')
         return ok
+      } catch (e) {
+        ctx.log.warn('call tickets not renewed', e)
+        return false
       } finally {
         s.reloadSmartCallFlg = false
       }
