@@ -1,9 +1,26 @@
-import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { TEST_ORIGIN } from '@/app/testing/context'
+import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
+import { cardTestStates } from '../../testing/cardsContext'
 import { resetSmartCallStandin } from '../../standins/smartCall'
 import { cardsContext } from '../../testing/cardsContext'
 import { smartCallController, TICKET_PAGE } from './smartCall'
+
+type Scope = ReturnType<typeof smartCallController>
+
+/** Enters the screen and counts its requests for further pages from then on. */
+async function paging() {
+  const { ctx, s } = await entered()
+  // Set on the lazy client itself: a member of its own takes the place of the loaded one.
+  const pages = vi.fn(ctx.services.smartCall.tickets)
+  ctx.services.smartCall.tickets = pages
+  const settled = () => vi.waitFor(() => expect(s.moreLoading).toBe(false))
+  return { ctx, s, pages, settled }
+}
 
 async function entered(o: Parameters<typeof cardsContext>[0] = {}) {
   resetSmartCallStandin()
@@ -66,5 +83,122 @@ describe('call-status screen', () => {
     expect(await s.clickScanQR()).toBe(false)
     expect(opened).not.toHaveBeenCalled()
     expect(s.scanning).toBe(false)
+  })
+
+  describe('paging', () => {
+    const LAST = 'v-30990-0009'
+    it.each<[string, number, (s: Scope) => unknown]>([
+      ['a first page too short to scroll, its row in view', 1, (s) => s.pagerSeen(true, false)],
+      ['a scrollable first page on its first display, its row in view', 0, (s) => s.pagerSeen(true, true)],
+      ['a scroll with the row already in view', 1, async (s) => (await s.pagerSeen(true, true), s.btnControl('cardListScroll'))],
+      ['a scroll with the row out of view', 0, async (s) => (await s.pagerSeen(false, true), s.btnControl('cardListScroll'))],
+      ['the row coming into view after a scroll', 1, (s) => (s.btnControl('cardListScroll'), s.pagerSeen(true, true))],
+      ['the row leaving the view of a short list', 0, (s) => s.pagerSeen(false, false)],
+    ])('%s: %i further page(s) asked for', async (_n, asked, act) => {
+      const { s, pages, settled } = await paging()
+      await act(s)
+      await settled()
+      expect(pages).toHaveBeenCalledTimes(asked)
+      expect(s.shownList.some((t) => t['visit-id'] === LAST)).toBe(asked > 0)
+    })
+
+    it('asks once while a page is on its way, however often the row and the scroll report', async () => {
+      const { s, pages, settled } = await paging()
+      const first = s.pagerSeen(true, false)
+      s.btnControl('cardListScroll')
+      const again = s.pagerSeen(true, false)
+      s.btnControl('cardListScroll')
+      expect(await Promise.all([first, again])).toEqual([true, false])
+      await settled()
+      expect(pages).toHaveBeenCalledTimes(1)
+      expect(s.limit).toBe(2 * TICKET_PAGE)
+    })
+
+    it('loads a short list on page by page, each time the row reports where it is after the page', async () => {
+      resetSmartCallStandin()
+      const ctx = cardsContext()
+      const s = smartCallController(ctx)
+      // Four more tickets at the service: three pages in all.
+      for (let i = 0; i < 4; i++) {
+        ctx.platform.scanner.simulateNext(`${TEST_ORIGIN}/standin/tamrio-call/r/R30990-0031`)
+        expect(await s.clickScanQR()).toBe(true)
+      }
+      await s.onEnter()
+      const pages = vi.fn(ctx.services.smartCall.tickets)
+      ctx.services.smartCall.tickets = pages
+      expect(await s.pagerSeen(true, false)).toBe(true)
+      expect(s.pageToken).not.toBe('')
+      // The row has moved down with the page: a scroll before it reports again asks nothing.
+      s.btnControl('cardListScroll')
+      expect(pages).toHaveBeenCalledTimes(1)
+      expect(await s.pagerSeen(true, false)).toBe(true)
+      expect(s.pageToken).toBe('')
+      expect(s.shownList).toHaveLength(9)
+      expect(pages).toHaveBeenCalledTimes(2)
+    })
+
+    it('stops at the last page', async () => {
+      const { s, pages, settled } = await paging()
+      expect(await s.pagerSeen(true, false)).toBe(true)
+      expect(s.pageToken).toBe('')
+      expect(await s.pagerSeen(true, false)).toBe(false)
+      s.btnControl('cardListScroll')
+      await settled()
+      expect(await s.loadMore()).toBe(false)
+      expect(pages).toHaveBeenCalledTimes(1)
+      expect(s.limit).toBe(2 * TICKET_PAGE)
+    })
+
+    it('after a failed page waits for a scroll before it asks again', async () => {
+      const { s, pages, settled } = await paging()
+      failService('tamrio.smartCall', { kind: 'network' }, 1)
+      expect(await s.pagerSeen(true, false)).toBe(false)
+      expect(s.moreError).toBe(true)
+      // The row, still in view, reports again once the failure is drawn: no request in a loop.
+      expect(await s.pagerSeen(true, false)).toBe(false)
+      expect(pages).toHaveBeenCalledTimes(1)
+      s.btnControl('cardListScroll')
+      await settled()
+      expect(pages).toHaveBeenCalledTimes(2)
+      expect(s.moreError).toBe(false)
+      expect(s.pageToken).toBe('')
+    })
+  })
+
+  describe('the screen', () => {
+    it('shows a spinner until the first page has come, and a short list pages on from its row', async () => {
+      resetSmartCallStandin()
+      // The row is in view as soon as it is observed, as on a screen the first page does not fill.
+      const observed: Element[] = []
+      onTestFinished(() => void vi.unstubAllGlobals())
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: IntersectionObserverCallback) {}
+          observe(el: Element) {
+            observed.push(el)
+            queueMicrotask(() => this.report([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never))
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      )
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      standinServer.use(http.get('*/standin/tamrio-call/api/v1/devices/:id/tickets', () => held.then(() => undefined)))
+      const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
+      onTestFinished(() => wrapper.unmount())
+      await ctx.nav.go('mir.smartCall')
+      await flushPromises()
+      const loading = () => wrapper.find('[data-smartcall="loading"]')
+      await vi.waitFor(() => expect(loading().exists()).toBe(true), { timeout: 5000 })
+      expect(loading().find('[role="status"][aria-label="読み込み中"]').exists()).toBe(true)
+      expect(loading().text()).toBe('')
+      release()
+      await vi.waitFor(() => expect(wrapper.findAll('[data-smartcall="ticket"]')).toHaveLength(5))
+      expect(loading().exists()).toBe(false)
+      expect(observed.length).toBeGreaterThan(0)
+      expect(wrapper.find('[data-smartcall="pager"]').exists()).toBe(false)
+    })
   })
 })

@@ -37,6 +37,10 @@ export function smartCallController(ctx: ScreenContext) {
       loadError: false,
       /** a further page is being loaded */
       moreLoading: false,
+      /** the last further page failed: the paging row waits for a scroll or a tap before it asks again */
+      moreError: false,
+      /** the paging row is in view, as the view last reported it */
+      pagerInView: false,
       /** the ticket being renewed (its `no`), or null */
       reloadingNo: null as number | null,
       addCallUserErrorType: null as AddCallUserErrorType | null,
@@ -71,6 +75,8 @@ export function smartCallController(ctx: ScreenContext) {
           s.loading = true
           s.loadError = false
           s.isScrollFirstFlg = true
+          s.pagerInView = false
+          s.moreError = false
           const [permission, loaded] = await Promise.all([
             ctx.platform.pushNotifications.permission().catch(() => 'denied'),
             loadUserCards(ctx),
@@ -97,18 +103,33 @@ export function smartCallController(ctx: ScreenContext) {
         async loadMore(): Promise<boolean> {
           if (!store.pageToken || s.moreLoading || s.loading) return false
           s.moreLoading = true
+          // The row moves down with the new tickets: where it is now, the view reports once they are drawn.
+          s.pagerInView = false
           try {
             const installId = await ctx.platform.device.id()
             const page = await ctx.services.smartCall.tickets(installId, store.pageToken)
             store.takePage(page.tickets, page.nextPageToken, holds, false)
             s.limit += TICKET_PAGE
+            s.moreError = false
             return true
           } catch (e) {
+            s.moreError = true
             ctx.log.warn('call tickets: next page not loaded', isServiceError(e) ? e.kind : undefined)
             return false
           } finally {
             s.moreLoading = false
           }
+        },
+
+        /**
+         * The paging row came into view or left it. In view, it loads the next page, except on the
+         * first display of a list that can scroll: that waits for the user's scroll (btnControl).
+         * A list too short to scroll loads on, page by page, while the row stays in view.
+         */
+        pagerSeen(inView: boolean, canScroll: boolean): Promise<boolean> {
+          s.pagerInView = inView
+          if (!inView || s.moreError || (s.isScrollFirstFlg && canScroll)) return Promise.resolve(false)
+          return ops.loadMore()
         },
 
         /** Renews the ticket numbered `no` (0: the first ticket shown). */
@@ -183,12 +204,18 @@ export function smartCallController(ctx: ScreenContext) {
           return url ? openBrowser(ctx, url) : Promise.resolve(false)
         },
 
-        /** The footer bar slides out while the list scrolls and back once it stops. */
+        /**
+         * The footer bar slides out while the list scrolls and back once it stops. A scroll asks again
+         * after a failed page, and with the paging row already in view it loads the next page: the row
+         * reports only when it comes or goes.
+         */
         btnControl(_area?: string): void {
           s.isScrollFlg = true
           s.isScrollFirstFlg = false
           clearTimeout(scrollTimer)
           scrollTimer = setTimeout(() => (s.isScrollFlg = false), 300)
+          s.moreError = false
+          if (s.pagerInView) void ops.loadMore()
         },
       }
       return ops
