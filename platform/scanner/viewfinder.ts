@@ -61,8 +61,15 @@ export function scanWithViewfinder(options: ScanOptions = {}): Promise<string> {
     let ended = false
     const canvas = document.createElement('canvas')
 
+    // Going back (the browser's back, a screen change by address) closes the viewfinder as a
+    // cancel: it never stays up over the screen the user went back to.
+    const onLeave = () => fail(new PlatformError('cancelled', 'Scan left'))
+    window.addEventListener('popstate', onLeave)
+    window.addEventListener('hashchange', onLeave)
     const end = () => {
       ended = true
+      window.removeEventListener('popstate', onLeave)
+      window.removeEventListener('hashchange', onLeave)
       clearInterval(timer)
       stream?.getTracks().forEach((t) => t.stop())
       root.remove()

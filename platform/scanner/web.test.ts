@@ -31,6 +31,14 @@ describe('browser scanner', () => {
     expect(document.querySelector('[data-scanner="viewfinder"]')).toBeNull()
   })
 
+  it('going back while the viewfinder is up ends the scan as cancelled and removes it', async () => {
+    const scan = simulatedScanner({ pictures: true }).scan()
+    await vi.waitFor(() => expect(document.querySelector('[data-scanner="viewfinder"]')).not.toBeNull())
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(scan).rejects.toSatisfy((e) => isPlatformError(e, 'cancelled'))
+    expect(document.querySelector('[data-scanner="viewfinder"]')).toBeNull()
+  })
+
   it('a camera that is refused rejects with permissionDenied', async () => {
     const getUserMedia = vi.fn().mockRejectedValue(new DOMException('denied', 'NotAllowedError'))
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
