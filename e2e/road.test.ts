@@ -1,8 +1,8 @@
 // The road of one check-in in a phone-sized Chromium, against the stand-ins: a logged-in patient
 // picks a card on the home screen and checks in by showing the screen or by the facility's QR code
-// (a picture of it chosen in the web scanner), reads a reception QR that adds a call ticket, and
-// meets a failing service or a dropped network on each of these ways without being left in a
-// sheet that never ends.
+// (a picture of it chosen in the web scanner), reads a reception QR that adds a call ticket or
+// shows a visit's calling status, and meets a failing service or a dropped network on each of
+// these ways without being left in a sheet that never ends.
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { appAddress, appSuite, appTest, type AppPage } from './harness'
@@ -21,6 +21,7 @@ const CARD = {
   noNumber: 'F/1204611/31820001',
   qr: 'B/30251/31820001',
   wait: 'F/1600231/31820004',
+  call: 'B/30990/31820003',
   failing: 'F/1307801/31820002',
   offline: 'F/1307802/31820002',
 }
@@ -253,6 +254,20 @@ appSuite('reception QR and call tickets', () => {
     const ticket = app.page.locator('[data-next-steps] [data-visit="ticket"]').filter({ hasText: '431' })
     await ticket.waitFor()
     assert.equal(await ticket.getAttribute('data-state'), 'waiting')
+    assert.equal(await app.page.locator('.mir-modal-host').count(), 0)
+  })
+
+  appTest("a calling-status QR asks whose visit it is, then shows the visit's calling page", async (app) => {
+    await homeLoggedIn(app)
+    await showCard(app, CARD.call)
+    await startCheckin(app, 'call')
+    await app.choosePicture(await qrPicture(receptionCode('R30990-0031')))
+    const family = sheet(app, 'templates/modal/qrWaitInfoFamily')
+    await family.locator('[data-wait-family="31820003"]').tap()
+    await family.waitFor({ state: 'detached' })
+    const calling = app.page.locator('[data-next-steps] [data-visit="calling"]')
+    await calling.waitFor()
+    assert.match(await calling.innerText(), /案内中番号[\s\S]*29/)
     assert.equal(await app.page.locator('.mir-modal-host').count(), 0)
   })
 
