@@ -89,6 +89,11 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       },
     }
 
+  /** The card-number entry for the card; `registType` says which flow goes on from it. */
+  function goCardNumberEntry(card: PatientCard, registType: string): void {
+    void ctx.nav.go(RECEIPT_INFO_STATE, { portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no, registType })
+  }
+
   function promptLogin(mode: 'checkin' | 'waitinfo'): void {
     host.modalLoginMode = mode
     modal.clickModal('topLogin')
@@ -187,17 +192,9 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       if (!code) return qrFailed('invalidCode')
       const card = typeof target === 'function' ? target(code) : target
       if (!card || !codeIsOfCard(code, card)) return qrFailed('otherFacility')
-      if (!cardHasNumber(card)) {
-        // The facility identifies the patient by the card number: it is asked for first, and the
-        // check-in goes on with a new reading once it is registered.
-        void ctx.nav.go(RECEIPT_INFO_STATE, {
-          portal: card.portal,
-          clinic_id: card.clinic_id,
-          child_member_no: card.child_member_no,
-          registType: REGIST_TYPE_QR,
-        })
-        return
-      }
+      // The facility identifies the patient by the card number: it is asked for first, and the
+      // check-in goes on with a new reading once it is registered.
+      if (!cardHasNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
       host.qrCheckinFailure = null
       modal.showModal(QR_CHECKIN_SHEET)
       let answer: CheckinAnswer
@@ -270,10 +267,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         case 'takeon':
           return openTakeOn(card)
         case 'qr':
-          if (!cardHasNumber(card)) {
-            void ctx.nav.go(RECEIPT_INFO_STATE, { ...id, registType: REGIST_TYPE_QR })
-            return
-          }
+          if (!cardHasNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
           void runQrCheckin(card)
           return
         case 'holdup':
@@ -326,12 +320,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       const card = host.card
       if (!card) return
       modal.modalClose()
-      void ctx.nav.go(RECEIPT_INFO_STATE, {
-        portal: card.portal,
-        clinic_id: card.clinic_id,
-        child_member_no: card.child_member_no,
-        registType: REGIST_TYPE_TAKEON,
-      })
+      goCardNumberEntry(card, REGIST_TYPE_TAKEON)
     },
 
     clickCheckinFaq(): void {

@@ -113,10 +113,10 @@ export type CallTicketStore = ReturnType<typeof useCallTickets>
  */
 export type AddCallUserErrorType = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
-export type AddCallTicketResult =
-  | { ok: true; ticket: CallTicketRecord }
-  /** `webUrl`: the checked address of the reception, for error type 0. */
-  | { ok: false; errorType: AddCallUserErrorType; webUrl?: string; kind?: ServiceErrorKind }
+/** A reception QR reading that failed. `webUrl`: the checked address of the reception, for error type 0. */
+export type ReceptionFailure = { ok: false; errorType: AddCallUserErrorType; webUrl?: string; kind?: ServiceErrorKind }
+
+export type AddCallTicketResult = { ok: true; ticket: CallTicketRecord } | ReceptionFailure
 
 const ERROR_BY_STATUS: Readonly<Record<number, AddCallUserErrorType>> = { 401: 1, 410: 2, 409: 3, 403: 4, 404: 5, 400: 5 }
 
@@ -134,16 +134,19 @@ export async function addCallTicket(ctx: TicketContext, qrText: unknown, holds: 
     const remote = await ctx.services.smartCall.register(installId, url)
     return { ok: true, ticket: useCallTickets(ctx.pinia).addNew(remote, holds) }
   } catch (e) {
-    const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
-    if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
-    ctx.log.warn('call ticket not added', isServiceError(e) ? e.kind : undefined)
-    return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
+    return receptionFailure(ctx, e, url, 'call ticket not added')
   }
 }
 
-export type ReceptionCallingResult =
-  | { ok: true; status: CallingStatus }
-  | { ok: false; errorType: AddCallUserErrorType; webUrl?: string; kind?: ServiceErrorKind }
+/** The error type of a failed request about a reception; one the service gave no reason for offers its web page. */
+function receptionFailure(ctx: Pick<TicketContext, 'log'>, e: unknown, url: string, what: string): ReceptionFailure {
+  const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
+  if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
+  ctx.log.warn(what, isServiceError(e) ? e.kind : undefined)
+  return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
+}
+
+export type ReceptionCallingResult = { ok: true; status: CallingStatus } | ReceptionFailure
 
 /**
  * The calling status of the visit a printed reception ticket stands for, read from the text of its
@@ -161,9 +164,6 @@ export async function readReceptionCalling(ctx: TicketContext, qrText: unknown, 
     if (!status.calling_info) return { ok: false, errorType: 4 }
     return { ok: true, status }
   } catch (e) {
-    const known = isServiceError(e, 'http') && e.status !== undefined ? ERROR_BY_STATUS[e.status] : undefined
-    if (known !== undefined) return { ok: false, errorType: known, kind: 'http' }
-    ctx.log.warn('calling status of a reception not read', isServiceError(e) ? e.kind : undefined)
-    return { ok: false, errorType: 0, webUrl: url, ...(isServiceError(e) ? { kind: e.kind } : {}) }
+    return receptionFailure(ctx, e, url, 'calling status of a reception not read')
   }
 }
