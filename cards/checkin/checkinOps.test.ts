@@ -315,11 +315,13 @@ describe('reception QR', () => {
   })
 
   it.each([
-    ['the visit of a known reception ticket', 'R30990-0031', null],
-    ['an out-of-date reception ticket', 'R1600231-0101', 2],
-    ['a reception the service does not know', 'R30990-9999', 5],
-  ])('"call" by the calling service itself: %s', async (_, code, errorType) => {
+    ['the visit of a known reception ticket', 'R30990-0031', null, false],
+    ['an out-of-date reception ticket', 'R1600231-0101', 2, false],
+    ['a reception the service does not know', 'R30990-9999', 5, false],
+    ['the network dropping', 'R30990-0031', 0, true],
+  ])('"call" by the calling service itself: %s', async (_, code, errorType, offline) => {
     const ctx = await memberContext()
+    if (offline) failService('tamrio.smartCall', { kind: 'network' })
     const card = { ...cardOf('30990') }
     const s = home(ctx, card)
     ctx.platform.simulation.scanner.simulateNext(`http://localhost:3000/tamrio-call/reception/${code}`)
