@@ -2,12 +2,14 @@ import js from '@eslint/js'
 import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
+import prettierConfig from 'eslint-config-prettier'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'bench/out/**', 'e2e/out/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
+  prettierConfig,
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
@@ -29,10 +31,7 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       // Native capabilities are reached through platform/ only.
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use the interfaces in platform/ instead.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use the interfaces in platform/ instead.' }] }],
     },
   },
   {
@@ -40,7 +39,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'capacitor.config.ts', '.ci/**'],
+    files: [
+      'tools/**/*.{js,mjs,ts}',
+      'e2e/**/*.{js,mjs,ts}',
+      'bench/**/*.{js,mjs,ts}',
+      '*.config.{js,ts}',
+      'capacitor.config.ts',
+      '.ci/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 )

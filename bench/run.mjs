@@ -385,7 +385,11 @@ function homeTable(med) {
     rows.push([label, med[key].toFixed(0), budget ? `≤ ${budget} ms` : '', budget ? (med[key] <= budget ? 'ok' : 'over') : ''])
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
-  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
+  const line = (r) =>
+    r
+      .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join('  ')
+      .trimEnd()
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
 }
 
@@ -417,7 +421,11 @@ function table(app, base, checks) {
     rows.push([label, fmt(app[key]), fmt(base[key]), ratio, b?.text ?? '', b ? (b.ok ? 'ok' : 'over') : ''])
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
-  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd()
+  const line = (r) =>
+    r
+      .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join('  ')
+      .trimEnd()
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
 }
 

@@ -44,9 +44,13 @@ const services: ServiceFactory = (deps) => ({
   }),
   family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
-  smartCall: lazyService(async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url)),
+  smartCall: lazyService(
+    async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),
+  ),
   selvado: lazyService(async () => new (await import('./services/selvado')).SelvadoClient(deps.http, deps.config.tamrio_selvado_url)),
-  waitStatus: lazyService(async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.http, deps.settings.remote_api_root)),
+  waitStatus: lazyService(
+    async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.http, deps.settings.remote_api_root),
+  ),
   lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.http, deps.settings.remote_api_root)),
 })
 

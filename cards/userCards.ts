@@ -28,9 +28,7 @@ export async function loadUserCards(ctx: CardsContext): Promise<Loaded<PatientCa
   const source: CardSource = isMemberLoggedIn(ctx) ? 'member' : 'device'
   try {
     const cards =
-      source === 'member'
-        ? await asMember(ctx.services, (token) => ctx.services.cards.list(token))
-        : await ctx.services.deviceCards.list()
+      source === 'member' ? await asMember(ctx.services, (token) => ctx.services.cards.list(token)) : await ctx.services.deviceCards.list()
     return { ok: true, value: await withDerived(ctx, cards), source }
   } catch (error) {
     ctx.log.warn(`patient cards could not be loaded (${source})`, error)

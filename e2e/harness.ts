@@ -261,7 +261,13 @@ export function appSuite(name: string, body: () => void): void {
 }
 
 function slug(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test'
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'test'
+  )
 }
 
 /** One browser test in a fresh context; a screenshot of the page lands in e2e/out/ when it fails. */

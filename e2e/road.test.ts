@@ -204,7 +204,7 @@ appSuite('check-in by QR code', () => {
   })
 
   const wrong: [what: string, text: string][] = [
-    ['another facility\'s check-in code', checkinCode('B', '30877')],
+    ["another facility's check-in code", checkinCode('B', '30877')],
     ['a code that is no check-in code', 'https://shop.example.jp/campaign?ref=qr'],
   ]
   for (const [what, text] of wrong) {

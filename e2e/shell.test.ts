@@ -77,7 +77,10 @@ appSuite('footer tabs', () => {
       await tapTab(app, tab, state)
       assert.deepEqual((await footer(app)).selected, [tab], `selected tab on ${state}`)
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
-      assert.equal(await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'), state.split('.').slice(0, 2).join('.'))
+      assert.equal(
+        await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'),
+        state.split('.').slice(0, 2).join('.'),
+      )
     }
 
     // The navigation bar's back button walks back through the visited tabs.
@@ -101,7 +104,7 @@ appSuite('sheets', () => {
   }
   const host = (app: AppPage) => app.page.locator(`.mir-modal-host[data-sheet="${GENERIC}"]`)
 
-  appTest('a sheet opens over the screen, shows its opener\'s values and closes', async (app) => {
+  appTest("a sheet opens over the screen, shows its opener's values and closes", async (app) => {
     await app.open()
     assert.ok((await app.templates()).includes(GENERIC), `${GENERIC} is registered`)
     const before = await app.snapshot()
@@ -195,16 +198,8 @@ appSuite('offline bar', () => {
 
 appSuite('targets that lead nowhere', () => {
   const cases: [what: string, act: (app: AppPage) => Promise<unknown>, problem: RegExp][] = [
-    [
-      'an unknown state',
-      async (app) => assert.equal(await app.go('mir.noSuchState'), false),
-      /unknown state "mir\.noSuchState"/,
-    ],
-    [
-      'an unknown address',
-      (app) => app.page.evaluate(() => void (location.hash = '#/noSuchPage')),
-      /unknown address \/noSuchPage/,
-    ],
+    ['an unknown state', async (app) => assert.equal(await app.go('mir.noSuchState'), false), /unknown state "mir\.noSuchState"/],
+    ['an unknown address', (app) => app.page.evaluate(() => void (location.hash = '#/noSuchPage')), /unknown address \/noSuchPage/],
     [
       'an app link to an unknown state',
       async (app) => assert.equal(await app.openUrl('kestiva://app/marketo/mir.noSuch/12'), false),

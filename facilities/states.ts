@@ -5,6 +5,12 @@ export default defineStates([
   { name: 'mir.dentalDetail', template: 'templates/clinic/dentalDetail', title: '医院詳細', params: { id: 'string' }, placeholder: true },
   { name: 'mir.medicalDetail', template: 'templates/clinic/medicalDetail', title: '医院詳細', params: { id: 'string' }, placeholder: true },
   { name: 'mir.volentaDetail', template: 'templates/clinic/volentaDetail', title: '施設詳細', params: { id: 'string' }, placeholder: true },
-  { name: 'mir.pharmacyDetail', template: 'templates/pharmacy/pharmacyDetail', title: '薬局詳細', params: { shop_id: 'string' }, placeholder: true },
+  {
+    name: 'mir.pharmacyDetail',
+    template: 'templates/pharmacy/pharmacyDetail',
+    title: '薬局詳細',
+    params: { shop_id: 'string' },
+    placeholder: true,
+  },
   { name: 'mir.map', template: 'templates/clinic/map', params: { data: 'json' }, placeholder: true },
 ])

@@ -11,7 +11,17 @@ describe('platformKind', () => {
     ['another platform name', { Capacitor: { getPlatform: () => 'electron' } }, 'web'],
     ['a global without getPlatform, Android bridge', { Capacitor: {}, androidBridge: {} }, 'android'],
     ['no global, iOS message handler', { webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
-    ['getPlatform throws', { Capacitor: { getPlatform: () => { throw new Error('x') } } }, 'web'],
+    [
+      'getPlatform throws',
+      {
+        Capacitor: {
+          getPlatform: () => {
+            throw new Error('x')
+          },
+        },
+      },
+      'web',
+    ],
     ['a plain browser', {}, 'web'],
   ])('%s', (_, win, kind) => {
     expect(platformKind(win)).toBe(kind)

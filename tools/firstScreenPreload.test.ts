@@ -17,7 +17,11 @@ describe('firstScreenChunks', () => {
       chunk('config.js'),
       // The logic's chunk is shared with other chunks: its module is one of several in it.
       chunk('start.js', { moduleIds: ['/r/app/core/http.ts', '/r/app/boot/start.ts'], imports: ['vendor.js', 'config.js'] }),
-      chunk('top.js', { moduleIds: ['/r/cards/templates/top/top.vue'], imports: ['vendor.js', 'cardOps.js'], dynamicImports: ['later.js'] }),
+      chunk('top.js', {
+        moduleIds: ['/r/cards/templates/top/top.vue'],
+        imports: ['vendor.js', 'cardOps.js'],
+        dynamicImports: ['later.js'],
+      }),
       chunk('cardOps.js', { imports: ['vendor.js'] }),
       chunk('vendor.js'),
       chunk('other.js', { moduleIds: ['/r/app/templates/common/other.vue'] }),

@@ -74,7 +74,10 @@ export function firstScreenChunk(entry: string, ids: readonly string[], name: st
       const all = [...getModuleIds()]
       const roots = all.filter((m) => m.endsWith(entry))
       program = closure(roots, new Set())
-      first = closure(all.filter((m) => ids.some((i) => m.endsWith(i))), program)
+      first = closure(
+        all.filter((m) => ids.some((i) => m.endsWith(i))),
+        program,
+      )
       roots.forEach((m) => program!.delete(m))
     }
     if (first.has(id)) return id.includes('/node_modules/') ? `${name}-lib` : name

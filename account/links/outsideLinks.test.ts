@@ -30,5 +30,4 @@ describe('outside links', () => {
       { url: v.freshdeskURL, where: 'external' },
     ])
   })
-
 })

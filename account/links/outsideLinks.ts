@@ -37,7 +37,9 @@ export interface OutsideLinkValues {
   readonly brisoltAskUrl: string
 }
 
-export function outsideLinkValues(config: Pick<AppConfig, 'tobrin' | 'freshdesk' | 'dorvik_ask_url' | 'brisolt_ask_url'>): OutsideLinkValues {
+export function outsideLinkValues(
+  config: Pick<AppConfig, 'tobrin' | 'freshdesk' | 'dorvik_ask_url' | 'brisolt_ask_url'>,
+): OutsideLinkValues {
   return Object.freeze({
     docURL: config.tobrin.endsWith('/') ? config.tobrin : `${config.tobrin}/`,
     freshdeskURL: config.freshdesk,

@@ -2,9 +2,7 @@
 // `state` or `error` and `state` in its query (RFC 6749, 4.1.2). Any other address, or one that
 // is ambiguous, is no answer at all.
 
-export type LoginReturn =
-  | { kind: 'code'; code: string; state: string }
-  | { kind: 'error'; error: string; state: string }
+export type LoginReturn = { kind: 'code'; code: string; state: string } | { kind: 'error'; error: string; state: string }
 
 function parse(url: string): URL | null {
   try {

@@ -27,10 +27,10 @@ function fakeWindow(popup: ReturnType<typeof fakePopup> | null) {
   return { win: { location: { origin: 'http://localhost:4173', pathname: '/' }, open } as unknown as Window, open }
 }
 
-describe('the browser build\'s login popup', () => {
+describe("the browser build's login popup", () => {
   afterEach(() => vi.useRealTimers())
 
-  it('reports the popup\'s address only while it is readable, and its closing', async () => {
+  it("reports the popup's address only while it is readable, and its closing", async () => {
     vi.useFakeTimers()
     const popup = fakePopup()
     const { win, open } = fakeWindow(popup)
@@ -70,7 +70,12 @@ describe('an answer of the member service', () => {
   const WEB = 'http://localhost:4173/'
   it.each([
     ['the app link with a code', 'kestiva://app/login?code=c1&state=s1', 'kestiva://app/login', { kind: 'code', code: 'c1', state: 's1' }],
-    ['the app link with an error', 'kestiva://app/login?error=access_denied&state=s1', 'kestiva://app/login', { kind: 'error', error: 'access_denied', state: 's1' }],
+    [
+      'the app link with an error',
+      'kestiva://app/login?error=access_denied&state=s1',
+      'kestiva://app/login',
+      { kind: 'error', error: 'access_denied', state: 's1' },
+    ],
     ['the start page with a code', `${WEB}?code=c1&state=s1`, WEB, { kind: 'code', code: 'c1', state: 's1' }],
     // The member service's own page on the same origin carries the attempt's state in its query too.
     ['the stand-in login page itself', `${WEB}standin/norvala/1/oauth/authorize?state=s1&code_challenge=x`, WEB, null],

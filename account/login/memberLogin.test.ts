@@ -85,19 +85,31 @@ describe('the member login', () => {
   })
 
   it.each([
-    ['the user cancels on the login page', 'cancelled', async (ctx: TestContext) => {
-      ctx.platform.app.openUrl((await submitLoginPage(await loginPage(ctx), { action: 'cancel' })) as string)
-    }],
-    ['the service refuses the code', 'refused', async (ctx: TestContext) => {
-      const answer = new URL((await submitLoginPage(await loginPage(ctx), KENICHI)) as string)
-      answer.searchParams.set('code', 'not-a-code-it-gave')
-      ctx.platform.app.openUrl(answer.href)
-    }],
-    ['the service is down at the exchange', 'failed', async (ctx: TestContext) => {
-      const answer = (await submitLoginPage(await loginPage(ctx), KENICHI)) as string
-      failService('norvala.member', { kind: 'network' })
-      ctx.platform.app.openUrl(answer)
-    }],
+    [
+      'the user cancels on the login page',
+      'cancelled',
+      async (ctx: TestContext) => {
+        ctx.platform.app.openUrl((await submitLoginPage(await loginPage(ctx), { action: 'cancel' })) as string)
+      },
+    ],
+    [
+      'the service refuses the code',
+      'refused',
+      async (ctx: TestContext) => {
+        const answer = new URL((await submitLoginPage(await loginPage(ctx), KENICHI)) as string)
+        answer.searchParams.set('code', 'not-a-code-it-gave')
+        ctx.platform.app.openUrl(answer.href)
+      },
+    ],
+    [
+      'the service is down at the exchange',
+      'failed',
+      async (ctx: TestContext) => {
+        const answer = (await submitLoginPage(await loginPage(ctx), KENICHI)) as string
+        failService('norvala.member', { kind: 'network' })
+        ctx.platform.app.openUrl(answer)
+      },
+    ],
   ])('changes nothing and opens no sheet when %s', async (_, outcome, act) => {
     const ctx = createTestContext()
     const done = loginOps(ctx).clickLogin()

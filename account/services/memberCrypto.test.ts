@@ -42,8 +42,20 @@ describe.skipIf(!openssl)('member data sealed with the configured key opens with
     writeFileSync(input, Buffer.from(b64, 'base64'))
     const out = join(dir, 'out.bin')
     execFileSync('openssl', [
-      'pkeyutl', '-decrypt', '-inkey', privateKey, '-in', input, '-out', out,
-      '-pkeyopt', 'rsa_padding_mode:oaep', '-pkeyopt', 'rsa_oaep_md:sha256', '-pkeyopt', 'rsa_mgf1_md:sha256',
+      'pkeyutl',
+      '-decrypt',
+      '-inkey',
+      privateKey,
+      '-in',
+      input,
+      '-out',
+      out,
+      '-pkeyopt',
+      'rsa_padding_mode:oaep',
+      '-pkeyopt',
+      'rsa_oaep_md:sha256',
+      '-pkeyopt',
+      'rsa_mgf1_md:sha256',
     ])
     return readFileSync(out)
   }
@@ -66,7 +78,14 @@ describe.skipIf(!openssl)('member data sealed with the configured key opens with
     ['191 bytes, sealed under AES-GCM', exactly(191), 'RSA-OAEP-256+A256GCM'],
     [
       'a whole person record in Japanese',
-      { lastName: '山田', firstName: '花子', lastNameKana: 'やまだ', firstNameKana: 'はなこ', birthday: '1988-04-12', nickname: 'はなこ'.repeat(40) },
+      {
+        lastName: '山田',
+        firstName: '花子',
+        lastNameKana: 'やまだ',
+        firstNameKana: 'はなこ',
+        birthday: '1988-04-12',
+        nickname: 'はなこ'.repeat(40),
+      },
       'RSA-OAEP-256+A256GCM',
     ],
   ])('%s', async (_, data, alg) => {

@@ -96,12 +96,18 @@ const tokens = new Map<string, { email: string; expires: number }>()
 
 function random(n = 32): string {
   const bytes = crypto.getRandomValues(new Uint8Array(n))
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')
 }
 
 async function s256(verifier: string): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)))
-  return btoa(String.fromCharCode(...d)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+  return btoa(String.fromCharCode(...d))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')
 }
 
 function escapeHtml(s: string): string {
@@ -185,7 +191,8 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
   )
 }
 
-const refusedStart = () => page('ログインできません', '<h1>ログインを開始できませんでした。</h1><p>アプリからもう一度お試しください。</p>', 400)
+const refusedStart = () =>
+  page('ログインできません', '<h1>ログインを開始できませんでした。</h1><p>アプリからもう一度お試しください。</p>', 400)
 
 function oauthError(error: string, status = 400): Response {
   return HttpResponse.json({ error }, { status, headers: { 'Cache-Control': 'no-store' } })
@@ -234,10 +241,7 @@ export default defineStandin('norvala.member', (s) => [
     const ttl = DEMO_MEMBERS.find((m) => m.email === grant.email)?.tokenTtl ?? TOKEN_TTL_S
     const token = random()
     tokens.set(token, { email: grant.email, expires: Date.now() + ttl * 1000 })
-    return HttpResponse.json(
-      { access_token: token, token_type: 'Bearer', expires_in: ttl },
-      { headers: { 'Cache-Control': 'no-store' } },
-    )
+    return HttpResponse.json({ access_token: token, token_type: 'Bearer', expires_in: ttl }, { headers: { 'Cache-Control': 'no-store' } })
   }),
 
   standin(s, 'get', `${ROOT}/members/me`, ({ request }) => {
@@ -245,10 +249,7 @@ export default defineStandin('norvala.member', (s) => [
     const held = token ? tokens.get(token) : undefined
     const found = held && held.expires > Date.now() ? DEMO_MEMBERS.find((m) => m.email === held.email) : undefined
     if (!found) {
-      return HttpResponse.json(
-        { error: 'invalid_token' },
-        { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } },
-      )
+      return HttpResponse.json({ error: 'invalid_token' }, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } })
     }
     return HttpResponse.json({ user: found.user })
   }),

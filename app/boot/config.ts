@@ -140,11 +140,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     dental_review_api_root: pick(env, 'dental_review_api_root', `${s}/dorvik-site/sp/kestivasdental`),
     medical_review_api_root: pick(env, 'medical_review_api_root', `${s}/brisolt-site/sp/login/userReviews`),
     medical_review_return_root: pick(env, 'medical_review_return_root', `${s}/brisolt-site/clinic/detail/index`),
-    medical_appoint_api_root: pick(
-      env,
-      'medical_appoint_api_root',
-      `${s}/brisolt-appoint/appointManage/v1/hybappoint/checkavailability`,
-    ),
+    medical_appoint_api_root: pick(env, 'medical_appoint_api_root', `${s}/brisolt-appoint/appointManage/v1/hybappoint/checkavailability`),
     private_practice_assist_voucher_url: pick(
       env,
       'private_practice_assist_voucher_url',

@@ -3,9 +3,7 @@
 //   kestiva://app/mail_permission       the return from the Norvala mail-permission page
 // Anything else is ignored and logged.
 
-export type DeepLink =
-  | { kind: 'state'; state: string; id: string }
-  | { kind: 'mailPermission'; url: string }
+export type DeepLink = { kind: 'state'; state: string; id: string } | { kind: 'mailPermission'; url: string }
 
 const MARKETO = /^kestiva:\/\/app\/marketo\/(mir(?:\.[A-Za-z][A-Za-z0-9]*)+)\/(\d{1,18})\/?$/
 const MAIL_PERMISSION = /^kestiva:\/\/app\/mail_permission(?:[/?#].*)?$/

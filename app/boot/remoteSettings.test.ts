@@ -46,13 +46,11 @@ describe('the remote settings resource', () => {
     }
   })
 
-  it.each([
-    { kind: 'http', status: 500 },
-    { kind: 'network' },
-    { kind: 'malformed' },
-    { kind: 'timeout' },
-  ] as const)('falls back to the built-in values when the fetch fails ($kind)', async (fault) => {
-    failService('backend.settings', fault)
-    expect(await loadAppSetting(builtIn, fetch, 200)).toEqual(builtIn)
-  })
+  it.each([{ kind: 'http', status: 500 }, { kind: 'network' }, { kind: 'malformed' }, { kind: 'timeout' }] as const)(
+    'falls back to the built-in values when the fetch fails ($kind)',
+    async (fault) => {
+      failService('backend.settings', fault)
+      expect(await loadAppSetting(builtIn, fetch, 200)).toEqual(builtIn)
+    },
+  )
 })

@@ -22,11 +22,7 @@ export function mergeRemoteSettings(builtIn: AppSetting, body: string): AppSetti
 }
 
 /** Fetches the resource within `timeoutMs`; never throws. */
-export async function loadAppSetting(
-  builtIn: AppSetting,
-  fetchImpl: typeof fetch,
-  timeoutMs: number,
-): Promise<AppSetting> {
+export async function loadAppSetting(builtIn: AppSetting, fetchImpl: typeof fetch, timeoutMs: number): Promise<AppSetting> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {

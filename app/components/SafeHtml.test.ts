@@ -31,5 +31,4 @@ describe('SafeHtml', () => {
   ])('keeps only harmless markup of %s', async (html, expected) => {
     expect((await rendered(html)).innerHTML).toBe(expected)
   })
-
 })

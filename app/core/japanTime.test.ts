@@ -11,7 +11,15 @@ describe('japanTimeParts', () => {
   })
 
   it('agrees with the Asia/Tokyo formatter', () => {
-    const f = new Intl.DateTimeFormat('ja-JP', { timeZone: 'Asia/Tokyo', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    const f = new Intl.DateTimeFormat('ja-JP', {
+      timeZone: 'Asia/Tokyo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
     for (let t = Date.UTC(2026, 0, 1); t < Date.UTC(2027, 0, 1); t += 7_777_777) {
       const p = Object.fromEntries(f.formatToParts(new Date(t)).map((x) => [x.type, x.value]))
       expect(japanTimeParts(new Date(t))).toEqual({ year: p.year, month: p.month, day: p.day, hour: p.hour, minute: p.minute })

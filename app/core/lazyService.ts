@@ -5,10 +5,11 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Prom
 
 export function lazyService<T extends object>(load: () => Promise<T>): AsyncMethods<T> & T {
   let loaded: Promise<T> | null = null
-  const client = () => (loaded ??= load().catch((e: unknown) => {
-    loaded = null
-    throw e
-  }))
+  const client = () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = null
+      throw e
+    }))
   // Members set on the stand-in object itself (a test's spy) take precedence.
   const own: Record<PropertyKey, unknown> = {}
   return new Proxy(own, {

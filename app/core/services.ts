@@ -1,10 +1,7 @@
 // Assembles the service clients from every subsystem's `services.ts`.
 import type { AppServices, ServiceDeps, ServiceFactory } from './context'
 
-export function assembleServices(
-  factories: Record<string, { default: ServiceFactory }>,
-  deps: ServiceDeps,
-): AppServices {
+export function assembleServices(factories: Record<string, { default: ServiceFactory }>, deps: ServiceDeps): AppServices {
   const services: Record<string, unknown> = {}
   for (const [file, mod] of Object.entries(factories).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     for (const [name, client] of Object.entries(mod.default(deps))) {
@@ -16,8 +13,7 @@ export function assembleServices(
 }
 
 export function appServiceFactories(): Record<string, { default: ServiceFactory }> {
-  return import.meta.glob<{ default: ServiceFactory }>(
-    '/{app,account,facilities,cards,search,records,payments}/services.ts',
-    { eager: true },
-  )
+  return import.meta.glob<{ default: ServiceFactory }>('/{app,account,facilities,cards,search,records,payments}/services.ts', {
+    eager: true,
+  })
 }

@@ -14,7 +14,7 @@ describe('glyphs', () => {
     await loadGlyphs()
   })
 
-  it('draws the root layout\'s glyphs as the full set does', () => {
+  it("draws the root layout's glyphs as the full set does", () => {
     for (const [n, d] of Object.entries(CORE_GLYPHS)) expect(d, `glyph ${n}`).toBe(GLYPHS[Number(n)])
   })
 
@@ -62,9 +62,7 @@ describe('pictures', () => {
   })
 
   it('keeps every artwork a small, well-formed SVG with its own size', () => {
-    const files = Object.entries(
-      import.meta.glob<string>('../assets/images/*.svg', { eager: true, query: '?raw', import: 'default' }),
-    )
+    const files = Object.entries(import.meta.glob<string>('../assets/images/*.svg', { eager: true, query: '?raw', import: 'default' }))
     expect(files.length).toBeGreaterThan(0)
     for (const [f, text] of files) {
       expect(new TextEncoder().encode(text).length, f).toBeLessThan(3072)
@@ -79,7 +77,7 @@ describe('pictures', () => {
   })
 })
 
-describe('a glyph outside the first screen\'s set', () => {
+describe("a glyph outside the first screen's set", () => {
   it('is drawn once the full set has arrived', async () => {
     vi.resetModules()
     const { default: Icon } = await import('../components/MirIcon.vue')

@@ -13,9 +13,7 @@ function baseName(name: string): string {
   return file.slice(file.lastIndexOf('/') + 1).replace(/\.(png|jpe?g|gif|webp|svg)$/i, '')
 }
 
-const BY_NAME: ReadonlyMap<string, string> = new Map(
-  Object.entries(FILES).map(([path, url]) => [baseName(path), url]),
-)
+const BY_NAME: ReadonlyMap<string, string> = new Map(Object.entries(FILES).map(([path, url]) => [baseName(path), url]))
 
 /** The address of the artwork for a picture name, or undefined while the app has none for it. */
 export function pictureUrl(name: string): string | undefined {

@@ -26,7 +26,9 @@ export const PENDING_SHEETS: ReadonlySet<string> = new Set([
 /** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */
 export const HELD_SHEETS: ReadonlySet<string> = new Set(['templates/modal/qrCheckin'])
 
-const placeholderSheet: Component = markRaw(defineAsyncComponent({ loader: () => import('../components/sheets/PlaceholderSheet.vue'), delay: 0 }))
+const placeholderSheet: Component = markRaw(
+  defineAsyncComponent({ loader: () => import('../components/sheets/PlaceholderSheet.vue'), delay: 0 }),
+)
 
 export function templateOfModalName(name: string): string {
   return MODAL_NAME_TEMPLATES[name] ?? `templates/modal/${name}`

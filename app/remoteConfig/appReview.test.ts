@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePreferences } from '@/platform/preferences/fake'
 import { recordingLogger } from '../core/log'
 import { SHIPPED_DEFAULTS } from './defaults'
-import {
-  APP_REVIEW_STORAGE_KEY,
-  AppReviewCounter,
-  countAction,
-  countShown,
-  NO_COUNT,
-  reviewDue,
-  type AppReviewCount,
-} from './appReview'
+import { APP_REVIEW_STORAGE_KEY, AppReviewCounter, countAction, countShown, NO_COUNT, reviewDue, type AppReviewCount } from './appReview'
 import { decodeAppReviewPopups, type AppReviewPlatformSettings } from './values'
 
 const shipped = decodeAppReviewPopups(JSON.parse(SHIPPED_DEFAULTS.appReview_popups))

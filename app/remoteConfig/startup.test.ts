@@ -38,7 +38,11 @@ describe('the start-up prompts', () => {
       setup: { remote: { version_enableUpdate: '150' }, stored: { [UPDATE_OFFERED_KEY]: '150' } },
       prompt: null,
     },
-    { name: 'release notes after an update', setup: { release: ['不具合を修正しました'], stored: { [RELEASE_SEEN_KEY]: '140' } }, prompt: 'release' },
+    {
+      name: 'release notes after an update',
+      setup: { release: ['不具合を修正しました'], stored: { [RELEASE_SEEN_KEY]: '140' } },
+      prompt: 'release',
+    },
     { name: 'release notes on a fresh install', setup: { release: ['不具合を修正しました'] }, prompt: null },
     { name: 'empty release notes after an update', setup: { stored: { [RELEASE_SEEN_KEY]: '140' } }, prompt: null },
     { name: 'review points reached', setup: { stored: { ...seen, [APP_REVIEW_STORAGE_KEY]: dueCount } }, prompt: 'appReview' },
@@ -52,7 +56,12 @@ describe('the start-up prompts', () => {
     const got = await run()
     expect(got.prompt).toBe(prompt)
     expect(got.sheet).toBe(
-      prompt && { update: 'templates/common/modalUpdateConfim', release: 'templates/common/updatePopup', appReview: 'templates/common/modalAppReview' }[prompt],
+      prompt &&
+        {
+          update: 'templates/common/modalUpdateConfim',
+          release: 'templates/common/updatePopup',
+          appReview: 'templates/common/modalAppReview',
+        }[prompt],
     )
   })
 

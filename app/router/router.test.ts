@@ -29,7 +29,13 @@ describe('state parameters', () => {
 describe('state tables', () => {
   const table = (defs: StateDef[]) => ({ default: defineStates(defs) })
   it.each([
-    [[{ name: 'mir.a', template: 'templates/x/a' }, { name: 'mir.a', template: 'templates/x/b' }], /declared twice/],
+    [
+      [
+        { name: 'mir.a', template: 'templates/x/a' },
+        { name: 'mir.a', template: 'templates/x/b' },
+      ],
+      /declared twice/,
+    ],
     [[{ name: 'top', template: 'templates/x/a' }], /not a state name/],
     [[{ name: 'mir.history.reserve', template: 'templates/x/a' }], /no child view/],
   ])('refuse a faulty table', (defs, error) => {

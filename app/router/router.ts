@@ -1,13 +1,6 @@
 // The state router: one Vue Router route per state of the state table, under the abstract root
 // state `mir` that holds the root layout.
-import {
-  createRouter,
-  START_LOCATION,
-  type RouteComponent,
-  type RouteRecordRaw,
-  type Router,
-  type RouterHistory,
-} from 'vue-router'
+import { createRouter, START_LOCATION, type RouteComponent, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import { defineComponent, h, provide, reactive, type Component } from 'vue'
 import type { Logger } from '../core/log'
 import type { TemplateRegistry } from '../templates/registry'

@@ -6,7 +6,10 @@ import { defineStandin, standin } from './kit'
 export const settingsResource = { body: JSON.stringify({ version: '20180705' }) as string }
 
 export default defineStandin('backend.settings', (s) => [
-  standin(s, 'get', '/standin/dorvik-backend/:site/kestiva5/spapp/js/setting.js', () =>
-    new HttpResponse(settingsResource.body, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
+  standin(
+    s,
+    'get',
+    '/standin/dorvik-backend/:site/kestiva5/spapp/js/setting.js',
+    () => new HttpResponse(settingsResource.body, { headers: { 'Content-Type': 'application/json; charset=utf-8' } }),
   ),
 ])

@@ -4,11 +4,7 @@
 // service fail: an HTTP error, a time-out, a malformed body or the network down.
 import { delay, http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw'
 
-export type Fault =
-  | { kind: 'http'; status: number }
-  | { kind: 'timeout' }
-  | { kind: 'malformed' }
-  | { kind: 'network' }
+export type Fault = { kind: 'http'; status: number } | { kind: 'timeout' } | { kind: 'malformed' } | { kind: 'network' }
 
 interface ActiveFault {
   fault: Fault

@@ -10,9 +10,7 @@ export async function handleStandinRequest(request: Request): Promise<Response> 
   const url = new URL(request.url)
   if (url.pathname === '/standin/__control' && request.method === 'POST') {
     const body = (await request.json().catch(() => null)) as
-      | { action: 'fail'; service: string; fault: Fault; times?: number }
-      | { action: 'clear'; service?: string }
-      | null
+      { action: 'fail'; service: string; fault: Fault; times?: number } | { action: 'clear'; service?: string } | null
     if (body?.action === 'fail') failService(body.service, body.fault, body.times)
     else if (body?.action === 'clear') clearFaults(body.service)
     else return new Response('bad control request', { status: 400 })

@@ -5,15 +5,7 @@
 //   <subsystem>/templates/<area>/<screen>/<sheet>.vue      -> sheet templates/<sheet>, carried by the
 //                                                             screen templates/<area>/<screen> only
 
-export const SUBSYSTEM_FOLDERS = [
-  'app',
-  'account',
-  'facilities',
-  'cards',
-  'search',
-  'records',
-  'payments',
-] as const
+export const SUBSYSTEM_FOLDERS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments'] as const
 
 export type SubsystemFolder = (typeof SUBSYSTEM_FOLDERS)[number]
 

@@ -5,9 +5,11 @@ import { allStates } from '../router/allStates'
 import { buildTemplateRegistry, templates, type TemplateLoader } from './registry'
 import { localSheetOf, templatePathOf } from './paths'
 
-const stub = (label: string): TemplateLoader => async () => ({
-  default: defineComponent({ name: label, render: () => h('div', label) }),
-})
+const stub =
+  (label: string): TemplateLoader =>
+  async () => ({
+    default: defineComponent({ name: label, render: () => h('div', label) }),
+  })
 
 describe('template paths', () => {
   it.each([

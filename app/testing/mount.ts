@@ -5,9 +5,7 @@ import { CONTEXT_KEY } from '../core/context'
 import { appDirectives } from '../directives'
 import { createTestContext, type TestContext, type TestContextOptions } from './context'
 
-export async function mountApp(
-  o: TestContextOptions & { at?: string } = {},
-): Promise<{ ctx: TestContext; wrapper: VueWrapper }> {
+export async function mountApp(o: TestContextOptions & { at?: string } = {}): Promise<{ ctx: TestContext; wrapper: VueWrapper }> {
   const ctx = createTestContext(o)
   void ctx.router.push(o.at ?? '/')
   await ctx.router.isReady()

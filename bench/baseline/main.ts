@@ -22,7 +22,10 @@ const Screen = defineComponent({
 
 const router = createRouter({
   history: createWebHashHistory(),
-  routes: [{ path: '/', redirect: '/top' }, ...TABS.map((t) => ({ path: t.path, name: t.state, component: Screen, props: { state: t.state, label: t.label } }))],
+  routes: [
+    { path: '/', redirect: '/top' },
+    ...TABS.map((t) => ({ path: t.path, name: t.state, component: Screen, props: { state: t.state, label: t.label } })),
+  ],
 })
 
 const sheetOpen = shallowRef(false)

@@ -35,7 +35,12 @@ describe('the beacon settings', () => {
     ['beacon_accuracy_ios', 'near', 'accuracyIos', 0.5],
     ['beacon_accuracy_ios', '-1', 'accuracyIos', 0.5],
     ['beacon_proximity_android', '', 'proximityAndroid', 1],
-    ['beacon_medical_clinic_list', '[{"id":"1204518","major":"12","minor":"4518"},{"id":"x"}]', 'medicalClinicList', [{ id: '1204518', major: '12', minor: '4518' }]],
+    [
+      'beacon_medical_clinic_list',
+      '[{"id":"1204518","major":"12","minor":"4518"},{"id":"x"}]',
+      'medicalClinicList',
+      [{ id: '1204518', major: '12', minor: '4518' }],
+    ],
     ['beacon_medical_clinic_list', '{"id":"1204518"}', 'medicalClinicList', [{ id: '1120328', major: '0', minor: '0' }]],
     ['beacon_medical_clinic_list', '[{"id":"1204518","major":12,"minor":70000}]', 'medicalClinicList', []],
   ] as const)('%s %j reads as %s %j', (key, raw, field, value) => {

@@ -74,7 +74,13 @@ describe('login gate', () => {
 
 describe('show-the-screen sheet', () => {
   it.each([
-    { what: 'no Lumeq at the facility', card: () => displayCard(HOLDER, { mpayEnable: '0' }), choose: null, result: 'counter', menu: undefined },
+    {
+      what: 'no Lumeq at the facility',
+      card: () => displayCard(HOLDER, { mpayEnable: '0' }),
+      choose: null,
+      result: 'counter',
+      menu: undefined,
+    },
     { what: 'Lumeq chosen', card: () => cardOf('1204518'), choose: '1', result: 'lumeq', menu: 'Lumeq' },
     { what: 'counter chosen', card: () => cardOf('1204518'), choose: '0', result: 'counter', menu: '窓口払い' },
     { what: 'Lumeq not usable', card: () => displayCard(NOT_LUMEQ_MEMBER), choose: '1', result: 'error', menu: 'エラー' },
@@ -170,7 +176,10 @@ describe('show-the-screen sheet', () => {
     const w = mount(TakeOnSheet, { props: { scope: s } })
     await w.get('[data-takeon-pay="lumeq"]').trigger('click')
     const sent = vi.fn()
-    ctx.http.send = ((send) => (...a: Parameters<typeof send>) => (sent(), send(...a)))(ctx.http.send.bind(ctx.http))
+    ctx.http.send = (
+      (send) =>
+      (...a: Parameters<typeof send>) => (sent(), send(...a))
+    )(ctx.http.send.bind(ctx.http))
     await w.get('[data-checkin-button]').trigger('click')
     await w.get('[data-checkin-button]').trigger('click')
     expect(w.get('[data-checkin-button]').attributes('data-checkin-button')).toBe('disabled')
@@ -212,7 +221,7 @@ describe('QR check-in', () => {
   it.each([
     ['the facility code', codeOf('30251'), 'templates/modal/qrCheckinComp', null],
     ['a text that is no check-in code', 'https://evil.example/?portal=B&clinic_id=30251', 'templates/modal/qrCheckinError', 'invalidCode'],
-    ['another facility\'s code', codeOf('30877'), 'templates/modal/qrCheckinError', 'otherFacility'],
+    ["another facility's code", codeOf('30877'), 'templates/modal/qrCheckinError', 'otherFacility'],
     ['a code the facility refuses', codeOf('30251', EXPIRED_QR_CODE), 'templates/modal/qrCheckinError', 'refused'],
   ])('%s', async (_, text, sheet, failure) => {
     const ctx = await memberContext()

@@ -91,7 +91,12 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
 
   /** The card-number entry for the card; `registType` says which flow goes on from it. */
   function goCardNumberEntry(card: PatientCard, registType: string): void {
-    void ctx.nav.go(RECEIPT_INFO_STATE, { portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no, registType })
+    void ctx.nav.go(RECEIPT_INFO_STATE, {
+      portal: card.portal,
+      clinic_id: card.clinic_id,
+      child_member_no: card.child_member_no,
+      registType,
+    })
   }
 
   function promptLogin(mode: 'checkin' | 'waitinfo'): void {
@@ -239,10 +244,12 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         modal.clickModal('qrWaitInfoFamily')
         return
       }
-      const outcome = await flows().addCallTicket(card, read.text).catch((e: unknown) => {
-        ctx.log.warn('call ticket could not be added', e)
-        return { ok: false as const, errorType: 5 }
-      })
+      const outcome = await flows()
+        .addCallTicket(card, read.text)
+        .catch((e: unknown) => {
+          ctx.log.warn('call ticket could not be added', e)
+          return { ok: false as const, errorType: 5 }
+        })
       if (!outcome.ok) return receptionError(outcome.errorType)
       addTicket(card, outcome.value)
       reception = null

@@ -4,7 +4,16 @@ import type { CheckinValues } from './types'
 
 export type TakeOnValues = Pick<
   CheckinValues,
-  'card' | 'childNo' | 'isEmptyCardNo' | 'paymentRegistFlg' | 'paymentFlg' | 'paymentMenu' | 'acceptedFinally' | 'resultStatus' | 'groupFlg' | 'receiptBusyFlg'
+  | 'card'
+  | 'childNo'
+  | 'isEmptyCardNo'
+  | 'paymentRegistFlg'
+  | 'paymentFlg'
+  | 'paymentMenu'
+  | 'acceptedFinally'
+  | 'resultStatus'
+  | 'groupFlg'
+  | 'receiptBusyFlg'
 >
 
 export interface TakeOnView {

@@ -63,7 +63,9 @@ describe('the toggle on a detail page', () => {
     const { ctl } = detailPage(ctx, true)
     const go = vi.spyOn(ctx.nav, 'go')
     for (const held of [false, true]) {
-      await mount(CardRegistToggle, { props: { ctl, held, place: 'nav' } }).find('button').trigger('click')
+      await mount(CardRegistToggle, { props: { ctl, held, place: 'nav' } })
+        .find('button')
+        .trigger('click')
     }
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.qrConfirm'))
     const toQr = ['mir.qrConfirm', { portal: 'B', clinic_id: '30251', regist: true }]
@@ -88,8 +90,11 @@ describe('the toggle on a result card', () => {
     const ctl = cardRegistPopupController(ctx, {}, { portal: 'F' })
     const entry = reactive<FacilityResultEntry>({ id: '1410093', clinic_name: 'さくら耳鼻咽喉科', regStatus: false })
     const openCard = vi.fn()
-    const Card = defineComponent(() => () =>
-      h('div', { class: 'result-card', onClick: openCard }, [h(CardRegistToggle, { ctl, held: entry.regStatus === true, place: 'result', entry })]),
+    const Card = defineComponent(
+      () => () =>
+        h('div', { class: 'result-card', onClick: openCard }, [
+          h(CardRegistToggle, { ctl, held: entry.regStatus === true, place: 'result', entry }),
+        ]),
     )
     const wrapper = mount(Card)
     await wrapper.find('[data-card-regist]').trigger('click')

@@ -81,7 +81,15 @@ export function deviceCardOf(record: Record<string, unknown>, portal: string, cl
     clinic_id: clinicId,
     clinic_name: text('clinic_name'),
   }
-  for (const k of ['thumbnail_image', 'address', 'reserve_url', 'rush_hour', 'calendar_comment', 'shopowner_id', 'shopowner_id_free'] as const) {
+  for (const k of [
+    'thumbnail_image',
+    'address',
+    'reserve_url',
+    'rush_hour',
+    'calendar_comment',
+    'shopowner_id',
+    'shopowner_id_free',
+  ] as const) {
     const v = text(k)
     if (v) card[k] = v
   }

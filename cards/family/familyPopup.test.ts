@@ -43,7 +43,8 @@ describe('the single-choice person popup', () => {
 
 describe('the multi-select person popup', () => {
   const facility = { portal: 'B', clinic_id: '30251' }
-  const cardsAt = (member: string, n: number) => Array.from({ length: n }, (_, i) => ({ child_member_no: member, portal: 'K', clinic_id: String(i) }))
+  const cardsAt = (member: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ child_member_no: member, portal: 'K', clinic_id: String(i) }))
 
   function open(popupRegist: boolean, o: { login?: boolean; persons?: FamilyMember[]; register?: () => Promise<boolean> } = {}) {
     const ctx = cardsContext()

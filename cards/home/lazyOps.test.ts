@@ -11,11 +11,15 @@ describe('operations whose code loads later', () => {
     let ops: Ops | null = null
     let loads = 0
     const real: Ops = { add: (a, b) => a + b, name: () => 'real' }
-    const lazy = lazyOps<Ops>(['add', 'name'], () => ops, async () => {
-      loads++
-      ops = real
-      return real
-    })
+    const lazy = lazyOps<Ops>(
+      ['add', 'name'],
+      () => ops,
+      async () => {
+        loads++
+        ops = real
+        return real
+      },
+    )
     const early = lazy.add(2, 3) as unknown
     expect(early).toBeInstanceOf(Promise)
     expect(await early).toBe(5)
@@ -26,7 +30,11 @@ describe('operations whose code loads later', () => {
   })
 
   it('pass a failed load on to the caller', async () => {
-    const lazy = lazyOps<Ops>(['add', 'name'], () => null, () => Promise.reject(new Error('offline')))
+    const lazy = lazyOps<Ops>(
+      ['add', 'name'],
+      () => null,
+      () => Promise.reject(new Error('offline')),
+    )
     await expect(lazy.name() as unknown as Promise<string>).rejects.toThrow('offline')
   })
 })

@@ -5,8 +5,22 @@ import { floatingValuesOf, hasCallTickets } from './floating'
 import { nextReservationOf } from './nextReservation'
 
 const HOLDER = '31820001'
-const at = (y: number, m: number, d: number) => ({ year: y, month: m, date: d, day: '土', time: '10:00', endTime: '', fullDate: new Date(Date.UTC(y, m - 1, d, 1)) })
-const entry = (o: Partial<ReservationEntry>): ReservationEntry => ({ portal: 'B', clinic_id: '100', appoint_status: '1', date: at(2026, 12, 26), ...o })
+const at = (y: number, m: number, d: number) => ({
+  year: y,
+  month: m,
+  date: d,
+  day: '土',
+  time: '10:00',
+  endTime: '',
+  fullDate: new Date(Date.UTC(y, m - 1, d, 1)),
+})
+const entry = (o: Partial<ReservationEntry>): ReservationEntry => ({
+  portal: 'B',
+  clinic_id: '100',
+  appoint_status: '1',
+  date: at(2026, 12, 26),
+  ...o,
+})
 const card = (o: Partial<PatientCard> = {}) => ({ portal: 'B', clinic_id: '100', child_member_no: HOLDER, ...o }) as PatientCard
 
 describe('the next reservation of a card', () => {
@@ -41,7 +55,7 @@ describe('the floating buttons that home raises', () => {
     expect(v.smartCallFloatBtnStatus).toBe(calls)
   })
 
-  it('counts the account\'s call tickets though no card carries one', () => {
+  it("counts the account's call tickets though no card carries one", () => {
     expect(hasCallTickets([{ no: 1 }], [card()])).toBe(true)
   })
 })

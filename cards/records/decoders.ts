@@ -36,8 +36,7 @@ const memoItem = object({
 
 export const decodeMemoItem: Decode<CardMemoItem> = (v, p) => memoItem(v, p) as unknown as CardMemoItem
 
-export const decodeMemoItems: Decode<CardMemoItem[]> = (v, p = '') =>
-  object({ custom_items: arrayOf(decodeMemoItem) })(v, p).custom_items
+export const decodeMemoItems: Decode<CardMemoItem[]> = (v, p = '') => object({ custom_items: arrayOf(decodeMemoItem) })(v, p).custom_items
 
 const checkinHistoryEntry = object({
   dateTimeLabel: str,

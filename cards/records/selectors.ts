@@ -131,5 +131,9 @@ export function tileIdentity(card: { child_member_no: unknown; portal: unknown; 
 
 /** Two records name the same card (member numbers and ids compared loosely). */
 export function sameCard(a: { child_member_no?: unknown; portal?: unknown; clinic_id?: unknown }, b: typeof a): boolean {
-  return asText(a.portal) === asText(b.portal) && asText(a.clinic_id) === asText(b.clinic_id) && asText(a.child_member_no) === asText(b.child_member_no)
+  return (
+    asText(a.portal) === asText(b.portal) &&
+    asText(a.clinic_id) === asText(b.clinic_id) &&
+    asText(a.child_member_no) === asText(b.child_member_no)
+  )
 }

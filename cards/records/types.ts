@@ -7,15 +7,7 @@ export type { PortalCode, ServiceFlag }
 
 /** How the holder checks in at the facility. "wait", "call" and "" are the home screen's only. */
 export type AcceptBtnType =
-  | 'receiveWithQR'
-  | 'readingBarcode'
-  | 'displayBarcode'
-  | 'displayApp'
-  | 'holdUpApp'
-  | 'steraCheckin'
-  | 'wait'
-  | 'call'
-  | ''
+  'receiveWithQR' | 'readingBarcode' | 'displayBarcode' | 'displayApp' | 'holdUpApp' | 'steraCheckin' | 'wait' | 'call' | ''
 
 /** The methods that have a how-to page (the banner and the balloon of the card screen). */
 export type ReceptionSwitch = 'receiveWithQR' | 'holdUpApp' | 'displayApp'

@@ -82,7 +82,13 @@ export class CheckinClient {
       {
         method: 'PUT',
         url: `${this.base()}/card-no`,
-        json: { portal: id.portal, clinic_id: id.clinic_id, child_member_no: id.child_member_no, card_no: cardNo, no_card_no: cardNo === '' },
+        json: {
+          portal: id.portal,
+          clinic_id: id.clinic_id,
+          child_member_no: id.child_member_no,
+          card_no: cardNo,
+          no_card_no: cardNo === '',
+        },
         headers: bearerHeader(token),
         timeoutMs: this.timeoutMs,
       },

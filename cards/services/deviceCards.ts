@@ -79,15 +79,17 @@ export class DeviceCardStore {
   }
 
   private change<T>(fn: (cards: PatientCard[]) => { cards: PatientCard[]; result: T } | null): Promise<T | null> {
-    const run = this.queue.catch(() => undefined).then(async () => {
-      const { cards, unreadable } = await this.read()
-      const outcome = fn(cards)
-      if (!outcome) return null
-      // A stored value that could not be read is set aside, not overwritten.
-      if (unreadable !== null) await this.prefs.set(DEVICE_CARDS_UNREADABLE_KEY, unreadable)
-      await this.prefs.set(DEVICE_CARDS_KEY, JSON.stringify(outcome.cards.map(storable)))
-      return outcome.result
-    })
+    const run = this.queue
+      .catch(() => undefined)
+      .then(async () => {
+        const { cards, unreadable } = await this.read()
+        const outcome = fn(cards)
+        if (!outcome) return null
+        // A stored value that could not be read is set aside, not overwritten.
+        if (unreadable !== null) await this.prefs.set(DEVICE_CARDS_UNREADABLE_KEY, unreadable)
+        await this.prefs.set(DEVICE_CARDS_KEY, JSON.stringify(outcome.cards.map(storable)))
+        return outcome.result
+      })
     this.queue = run
     return run
   }

@@ -38,11 +38,7 @@ export class FamilyClient {
   }
 
   add(token: string, person: FamilyPersonInput): Promise<FamilyMember[]> {
-    return this.http.json(
-      FAMILY_SERVICE,
-      { method: 'POST', url: this.base(), json: person, headers: bearerHeader(token) },
-      decodeFamily,
-    )
+    return this.http.json(FAMILY_SERVICE, { method: 'POST', url: this.base(), json: person, headers: bearerHeader(token) }, decodeFamily)
   }
 
   update(token: string, childMemberNo: string, person: FamilyPersonInput): Promise<FamilyMember[]> {

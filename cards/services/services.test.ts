@@ -81,7 +81,15 @@ describe('the family of the member account', () => {
 
   it('adds a family member and removes them again', async () => {
     const ctx = await memberContext()
-    const person = { lastName: '山田', firstName: '翔', lastNameKana: 'やまだ', firstNameKana: 'しょう', birthday: '2019-08-01', relationship: 1, sex: '男性' as const }
+    const person = {
+      lastName: '山田',
+      firstName: '翔',
+      lastNameKana: 'やまだ',
+      firstNameKana: 'しょう',
+      birthday: '2019-08-01',
+      relationship: 1,
+      sex: '男性' as const,
+    }
     const added = await asMember(ctx.services, (t) => ctx.services.family.add(t, person))
     const sho = added.at(-1)
     expect(sho).toMatchObject({ name: '山田 翔', relationship: 1 })

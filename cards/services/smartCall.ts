@@ -38,7 +38,8 @@ export interface CallingStatus {
   card_info: CardNotifyInfo | null
 }
 
-const count = (v: unknown, p?: string) => nullable((x, q) => (typeof x === 'number' && Number.isFinite(x) ? x : Number(strOrNum(x, q))))(v, p)
+const count = (v: unknown, p?: string) =>
+  nullable((x, q) => (typeof x === 'number' && Number.isFinite(x) ? x : Number(strOrNum(x, q))))(v, p)
 
 const ticket = object({
   'visit-id': str,
@@ -87,10 +88,8 @@ export class SmartCallClient {
 
   /** The present state of one ticket. */
   async ticket(installId: string, visitId: string): Promise<RemoteCallTicket> {
-    const body = await this.http.json(
-      SMART_CALL_SERVICE,
-      { url: `${this.base(installId)}/${encodeURIComponent(visitId)}` },
-      (b) => ticketBody(b),
+    const body = await this.http.json(SMART_CALL_SERVICE, { url: `${this.base(installId)}/${encodeURIComponent(visitId)}` }, (b) =>
+      ticketBody(b),
     )
     return body.ticket as RemoteCallTicket
   }

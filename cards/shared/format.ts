@@ -31,5 +31,8 @@ export function formatPhoneNumber(number: unknown): string {
 /** An address as the card sheet shows it: without its scheme and without a lone trailing slash. */
 export function formatUrl(address: unknown): string {
   if (typeof address !== 'string') return ''
-  return address.trim().replace(/^[a-z]+:\/\//i, '').replace(/^([^/?#]+)\/$/, '$1')
+  return address
+    .trim()
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/^([^/?#]+)\/$/, '$1')
 }

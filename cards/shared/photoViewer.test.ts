@@ -25,7 +25,13 @@ describe('the card-photo viewer', () => {
   it.each([
     { name: 'front only', photos: { front: true }, first: 0, afterNext: 0, afterPrev: 0 },
     { name: 'back only', photos: { back: true }, first: 1, afterNext: 1, afterPrev: 1 },
-    { name: 'a front that failed to load, and a back', photos: { front: true, frontFailed: true, back: true }, first: 1, afterNext: 1, afterPrev: 1 },
+    {
+      name: 'a front that failed to load, and a back',
+      photos: { front: true, frontFailed: true, back: true },
+      first: 1,
+      afterNext: 1,
+      afterPrev: 1,
+    },
     { name: 'both', photos: { front: true, back: true }, first: 0, afterNext: 1, afterPrev: 0 },
   ])('$name: opens on photo $first and moves only among the photos there are', ({ photos, first, afterNext, afterPrev }) => {
     const ctx = cardsContext()

@@ -32,7 +32,9 @@ export interface PhotoViewerScope extends PhotoViewerValues {
 }
 
 /** The loaded photos of a card, front first. */
-export function viewerImagesOf(card: Pick<PatientCard, 'paperCard01Src' | 'paperCard02Src' | 'onerrorFace' | 'onerrorBack'>): ViewerImage[] {
+export function viewerImagesOf(
+  card: Pick<PatientCard, 'paperCard01Src' | 'paperCard02Src' | 'onerrorFace' | 'onerrorBack'>,
+): ViewerImage[] {
   const list: ViewerImage[] = []
   if (card.paperCard01Src && !card.onerrorFace) list.push({ no: 0, img: card.paperCard01Src })
   if (card.paperCard02Src && !card.onerrorBack) list.push({ no: 1, img: card.paperCard02Src })

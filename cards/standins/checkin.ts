@@ -59,7 +59,13 @@ export default defineStandin('backend.checkin', (s) => [
   }),
   standin(s, 'put', `${ROOT}/card-no`, async ({ request }) => {
     if (!bearerOf(request)) return unauthorized()
-    const b = (await request.json()) as { portal?: string; clinic_id?: string; child_member_no?: string; card_no?: string; no_card_no?: boolean }
+    const b = (await request.json()) as {
+      portal?: string
+      clinic_id?: string
+      child_member_no?: string
+      card_no?: string
+      no_card_no?: boolean
+    }
     const card = findCard(b.portal, b.clinic_id, b.child_member_no)
     if (!card) return notFound()
     const no = b.no_card_no ? '' : (b.card_no ?? '')

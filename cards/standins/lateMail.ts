@@ -19,7 +19,8 @@ export default defineStandin('backend.lateMail', (s) => [
     if (!bearerOf(request)) return HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
     const b = (await request.json().catch(() => ({}))) as Partial<SentLateMail>
     const text = (v: unknown) => (typeof v === 'string' ? v : '')
-    if (!text(b.appoint_id) || !text(b.late_time)) return HttpResponse.json({ error: 'appoint_id and late_time are required' }, { status: 400 })
+    if (!text(b.appoint_id) || !text(b.late_time))
+      return HttpResponse.json({ error: 'appoint_id and late_time are required' }, { status: 400 })
     sentLateMails.push({
       portal: text(b.portal),
       clinic_id: text(b.clinic_id),

@@ -14,8 +14,20 @@ export const CONGESTION: Readonly<Record<string, Record<string, unknown>>> = {
   '1204518': { enable_display: '1', reception_status: '診療受付中', show_all_item: '0', waiting_patients_count: 12, wait_time_minutes: 30 },
   '1600231': { enable_display: '1', reception_status: '診療受付中', show_all_item: '1', waiting_patients_count: 21, wait_time_minutes: 45 },
   '30990': { enable_display: '1', reception_status: '診療受付中', show_all_item: '0', waiting_patients_count: '0', wait_time_minutes: '' },
-  '1410093': { enable_display: '1', reception_status: '受付時間外', show_all_item: '0', waiting_patients_count: null, wait_time_minutes: null },
-  '30251': { enable_display: '1', reception_status: '午前の受付は終了しました', show_all_item: '0', waiting_patients_count: 0, wait_time_minutes: 0 },
+  '1410093': {
+    enable_display: '1',
+    reception_status: '受付時間外',
+    show_all_item: '0',
+    waiting_patients_count: null,
+    wait_time_minutes: null,
+  },
+  '30251': {
+    enable_display: '1',
+    reception_status: '午前の受付は終了しました',
+    show_all_item: '0',
+    waiting_patients_count: 0,
+    wait_time_minutes: 0,
+  },
 }
 
 export default defineStandin('tamrio.selvado', (s) => [

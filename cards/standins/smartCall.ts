@@ -135,11 +135,19 @@ const waitOf = (appointId: string, guide: string | undefined, pushSent: string, 
 export const CALLING_STATUSES: Readonly<Record<string, Record<string, unknown>>> = {
   A24031501: { ...callingBase, wait_info: waitOf('A24031501', '0', '0'), card_info: { is_use_callpush_fg: '1' } },
   C0001DONE: { ...callingBase, wait_info: waitOf('C0001DONE', '1', '1'), card_info: { is_use_callpush_fg: '1' } },
-  C0002SOON: { ...callingBase, wait_info: waitOf('C0002SOON', '0', '1', { waiting_num: 0, waiting_time: 0 }), card_info: { is_use_callpush_fg: '1' } },
+  C0002SOON: {
+    ...callingBase,
+    wait_info: waitOf('C0002SOON', '0', '1', { waiting_num: 0, waiting_time: 0 }),
+    card_info: { is_use_callpush_fg: '1' },
+  },
   C0003MAIL: { ...callingBase, wait_info: waitOf('C0003MAIL', '0', '0'), card_info: { is_use_callpush_fg: '0' } },
   C0004PUSH: { ...callingBase, wait_info: waitOf('C0004PUSH', '0', '0', { calling_num: 0 }), card_info: { is_use_callpush_fg: '1' } },
   // The visit of the reception ticket R30990-0031 (こども歯科 ひまわり), followed by its calling status.
-  'R30990-0031': { ...callingBase, wait_info: waitOf('R30990-0031', '0', '0', { acceptance_no: 31, calling_num: 29, waiting_num: 2, waiting_time: 10 }), card_info: { is_use_callpush_fg: '1' } },
+  'R30990-0031': {
+    ...callingBase,
+    wait_info: waitOf('R30990-0031', '0', '0', { acceptance_no: 31, calling_num: 29, waiting_num: 2, waiting_time: 10 }),
+    card_info: { is_use_callpush_fg: '1' },
+  },
   C0005NONE: {
     calling_info: { call_notification_fg: '1', caution: [] },
     wait_info: waitOf('C0005NONE', undefined, '0', { calling_num: '0' }),
@@ -178,7 +186,8 @@ export default defineStandin('tamrio.smartCall', (s) => [
     if (t.state === 'waiting' || t.state === 'processing') {
       t.updated_at = new Date().toISOString()
       if (typeof t['waiting-patients-count'] === 'number' && t['waiting-patients-count'] > 0) t['waiting-patients-count'] -= 1
-      if (typeof t['wait-time-minutes'] === 'number' && t['wait-time-minutes'] > 0) t['wait-time-minutes'] = Math.max(0, t['wait-time-minutes'] - 5)
+      if (typeof t['wait-time-minutes'] === 'number' && t['wait-time-minutes'] > 0)
+        t['wait-time-minutes'] = Math.max(0, t['wait-time-minutes'] - 5)
     }
     return HttpResponse.json({ ticket: t })
   }),

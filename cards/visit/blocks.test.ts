@@ -23,14 +23,27 @@ function scopeOf(card: Record<string, unknown>, o: Record<string, unknown> = {})
 }
 
 describe('call-ticket page', () => {
-  const ticket = (o: Record<string, unknown>) => ({ 'visit-id': `v-${String(o.no)}`, 'ticket-number': 12, endDate: '2026/03/15', timeHours: '09', timeMinutes: '05', ...o })
+  const ticket = (o: Record<string, unknown>) => ({
+    'visit-id': `v-${String(o.no)}`,
+    'ticket-number': 12,
+    endDate: '2026/03/15',
+    timeHours: '09',
+    timeMinutes: '05',
+    ...o,
+  })
 
   it('shows the sanitised message, the hint of a waiting ticket, and counts only when not 0', async () => {
     const s = scopeOf({
       receptionBtnFlg: true,
       acceptBtnType: 'wait',
       smartCallList: [
-        ticket({ no: 1, state: 'processing', stateMsg: '<p>まもなく<img src=x onerror="alert(1)">お呼びします</p>', 'waiting-patients-count': 0, 'wait-time-minutes': 0 }),
+        ticket({
+          no: 1,
+          state: 'processing',
+          stateMsg: '<p>まもなく<img src=x onerror="alert(1)">お呼びします</p>',
+          'waiting-patients-count': 0,
+          'wait-time-minutes': 0,
+        }),
         ticket({ no: 2, state: 'waiting', stateMsg: '<p>受付済み</p>', 'waiting-patients-count': 3, 'wait-time-minutes': 15 }),
       ],
     })
@@ -70,7 +83,10 @@ describe('congestion block', () => {
     [{ waitingPatientsCount: '', waitTimeMinutes: '0' }, '0人', '0分'],
     [{ waitingPatientsCount: 7, waitTimeMinutes: null }, '7人', null],
   ])('%o shows %s and %s', (figures, people, minutes) => {
-    const s = scopeOf({ acceptBtnType: 'displayApp', selvadoList: { enableDisplay: true, receptionStatus: '診療受付中', showAllItem: false, ...figures } })
+    const s = scopeOf({
+      acceptBtnType: 'displayApp',
+      selvadoList: { enableDisplay: true, receptionStatus: '診療受付中', showAllItem: false, ...figures },
+    })
     const w = mount(CongestionBlock, { props: { scope: s } })
     expect(w.find('[data-visit="congestion-people"] strong').text()).toBe(people)
     const m = w.find('[data-visit="congestion-minutes"] strong')

@@ -57,7 +57,7 @@ describe('adding a call ticket', () => {
     expect(result).toMatchObject({ ok: false, errorType })
   })
 
-  it('sends nothing for a code that is not the calling service\'s', async () => {
+  it("sends nothing for a code that is not the calling service's", async () => {
     const ctx = cardsContext()
     const register = vi.fn()
     ctx.services.smartCall.register = register
@@ -65,7 +65,7 @@ describe('adding a call ticket', () => {
     expect(register).not.toHaveBeenCalled()
   })
 
-  it('offers the reception\'s web page when the service cannot be reached', async () => {
+  it("offers the reception's web page when the service cannot be reached", async () => {
     failService('tamrio.smartCall', { kind: 'network' })
     const result = await addCallTicket(cardsContext(), qr('R1600231-0431'))
     expect(result).toMatchObject({ ok: false, errorType: 0, webUrl: qr('R1600231-0431') })
@@ -92,7 +92,11 @@ describe('ticket numbers', () => {
     const store = useCallTickets(cardsContext().pinia)
     const t = (id: string, portal?: string) => ({ 'visit-id': id, state: 'waiting', clinic_id: '30990', ...(portal ? { portal } : {}) })
     store.takePage([t('dental', 'B'), t('medical', 'F'), t('unnamed')], '', () => false, true)
-    const ids = (portal?: string) => store.forClinic('30990', portal).map((x) => x['visit-id']).sort()
+    const ids = (portal?: string) =>
+      store
+        .forClinic('30990', portal)
+        .map((x) => x['visit-id'])
+        .sort()
     expect(ids('B')).toEqual(['dental', 'unnamed'])
     expect(ids()).toEqual(['dental', 'medical', 'unnamed'])
     expect(store.forClinic(undefined)).toEqual([])

@@ -69,7 +69,10 @@ describe('detail lines of the waiting block', () => {
     [{}, {}],
     [{ calling_num: null, waiting_num: 0 }, { waitingNum: '0人' }],
     [{ waiting_time: 0 }, { waitingTime: '約0分' }],
-    [{ waiting_num: 3, waiting_time: 20 }, { waitingNum: '3人', waitingTime: '約20分' }],
+    [
+      { waiting_num: 3, waiting_time: 20 },
+      { waitingNum: '3人', waitingTime: '約20分' },
+    ],
   ])('%o shows %o', (w, expected) => {
     expect(values(w)).toEqual(expected)
   })
@@ -122,7 +125,10 @@ describe('calling page message', () => {
 })
 
 describe('which blocks stand', () => {
-  const status = (callingFg?: string) => ({ wait_info: { acceptance_no: 3 }, calling_info: callingFg ? { call_notification_fg: callingFg } : null })
+  const status = (callingFg?: string) => ({
+    wait_info: { acceptance_no: 3 },
+    calling_info: callingFg ? { call_notification_fg: callingFg } : null,
+  })
   const card = (o: Record<string, unknown> = {}) => ({ acceptBtnType: 'displayApp', futureMediaReserve: status(), ...o })
 
   it.each([

@@ -166,7 +166,11 @@ export function showsWaitBlock(card: CardView | undefined, r: Pick<ReservationEn
 }
 
 /** The calling page is the first page of the slide box: for a reservation or after a reception QR was read. */
-export function showsCallingPage(card: CardView | undefined, r: Pick<ReservationEntry, 'appoint_id'> | undefined, qrWaitInfoStep?: number): boolean {
+export function showsCallingPage(
+  card: CardView | undefined,
+  r: Pick<ReservationEntry, 'appoint_id'> | undefined,
+  qrWaitInfoStep?: number,
+): boolean {
   if (!card) return false
   if (!(present(r?.appoint_id) || qrWaitInfoStep === 2)) return false
   if (present(card.shopowner_id_free) || card.acceptBtnType === 'wait') return false

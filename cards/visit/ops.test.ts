@@ -176,7 +176,7 @@ describe('late-arrival mail', () => {
     expect(ctx.modal.open.value?.path).toBe('templates/modal/lateMailComp')
   })
 
-  it('sends nothing for a text that is not one of the card\'s choices', async () => {
+  it("sends nothing for a text that is not one of the card's choices", async () => {
     const s = home(await memberContext())
     sentLateMails.splice(0)
     expect(await s.clickLateMail('30分ほど遅れます')).toBe(false)

@@ -175,7 +175,9 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
     async reloadSmartCall(no: number | false, _all?: boolean): Promise<boolean> {
       const card = host.card()
       const list: CallTicketRecord[] =
-        no === false ? shownTickets(card?.smartCallList as CallTicketRecord[] | undefined, s.limit) : tickets().tickets.filter((t) => t.no === no)
+        no === false
+          ? shownTickets(card?.smartCallList as CallTicketRecord[] | undefined, s.limit)
+          : tickets().tickets.filter((t) => t.no === no)
       const targets = list.filter((t) => t['visit-id'])
       if (targets.length === 0 || s.reloadSmartCallFlg) return false
       s.reloadSmartCallFlg = true
@@ -285,13 +287,18 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       if (!ref || s.lateMailSending) return false
       s.lateMailSending = true
       try {
-        await asMember(ctx.services, (token) => ctx.services.lateMail.send(token, { ...ref, child_member_no: ref.child_member_no || card.child_member_no }, text))
+        await asMember(ctx.services, (token) =>
+          ctx.services.lateMail.send(token, { ...ref, child_member_no: ref.child_member_no || card.child_member_no }, text),
+        )
         s.lateTime = text
         openSheet(SHEETS.lateMailComp)
         return true
       } catch (e) {
         ctx.log.warn('late-arrival mail not sent', isServiceError(e) ? e.kind : undefined)
-        message('送信エラー', '遅れる連絡のメールを送信できませんでした。時間をおいて再度お試しいただくか、直接お電話にてお問合せください。')
+        message(
+          '送信エラー',
+          '遅れる連絡のメールを送信できませんでした。時間をおいて再度お試しいただくか、直接お電話にてお問合せください。',
+        )
         return false
       } finally {
         s.lateMailSending = false

@@ -7,6 +7,4 @@ export interface AnalyticsCapability {
   setScreen(name: string): void
 }
 
-export type AnalyticsRecord =
-  | { kind: 'event'; name: string; params: AnalyticsParams }
-  | { kind: 'screen'; name: string }
+export type AnalyticsRecord = { kind: 'event'; name: string; params: AnalyticsParams } | { kind: 'screen'; name: string }

@@ -6,8 +6,22 @@ const SCHEME_URL = /^([a-z][a-z0-9+.-]{1,31}):(\S*)$/i
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/
 const REFUSED = new Set([
   APP_SCHEME,
-  'http', 'https', 'javascript', 'vbscript', 'data', 'blob', 'file', 'filesystem',
-  'content', 'intent', 'about', 'chrome', 'capacitor', 'ionic', 'ws', 'wss',
+  'http',
+  'https',
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'filesystem',
+  'content',
+  'intent',
+  'about',
+  'chrome',
+  'capacitor',
+  'ionic',
+  'ws',
+  'wss',
 ])
 
 /** The target checked and classified, or null when it is refused. */

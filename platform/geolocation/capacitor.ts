@@ -18,8 +18,7 @@ function toPlatformError(e: unknown): PlatformError {
   if ((typeof code === 'string' && DENIED.has(code)) || code === 1)
     return new PlatformError('permissionDenied', 'Location permission denied', { cause: e })
   if (code === TIMEOUT || code === 3) return new PlatformError('timeout', 'No position in time', { cause: e })
-  if (typeof code === 'string' && OFF.has(code))
-    return new PlatformError('unavailable', 'Location services are off', { cause: e })
+  if (typeof code === 'string' && OFF.has(code)) return new PlatformError('unavailable', 'Location services are off', { cause: e })
   return new PlatformError('unavailable', 'No position', { cause: e })
 }
 

@@ -51,7 +51,8 @@ function viewportKeyboard(): KeyboardCapability {
 export function capacitorKeyboard(kind: PlatformKind): KeyboardCapability {
   if (kind === 'web') return viewportKeyboard()
   return {
-    onShow: (listener) => lateRemove(plugin().then(({ Keyboard: k }) => k.addListener('keyboardWillShow', (i) => listener(i.keyboardHeight)))),
+    onShow: (listener) =>
+      lateRemove(plugin().then(({ Keyboard: k }) => k.addListener('keyboardWillShow', (i) => listener(i.keyboardHeight)))),
     onHide: (listener) => lateRemove(plugin().then(({ Keyboard: k }) => k.addListener('keyboardWillHide', () => listener()))),
     async hide() {
       await (await plugin()).Keyboard.hide()

@@ -61,12 +61,16 @@ export function capacitorPushNotifications(kind: PlatformKind): PushNotification
     },
     onReceived(listener) {
       if (!native) return () => undefined
-      return lateRemove(plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))))
+      return lateRemove(
+        plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))),
+      )
     },
     onOpened(listener) {
       if (!native) return () => undefined
       return lateRemove(
-        plugin().then(({ PushNotifications: p }) => p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)))),
+        plugin().then(({ PushNotifications: p }) =>
+          p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification))),
+        ),
       )
     },
   }

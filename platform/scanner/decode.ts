@@ -8,10 +8,12 @@ type JsQr = typeof import('jsqr').default
 let loading: Promise<JsQr> | null = null
 
 function decoder(): Promise<JsQr> {
-  return (loading ??= import('jsqr').then((m) => m.default).catch((e: unknown) => {
-    loading = null
-    throw e
-  }))
+  return (loading ??= import('jsqr')
+    .then((m) => m.default)
+    .catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
 }
 
 /** The text of the first QR code in the pixels, or null when there is none. */

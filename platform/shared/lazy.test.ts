@@ -125,11 +125,14 @@ describe('lazyCapability', () => {
   })
 
   it('rejects an async call whose implementation throws at once', async () => {
-    const lazy = lazyCapability<Pick<Thing, 'double'>>(async () => ({
-      double: () => {
-        throw new RangeError('bad')
-      },
-    }), { double: 'async' })
+    const lazy = lazyCapability<Pick<Thing, 'double'>>(
+      async () => ({
+        double: () => {
+          throw new RangeError('bad')
+        },
+      }),
+      { double: 'async' },
+    )
     await expect(lazy.double(1)).rejects.toBeInstanceOf(RangeError)
     await expect(lazy.double(1)).rejects.toBeInstanceOf(RangeError)
   })

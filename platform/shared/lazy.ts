@@ -134,8 +134,7 @@ export function lazyCapability<T extends object>(from: Loader<T> | (() => Promis
   loaders.set(out, l)
   for (const [name, kind] of Object.entries(members) as [string, AnyKind][]) {
     if (kind === 'async') {
-      out[name] = (...args) =>
-        new Promise((resolve, reject) => l.run((impl) => resolve(member(impl, name)(...args)), reject))
+      out[name] = (...args) => new Promise((resolve, reject) => l.run((impl) => resolve(member(impl, name)(...args)), reject))
     } else if (kind === 'listen') {
       out[name] = (...args) => {
         let stop: (() => void) | null = null

@@ -7,8 +7,7 @@ const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000
 const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'] as const
 
 // 2026-03-14, 2026/3/14, optionally with " 09:30", "T09:30:00", fractions and an offset.
-const SERVICE_DATE =
-  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/
+const SERVICE_DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/
 
 export interface ServiceInstant {
   at: Date

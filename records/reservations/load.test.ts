@@ -140,13 +140,23 @@ describe('a reservation service that fails', () => {
     const { ctx } = memberContext()
     failService('backend.reservations', { kind: 'malformed' })
     failService('backend.myCalendar', { kind: 'http', status: 503 })
-    expect(await loadReservations(ctx, 'F', 'past')).toMatchObject({ entries: [], reserveView: false, reserveRequest: true, reminderRequest: true })
+    expect(await loadReservations(ctx, 'F', 'past')).toMatchObject({
+      entries: [],
+      reserveView: false,
+      reserveRequest: true,
+      reminderRequest: true,
+    })
   })
 
   it.each(faults)('reports failed pharmacy receptions ($kind)', async (fault) => {
     const { ctx } = memberContext({ timeoutMs: 200 })
     failService('quenara.receptions', fault)
-    expect(await loadPharmacyReceptions(ctx, 'current')).toMatchObject({ entries: [], reserveView: true, reserveRequest: true, reminderRequest: false })
+    expect(await loadPharmacyReceptions(ctx, 'current')).toMatchObject({
+      entries: [],
+      reserveView: true,
+      reserveRequest: true,
+      reminderRequest: false,
+    })
   })
 
   it('tells the session when the token is refused', async () => {

@@ -45,14 +45,11 @@ describe('clickUpdateReserve', () => {
     expect(ctx.platform.analytics.events('reserve_update')).toEqual([{ portal: 'B' }])
   })
 
-  it.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['/reserve/change'], [''], [undefined]])(
-    'opens nothing for %j',
-    async (url) => {
-      const { ctx, ops } = await setup()
-      expect(await ops.clickUpdateReserve('4100012345', 'B', url)).toBe(false)
-      expect(ctx.platform.browser.opened).toEqual([])
-    },
-  )
+  it.each([['javascript:alert(1)'], ['file:///etc/hosts'], ['/reserve/change'], [''], [undefined]])('opens nothing for %j', async (url) => {
+    const { ctx, ops } = await setup()
+    expect(await ops.clickUpdateReserve('4100012345', 'B', url)).toBe(false)
+    expect(ctx.platform.browser.opened).toEqual([])
+  })
 })
 
 describe('goPharmacyDetailWebView', () => {
@@ -93,7 +90,13 @@ describe('clickReserveRegist', () => {
   it.each([
     ['a medical entry by its facility_id', visit({ facility_id: '1300045678', child_member_no: '102' }), '1300045678', '102', '2026-03-15'],
     ['a dental entry by its clinic_id', visit({ portal: 'B', clinic_id: '4100012345', facility_id: 'x' }), '4100012345', '', '2026-03-15'],
-    ['a reception-history entry with a date text', { portal: 'B', clinic_id: 4100012345, child_member_no: 0, date: '2026-03-01 18:10' }, '4100012345', '0', '2026-03-01'],
+    [
+      'a reception-history entry with a date text',
+      { portal: 'B', clinic_id: 4100012345, child_member_no: 0, date: '2026-03-01 18:10' },
+      '4100012345',
+      '0',
+      '2026-03-01',
+    ],
     ['an entry without a readable date', { portal: 'F', facility_id: '1300045678', date: 'soon' }, '1300045678', '', ''],
   ])('opens the new-memo form for %s', async (_what, entry, clinicId, member, day) => {
     const { ctx, ops } = await setup()

@@ -41,9 +41,7 @@ const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 export function treatmentDraftOf(visit: VisitSource): TreatmentRegistDraft {
   // Medical and other facilities are named by facility_id, dental ones by clinic_id.
   const byFacility = visit.portal === 'F' || visit.portal === 'T'
-  const clinicId = byFacility
-    ? idText(visit.facility_id) || idText(visit.clinic_id)
-    : idText(visit.clinic_id) || idText(visit.facility_id)
+  const clinicId = byFacility ? idText(visit.facility_id) || idText(visit.clinic_id) : idText(visit.clinic_id) || idText(visit.facility_id)
   const date: DateParts | null = typeof visit.date === 'string' ? datePartsOf(visit.date) : (visit.date ?? null)
   return {
     child_member_no: idText(visit.child_member_no),
@@ -78,10 +76,8 @@ export interface ReservationOps {
 
 export function reservationOps(ctx: OpsContext): ReservationOps {
   return {
-    checkDisableWebreserve: (id, portal) =>
-      isSwitchedOff(readReserveSwitchList(ctx, WEB_RESERVE_SWITCH_KEY), id, portal),
-    checkDisableTelreserve: (id, portal) =>
-      isSwitchedOff(readReserveSwitchList(ctx, TEL_RESERVE_SWITCH_KEY), id, portal),
+    checkDisableWebreserve: (id, portal) => isSwitchedOff(readReserveSwitchList(ctx, WEB_RESERVE_SWITCH_KEY), id, portal),
+    checkDisableTelreserve: (id, portal) => isSwitchedOff(readReserveSwitchList(ctx, TEL_RESERVE_SWITCH_KEY), id, portal),
 
     async clickUpdateReserve(_id, portal, updateUrl) {
       const url = safeWebUrl(updateUrl)

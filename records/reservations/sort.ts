@@ -13,8 +13,7 @@ const hasKey = (e: Sortable) => e.key !== undefined && e.key !== null && e.key !
 function ordered<T extends Sortable>(list: readonly T[], direction: 1 | -1): T[] {
   // Array.prototype.sort is stable: entries equal in both respects keep their service order.
   return [...list].sort(
-    (a, b) =>
-      direction * (a.date.fullDate.getTime() - b.date.fullDate.getTime()) || Number(hasKey(a)) - Number(hasKey(b)),
+    (a, b) => direction * (a.date.fullDate.getTime() - b.date.fullDate.getTime()) || Number(hasKey(a)) - Number(hasKey(b)),
   )
 }
 

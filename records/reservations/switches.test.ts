@@ -7,7 +7,10 @@ const web = JSON.stringify([
   { clinic_id: '4100012345', portal: 'B' },
   { clinic_id: '1300045678', portal: 'B' },
 ])
-const tel = JSON.stringify([{ clinic_id: '1300099999', portal: 'B' }, { clinic_id: 'a100098765', portal: 'B' }])
+const tel = JSON.stringify([
+  { clinic_id: '1300099999', portal: 'B' },
+  { clinic_id: 'a100098765', portal: 'B' },
+])
 
 describe('the reservation switches', () => {
   it.each([

@@ -42,8 +42,7 @@ export function readsAsSwitchList(raw: unknown): boolean {
   return typeof raw === 'string' && rowsOf(raw) !== null
 }
 
-const isIdText = (v: unknown): v is string | number =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const isIdText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 
 /**
  * True when the list `raw` holds a row for this facility id and portal code, both compared as

@@ -40,10 +40,8 @@ export class MyCalendarClient {
 
   /** Every memo of the member and the family. */
   async list(token: string): Promise<ReservationEntry[]> {
-    const body = await this.http.json(
-      MY_CALENDAR_SERVICE,
-      { url: `${this.root}/api/mycalendar/list`, headers: this.auth(token) },
-      (b) => listBody(b),
+    const body = await this.http.json(MY_CALENDAR_SERVICE, { url: `${this.root}/api/mycalendar/list`, headers: this.auth(token) }, (b) =>
+      listBody(b),
     )
     return body.memos
   }

@@ -26,12 +26,26 @@ const sheetOpen = (w: VueWrapper) => w.find(`[data-sheet="${ACCOUNT_RESULT_SHEET
 describe('the account result sheet', () => {
   it.each([
     // kind, logged in, nextState, text, button and where it leads, where the backdrop leads
-    ['login', true, '', 'Norvala IDでログインしました。ご家族の情報も登録できます。', ['家族会員登録', 'mir.familyMember01Name'], 'mir.top'],
+    [
+      'login',
+      true,
+      '',
+      'Norvala IDでログインしました。ご家族の情報も登録できます。',
+      ['家族会員登録', 'mir.familyMember01Name'],
+      'mir.top',
+    ],
     ['info-complete', true, '', '登録情報の変更を保存しました。', ['家族会員登録', 'mir.familyMember01Name'], 'mir.top'],
     ['family-list', true, '', '登録情報の変更を保存しました。', ['家族登録情報に戻る', 'mir.familyMemberList'], 'mir.familyMemberList'],
     ['emailChange-complete', true, '', 'メールアドレスを変更しました。', null, null],
     ['an unknown kind', true, '', '表示切替失敗', null, null],
-    ['login', true, 'mir.search', 'Norvala IDでログインしました。ご家族の情報も登録できます。', ['家族会員登録', 'mir.familyMember01Name'], 'mir.search'],
+    [
+      'login',
+      true,
+      'mir.search',
+      'Norvala IDでログインしました。ご家族の情報も登録できます。',
+      ['家族会員登録', 'mir.familyMember01Name'],
+      'mir.search',
+    ],
     ['emailChange-complete', false, 'mir.history.reserve', 'メールアドレスを変更しました。', null, 'mir.history.reserve'],
   ] as const)('%s (logged in %s, nextState %j): text, button and backdrop', async (kind, loggedIn, nextState, text, button, backdrop) => {
     const open = () => sheetOver({ kind, loggedIn, nextState })
@@ -55,7 +69,7 @@ describe('the account result sheet', () => {
     }
   })
 
-  it('its tab bar closes the sheet and opens each tab\'s screen', async () => {
+  it("its tab bar closes the sheet and opens each tab's screen", async () => {
     for (const [label, state] of [
       ['ホーム', 'mir.top'],
       ['お知らせ', 'mir.infoTop'],

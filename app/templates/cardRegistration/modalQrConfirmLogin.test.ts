@@ -22,12 +22,18 @@ async function sheet(loggedIn: boolean) {
 
 describe('the log-in request sheet', () => {
   it('logged out: "ログイン" and "会員登録", each closing the sheet before its operation', async () => {
-    for (const [button, call] of [['ログイン', 'clickLogin'], ['会員登録', 'clickRegist']]) {
+    for (const [button, call] of [
+      ['ログイン', 'clickLogin'],
+      ['会員登録', 'clickRegist'],
+    ]) {
       const { ctx, wrapper, calls, buttons } = await sheet(false)
       expect(wrapper.find('.mir-dialog__title').text()).toBe('ログインしてください')
       expect(wrapper.find('.mir-dialog__close').exists()).toBe(false)
       expect(buttons()).toEqual(['ログイン', '会員登録'])
-      await wrapper.findAll('.mir-qr-login__btn').find((b) => b.text() === button)?.trigger('click')
+      await wrapper
+        .findAll('.mir-qr-login__btn')
+        .find((b) => b.text() === button)
+        ?.trigger('click')
       expect(calls).toEqual([call])
       expect(ctx.modal.isOpen).toBe(false)
       wrapper.unmount()

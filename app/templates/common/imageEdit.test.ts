@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '../../testing/context'
 import { mountApp } from '../../testing/mount'
-import {
-  IMAGE_EDIT_SHEET,
-  openImageEdit,
-  type CropFrame,
-  type ImageCropper,
-  type ImageEditScope,
-} from './imageEdit'
+import { IMAGE_EDIT_SHEET, openImageEdit, type CropFrame, type ImageCropper, type ImageEditScope } from './imageEdit'
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo='
 

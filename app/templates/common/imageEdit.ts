@@ -26,8 +26,7 @@ export interface CropFrame {
 export type CropperFactory = (img: HTMLImageElement, frame: CropFrame) => ImageCropper | Promise<ImageCropper>
 
 /** The device's cropper (cropperjs, through platform/), loaded with the first sheet that needs it. */
-export const platformCropper: CropperFactory = async (img, frame) =>
-  (await import('@/platform/imageCrop/cropper')).mountCropper(img, frame)
+export const platformCropper: CropperFactory = async (img, frame) => (await import('@/platform/imageCrop/cropper')).mountCropper(img, frame)
 
 export type ImageEditResult = { kind: 'cropped'; blob: Blob } | { kind: 'cancel' } | { kind: 'reselect' }
 
@@ -153,11 +152,7 @@ export function imageEditController(
  * URL for as long as the sheet is open. Any other closing of the sheet (the back button, a screen
  * change, another sheet) counts as "キャンセル".
  */
-export function openImageEdit(
-  ctx: ScreenContext,
-  source: string | Blob,
-  options: ImageEditOptions = {},
-): Promise<ImageEditResult> {
+export function openImageEdit(ctx: ScreenContext, source: string | Blob, options: ImageEditOptions = {}): Promise<ImageEditResult> {
   const shown = typeof source === 'string' ? source : URL.createObjectURL(source)
   const objectUrl = typeof source === 'string' ? null : shown
   return new Promise<ImageEditResult>((resolve) => {

@@ -6,7 +6,7 @@ import { mountApp } from '../../testing/mount'
 import { FOOTER_TARGETS } from './mir'
 
 describe('the root layout', () => {
-  it('shows the five tabs and opens each tab\'s screen with its tab selected', async () => {
+  it("shows the five tabs and opens each tab's screen with its tab selected", async () => {
     const { ctx, wrapper } = await mountApp()
     const labels = wrapper.findAll('.mir-footer__tab').map((t) => t.text())
     expect(labels).toEqual(['ホーム', '薬局', '医療機関', '履歴', 'マイページ'])
@@ -55,7 +55,7 @@ describe('the root layout', () => {
     expect(wrapper.find('.mir-float').exists()).toBe(false)
   })
 
-  it('scrolls to the element named by the today\'s-reservation value, not to one named after it', async () => {
+  it("scrolls to the element named by the today's-reservation value, not to one named after it", async () => {
     const { ctx, wrapper } = await mountApp()
     const target = document.createElement('div')
     target.id = 'reserve-2026-12-26'

@@ -10,8 +10,7 @@ describe('drop-down selector', () => {
   function screen() {
     const onDone = vi.fn()
     const values = reactive(mirSelecterValues(staff, 1))
-    const s = Object.assign(values, mirSelecterOps(values, onDone)) as MirSelecterScope &
-      ReturnType<typeof mirSelecterOps>
+    const s = Object.assign(values, mirSelecterOps(values, onDone)) as MirSelecterScope & ReturnType<typeof mirSelecterOps>
     const wrapper = mount(MirSelecter, { props: { scope: s } })
     const rows = () => wrapper.findAll('[data-picker-row]')
     const tap = (action: 'done' | 'cancel') => wrapper.get(`[data-picker-action="${action}"]`).trigger('click')

@@ -3,13 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { allStates } from '../../router/allStates'
 import { problems } from '../../testing/context'
 import { mountApp } from '../../testing/mount'
-import {
-  APP_REVIEW_NO_SHEET,
-  APP_REVIEW_SHEET,
-  APP_REVIEW_YES_SHEET,
-  appReviewController,
-  OPINION_STATE,
-} from './modalAppReview'
+import { APP_REVIEW_NO_SHEET, APP_REVIEW_SHEET, APP_REVIEW_YES_SHEET, appReviewController, OPINION_STATE } from './modalAppReview'
 
 /** An element's markup without the style scope attributes. */
 const markup = (el: Element) => el.innerHTML.replace(/ data-v-\w+=""/g, '')

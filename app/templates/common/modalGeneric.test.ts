@@ -23,12 +23,15 @@ async function openGeneric(values: ModalGenericValues, own: { clickModalGeneric?
   return { ctx, wrapper, scope, calls, part }
 }
 
-const shown = (o: Opener) =>
-  ['text01', 'btn01', 'text02', 'btn02'].filter((name) => o.part(name).exists())
+const shown = (o: Opener) => ['text01', 'btn01', 'text02', 'btn02'].filter((name) => o.part(name).exists())
 
 describe('generic message sheet', () => {
   it.each([
-    { name: 'title and first button only', values: { modalGenericTitle: 'ログインが必要です', modalGenericBtn01: 'ログイン' }, parts: ['btn01'] },
+    {
+      name: 'title and first button only',
+      values: { modalGenericTitle: 'ログインが必要です', modalGenericBtn01: 'ログイン' },
+      parts: ['btn01'],
+    },
     {
       name: 'every text and button',
       values: {

@@ -47,11 +47,7 @@ const OWN_NAME = 'clickModalGeneric'
  * Closes the sheet, then runs the scope's own operation of that name. A name that is no operation
  * of the scope is logged as a problem, and the sheet stays open.
  */
-export function runModalGeneric(
-  ctx: { modal: Pick<ModalManager, 'modalClose'>; log: Logger },
-  scope: object,
-  name: unknown,
-): void {
+export function runModalGeneric(ctx: { modal: Pick<ModalManager, 'modalClose'>; log: Logger }, scope: object, name: unknown): void {
   const fn =
     typeof name === 'string' && name !== OWN_NAME && Object.prototype.hasOwnProperty.call(scope, name)
       ? (scope as Record<string, unknown>)[name]

@@ -31,16 +31,13 @@ export function updateHeightFor(windowHeight: number): number {
 }
 
 export function updatePopupController(ctx: ScreenContext, release: readonly string[]) {
-  return defineScope(
-    { release: [...release], updateHeight: updateHeightFor(globalThis.innerHeight) },
-    (s) => {
-      const m = modalOps(ctx, s)
-      return {
-        ...m,
-        closeUpdatePopup(): void {
-          m.modalClose()
-        },
-      }
-    },
-  )
+  return defineScope({ release: [...release], updateHeight: updateHeightFor(globalThis.innerHeight) }, (s) => {
+    const m = modalOps(ctx, s)
+    return {
+      ...m,
+      closeUpdatePopup(): void {
+        m.modalClose()
+      },
+    }
+  })
 }

@@ -2,7 +2,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import AddCallUserError from './addCallUserError.vue'
 
-const textHtml = (w: VueWrapper) => w.get('.mir-sheet-text').element.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/g, '<br>')
+const textHtml = (w: VueWrapper) =>
+  w
+    .get('.mir-sheet-text')
+    .element.innerHTML.replace(/<!--.*?-->/g, '')
+    .replace(/<br[^>]*>/g, '<br>')
 const scope = (type: unknown) => ({ addCallUserErrorType: type as number, qrWaitInfoWeb: vi.fn(), modalClose: vi.fn() })
 
 describe('reception QR errors', () => {

@@ -9,10 +9,17 @@ export interface AddCallUserErrorRow {
 const FAILED = '読み取ったQRコードの受付情報を取得できませんでした。'
 
 export const ADD_CALL_USER_ERRORS: Readonly<Record<number, AddCallUserErrorRow>> = {
-  0: { heading: '受付情報が取得できません', lines: ['読み取ったQRコードの', '受付情報を取得できませんでした。', null, '待ち状況はWEBページで', '確認できます。'] },
+  0: {
+    heading: '受付情報が取得できません',
+    lines: ['読み取ったQRコードの', '受付情報を取得できませんでした。', null, '待ち状況はWEBページで', '確認できます。'],
+  },
   1: {
     heading: '再ログインが必要です',
-    lines: ['ログイン状態を確認できなかったため、受付情報を取得できませんでした。', null, 'ログイン状態をご確認のうえ、再度お試しください。'],
+    lines: [
+      'ログイン状態を確認できなかったため、受付情報を取得できませんでした。',
+      null,
+      'ログイン状態をご確認のうえ、再度お試しください。',
+    ],
   },
   2: { heading: '無効なQRコードです', lines: [FAILED, null, '本機能用のQRコードは受付当日のみ有効です。'] },
   3: { heading: '無効なQRコードです', lines: [FAILED, null, '受付はキャンセルされています。'] },

@@ -42,9 +42,11 @@ describe('reservation sheet', () => {
     expect(w.find('[data-height]').attributes('data-height')).toBe(String(height))
   })
 
-  it('closes, then hands on the reservation\'s own address', async () => {
+  it("closes, then hands on the reservation's own address", async () => {
     const { s, order } = scopeOf()
-    await mount(reserveEdit, { props: { scope: s } }).find('[data-sheet="reserve-change"]').trigger('click')
+    await mount(reserveEdit, { props: { scope: s } })
+      .find('[data-sheet="reserve-change"]')
+      .trigger('click')
     expect(order).toEqual(['modalClose', 'reserveOpenBrowser'])
     expect(s.reserveOpenBrowser).toHaveBeenCalledWith('https://reserve.example.jp/change?id=1')
   })
@@ -83,14 +85,18 @@ describe('late-arrival sheets', () => {
 describe('memo deletion', () => {
   it('deletes the memo after closing', async () => {
     const { s, order } = scopeOf()
-    await mount(myCalendarDelete, { props: { scope: s } }).find('[data-sheet="memo-delete-ok"]').trigger('click')
+    await mount(myCalendarDelete, { props: { scope: s } })
+      .find('[data-sheet="memo-delete-ok"]')
+      .trigger('click')
     expect(order).toEqual(['modalClose', 'clickDeleteMyCalender'])
     expect(s.clickDeleteMyCalender).toHaveBeenCalledWith(s.reserveData)
   })
 
   it('"キャンセル" deletes nothing and opens nothing', async () => {
     const { s, order } = scopeOf()
-    await mount(myCalendarDelete, { props: { scope: s } }).find('[data-sheet="memo-delete-cancel"]').trigger('click')
+    await mount(myCalendarDelete, { props: { scope: s } })
+      .find('[data-sheet="memo-delete-cancel"]')
+      .trigger('click')
     expect(order).toEqual(['modalClose'])
   })
 })

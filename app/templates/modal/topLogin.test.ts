@@ -27,7 +27,10 @@ async function openOver(path: string, values: Record<string, unknown>) {
 }
 
 async function tap(wrapper: VueWrapper, name: string): Promise<void> {
-  await wrapper.findAll('button').find((b) => b.text() === name || b.attributes('aria-label') === name)?.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === name || b.attributes('aria-label') === name)
+    ?.trigger('click')
   await flushPromises()
 }
 
@@ -39,30 +42,39 @@ describe('the login prompt in each mode', () => {
     ['memo', '受診メモ', 'ログイン後にご利用ください。', '会員登録', ['clickLoginMemo', 'clickRegistMemo', 'modalClose']],
     ['sorting', '並び替え', 'ログイン後にご利用ください。', '会員登録', ['clickLogin', 'clickRegist', 'modalClose']],
     ['prescription', '処方せんネット受付', 'ログイン後にご利用ください。', '会員登録', ['clickLogin', 'clickRegist', 'modalClose']],
-    ['waitinfo', '待ち状況の確認', 'ログイン後にご利用いただけます。', '会員登録（無料）', ['clickLogin', 'clickRegist', 'modalWaitInfoCancel']],
+    [
+      'waitinfo',
+      '待ち状況の確認',
+      'ログイン後にご利用いただけます。',
+      '会員登録（無料）',
+      ['clickLogin', 'clickRegist', 'modalWaitInfoCancel'],
+    ],
     ['', '会員登録', 'ログイン後にご利用ください。', '会員登録', ['clickLogin', 'clickRegist', 'modalClose']],
     ['qrcode', null, 'ログイン後にご利用ください。', '会員登録', ['clickLogin', 'clickRegist', 'modalClose']],
     [undefined, null, 'ログイン後にご利用ください。', '会員登録', ['clickLogin', 'clickRegist', 'modalClose']],
-  ] as [string | undefined, string | null, string, string, [string, string, string]][])('mode %j: heading %j, its text and buttons, each closing the prompt first', async (mode, heading, text, second, [login, regist, close]) => {
-    const values = mode === undefined ? {} : { modalLoginMode: mode }
-    // The buttons close the prompt, then call their operation; the close mark calls only its own.
-    const expected: [string, string[]][] = [
-      ['ログイン', ['modalClose (sheet open)', login]],
-      [second, ['modalClose (sheet open)', regist]],
-      ['閉じる', [`${close} (sheet open)`]],
-    ]
-    for (const [button, want] of expected) {
-      const { ctx, wrapper, calls } = await openOver('templates/modal/topLogin', values)
-      const dialog = wrapper.find('[role=dialog]')
-      expect(dialog.find('.mir-dialog__title').exists() ? dialog.find('.mir-dialog__title').text() : null).toBe(heading)
-      expect(dialog.find('.mir-login-prompt__text').text()).toBe(text)
-      expect(dialog.findAll('.mir-login-prompt__btn').map((b) => b.text())).toEqual(['ログイン', second])
-      await tap(wrapper, button)
-      expect(calls).toEqual(want)
-      expect(sheetOpen(ctx)).toBe(false)
-      wrapper.unmount()
-    }
-  })
+  ] as [string | undefined, string | null, string, string, [string, string, string]][])(
+    'mode %j: heading %j, its text and buttons, each closing the prompt first',
+    async (mode, heading, text, second, [login, regist, close]) => {
+      const values = mode === undefined ? {} : { modalLoginMode: mode }
+      // The buttons close the prompt, then call their operation; the close mark calls only its own.
+      const expected: [string, string[]][] = [
+        ['ログイン', ['modalClose (sheet open)', login]],
+        [second, ['modalClose (sheet open)', regist]],
+        ['閉じる', [`${close} (sheet open)`]],
+      ]
+      for (const [button, want] of expected) {
+        const { ctx, wrapper, calls } = await openOver('templates/modal/topLogin', values)
+        const dialog = wrapper.find('[role=dialog]')
+        expect(dialog.find('.mir-dialog__title').exists() ? dialog.find('.mir-dialog__title').text() : null).toBe(heading)
+        expect(dialog.find('.mir-login-prompt__text').text()).toBe(text)
+        expect(dialog.findAll('.mir-login-prompt__btn').map((b) => b.text())).toEqual(['ログイン', second])
+        await tap(wrapper, button)
+        expect(calls).toEqual(want)
+        expect(sheetOpen(ctx)).toBe(false)
+        wrapper.unmount()
+      }
+    },
+  )
 })
 
 describe('the login-or-register sheet', () => {
@@ -85,7 +97,10 @@ describe('the prompts without an opener that logs in', () => {
     '%s starts the shared member login',
     async (path) => {
       const { ctx, wrapper } = await mountApp()
-      ctx.modal.showModal(path, defineScope({}, (s) => ctx.modal.opsFor(s)))
+      ctx.modal.showModal(
+        path,
+        defineScope({}, (s) => ctx.modal.opsFor(s)),
+      )
       await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))
       await tap(wrapper, 'ログイン')
       await vi.waitFor(() => expect(ctx.platform.browser.opened.at(-1)?.url).toContain('/oauth/authorize'))

@@ -190,7 +190,8 @@ export function smartCallController(ctx: ScreenContext) {
             showError(result.errorType, result.webUrl ?? '')
             return false
           } catch (e) {
-            if (!isPlatformError(e) || e.code !== 'cancelled') ctx.log.warn('reception QR not read', isPlatformError(e) ? e.code : undefined)
+            if (!isPlatformError(e) || e.code !== 'cancelled')
+              ctx.log.warn('reception QR not read', isPlatformError(e) ? e.code : undefined)
             return false
           } finally {
             s.scanning = false

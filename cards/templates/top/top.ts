@@ -153,7 +153,11 @@ export function topController(ctx: ScreenContext) {
     }
     const builtLater = () => loadCardSection().then(() => builtNow() as HomeCardOps)
     const group = <G extends keyof HomeCardOps>(g: G): HomeCardOps[G] =>
-      lazyOps(HOME_CARD_OPS[g], () => builtNow()?.[g] ?? null, () => builtLater().then((b) => b[g]))
+      lazyOps(
+        HOME_CARD_OPS[g],
+        () => builtNow()?.[g] ?? null,
+        () => builtLater().then((b) => b[g]),
+      )
     const cards = group('cards')
     const checkin = group('checkin')
     const visit = group('visit')
@@ -325,7 +329,14 @@ export function topController(ctx: ScreenContext) {
       cancelPopups()
       cancelPopups = afterPaint(() => void maybePopups())
       const list = s.cardList
-      if (list.length > 0) afterPaint(() => void loadCardSection().then((m) => m.warmUpForCards(ctx, list), () => undefined))
+      if (list.length > 0)
+        afterPaint(
+          () =>
+            void loadCardSection().then(
+              (m) => m.warmUpForCards(ctx, list),
+              () => undefined,
+            ),
+        )
       if (login.isLogon && list.length > 0) {
         afterPaint(() => {
           if (seq !== loadSeq) return
