@@ -17,6 +17,8 @@ export interface AppConfig {
   freshdesk: string
   dorvik_ask_url: string
   brisolt_ask_url: string
+  /** the Brisolt clinic site (its terms and help pages) */
+  brisolt_site_url: string
   coupon_url: string
   norvala_point_url: string
   norvala_coupon_url: string
@@ -113,6 +115,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     freshdesk: pick(env, 'freshdesk', `${tobrin}faq/faq.html`),
     dorvik_ask_url: pick(env, 'dorvik_ask_url', `${s}/dorvik-site/dorvik/form/ask`),
     brisolt_ask_url: pick(env, 'brisolt_ask_url', `${s}/brisolt-site/brisolt/form/ask`),
+    brisolt_site_url: pick(env, 'brisolt_site_url', `${s}/brisolt-site`),
     coupon_url: pick(env, 'coupon_url', 'coupon/index2.html'),
     norvala_point_url: pick(env, 'norvala_point_url', `${s}/points/history/`),
     norvala_coupon_url: pick(env, 'norvala_coupon_url', `${s}/points/`),

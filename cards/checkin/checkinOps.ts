@@ -3,13 +3,14 @@
 import { useLoginStore } from '@/account/login/store'
 import { externalBrowser } from '@/account/links/outsideLinks'
 import type { ScreenContext } from '@/app/core/controller'
+import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '../records/flags'
 import { takesCardPayment } from '../records/selectors'
 import type { CallTicket, FamilyMember, PatientCard } from '../records/types'
 import { asMember } from '../services/member'
 import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
-import { updateTime } from '../visit/ops'
+import { callingDisplayFlags, updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
 import { checkinClientOf } from './client'
 import { STERA_START_SHEET, TAKEON_SHEET } from './sheets'
@@ -42,6 +43,11 @@ export function cardHasNumber(card: Pick<PatientCard, 'card_no' | 'cardInput'>):
   return !isBlank(card.card_no) || !isBlank(card.cardInput)
 }
 
+/** A check-in that identifies the patient by the number asks for it first, unless the patient said there is none. */
+export function needsCardNumber(card: Pick<PatientCard, 'card_no' | 'cardInput' | 'no_card_no'>): boolean {
+  return !cardHasNumber(card) && card.no_card_no !== true
+}
+
 /** The family choice sheet: heading, one row per person, the add box and "キャンセル". */
 export function familySheetHeight(rows: number): number {
   return 52 + 56 * rows + 64 + 70
@@ -58,6 +64,11 @@ function withinTime<T>(p: Promise<T>, ms: number): Promise<T> {
 }
 
 type Scan = { ok: true; text: string } | { ok: false; failure: QrCheckinFailure | null }
+
+/** A ticket belongs to a card of its facility; a ticket that names no directory takes the card's. */
+function ticketIsOfCard(t: CallTicket, card: PatientCard): boolean {
+  return t.clinic_id !== undefined && String(t.clinic_id) === String(card.clinic_id) && (!t.portal || t.portal === card.portal)
+}
 
 const identity = (c: PatientCard) => `${c.portal}/${c.clinic_id}/${c.child_member_no}`
 
@@ -85,7 +96,8 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       },
       async callingStatus(_card, text, member) {
         const r = await readReceptionCalling(ctx, text, member.childMemberNo)
-        return r.ok ? { ok: true, value: { ...r.status, reload_time: updateTime() } } : { ok: false, errorType: r.errorType }
+        if (!r.ok) return { ok: false, errorType: r.errorType }
+        return { ok: true, value: { ...r.status, reload_time: updateTime(), ...callingDisplayFlags(r.status.wait_info) } }
       },
     }
 
@@ -199,7 +211,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       if (!card || !codeIsOfCard(code, card)) return qrFailed('otherFacility')
       // The facility identifies the patient by the card number: it is asked for first, and the
       // check-in goes on with a new reading once it is registered.
-      if (!cardHasNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
+      if (needsCardNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
       host.qrCheckinFailure = null
       modal.showModal(QR_CHECKIN_SHEET)
       let answer: CheckinAnswer
@@ -240,7 +252,10 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       if (!address) return receptionError(6)
       reception = { card, text: read.text, address }
       if (kind === 'call') {
-        host.qrWaitInfoFamilyHeight = familySheetHeight(host.family?.length ?? 0)
+        // A family that cannot be read still leaves the account holder to choose.
+        const rows = host.family?.length ?? 0
+        if (rows === 0) host.holderName = await holderName()
+        host.qrWaitInfoFamilyHeight = familySheetHeight(Math.max(rows, 1))
         modal.clickModal('qrWaitInfoFamily')
         return
       }
@@ -251,11 +266,28 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           return { ok: false as const, errorType: 5 }
         })
       if (!outcome.ok) return receptionError(outcome.errorType)
-      addTicket(card, outcome.value)
       reception = null
+      // The ticket is the user's all the same (the call-status screen lists it), but not this card's.
+      if (!ticketIsOfCard(outcome.value, card)) return otherFacilityReception(card)
+      addTicket(card, outcome.value)
     } finally {
       host.qrBusyFlg = false
     }
+  }
+
+  async function holderName(): Promise<string> {
+    const user = await ctx.services.memberProfile.load().catch(() => null)
+    return user ? `${user.lastName} ${user.firstName}`.trim() : ''
+  }
+
+  function otherFacilityReception(card: PatientCard): void {
+    Object.assign(host, modalGenericValues(), {
+      modalGenericTitle: '無効なQRコードです',
+      modalGenericText01: `読み取ったQRコードは、${card.clinic_name}の受付QRコードではありません。\n呼び出し状況は「呼び出し状況を確認する」から確認できます。`,
+      modalGenericBtn01: '閉じる',
+      modalGenericFunc01: 'modalClose',
+    })
+    modal.showModal(MODAL_GENERIC_SHEET)
   }
 
   function addTicket(card: PatientCard, ticket: CallTicket): void {
@@ -274,7 +306,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         case 'takeon':
           return openTakeOn(card)
         case 'qr':
-          if (!cardHasNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
+          if (needsCardNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
           void runQrCheckin(card)
           return
         case 'holdup':

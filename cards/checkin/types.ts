@@ -43,6 +43,8 @@ export interface CheckinValues {
   addCallUserErrorType: number | null
   /** height of the family choice sheet, in pixels */
   qrWaitInfoFamilyHeight: number
+  /** the account holder's name, for the family choice while the family cannot be read */
+  holderName: string
   /** 2 once the calling status of a scanned reception has been read */
   qrWaitInfoStep: number
 }
@@ -64,6 +66,7 @@ export function checkinValues(): CheckinValues {
     qrCheckinFailure: null,
     addCallUserErrorType: null,
     qrWaitInfoFamilyHeight: 0,
+    holderName: '',
     qrWaitInfoStep: 0,
   }
 }

@@ -96,6 +96,8 @@ export interface PatientCard extends CardIdentity {
   userColor?: { val: ServiceFlag }
   /** empty while no number is registered */
   card_no?: string
+  /** the patient said the facility has issued no number for the card (the card-number entry) */
+  no_card_no?: boolean
   /** the number as entered in the registration form */
   cardInput?: string
   /** doctor in charge; for body care the person in charge */

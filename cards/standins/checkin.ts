@@ -71,6 +71,7 @@ export default defineStandin('backend.checkin', (s) => [
     const no = b.no_card_no ? '' : (b.card_no ?? '')
     if (!b.no_card_no && !CARD_NO.test(no)) return HttpResponse.json({ errors: { card_no: ['invalid'] } }, { status: 422 })
     card.card_no = no
-    return HttpResponse.json({ card_no: no })
+    card.no_card_no = !!b.no_card_no
+    return HttpResponse.json({ card_no: no, no_card_no: !!b.no_card_no })
   }),
 ])

@@ -50,6 +50,18 @@ export function updateTime(now = new Date()): string {
 /** A reception number longer than this is shown alone, below the detail lines. */
 const TILE_BESIDE_MAX = 3
 
+/**
+ * How the blocks draw a waiting state that the calling service sent: the reception number alone
+ * below the lines when it is long, and the waiting time while the service gives one.
+ */
+export function callingDisplayFlags(w: WaitInfo | null | undefined): Pick<VisitWaitStatus, 'waitInfoFlg' | 'appointTimeFlg'> {
+  const time = w?.waiting_time
+  return {
+    waitInfoFlg: asText(w?.acceptance_no).length > TILE_BESIDE_MAX,
+    appointTimeFlg: time !== undefined && time !== null && time !== '',
+  }
+}
+
 const isReservation = (h: object): h is ReservationEntry => 'appoint_status' in h && 'date' in h
 
 function visitRefOf(card: PatientCard | undefined, appointId: unknown): VisitRef | null {
@@ -142,6 +154,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
         status.calling_info = answer.calling_info
         status.card_info = answer.card_info
         status.reload_time = updateTime()
+        Object.assign(status, callingDisplayFlags(answer.wait_info))
         return true
       } catch (e) {
         ctx.log.warn('calling status not renewed', isServiceError(e) ? e.kind : undefined)

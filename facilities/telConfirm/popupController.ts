@@ -1,7 +1,8 @@
 // The telephone confirmation in front of a facility's free-call and automatic-answering lines:
 // a button opens a sheet that names the line and its notes, and only the sheet's call button
-// dials. The facility pages own the sheets; this file holds the controller's interface and a
-// stand-in that opens the sheets by path (nothing opens while they are not registered).
+// dials. The facility pages own the sheets (templates/clinic/modalTelConfirm*); this file holds
+// the controller whose members open them and the operations the sheets call.
+import { openBrowser } from '@/account/links/outsideLinks'
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 
 export const TEL_CONFIRM_MEDICAL_SHEET = 'templates/clinic/modalTelConfirmMedical'
@@ -13,12 +14,22 @@ export type TelKind = 'ppc' | 'ivr'
 /** The calling page, which tells the sheet where the record's numbers are. */
 export type TelConfirmPage = 'card' | 'top' | 'pastReserveHistory' | 'detail' | 'searchResult'
 
+/** Pages of the clinic site that the sheets' notes link to, under `brisolt_site_url`. */
+export const TEL_TERMS_PATH = '/original112.html'
+export const TEL_IVR_HELP_PATH = '/docs/help/phone/index.html'
+
 /** What the sheets bind. */
 export interface TelConfirmScope {
   type: TelKind | 'dental' | ''
   tel: string
+  /** the clinic site's terms page (the notes' terms link) */
+  telTermsUrl: string
+  /** the clinic site's page on reception by automatic answering */
+  telIvrHelpUrl: string
   close(): void
   call(line?: 'tel_no_fee' | 'tel'): void
+  /** Opens a page of the notes in the in-app browser, over the sheet. */
+  openBrowser(url: string): Promise<boolean>
 }
 
 export interface PopupControllerOps {
@@ -45,8 +56,19 @@ function kindOf(event: Event | undefined, record: Record<string, unknown>): TelK
   return null
 }
 
+function sitePage(root: string, path: string): string {
+  return root ? `${root.replace(/\/+$/, '')}${path}` : ''
+}
+
 export function popupController(ctx: ScreenContext): TelConfirmScope & PopupControllerOps {
-  return defineScope({ type: '' as TelConfirmScope['type'], tel: '' }, (s) => ({
+  const root = ctx.config.brisolt_site_url
+  const values = {
+    type: '' as TelConfirmScope['type'],
+    tel: '',
+    telTermsUrl: sitePage(root, TEL_TERMS_PATH),
+    telIvrHelpUrl: sitePage(root, TEL_IVR_HELP_PATH),
+  }
+  return defineScope(values, (s) => ({
     showNoticeMedical(event: Event | undefined, record: object): void {
       event?.stopPropagation()
       const r = record as Record<string, unknown>
@@ -72,6 +94,9 @@ export function popupController(ctx: ScreenContext): TelConfirmScope & PopupCont
       const tel = s.tel
       ctx.modal.modalClose()
       if (tel) void ctx.platform.dialer.call(tel)
+    },
+    openBrowser(url: string): Promise<boolean> {
+      return url ? openBrowser(ctx, url) : Promise.resolve(false)
     },
   }))
 }

@@ -72,8 +72,10 @@ export function receiptInfoController(ctx: ScreenContext) {
         try {
           const no = s.isNoCardNo ? '' : s.user.card_no
           const stored = await asMember(ctx.services, (t) => checkinClientOf(ctx).registerCardNo(t, id, no))
-          if (card) card.card_no = stored
-          await goOn(s.registType, { ...(card ?? ({ ...id, clinic_name: '' } as PatientCard)), card_no: stored })
+          // "No number" is kept with the card, so that the check-in goes on instead of asking again.
+          const registered = { card_no: stored, no_card_no: s.isNoCardNo && stored === '' }
+          if (card) Object.assign(card, registered)
+          await goOn(s.registType, { ...(card ?? ({ ...id, clinic_name: '' } as PatientCard)), ...registered })
         } catch (e) {
           ctx.log.warn('card number could not be registered', e)
           s.sendError = true

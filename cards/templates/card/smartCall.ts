@@ -13,6 +13,9 @@ import { shownTickets } from '../../visit/display'
 import type { CallTicketRecord } from '../../visit/types'
 import { openBrowser } from '@/account/links/outsideLinks'
 
+/** The fields of a ticket that name its facility, which the map screen takes. */
+const MAP_FIELDS = ['clinic-name', 'clinic_id', 'portal'] as const
+
 /** How many more tickets each page shows. */
 export const TICKET_PAGE = 10
 
@@ -155,8 +158,14 @@ export function smartCallController(ctx: ScreenContext) {
           modal.clickModal('notifySetting')
         },
 
+        /** The facility on the map: only its own fields travel, never the visit's. */
         goMap(t: CallTicketRecord): Promise<boolean> {
-          return ctx.nav.go('mir.map', { data: t })
+          const data: Record<string, string> = {}
+          for (const k of MAP_FIELDS) {
+            const v = t[k]
+            if (typeof v === 'string' || typeof v === 'number') data[k] = String(v)
+          }
+          return ctx.nav.go('mir.map', { data })
         },
 
         async clickTel(t: CallTicketRecord): Promise<boolean> {
