@@ -219,6 +219,21 @@ appSuite('check-in by QR code', () => {
     })
   }
 
+  appTest('a card without a number: "診察券番号がない場合" and "登録", then the same reading checks in', async (app) => {
+    await homeLoggedIn(app)
+    await app.go('mir.qrCamera')
+    await app.page.locator('[data-qr-receipt="medical"]').tap()
+    const code = await qrPicture(checkinCode('F', '1410093'))
+    await app.choosePicture(code)
+    await app.waitForState('mir.receiptInfo')
+    await app.page.locator('[data-receipt-no-card-no]').tap()
+    await app.page.locator('[data-receipt-confirm=""]').tap()
+    await app.waitForState('mir.top')
+    await app.choosePicture(code)
+    await sheet(app, QR_DONE).getByText('チェックイン完了').waitFor()
+    assert.equal(await app.state(), 'mir.top')
+  })
+
   const faults: [what: string, fault: Parameters<AppPage['failService']>[1], waitMs: number][] = [
     ['the check-in service fails', { kind: 'http', status: 500 }, 10_000],
     ['the network drops', { kind: 'network' }, 10_000],
@@ -269,6 +284,21 @@ appSuite('reception QR and call tickets', () => {
     await calling.waitFor()
     assert.match(await calling.innerText(), /案内中番号[\s\S]*29/)
     assert.equal(await app.page.locator('.mir-modal-host').count(), 0)
+  })
+
+  appTest("another facility's reception QR is not added to the card, and the app says so", async (app) => {
+    await homeLoggedIn(app)
+    await showCard(app, CARD.wait)
+    await startCheckin(app, 'wait')
+    await app.choosePicture(await qrPicture(receptionCode('R30990-0031')))
+    const refusal = sheet(app, 'templates/common/modalGeneric')
+    await refusal.getByText('無効なQRコードです').waitFor()
+    await refusal.getByText('市立みどり病院の受付QRコードではありません。', { exact: false }).waitFor()
+    await refusal.getByRole('button', { name: '閉じる', exact: true }).tap()
+    await refusal.waitFor({ state: 'detached' })
+    const tickets = app.page.locator('[data-next-steps] [data-visit="ticket"]')
+    assert.equal(await tickets.filter({ hasText: 'こども歯科' }).count(), 0)
+    assert.equal(await tickets.filter({ hasText: /^\D*31\D*$/ }).count(), 0)
   })
 
   const refusals: [what: string, text: string, title: string, line: string][] = [

@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@/app/testing/mount'
 import { createTestContext } from '@/app/testing/context'
 import { receptableClinicController } from './receptableClinic'
 
@@ -29,5 +31,21 @@ describe('check-in explainer', () => {
     const go = vi.spyOn(ctx.nav, 'go').mockResolvedValue(true)
     receptableClinicController(ctx).clickTop()
     expect(go).toHaveBeenCalledWith('mir.top')
+  })
+})
+
+describe('check-in explainer on the screen', () => {
+  it('its content scrolls in a box bounded by the view, under which the tab bar pins', async () => {
+    const { ctx, wrapper } = await mountApp({})
+    await ctx.nav.go('mir.aboutReceptableClinic')
+    await vi.waitFor(() => expect(wrapper.find('#mainScroll').exists()).toBe(true), { timeout: 5000 })
+    await flushPromises()
+    const footer = ctx.layout.isFooterShow ? ctx.layout.vh.mainFooter || 50 : 0
+    expect(wrapper.find<HTMLElement>('#receptableClinic').element.style.height).toBe(`${window.innerHeight - footer}px`)
+    const area = wrapper.find<HTMLElement>('#mainScroll')
+    area.element.scrollTop = 682
+    await area.trigger('scroll')
+    expect(wrapper.find('[data-receptable-pinned]').exists()).toBe(true)
+    wrapper.unmount()
   })
 })

@@ -200,5 +200,39 @@ describe('call-status screen', () => {
       expect(observed.length).toBeGreaterThan(0)
       expect(wrapper.find('[data-smartcall="pager"]').exists()).toBe(false)
     })
+
+    it('"医院MAP" hands the map only the facility, not the visit', async () => {
+      resetSmartCallStandin()
+      const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
+      onTestFinished(() => wrapper.unmount())
+      await ctx.nav.go('mir.smartCall')
+      await vi.waitFor(() => expect(wrapper.findAll('[data-smartcall="map"]').length).toBeGreaterThan(0), { timeout: 5000 })
+      await wrapper.find('[data-smartcall="map"]').trigger('click')
+      await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.map'))
+      const address = ctx.router.currentRoute.value.fullPath
+      expect(JSON.parse(String(ctx.router.currentRoute.value.query.data))).toEqual({
+        'clinic-name': '市立みどり病院',
+        clinic_id: '1600231',
+        portal: 'F',
+      })
+      for (const visit of ['visit-id', 'ticket-number', 'stateMsg', 'v-1600231-0412'])
+        expect(decodeURIComponent(address)).not.toContain(visit)
+    })
+
+    it('the list scrolls in a box of its own, bounded by the view, and the bar slides out while it scrolls', async () => {
+      resetSmartCallStandin()
+      const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
+      onTestFinished(() => wrapper.unmount())
+      await ctx.nav.go('mir.smartCall')
+      await vi.waitFor(() => expect(wrapper.findAll('[data-smartcall="ticket"]').length).toBeGreaterThan(0), { timeout: 5000 })
+      const screen = wrapper.find<HTMLElement>('#callStatus')
+      // The view of the test's window less the footer, from the box's top (0 in a window without layout).
+      const footer = ctx.layout.isFooterShow ? ctx.layout.vh.mainFooter || 50 : 0
+      expect(screen.element.style.height).toBe(`${window.innerHeight - footer}px`)
+      const bar = wrapper.find('[data-smartcall="footer"]')
+      expect(bar.classes()).not.toContain('is-hidden')
+      await wrapper.find('#cardListScroll').trigger('scroll')
+      expect(bar.classes()).toContain('is-hidden')
+    })
   })
 })
