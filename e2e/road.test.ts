@@ -294,7 +294,7 @@ appSuite('reception QR and call tickets', () => {
     const refusal = sheet(app, 'templates/common/modalGeneric')
     await refusal.getByText('無効なQRコードです').waitFor()
     await refusal.getByText('市立みどり病院の受付QRコードではありません。', { exact: false }).waitFor()
-    await refusal.getByRole('button', { name: '閉じる', exact: true }).tap()
+    await refusal.locator('[data-generic="btn01"]').tap()
     await refusal.waitFor({ state: 'detached' })
     const tickets = app.page.locator('[data-next-steps] [data-visit="ticket"]')
     assert.equal(await tickets.filter({ hasText: 'こども歯科' }).count(), 0)
