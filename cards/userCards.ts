@@ -3,8 +3,8 @@
 // its own outcome, for the screens' failure display.
 import { useLoginStore } from '@/account/login/store'
 import type { AppContext } from '@/app/core/context'
-import { withDerivedFields } from './records/derive'
-import type { FamilyMember, PatientCard } from './records/types'
+import { withDerivedFields } from './model/derive'
+import type { FamilyMember, PatientCard } from './model/types'
 import { asMember } from './services/member'
 
 type CardsContext = Pick<AppContext, 'services' | 'pinia' | 'log'>

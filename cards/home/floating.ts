@@ -3,8 +3,8 @@
 // card's next reservation is today (it scrolls to that reservation's block).
 import { japanTimeParts } from '@/app/core/japanTime'
 import type { ReservationEntry } from '@/records/reservations/types'
-import { looseEq } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import { looseEq } from '../model/flags'
+import type { PatientCard } from '../model/types'
 
 export interface FloatingValues {
   smartCallFlg: boolean

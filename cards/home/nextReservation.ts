@@ -3,8 +3,8 @@
 // tabs are read once per entry, and each card finds its own among them.
 import type { AppContext } from '@/app/core/context'
 import type { ReservationEntry } from '@/records/reservations/types'
-import { asText, looseEq } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import { asText, looseEq } from '../model/flags'
+import type { PatientCard } from '../model/types'
 
 const TABS = ['B', 'F', 'T'] as const
 const CANCELLED = ['3', '9']

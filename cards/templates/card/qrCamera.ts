@@ -5,7 +5,7 @@ import { useLoginStore } from '@/account/login/store'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { checkinOps } from '../../checkin/checkinOps'
 import { checkinValues } from '../../checkin/types'
-import type { PatientCard } from '../../records/types'
+import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
 
 const PORTAL_OF = { dental: 'B', medical: 'F' } as const
