@@ -1,7 +1,7 @@
 // The user's patient cards, wherever they are kept: with the member account while a member is
 // logged in, on the device otherwise. Loading never ends in an empty list by mistake: a failure is
 // its own outcome, for the screens' failure display.
-import { useLoginStore } from '@/account/login/store'
+import { useLoginStore } from '@/account'
 import type { AppContext } from '@/app/core/context'
 import { withDerivedFields } from './model/derive'
 import type { FamilyMember, PatientCard } from './model/types'

@@ -1,7 +1,6 @@
 // The check-in flows of the home screen: the dispatch by check-in type, the show-the-screen sheet,
 // the QR check-in and the reception QR readings ("wait", "call"). The home scope is the host.
-import { useLoginStore } from '@/account/login/store'
-import { externalBrowser } from '@/account/links/outsideLinks'
+import { useLoginStore, externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '../model/flags'

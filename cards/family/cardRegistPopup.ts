@@ -6,7 +6,7 @@
 import type { ScreenContext } from '@/app/core/controller'
 import { defineScope } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
-import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities/model/types'
+import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities'
 import { asText, flagOn, isBlank, looseEq } from '../model/flags'
 import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'

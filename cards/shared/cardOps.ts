@@ -3,14 +3,14 @@
 // reception, the card edit, the reception how-to banner and balloon, and the contact actions of a
 // card. A screen spreads `...cardOps(ctx, s, host)` into its scope, with `...cardOpsValues()` among
 // its values; `host` tells which card (or facility record) is at hand.
-import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
+import { externalBrowser, openBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
-import { popupController } from '@/facilities/telConfirm/popupController'
+import { popupController } from '@/facilities'
 import { isPlatformError } from '@/platform'
 import type { CodeFormat } from '@/platform/scanner/index'
 import { safeWebUrl } from '@/platform/shared/url'
-import type { ReservationEntry } from '@/records/reservations/types'
+import type { ReservationEntry } from '@/records'
 import { openImageEdit, type ImageEditOptions } from '@/app/templates/common/imageEdit'
 import { asText } from '../model/flags'
 import { hasDetailPage, RECEPTION_HOWTO_STATES, receptionSwitchOf } from '../model/selectors'

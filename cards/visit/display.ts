@@ -1,6 +1,6 @@
 // What the visit blocks of the home screen show, worked out from the records: labels, badges, the
 // detail lines with their zero rules, the calling page's message and the congestion figures.
-import type { ReservationEntry } from '@/records/reservations/types'
+import type { ReservationEntry } from '@/records'
 import { asText, looseEq } from '../model/flags'
 import type { CallingInfo, CallTicketRecord, CardNotifyInfo, CongestionStatus, WaitInfo } from './types'
 

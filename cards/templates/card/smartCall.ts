@@ -11,7 +11,7 @@ import { loadUserCards } from '../../userCards'
 import { addCallTicket, useCallTickets, type AddCallUserErrorType, type HoldsCard } from '../../visit/callTickets'
 import { shownTickets } from '../../visit/display'
 import type { CallTicketRecord } from '../../visit/types'
-import { openBrowser } from '@/account/links/outsideLinks'
+import { openBrowser } from '@/account'
 
 /** How many more tickets each page shows. */
 export const TICKET_PAGE = 10

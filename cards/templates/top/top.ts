@@ -1,15 +1,12 @@
 // The home screen: the user's patient cards as a carousel under the family chips, and for the card
 // shown its contact row, visit status, next-step slide box and waiting-room congestion. The sheets
 // the screen opens (card sheet, login prompt, check-in and visit sheets) run in this scope.
-import { loginOps } from '@/account/login/loginOps'
-import { withLoginState } from '@/account/login/loginState'
-import { useLoginStore } from '@/account/login/store'
-import { externalBrowser } from '@/account/links/outsideLinks'
+import { loginOps, withLoginState, useLoginStore, externalBrowser } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { safeWebUrl } from '@/platform/shared/url'
-import type { ReservationEntry } from '@/records/reservations/types'
+import type { ReservationEntry } from '@/records'
 import { toRaw, watch } from 'vue'
 import { actionRowOf, type ActionRow } from '../../home/actionRow'
 import { clampSlide } from '../../home/carousel'
