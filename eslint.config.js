@@ -14,7 +14,7 @@ const ROOT = path.dirname(new URL(import.meta.url).pathname)
  * no subsystem, and a subsystem reaches another only through that one's `index.ts`. Test files and
  * test helpers are exempt (see below).
  */
-const boundaries = {
+export const boundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const file = path.relative(ROOT, context.filename).split(path.sep).join('/')
