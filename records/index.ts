@@ -4,4 +4,4 @@
 // into the first screen's code.
 export type * from './reservations/types'
 export { loadReservationTabs } from './reservations/load'
-export { reservationOps, type ReservationOps } from './reservations/operations'
+export { reservationOps } from './reservations/operations'
