@@ -3,6 +3,71 @@ import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import prettierConfig from 'eslint-config-prettier'
+import path from 'node:path'
+
+/** The subsystem folders (app/core/subsystems.ts holds the same list; a unit test keeps them equal). */
+const SUBSYSTEMS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments']
+const ROOT = path.dirname(new URL(import.meta.url).pathname)
+
+/**
+ * The subsystems' boundaries: app/ (the shell and the shared base every subsystem builds on) imports
+ * no subsystem, and a subsystem reaches another only through that one's `index.ts`. Test files and
+ * test helpers are exempt (see below).
+ */
+export const boundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(ROOT, context.filename).split(path.sep).join('/')
+    const from = file.split('/')[0]
+    if (!SUBSYSTEMS.includes(from)) return {}
+    const check = (node, source) => {
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const spec = source.value
+      let target
+      if (spec.startsWith('@/')) target = spec.slice(2)
+      else if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec))
+      else return
+      const [to, ...rest] = target.split('/')
+      if (to === from || !SUBSYSTEMS.includes(to)) return
+      if (from === 'app' && to !== 'app') {
+        context.report({
+          node,
+          message: `app/ imports no subsystem (${spec}): declare a port in app/core/ports.ts that ${to}/ provides, or move the code to its owner.`,
+        })
+      } else if (to !== 'app' && !(rest.length === 0 || (rest.length === 1 && /^index(\.ts)?$/.test(rest[0])))) {
+        context.report({ node, message: `${to}/ is reached through its index.ts only: import from '@/${to}' (${spec}).` })
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+    }
+  },
+}
+
+// Native capabilities are reached through platform/ only.
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the interfaces in platform/ instead.' }
+const MSW = {
+  group: ['msw', 'msw/*'],
+  message: 'Mock Service Worker belongs to the stand-ins (<subsystem>/standins/) and the test helpers.',
+}
+const RAW_FETCH = { name: 'fetch', message: 'Requests go through the HTTP client (ctx.http, app/core/http.ts).' }
+const RAW_FETCH_MEMBERS = ['window', 'globalThis', 'self'].map((object) => ({
+  selector: `MemberExpression[object.name='${object}'][property.name='fetch']`,
+  message: RAW_FETCH.message,
+}))
+const ROUTER_PUSH = [
+  {
+    selector: "CallExpression[callee.property.name=/^(push|replace)$/][callee.object.name='router']",
+    message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
+  },
+  {
+    selector: "CallExpression[callee.property.name=/^(push|replace)$/][callee.object.property.name='router']",
+    message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
+  },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'bench/out/**', 'e2e/out/**', 'coverage/**'] },
@@ -10,6 +75,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   prettierConfig,
+  { plugins: { mir: { rules: { boundaries } } } },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
@@ -30,13 +96,41 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
-      // Native capabilities are reached through platform/ only.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use the interfaces in platform/ instead.' }] }],
+      'mir/boundaries': 'error',
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR, MSW] }],
+      // Requests go through the HTTP client (app/core/http.ts), moves between screens through ctx.nav.
+      'no-restricted-globals': ['error', RAW_FETCH],
+      'no-restricted-syntax': ['error', ...RAW_FETCH_MEMBERS, ...ROUTER_PUSH],
     },
   },
+  // The stand-ins and the test set-up are Mock Service Worker's handlers and server.
+  {
+    files: ['*/standins/**', 'app/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  // platform/ is where the native capabilities live; it reads the files it is handed by address.
   {
     files: ['platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [MSW] }], 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+  },
+  // The HTTP client, and the program's start-up fetch of the remote settings, which runs before the client loads.
+  {
+    files: ['app/core/http.ts', 'app/main.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': ['error', ...ROUTER_PUSH] },
+  },
+  {
+    files: ['app/router/**'],
+    rules: { 'no-restricted-syntax': ['error', ...RAW_FETCH_MEMBERS] },
+  },
+  // Tests and test helpers may reach across boundaries, serve requests and move the router as they need.
+  {
+    files: ['**/*.test.ts', '**/testing/**', 'e2e/**', 'bench/**', 'tools/**'],
+    rules: {
+      'mir/boundaries': 'off',
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+      'no-restricted-globals': 'off',
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: [

@@ -6,6 +6,7 @@ import { memberProfiles, type MemberProfiles } from './login/profile'
 import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import { MemberClient } from './services/member'
+import { loginPort, memberLinks } from './ports'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -39,6 +40,9 @@ const services: ServiceFactory = (deps) => {
     memberApi,
     memberLogin: flow,
     memberProfile: memberProfiles(deps.pinia, memberApi, session),
+    // The shell's ports that the account provides.
+    loginPort,
+    memberLinks,
   }
 }
 

@@ -11,7 +11,9 @@ const startSettings = buildStartSettings(env)
 const settings = loadAppSetting(builtInAppSetting(env, origin), window.fetch.bind(window), startSettings.settings_timeout_ms)
 const logic = import('./boot/start')
 // The home screen's code loads alongside too when the app opens on it (as it does unless an address
-// names another screen), instead of after the logic has started.
-if (/^(#\/?(top)?)?$/.test(window.location.hash)) void import('@/cards/templates/top/top.vue')
+// names another screen), instead of after the logic has started. Its template is found by its path,
+// in whichever subsystem holds it.
+const home = import.meta.glob('/{app,account,facilities,cards,search,records,payments}/templates/top/top.vue')
+if (/^(#\/?(top)?)?$/.test(window.location.hash)) for (const load of Object.values(home)) void load()
 
 void Promise.all([settings, logic]).then(([s, m]) => m.startApp(buildAppConfig(env, origin), s, startSettings))

@@ -39,7 +39,7 @@ const services: ServiceFactory = (deps) => ({
     // The store reads the device's preferences and decodes what it finds there at once: that code
     // loads alongside the store's own instead of after it, one file after another.
     preloadCapability(deps.platform.preferences)
-    const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./records/decoders')])
+    const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./model/decoders')])
     return new DeviceCardStore(deps.platform.preferences, deps.log)
   }),
   family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),

@@ -1,10 +1,10 @@
 // The user's patient cards, wherever they are kept: with the member account while a member is
 // logged in, on the device otherwise. Loading never ends in an empty list by mistake: a failure is
 // its own outcome, for the screens' failure display.
-import { useLoginStore } from '@/account/login/store'
+import { useLoginStore } from '@/account'
 import type { AppContext } from '@/app/core/context'
-import { withDerivedFields } from './records/derive'
-import type { FamilyMember, PatientCard } from './records/types'
+import { withDerivedFields } from './model/derive'
+import type { FamilyMember, PatientCard } from './model/types'
 import { asMember } from './services/member'
 
 type CardsContext = Pick<AppContext, 'services' | 'pinia' | 'log'>

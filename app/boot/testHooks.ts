@@ -1,10 +1,9 @@
 // Handles for the browser tests and the benchmark: move between states, open and close sheets and
 // follow app links from outside the page, the way the device would. Present in a stand-in build
 // only; a production build does not contain this module.
-import { installAccountTestHooks } from '@/account/testHooks'
-import { useLoginStore } from '@/account/login/store'
 import { defineScope } from '../core/controller'
 import type { AppContext } from '../core/context'
+import type { TestHooksInstaller } from '../core/ports'
 import type { StateParams } from '../router/params'
 import { followDeepLink } from './wire'
 
@@ -46,6 +45,10 @@ export function installTestHooks(ctx: AppContext): void {
     templates: () => [...ctx.templates.paths],
   }
   window.__mir = Object.freeze(hooks)
-  // The member account's handles come with them, once the first screen is up like these.
-  installAccountTestHooks(ctx.services.memberLogin, useLoginStore(ctx.pinia))
+  // The subsystems' own handles come with them, once the first screen is up like these: a
+  // subsystem that has some default-exports their installer from its `testHooks.ts`.
+  const own = import.meta.glob<{ default: TestHooksInstaller }>('/{app,account,facilities,cards,search,records,payments}/testHooks.ts', {
+    eager: true,
+  })
+  for (const mod of Object.values(own)) mod.default(ctx)
 }

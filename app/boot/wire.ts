@@ -1,5 +1,4 @@
 // Connects the device to the app once it runs: network state, the back button and app links.
-import { handleLoginReturn, handleMailPermissionReturn, isLoginReturn } from '@/account/deepLinks'
 import type { AppContext } from '../core/context'
 import { parseDeepLink } from './deepLinks'
 
@@ -9,14 +8,16 @@ function linkForLog(url: string): string {
 }
 
 export function followDeepLink(ctx: AppContext, url: string): boolean {
-  if (isLoginReturn(url)) return handleLoginReturn(ctx, url)
+  // The member account answers its own links (app/core/ports.ts).
+  const member = ctx.services.memberLinks
+  if (member.isLoginReturn(url)) return member.loginReturn(ctx, url)
   const link = parseDeepLink(url, (name) => ctx.nav.has(name))
   if (!link) {
     ctx.log.problem(`app link not followed: ${linkForLog(url)}`)
     return false
   }
   if (link.kind === 'mailPermission') {
-    handleMailPermissionReturn(ctx, link.url)
+    member.mailPermissionReturn(ctx, link.url)
     return true
   }
   const def = ctx.nav.def(link.state)

@@ -1,6 +1,6 @@
 // The app-wide directives, registered once for the app and for component tests alike.
 import type { Directive } from 'vue'
-import { accordionDirectives } from '@/cards/shared/accordion'
+import { accordionDirectives } from './accordion'
 import type { LayoutStore } from '../layout/store'
 import { mirImg } from './img'
 import { measureDirectives } from './measure'

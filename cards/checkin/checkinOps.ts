@@ -1,13 +1,12 @@
 // The check-in flows of the home screen: the dispatch by check-in type, the show-the-screen sheet,
 // the QR check-in and the reception QR readings ("wait", "call"). The home scope is the host.
-import { useLoginStore } from '@/account/login/store'
-import { externalBrowser } from '@/account/links/outsideLinks'
+import { useLoginStore, externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isPlatformError } from '@/platform'
-import { isBlank } from '../records/flags'
-import { takesCardPayment } from '../records/selectors'
-import type { CallTicket, FamilyMember, PatientCard } from '../records/types'
+import { isBlank } from '../model/flags'
+import { takesCardPayment } from '../model/selectors'
+import type { CallTicket, FamilyMember, PatientCard } from '../model/types'
 import { asMember } from '../services/member'
 import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
 import { callingDisplayFlags, updateTime } from '../visit/ops'

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import CheckinPanel from './CheckinPanel.vue'
 import { checkinPanelOf } from './panel'
 

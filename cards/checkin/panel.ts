@@ -1,6 +1,6 @@
 // The check-in panel of a card on the home screen, chosen by its reception method.
-import { isBlank } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import { isBlank } from '../model/flags'
+import type { PatientCard } from '../model/types'
 import type { CheckinType } from './types'
 
 export interface CheckinPanel {

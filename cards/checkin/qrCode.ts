@@ -1,7 +1,7 @@
 // The texts read from QR codes are outside input. A facility's check-in code is only taken apart
 // into its fields (sent as data, never used to build an address); a reception QR's address is
 // opened only when it is an https address on the calling service's own host.
-import type { CardIdentity } from '../records/types'
+import type { CardIdentity } from '../model/types'
 
 /** The fields of a facility's check-in QR code. */
 export interface CheckinCode {

@@ -1,5 +1,5 @@
 // The sheets that a tap on a card's check-in button opens at once.
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { checkinPanelOf } from './panel'
 
 export const TAKEON_SHEET = 'templates/card/modalTakeOnApply'

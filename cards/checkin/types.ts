@@ -1,6 +1,6 @@
 // Values and host of the check-in flows: what the home screen's scope carries for them and what
 // they need of the home screen.
-import type { CallTicket, FamilyMember, PatientCard, WaitStatus } from '../records/types'
+import type { CallTicket, FamilyMember, PatientCard, WaitStatus } from '../model/types'
 
 /** The check-in types of `clickCheckin`. */
 export type CheckinType = 'takeon' | 'qr' | 'holdup' | 'stera' | 'wait' | 'call'

@@ -6,7 +6,7 @@
 // The shipped outside-links file holds samples (addresses under example.jp) until the operator's
 // list replaces it.
 import type { Logger } from '@/app/core/log'
-import type { ExternalLinkEntry } from '../records/types'
+import type { ExternalLinkEntry } from '../model/types'
 
 export type DataFileName = 'externallinklist_medical' | 'reservememo_clinic_dental' | 'reservememo_clinic_medical'
 

@@ -6,9 +6,9 @@
 import type { ScreenContext } from '@/app/core/controller'
 import { defineScope } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
-import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities/records/types'
-import { asText, flagOn, isBlank, looseEq } from '../records/flags'
-import type { FamilyMember, PatientCard } from '../records/types'
+import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities'
+import { asText, flagOn, isBlank, looseEq } from '../model/flags'
+import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 
 export const FAMILY_POPUP_MULTI_SHEET = 'templates/family/familyPopupMulti'

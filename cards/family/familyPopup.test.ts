@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineScope } from '@/app/core/controller'
-import type { FamilyMember } from '../records/types'
+import type { FamilyMember } from '../model/types'
 import { DEMO_FAMILY } from '../standins/demo/account'
 import FamilyPopup from '../templates/family/familyPopup.vue'
 import FamilyPopupMulti from '../templates/family/familyPopupMulti.vue'

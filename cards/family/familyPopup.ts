@@ -2,8 +2,8 @@
 // screen and bound to its scope. The calling screen holds `family` and `familyActive`; the popup's
 // tapped-row mark lives in the same scope and is cleared each time the popup opens.
 import type { ScreenContext } from '@/app/core/controller'
-import { looseEq } from '../records/flags'
-import type { FamilyMember } from '../records/types'
+import { looseEq } from '../model/flags'
+import type { FamilyMember } from '../model/types'
 
 export const FAMILY_POPUP_SHEET = 'templates/family/familyPopup'
 

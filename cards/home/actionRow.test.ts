@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { actionRowOf } from './actionRow'
 
 const row = (webReserveButton: string, telButton: string, detailSetFlg = true) => {

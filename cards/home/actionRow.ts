@@ -2,7 +2,7 @@
 // `webReserveButton`) and the telephone action (by `telButton`), side by side, alone at full width,
 // or an empty band of the row's height. The row stays an empty band until the card's facility
 // details have arrived.
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 
 export type WebActionOp = 'clickCardWebReserve' | 'clickExternalLink' | 'clickMail'
 

@@ -1,6 +1,6 @@
 // The family chips of the home screen and the cards each chip puts in the carousel.
-import { looseEq } from '../records/flags'
-import type { FamilyMember, PatientCard } from '../records/types'
+import { looseEq } from '../model/flags'
+import type { FamilyMember, PatientCard } from '../model/types'
 
 /** The cards of the member whose number is `childNo`; all cards for the empty text. */
 export function cardsOfMember(cards: readonly PatientCard[] | null | undefined, childNo: string): PatientCard[] {

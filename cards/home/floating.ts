@@ -2,9 +2,9 @@
 // button while the user has call tickets, and the today's-reservation button while the current
 // card's next reservation is today (it scrolls to that reservation's block).
 import { japanTimeParts } from '@/app/core/japanTime'
-import type { ReservationEntry } from '@/records/reservations/types'
-import { looseEq } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import type { ReservationEntry } from '@/records'
+import { looseEq } from '../model/flags'
+import type { PatientCard } from '../model/types'
 
 export interface FloatingValues {
   smartCallFlg: boolean

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ReservationEntry } from '@/records/reservations/types'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { floatingValuesOf, hasCallTickets } from './floating'
 import { nextReservationOf } from './nextReservation'
 

@@ -2,9 +2,9 @@
 // Calendar memo of the card's facility and patient. The current reservations of the three portal
 // tabs are read once per entry, and each card finds its own among them.
 import type { AppContext } from '@/app/core/context'
-import type { ReservationEntry } from '@/records/reservations/types'
-import { asText, looseEq } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import type { ReservationEntry } from '@/records'
+import { asText, looseEq } from '../model/flags'
+import type { PatientCard } from '../model/types'
 
 const TABS = ['B', 'F', 'T'] as const
 const CANCELLED = ['3', '9']
@@ -41,7 +41,7 @@ export function nextReservationOf(
 }
 
 /** The reservation lists' loader (its code comes apart from the first screen's). */
-export const reservationLoader = () => import('@/records/reservations/load')
+export const reservationLoader = () => import('@/records')
 
 /**
  * The member's current reservations of all portals, earliest first; empty while logged out or on

@@ -2,7 +2,7 @@
 // screen inside the app whatever its link type; web addresses open in the system or the in-app
 // browser; "state" goes to the named screen. A confirmation comes first while the entry asks for
 // one. Addresses that are neither are refused.
-import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
+import { externalBrowser, openBrowser } from '@/account'
 import { parseDeepLink } from '@/app/boot/deepLinks'
 import type { ScreenContext } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { firstPageOf, stepTarget, stepsOf, type FirstPage, type FirstPageFacts } from './pageZero'
 
 const notified = { wait_info: { appoint_id: 'A1' }, calling_info: { call_notification_fg: '1' } }

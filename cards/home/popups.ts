@@ -1,6 +1,6 @@
 // The two popups of the home screen, each shown once on this device: the invitation to register a
 // first card, and what the "アプリ受付" mark means for a user whose cards check in by the app.
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 
 export const APP_RECEPT_POPUP = 'templates/top/modalAppRecept'
 export const REGISTRATION_PROMOTION_POPUP = 'templates/top/modalRegistrationPromotion'

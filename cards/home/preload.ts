@@ -3,7 +3,7 @@
 // decoded between that frame and the next. The app's own pictures are few; each is kept once.
 import { pictureUrl } from '@/app/icons/pictures'
 import { checkinPanelOf } from '../checkin/panel'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 
 const loaded = new Map<string, HTMLImageElement>()
 

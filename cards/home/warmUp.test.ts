@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ModalManager } from '@/app/modal/manager'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 
 function registry() {
   const asked: string[] = []

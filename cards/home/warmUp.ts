@@ -6,7 +6,7 @@
 import type { AppContext } from '@/app/core/context'
 import { pictureUrl } from '@/app/icons/pictures'
 import { checkinSheetOf } from '../checkin/sheets'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { APP_RECEPT_PICTURE, APP_RECEPT_POPUP, checksInByApp } from './popups'
 import { preloadPanelPictures, preloadPicture } from './preload'
 

@@ -2,8 +2,8 @@
 // facility data, the facility-info memo of a card, the check-ins made with the app, the barcode
 // and photo names of a card, its removal and the order in which the app lists the cards.
 import type { HttpClient } from '@/app/core/http'
-import { decodeCardList, decodeCheckinHistoryPage, decodeMemoItems, decodePatientCard, type CheckinHistoryPage } from '../records/decoders'
-import type { CardIdentity, CardMemoItem, PatientCard } from '../records/types'
+import { decodeCardList, decodeCheckinHistoryPage, decodeMemoItems, decodePatientCard, type CheckinHistoryPage } from '../model/decoders'
+import type { CardIdentity, CardMemoItem, PatientCard } from '../model/types'
 import { bearerHeader } from './member'
 
 export const CARDS_SERVICE = 'backend.cards'

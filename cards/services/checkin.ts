@@ -3,7 +3,7 @@
 // card's number before a check-in that identifies the patient by it.
 import { bool, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
-import type { CardIdentity } from '../records/types'
+import type { CardIdentity } from '../model/types'
 import { bearerHeader } from './member'
 
 export const CHECKIN_SERVICE = 'backend.checkin'

@@ -2,9 +2,9 @@
 // storage), so that they are still there after the app is closed and opened again.
 import type { Logger } from '@/app/core/log'
 import type { PreferencesCapability } from '@/platform'
-import { decodePatientCard } from '../records/decoders'
-import { sameCard } from '../records/selectors'
-import type { CardIdentity, PatientCard } from '../records/types'
+import { decodePatientCard } from '../model/decoders'
+import { sameCard } from '../model/selectors'
+import type { CardIdentity, PatientCard } from '../model/types'
 
 export const DEVICE_CARDS_KEY = 'mir.cards.device.v1'
 /** Where a stored list that could not be read is set aside before a new one is stored. */

@@ -2,8 +2,8 @@
 // members, adding, changing and removing a family member. Each request resolves the persons as the
 // account holds them afterwards, the holder first.
 import type { HttpClient } from '@/app/core/http'
-import { decodeFamily } from '../records/decoders'
-import type { FamilyMember } from '../records/types'
+import { decodeFamily } from '../model/decoders'
+import type { FamilyMember } from '../model/types'
 import { bearerHeader } from './member'
 
 export const FAMILY_SERVICE = 'member.family'

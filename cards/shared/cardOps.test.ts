@@ -5,7 +5,7 @@ import { IMAGE_EDIT_SHEET, type ImageEditScope } from '@/app/templates/common/im
 import { MODAL_GENERIC_SHEET } from '@/app/templates/common/modalGeneric'
 import { problems, type TestContext } from '@/app/testing/context'
 import type { ReservationEntry } from '@/records/reservations/types'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { DEMO_CARDS, DEMO_HOLDER_NO } from '../standins/demo/account'
 import { cardsContext, memberContext } from '../testing/cardsContext'
 import { cardOps, cardOpsValues, RECEPTION_BALLOON_SHEET, WEB_RESERVE_EVENT, type CardOpsOptions } from './cardOps'

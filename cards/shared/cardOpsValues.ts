@@ -1,6 +1,6 @@
 // The values that `cardOps` keeps in a screen's scope (spread `cardOpsValues()` into its values).
 import { modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
-import type { ReceptionSwitch } from '../records/types'
+import type { ReceptionSwitch } from '../model/types'
 import { toastValues, type ToastValues } from './toast'
 
 export interface CardOpsValues extends ToastValues, Required<ModalGenericValues> {

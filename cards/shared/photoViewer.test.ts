@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineScope } from '@/app/core/controller'
 import { mountApp } from '@/app/testing/mount'
 import type { TestContext } from '@/app/testing/context'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { cardsContext, cardTestStates } from '../testing/cardsContext'
 import { CARD_THUMBNAIL_SHEET, photoViewerOps, photoViewerValues } from './photoViewer'
 

@@ -2,7 +2,7 @@
 // viewer). Only loaded photos are in `imageList`; moving to the next or previous photo stays within
 // them, so the viewer always shows a photo that exists.
 import type { ScreenContext } from '@/app/core/controller'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 
 export const CARD_THUMBNAIL_SHEET = 'templates/card/modalCardThumbnail'
 

@@ -2,7 +2,7 @@
 // card's identity; the parts of it that come from service data are reduced to letters and digits,
 // so that no id can name another folder or file.
 import type { AppContext } from '@/app/core/context'
-import type { CardIdentity, PatientCard } from '../records/types'
+import type { CardIdentity, PatientCard } from '../model/types'
 
 export type CardSide = 'front' | 'back'
 

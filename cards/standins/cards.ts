@@ -1,7 +1,7 @@
 // Stand-in of the app's backend for the member account's patient cards (see ../services/cards.ts).
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
-import type { CardMemoItem, PatientCard } from '../records/types'
+import type { CardMemoItem, PatientCard } from '../model/types'
 import { cardKey } from './demo/account'
 import { bearerOf, demo } from './demo/state'
 

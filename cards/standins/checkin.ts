@@ -4,8 +4,8 @@
 // member; otherwise a Lumeq check-in answers "error" with the payment marked unusable.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
-import { flagOn } from '../records/flags'
-import type { PatientCard } from '../records/types'
+import { flagOn } from '../model/flags'
+import type { PatientCard } from '../model/types'
 import type { CheckinRequest } from '../services/checkin'
 import { bearerOf, demo } from './demo/state'
 

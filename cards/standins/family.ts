@@ -1,8 +1,8 @@
 // Stand-in of the Norvala member API for the persons of the account (see ../services/family.ts).
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
-import { relationshipLabel } from '../records/relationship'
-import type { FamilyMember } from '../records/types'
+import { relationshipLabel } from '../model/relationship'
+import type { FamilyMember } from '../model/types'
 import type { FamilyPersonInput } from '../services/family'
 import { DEMO_HOLDER_NO } from './demo/account'
 import { bearerOf, demo } from './demo/state'

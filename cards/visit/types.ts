@@ -1,7 +1,7 @@
 // Records of the live status of a visit: the waiting state, the facility's calling service, the
 // call tickets of the in-clinic calling service and the waiting-room congestion. Service fields keep
 // the services' spelling; flags arrive as "0"/"1" or as numbers.
-import type { CallTicket, SelvadoStatus, WaitStatus } from '../records/types'
+import type { CallTicket, SelvadoStatus, WaitStatus } from '../model/types'
 
 type Loose = string | number
 

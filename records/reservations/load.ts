@@ -3,7 +3,7 @@
 // an empty list, and the entries of a service that answered still show.
 import type { AppContext } from '@/app/core/context'
 import { isServiceError } from '@/app/core/http'
-import { useLoginStore } from '@/account/login/store'
+import { useLoginStore } from '@/account'
 import type { ReservePeriod, ReservePortal } from '../services/reservations'
 import { japanCalendar } from './dateParts'
 import { sortCurrentReserves, sortPastReserves } from './sort'

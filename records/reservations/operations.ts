@@ -2,7 +2,7 @@
 // remote-configured switches, the change-or-cancel page of a reservation, a new treatment memo
 // from a visit, and a pharmacy's page on the pharmacy service's site.
 import type { AppContext } from '@/app/core/context'
-import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
+import { externalBrowser, openBrowser } from '@/account'
 import { safeWebUrl } from '@/platform/shared/url'
 import { dateFieldValue, datePartsOf } from './dateParts'
 import { isSwitchedOff, readsAsSwitchList, TEL_RESERVE_SWITCH_KEY, WEB_RESERVE_SWITCH_KEY } from './switches'

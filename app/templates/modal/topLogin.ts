@@ -1,7 +1,7 @@
 // The login prompt: raised by the home screen when a feature that needs a Norvala member is used
 // while logged out. Its heading, text and operations follow `modalLoginMode`, the feature's name;
 // both buttons close the prompt before their operation runs.
-import type { LoginOps } from '@/account/login/loginOps'
+import type { LoginSheetOps } from '../../core/ports'
 
 export type ModalLoginMode = 'checkin' | 'memo' | 'sorting' | 'prescription' | 'waitinfo' | ''
 
@@ -59,7 +59,7 @@ export function topLoginControls(mode: unknown): TopLoginControls {
 export function promptOperation(
   scope: TopLoginScope,
   op: LoginOp | RegistOp | CloseOp,
-  shared: Pick<LoginOps, 'clickLogin' | 'clickRegist'>,
+  shared: LoginSheetOps,
   close: () => void,
 ): () => unknown {
   const own = scope[op]

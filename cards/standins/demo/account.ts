@@ -1,7 +1,7 @@
 // The demo account that the card and family stand-ins serve: the holder 山田 花子 with her husband,
 // her child and her mother, and cards at dental, medical, body-care and pharmacy facilities that
 // cover every reception method, with and without card number and photos.
-import type { CardMemoItem, CheckinHistoryEntry, FamilyMember, PatientCard } from '../../records/types'
+import type { CardMemoItem, CheckinHistoryEntry, FamilyMember, PatientCard } from '../../model/types'
 
 export const DEMO_HOLDER_NO = '31820001'
 

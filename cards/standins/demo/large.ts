@@ -1,6 +1,6 @@
 // A large demo account for speed checks of the home screen: the holder and seven family members
 // (eight persons) with thirty patient cards between them, made from the regular demo cards.
-import type { FamilyMember, PatientCard } from '../../records/types'
+import type { FamilyMember, PatientCard } from '../../model/types'
 import { DEMO_CARDS, DEMO_FAMILY, DEMO_HOLDER_NO } from './account'
 
 const EXTRA_PERSONS: readonly [string, string, string][] = [

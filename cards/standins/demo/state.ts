@@ -1,6 +1,6 @@
 // The demo account's state as the stand-ins change it while the app runs; tests start from a
 // fresh copy with `resetDemoAccount()`.
-import type { CardMemoItem, CheckinHistoryEntry, FamilyMember, PatientCard } from '../../records/types'
+import type { CardMemoItem, CheckinHistoryEntry, FamilyMember, PatientCard } from '../../model/types'
 import { DEMO_CARDS, DEMO_CHECKINS, DEMO_FAMILY, DEMO_MEMOS } from './account'
 
 const copy = <T>(v: T): T => structuredClone(v)

@@ -1,11 +1,11 @@
 // The QR reception pane: a QR check-in for a dental or a medical facility. The facility is the
 // one the scanned code names, and the card the user (or, failing that, a family member) holds
 // there.
-import { useLoginStore } from '@/account/login/store'
+import { useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { checkinOps } from '../../checkin/checkinOps'
 import { checkinValues } from '../../checkin/types'
-import type { PatientCard } from '../../records/types'
+import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
 
 const PORTAL_OF = { dental: 'B', medical: 'F' } as const

@@ -4,14 +4,14 @@ import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller
 import { isServiceError } from '@/app/core/http'
 import { isPlatformError } from '@/platform'
 import { safeWebUrl } from '@/platform/shared/url'
-import { accordionOps } from '../../shared/accordion'
+import { accordionOps } from '@/app/directives/accordion'
 import { cardOps, cardOpsValues } from '../../shared/cardOps'
-import type { PatientCard } from '../../records/types'
+import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
 import { addCallTicket, useCallTickets, type AddCallUserErrorType, type HoldsCard } from '../../visit/callTickets'
 import { shownTickets } from '../../visit/display'
 import type { CallTicketRecord } from '../../visit/types'
-import { openBrowser } from '@/account/links/outsideLinks'
+import { openBrowser } from '@/account'
 
 /** The fields of a ticket that name its facility, which the map screen takes. */
 const MAP_FIELDS = ['clinic-name', 'clinic_id', 'portal'] as const

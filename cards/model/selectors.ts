@@ -1,7 +1,7 @@
 // One fact of a card, read the way each screen reads it. The screens differ on purpose in a few
 // places (an absent public flag is public on the card screen and not public on the card sheet);
 // each reading has its own name so that no screen borrows another's.
-import type { Facility } from '@/facilities/records/types'
+import type { Facility } from '@/facilities'
 import { asText, flagOff, flagOn, isBlank } from './flags'
 import type { AcceptBtnType, CardMemoItem, MemoItemType, PatientCard, ReceptionSwitch } from './types'
 

@@ -1,7 +1,7 @@
 // The records of patient cards and the family members of the account. Fields that come from a
 // service keep the services' spelling (snake case); fields that the app adds are lower camel case.
 // Flags from services are "0" and "1" and sometimes numbers: read them with ./flags.ts.
-import type { OrderWaitingLine, PortalCode, ServiceFlag, WorkingTime } from '@/facilities/records/types'
+import type { OrderWaitingLine, PortalCode, ServiceFlag, WorkingTime } from '@/facilities'
 
 export type { PortalCode, ServiceFlag }
 

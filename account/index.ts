@@ -1,0 +1,6 @@
+// The member account's public face: what the other subsystems may use of it. Everything else in
+// account/ is its own; import from '@/account', never from a file inside it.
+export { useLoginStore } from './login/store'
+export { withLoginState } from './login/loginState'
+export { loginOps } from './login/loginOps'
+export { externalBrowser, openBrowser } from './links/outsideLinks'

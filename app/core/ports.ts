@@ -1,0 +1,46 @@
+// What the app shell needs from the subsystems without importing them. The shell declares each
+// port here; the subsystem that owns the capability provides it from its service factory
+// (`<subsystem>/services.ts`), so that the shell's screens, sheets and start-up reach it through
+// `ctx.services` like any client.
+import type { AppContext } from './context'
+
+/** The login and registration a shell sheet runs when its opener brings none of its own. */
+export interface LoginSheetOps {
+  /** Starts the member login; a success opens the account result sheet. */
+  clickLogin(): Promise<unknown>
+  /** Starts member registration. */
+  clickRegist(): void
+}
+
+/** The member login as the shell's login sheets use it (provided by the member account). */
+export interface LoginPort {
+  /** True while a member is logged in; reactive, so a sheet follows a login or logout at once. */
+  isLogon(ctx: Pick<AppContext, 'pinia'>): boolean
+  /** The shared login operations for a sheet of this run. */
+  ops(ctx: AppContext): LoginSheetOps
+}
+
+/** The member account's app links: the login's return and the mail-permission page's return. */
+export interface MemberLinksPort {
+  /** A link of the login's return address. Its query holds a login code: never log it. */
+  isLoginReturn(url: unknown): url is string
+  /** Hands a login's return to the pending login; true when that login took it. */
+  loginReturn(ctx: AppContext, url: string): boolean
+  /** The return from the member service's mail-permission page. */
+  mailPermissionReturn(ctx: AppContext, url: string): void
+}
+
+/**
+ * A subsystem's installer of its own handles for the browser tests, default-exported from its
+ * `testHooks.ts`; the app's test hooks (app/boot/testHooks.ts) run every one in a stand-in build.
+ */
+export type TestHooksInstaller = (ctx: AppContext) => void
+
+declare module './context' {
+  interface AppServices {
+    /** The member login for the shell's login sheets (app/core/ports.ts). */
+    loginPort: LoginPort
+    /** The member account's app links, for the start-up's link handling (app/core/ports.ts). */
+    memberLinks: MemberLinksPort
+  }
+}

@@ -1,0 +1,4 @@
+// Facility pages' public face: what the other subsystems may use of it. Everything else in
+// facilities/ is its own; import from '@/facilities', never from a file inside it.
+export type * from './model/types'
+export { popupController } from './telConfirm/popupController'

@@ -1,0 +1,63 @@
+// States of the payment services and online consultation. Their screens are not built yet.
+import { defineStates } from '@/app/router/stateTable'
+
+export default defineStates([
+  // Lumeq card payment.
+  { name: 'mir.lumeqPaymentTop', template: 'templates/payment/lumeqPaymentTop', title: 'Lumeq', placeholder: true },
+  { name: 'mir.lumeqPaymentFlow', template: 'templates/payment/lumeqPaymentFlow', title: 'ご利用方法と登録の流れ', placeholder: true },
+  {
+    name: 'mir.lumeqPaymentInfo',
+    template: 'templates/payment/lumeqPaymentInfo',
+    title: '医療費決済について',
+    params: { param: 'string' },
+    placeholder: true,
+  },
+  { name: 'mir.lumeqPaymentRegistForm', template: 'templates/payment/lumeqPaymentRegistForm', title: 'Lumeq', placeholder: true },
+  { name: 'mir.lumeqPaymentRegistConfirm', template: 'templates/payment/lumeqPaymentRegistConfirm', title: 'Lumeq', placeholder: true },
+  {
+    name: 'mir.additionalRegistForm',
+    template: 'templates/payment/additionalRegistForm',
+    title: 'Lumeq',
+    params: { lastNameFlg: 'boolean', firstNameFlg: 'boolean', birthdayFlg: 'boolean' },
+    placeholder: true,
+  },
+  { name: 'mir.additionalRegistConfirm', template: 'templates/payment/additionalRegistConfirm', title: 'Lumeq', placeholder: true },
+  // Deferred payment.
+  { name: 'mir.paymentTop', template: 'templates/payment/paymentTop', title: 'Norvala医療費あと払い', placeholder: true },
+  { name: 'mir.mexPaymentHistory', template: 'templates/payment/mexPaymentHistory', title: 'あと払い履歴一覧', placeholder: true },
+  // Its title is the one the opener hands over.
+  {
+    name: 'mir.mexPaymentList',
+    template: 'templates/payment/mexPaymentList',
+    params: { paymentFlg: 'boolean', titleText: 'string' },
+    placeholder: true,
+  },
+  { name: 'mir.asctLaw', template: 'templates/other/asctLaw', title: '特定商取引法に基づく表記', placeholder: true },
+  {
+    name: 'mir.paymentRegistForm',
+    template: 'templates/payment/paymentRegistForm',
+    title: 'Norvala医療費あと払いサービス登録',
+    placeholder: true,
+  },
+  {
+    name: 'mir.paymentRegistConfirm',
+    template: 'templates/payment/paymentRegistConfirm',
+    title: 'Norvala医療費あと払いサービス登録情報確認',
+    placeholder: true,
+  },
+  { name: 'mir.asideRegistForm', template: 'templates/payment/asideRegistForm', title: '会員情報の追加入力', placeholder: true },
+  { name: 'mir.asideRegistConfirm', template: 'templates/payment/asideRegistConfirm', title: '会員情報の追加確認', placeholder: true },
+  // Deferred payment at the payment terminal.
+  { name: 'mir.steraPaymentTop', template: 'templates/payment/steraPaymentTop', title: 'Mirelto後払い', placeholder: true },
+  { name: 'mir.steraPaymentHistory', template: 'templates/payment/steraPaymentHistory', title: '後払い決済 利用履歴', placeholder: true },
+  { name: 'mir.steraPaymentInfo', template: 'templates/payment/steraPaymentInfo', title: 'Mirelto後払いのご利用方法', placeholder: true },
+  {
+    name: 'mir.steraPaymentAsctLaw',
+    template: 'templates/payment/steraPaymentAsctLaw',
+    title: '特定商取引法に基づく表記',
+    placeholder: true,
+  },
+  // Online consultation.
+  { name: 'mir.onlineTreatTop', template: 'templates/onlineTreat/onlineTreatTop', title: 'オンライン診療', placeholder: true },
+  { name: 'mir.onlineTreatFlow', template: 'templates/onlineTreat/onlineTreatFlow', title: 'オンライン診療の流れ', placeholder: true },
+])
