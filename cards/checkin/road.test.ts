@@ -8,7 +8,7 @@ import type { TestContext } from '@/app/testing/context'
 import { resetCheckinStandin } from '../standins/checkin'
 import { resetDemoAccount } from '../standins/demo/state'
 import { resetSmartCallStandin } from '../standins/smartCall'
-import { demoCard, homeAt, openSheet, tapCheckin } from './homeTesting'
+import { demoCard, homeAt, openSheet, tapCheckin } from '../testing/homeTesting'
 
 const QR_CARD = { portal: 'B', clinic_id: '30251' }
 const WAIT_CARD = { portal: 'F', clinic_id: '1600231' }

@@ -2,7 +2,7 @@
 // a button opens a sheet that names the line and its notes, and only the sheet's call button
 // dials. The facility pages own the sheets (templates/clinic/modalTelConfirm*); this file holds
 // the controller whose members open them and the operations the sheets call.
-import { openBrowser } from '@/account/links/outsideLinks'
+import { openBrowser } from '@/account'
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 
 export const TEL_CONFIRM_MEDICAL_SHEET = 'templates/clinic/modalTelConfirmMedical'

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { homeAt, openSheet } from '@/cards/checkin/homeTesting'
+import { homeAt, openSheet } from '@/cards/testing/homeTesting'
 import { resetDemoAccount } from '@/cards/standins/demo/state'
 
 beforeEach(() => resetDemoAccount())

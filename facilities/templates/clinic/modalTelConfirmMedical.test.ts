@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoCard, homeAt, openSheet } from '@/cards/checkin/homeTesting'
+import { demoCard, homeAt, openSheet } from '@/cards/testing/homeTesting'
 import { resetDemoAccount } from '@/cards/standins/demo/state'
 
 const MEDICAL = { portal: 'F', clinic_id: '1204518' }

@@ -6,10 +6,10 @@ import type { MemberSessionControl } from '@/account/login/session'
 import type { TestContext } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
 import { createFakePlatform } from '@/platform/fake'
-import type { PatientCard } from '../records/types'
+import type { PatientCard } from '../model/types'
 import { demo } from '../standins/demo/state'
 import { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../templates/top/top'
-import { cardTestStates } from '../testing/cardsContext'
+import { cardTestStates } from './cardsContext'
 
 type HomeScope = { allCardList: PatientCard[]; changeSlide(n: number): void }
 export type FacilityId = { portal: string; clinic_id: string }
