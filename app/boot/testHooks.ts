@@ -33,7 +33,7 @@ declare global {
 export function installTestHooks(ctx: AppContext): void {
   if (import.meta.env.MODE !== 'standin') return
   const hooks: MirTestHooks = {
-    go: (name, params) => ctx.nav.go(name, params ?? {}),
+    go: (name, params) => ctx.nav.follow(name, params ?? {}),
     current: () => ctx.nav.current,
     openSheet(path, values = {}) {
       // A scope as a screen would hand it: its values and the modal operations bound to it.

@@ -27,14 +27,14 @@ export async function followNoticeLink(ctx: ScreenContext, url: unknown, linkTyp
   const app = parseDeepLink(url, (name) => ctx.nav.has(name))
   if (app?.kind === 'state') {
     const def = ctx.nav.def(app.state)
-    return ctx.nav.go(app.state, def?.deepLinkParam ? { [def.deepLinkParam]: app.id } : {})
+    return ctx.nav.follow(app.state, def?.deepLinkParam ? { [def.deepLinkParam]: app.id } : {})
   }
   if (linkType === 'state') {
     if (typeof url !== 'string' || !ctx.nav.has(url)) {
       ctx.log.warn('notice link: no such screen')
       return false
     }
-    return ctx.nav.go(url)
+    return ctx.nav.follow(url)
   }
   const web = safeWebUrl(url)
   if (!web || (linkType !== 'external' && linkType !== 'inapp')) {

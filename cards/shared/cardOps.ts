@@ -5,6 +5,7 @@
 // its values; `host` tells which card (or facility record) is at hand.
 import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
 import type { ScreenContext } from '@/app/core/controller'
+import type { StateName, StateTaking } from '@/app/router/stateNames'
 import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { popupController } from '@/facilities/telConfirm/popupController'
 import { isPlatformError } from '@/platform'
@@ -69,7 +70,7 @@ function facilityRef(f: FacilityAtHand | undefined): Pick<ClinicListSelection, '
 
 const LIST_STATES = { reserve: 'mir.history.reserve', treat: 'mir.history.treatment', info: 'mir.infoTop' } as const
 
-const DETAIL_STATES: Readonly<Record<string, string>> = { B: 'mir.dentalDetail', F: 'mir.medicalDetail', K: 'mir.volentaDetail' }
+const DETAIL_STATES: Readonly<Record<string, StateTaking<'id'>>> = { B: 'mir.dentalDetail', F: 'mir.medicalDetail', K: 'mir.volentaDetail' }
 
 export interface CardOpsOptions {
   /** how the crop sheet cuts the card photo (tests hand in their own cropper) */
@@ -198,7 +199,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
     },
 
     /** Opens the edit of the shown card's registration; `returnState` is where the edit ends. */
-    clickPaperUpdate(returnState?: string): Promise<boolean> {
+    clickPaperUpdate(returnState?: StateName): Promise<boolean> {
       const card = host.card()
       if (!card) return Promise.resolve(false)
       return ctx.nav.go('mir.paperUpdate', {
@@ -286,7 +287,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
      * Takes the photo of the shown card's front with the camera, lets the user crop it, stores it
      * as the card's front photo and goes to `returnState`.
      */
-    async clickImageButton(returnState: string): Promise<boolean> {
+    async clickImageButton(returnState: StateName): Promise<boolean> {
       const card = host.card()
       if (!card) return false
       for (;;) {
@@ -323,7 +324,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       if (!record || !ref.clinic_id || !hasDetailPage({ portal: ref.portal, public_fg: record.public_fg })) {
         return Promise.resolve(false)
       }
-      return ctx.nav.go(DETAIL_STATES[ref.portal as string] as string, { id: ref.clinic_id })
+      return ctx.nav.go(DETAIL_STATES[ref.portal as string] as StateTaking<'id'>, { id: ref.clinic_id })
     },
 
     /** A memo entry: "tel" dials its content, "url" opens it in the in-app browser (web pages only). */
