@@ -4,6 +4,7 @@
 import { installAccountTestHooks } from '@/account/testHooks'
 import { useLoginStore } from '@/account/login/store'
 import { defineScope } from '../core/controller'
+import { defineSheet } from '../modal/sheet'
 import type { AppContext } from '../core/context'
 import type { StateParams } from '../router/params'
 import { followDeepLink } from './wire'
@@ -38,7 +39,7 @@ export function installTestHooks(ctx: AppContext): void {
     openSheet(path, values = {}) {
       // A scope as a screen would hand it: its values and the modal operations bound to it.
       const scope: object = defineScope({ ...values }, (s) => ctx.modal.opsFor(s))
-      return ctx.modal.showModal(path, scope)
+      return ctx.modal.show(defineSheet(path), scope)
     },
     closeSheet: () => ctx.modal.modalClose(),
     openSheetPath: () => ctx.modal.open.value?.path ?? null,

@@ -5,7 +5,7 @@
 import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
 import { parseDeepLink } from '@/app/boot/deepLinks'
 import type { ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericSheet, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
 import { safeWebUrl } from '@/platform/shared/url'
 
 export type NoticePlace = 'home' | 'searchtop' | 'myPage'
@@ -59,7 +59,7 @@ export function noticeLinkOps(ctx: ScreenContext, s: NoticeLinkValues) {
           modalGenericBtn02: 'OK',
           modalGenericFunc02: FOLLOW_PENDING_OP,
         })
-        ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+        ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
         return
       }
       void followNoticeLink(ctx, url, linkType)

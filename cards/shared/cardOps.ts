@@ -4,9 +4,9 @@
 // card. A screen spreads `...cardOps(ctx, s, host)` into its scope, with `...cardOpsValues()` among
 // its values; `host` tells which card (or facility record) is at hand.
 import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
-import type { ScreenContext } from '@/app/core/controller'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import type { StateName, StateTaking } from '@/app/router/stateNames'
-import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { popupController } from '@/facilities/telConfirm/popupController'
 import { isPlatformError } from '@/platform'
 import type { CodeFormat } from '@/platform/scanner/index'
@@ -23,10 +23,18 @@ import { formatPhoneNumber, formatUrl } from './format'
 import { photoKeyOf } from './photos'
 import type { CardOpsValues } from './cardOpsValues'
 import { toastOps } from './toast'
+import { defineSheet } from '@/app/modal/sheet'
 
 export { cardOpsValues, type CardOpsValues } from './cardOpsValues'
 
 export const RECEPTION_BALLOON_SHEET = 'templates/clinic/modalReceptBtnComment'
+/** What the how-to balloon reads. */
+export interface ReceptionBalloonScope {
+  receptionSwitch: string
+  receptionPopupTop: number
+  clickReceptionPopupClose(method?: unknown): void
+}
+export const receptionBalloonSheet = defineSheet<ReceptionBalloonScope>(RECEPTION_BALLOON_SHEET)
 
 /** The analytics event of a web reservation. */
 export const WEB_RESERVE_EVENT = 'web_reserve'
@@ -84,7 +92,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
 
   const message = (title: string, text: string): void => {
     Object.assign(s, modalGenericValues(), { modalGenericTitle: title, modalGenericText01: text })
-    ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+    ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
   }
 
   const howTo = (method: unknown): void => {
@@ -221,7 +229,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       const m = receptionSwitchOf(host.card()?.acceptBtnType)
       s.receptionSwitch = m ?? ''
       s.receptionPopupTop = Number.isFinite(top) && top > 0 ? Math.round(top) : 0
-      return ctx.modal.showModal(RECEPTION_BALLOON_SHEET, s, ctx.screen?.template)
+      return ctx.modal.show(receptionBalloonSheet, wholeScope<ReceptionBalloonScope>(s), ctx.screen?.template)
     },
 
     /** Closes the balloon; given the method (its link), then opens the method's how-to page. */

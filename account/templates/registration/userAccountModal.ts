@@ -6,8 +6,10 @@ import type { AppContext } from '@/app/core/context'
 import type { ModalOps } from '@/app/modal/manager'
 import { withLoginState } from '../../login/loginState'
 import { useLoginStore } from '../../login/store'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const ACCOUNT_RESULT_SHEET = 'templates/registration/userAccountModal'
+export const accountResultSheet = defineSheet<AccountResultScope>(ACCOUNT_RESULT_SHEET)
 
 export type AccountResultKind = 'login' | 'info-complete' | 'emailChange-complete' | 'family-list'
 
@@ -99,5 +101,5 @@ export function openAccountResult(
   const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? '' }, (s) =>
     withLoginState<ModalOps, 'loginstate'>(login, ['loginstate'], ctx.modal.opsFor(s)),
   )
-  return ctx.modal.showModal(ACCOUNT_RESULT_SHEET, scope)
+  return ctx.modal.show(accountResultSheet, scope)
 }
