@@ -10,7 +10,8 @@ import type recordStates from '@/records/states'
 import type searchStates from '@/search/states'
 import type { ParamKind } from './stateTable'
 
-type Tables = typeof appStates | typeof accountStates | typeof cardStates | typeof facilityStates | typeof recordStates | typeof searchStates
+type Tables =
+  typeof appStates | typeof accountStates | typeof cardStates | typeof facilityStates | typeof recordStates | typeof searchStates
 
 type AppStateDef = Tables[number]
 

@@ -98,7 +98,8 @@ describe('the prompts without an opener that logs in', () => {
     '%s starts the shared member login',
     async (path) => {
       const { ctx, wrapper } = await mountApp()
-      ctx.modal.show(defineSheet(path),
+      ctx.modal.show(
+        defineSheet(path),
         defineScope({}, (s) => ctx.modal.opsFor(s)),
       )
       await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))
