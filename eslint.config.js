@@ -29,6 +29,10 @@ export const boundaries = {
       else return
       const [to, ...rest] = target.split('/')
       if (to === from || !SUBSYSTEMS.includes(to)) return
+      // The state-name types are derived from every subsystem's table: a type-only import of a
+      // `states.ts` is erased from the build and admitted.
+      const typeOnlyTable = node.importKind === 'type' && rest.length === 1 && /^states(\.ts)?$/.test(rest[0])
+      if (typeOnlyTable) return
       if (from === 'app' && to !== 'app') {
         context.report({
           node,

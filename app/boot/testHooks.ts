@@ -2,6 +2,7 @@
 // follow app links from outside the page, the way the device would. Present in a stand-in build
 // only; a production build does not contain this module.
 import { defineScope } from '../core/controller'
+import { defineSheet } from '../modal/sheet'
 import type { AppContext } from '../core/context'
 import type { TestHooksInstaller } from '../core/ports'
 import type { StateParams } from '../router/params'
@@ -32,12 +33,12 @@ declare global {
 export function installTestHooks(ctx: AppContext): void {
   if (import.meta.env.MODE !== 'standin') return
   const hooks: MirTestHooks = {
-    go: (name, params) => ctx.nav.go(name, params ?? {}),
+    go: (name, params) => ctx.nav.follow(name, params ?? {}),
     current: () => ctx.nav.current,
     openSheet(path, values = {}) {
       // A scope as a screen would hand it: its values and the modal operations bound to it.
       const scope: object = defineScope({ ...values }, (s) => ctx.modal.opsFor(s))
-      return ctx.modal.showModal(path, scope)
+      return ctx.modal.show(defineSheet(path), scope)
     },
     closeSheet: () => ctx.modal.modalClose(),
     openSheetPath: () => ctx.modal.open.value?.path ?? null,

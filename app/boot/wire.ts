@@ -21,7 +21,7 @@ export function followDeepLink(ctx: AppContext, url: string): boolean {
     return true
   }
   const def = ctx.nav.def(link.state)
-  void ctx.nav.go(link.state, def?.deepLinkParam ? { [def.deepLinkParam]: link.id } : {})
+  void ctx.nav.follow(link.state, def?.deepLinkParam ? { [def.deepLinkParam]: link.id } : {})
   return true
 }
 

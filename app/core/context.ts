@@ -47,7 +47,7 @@ export interface AppContext {
   modal: ModalManager
   layout: LayoutStore
   templates: TemplateRegistry
-  states: StateDef[]
+  states: readonly StateDef[]
   log: Logger
   trustSrc(address: unknown): TrustedSrc | null
 }

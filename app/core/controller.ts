@@ -22,8 +22,17 @@ export function defineScope<V extends object, O extends object>(values: V, ops: 
   return s as V & O
 }
 
+/**
+ * The scope being built, as its sheets see it once `defineScope` has added the operations: `values`
+ * is the object that becomes the scope (checked to be part of `W`), `W` the whole scope's declared
+ * type, which `ctx.modal.show` checks against what the sheet reads.
+ */
+export function wholeScope<W extends object>(values: { [K in keyof W]?: W[K] }): W {
+  return values as W
+}
+
 /** The modal operations of a screen's scope. */
-export function modalOps(ctx: ScreenContext, scope: object): ModalOps {
+export function modalOps<S extends object>(ctx: ScreenContext, scope: S): ModalOps<S> {
   return ctx.modal.opsFor(scope, ctx.screen?.template)
 }
 

@@ -28,7 +28,7 @@ export interface ContextOptions {
   placeholder: Component
   http?: HttpClient
   registry?: TemplateRegistry
-  states?: StateDef[]
+  states?: readonly StateDef[]
   /** Replaces some service clients (tests). */
   services?: Partial<AppServices>
   startState?: () => string

@@ -4,6 +4,8 @@ import { defineStates } from '../router/stateTable'
 import { createTestContext, problems } from '../testing/context'
 import { buildTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
 import { templateOfModalName } from './manager'
+import type { SheetName } from './sheetNames'
+import { defineSheet } from '@/app/modal/sheet'
 
 const sheet =
   (label: string): TemplateLoader =>
@@ -44,7 +46,7 @@ describe('the modal manager', () => {
   it('keeps one sheet open: opening the card sheet from the card-edit sheet leaves only the card sheet', () => {
     const ctx = context()
     const screen = { card: { clinic_id: '12' } }
-    ctx.modal.clickModal('cardEdit', screen)
+    ctx.modal.clickModal('cardEdit' as SheetName, screen)
     ctx.modal.clickModal('renewalCard', screen)
     expect(ctx.modal.open.value?.path).toBe('templates/card/renewalCard')
     expect(ctx.modal.open.value?.scope).toBe(screen)
@@ -61,7 +63,8 @@ describe('the modal manager', () => {
 
   it.each(['noSuchSheet', '../login', '', 'templates/modal/login'])('opens nothing for the unknown name %j', (name) => {
     const ctx = context()
-    expect(ctx.modal.clickModal(name, {})).toBe(false)
+    // Names that markup could build at run time.
+    expect(ctx.modal.clickModal(name as SheetName, {})).toBe(false)
     expect(ctx.modal.isOpen).toBe(false)
     expect(problems(ctx)).toHaveLength(1)
   })
@@ -72,13 +75,13 @@ describe('the modal manager', () => {
     const onModalResult = vi.fn()
     const family = { onModalResult }
     for (const value of ['delete', 'deleteCancel', 2, 'blank']) {
-      ctx.modal.showModal('templates/modal/login', family)
-      ctx.modal.closeModal(value)
+      ctx.modal.show(defineSheet('templates/modal/login'), family)
+      ctx.modal.closeModal(value as unknown)
       expect(ctx.modal.isOpen).toBe(false)
     }
     expect(onModalResult.mock.calls.map((c) => c[0])).toEqual(['delete', 'deleteCancel', 2, 'blank'])
 
-    ctx.modal.showModal('templates/modal/login', family)
+    ctx.modal.show(defineSheet('templates/modal/login'), family)
     ctx.modal.closeModal('mir.search')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.search'))
     expect(onModalResult).toHaveBeenCalledTimes(4)
@@ -101,12 +104,12 @@ describe('the modal manager', () => {
     const ctx = context()
     const names: string[] = []
     for (const screen of ['templates/clinic/dentalDetail', 'templates/clinic/medicalDetail']) {
-      ctx.modal.opsFor({}, screen).showModal('templates/photoLightbox')
+      ctx.modal.opsFor({}, screen).showModal(defineSheet('templates/photoLightbox'))
       const c = ctx.modal.open.value?.component as { __asyncLoader: () => Promise<{ name: string }> }
       names.push((await c.__asyncLoader()).name)
     }
     expect(names).toEqual(['dental lightbox', 'medical lightbox'])
-    expect(ctx.modal.showModal('templates/photoLightbox', {})).toBe(false)
+    expect(ctx.modal.show(defineSheet('templates/photoLightbox'), {})).toBe(false)
   })
 
   it('closes the open sheet on the back button and on any screen change', async () => {
@@ -122,7 +125,7 @@ describe('the modal manager', () => {
 
   it('keeps the QR check-in progress sheet open on the back button: it ends with its answer', () => {
     const ctx = context()
-    ctx.modal.showModal('templates/modal/qrCheckin', {})
+    ctx.modal.show(defineSheet('templates/modal/qrCheckin'), {})
     expect(ctx.modal.back()).toBe(true)
     expect(ctx.modal.open.value?.path).toBe('templates/modal/qrCheckin')
     ctx.modal.modalClose()
@@ -133,7 +136,7 @@ describe('the modal manager', () => {
     const ctx = context()
     expect(ctx.modal.clickModal('cardRegistSearchMenu', {})).toBe(true)
     expect(ctx.modal.open.value?.path).toBe('templates/modal/cardRegistSearchMenu')
-    expect(ctx.modal.clickModal('cardRegistSerchMenu', {})).toBe(false)
+    expect(ctx.modal.clickModal('cardRegistSerchMenu' as SheetName, {})).toBe(false)
     expect(problems(ctx)).toEqual([expect.stringContaining('cardRegistSerchMenu')])
   })
 })
@@ -142,7 +145,7 @@ describe('sheets fetched ahead', () => {
   it('open with their own component, drawn at once; an unknown or failing sheet gives false', async () => {
     const ctx = context()
     expect(await ctx.modal.prefetch('templates/modal/cardEdit')).toBe(true)
-    expect(ctx.modal.showModal('templates/modal/cardEdit', {})).toBe(true)
+    expect(ctx.modal.show(defineSheet('templates/modal/cardEdit'), {})).toBe(true)
     // The sheet's own component, not a wrapper that waits for its code.
     expect((ctx.modal.open.value?.component as { name?: string }).name).toBe('card edit')
     // A screen's own sheet is fetched for that screen.

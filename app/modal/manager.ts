@@ -1,10 +1,14 @@
-// The modal manager: the one way screens open and close the shared sheets, by a short sheet name or
-// by a template path. One sheet is open at a time; a sheet is bound to the scope of the screen that
-// opened it, reads its values and calls its operations.
+// The modal manager: screens open and close the shared sheets through it. A sheet is opened by its
+// handle (`show(handle, scope)`, see ./sheet.ts); templates may name one of the sheets of
+// ./sheetNames.ts instead (`clickModal('lateMail')`). One sheet is open at a time; a sheet is bound
+// to the scope of the screen that opened it, reads its values and calls its operations.
 import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue'
 import type { Logger } from '../core/log'
 import type { Navigator } from '../router/navigator'
+import type { StateName } from '../router/stateNames'
 import type { TemplateLoader, TemplateRegistry } from '../templates/registry'
+import { defineSheet, type SheetHandle } from './sheet'
+import type { SheetName } from './sheetNames'
 
 /** Sheet names that do not live under `templates/modal/`. */
 export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
@@ -33,6 +37,18 @@ export function templateOfModalName(name: string): string {
   return MODAL_NAME_TEMPLATES[name] ?? `templates/modal/${name}`
 }
 
+/** The handle of a sheet's short name; null for what cannot be a name. */
+export function sheetNamed(name: unknown): SheetHandle<object> | null {
+  if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9]*$/.test(name)) return null
+  return defineSheet(templateOfModalName(name))
+}
+
+/**
+ * What `closeModal` takes: a state's name, which the compiler checks (anything that starts as a
+ * state name does must be one), or any other value for the opener's `onModalResult`.
+ */
+export type CloseValue<V> = V extends `mir.${string}` ? StateName : V
+
 /** What a scope may do with a value handed back by `closeModal` that is not a state name. */
 export interface ModalResultReceiver {
   onModalResult?(value: unknown): void
@@ -46,12 +62,16 @@ export interface OpenSheet {
   scope: object
 }
 
-/** The modal operations as a screen's scope offers them to its templates and sheets. */
-export interface ModalOps {
-  clickModal(name: string): void
-  showModal(path: string): void
+/**
+ * The modal operations as a screen's scope offers them to its templates and sheets, bound to the
+ * scope `S`: `showModal` takes the handle of a sheet that reads no more than `S` has.
+ */
+export interface ModalOps<S extends object = object> {
+  /** Opens a sheet by its short name; the names are those of ./sheetNames.ts. */
+  clickModal(name: SheetName): void
+  showModal(sheet: SheetHandle<S>): void
   modalClose(value?: unknown): void
-  closeModal(value?: unknown): void
+  closeModal<V>(value?: V & CloseValue<V>): void
 }
 
 export class ModalManager {
@@ -110,8 +130,12 @@ export class ModalManager {
     )
   }
 
-  /** Opens the sheet of a template path over the current screen, closing any open one first. */
-  showModal(path: string, scope: object, screen?: string): boolean {
+  /**
+   * Opens a sheet over the current screen, closing any open one first; `scope` must have what the
+   * sheet reads. `screen` is the opener's template, for the sheets a screen carries itself.
+   */
+  show<S extends object>(sheet: SheetHandle<S>, scope: NoInfer<S>, screen?: string): boolean {
+    const path = sheet.path
     const component = this.componentOf(path, screen) ?? (PENDING_SHEETS.has(path) ? placeholderSheet : undefined)
     if (!component) {
       this.log.problem(`unknown sheet ${JSON.stringify(path)}: nothing opened`)
@@ -121,13 +145,17 @@ export class ModalManager {
     return true
   }
 
-  /** Opens a sheet by its name (`login`, `renewalCard` …). */
-  clickModal(name: string, scope: object, screen?: string): boolean {
-    if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9]*$/.test(name)) {
+  /**
+   * Opens a sheet by its short name (`login`, `renewalCard` …), as templates name them; the scope is
+   * the whole scope of the screen. Code that holds the sheet's handle opens it with `show`.
+   */
+  clickModal(name: SheetName, scope: object, screen?: string): boolean {
+    const sheet = sheetNamed(name)
+    if (!sheet) {
       this.log.problem(`unknown sheet name ${JSON.stringify(name)}: nothing opened`)
       return false
     }
-    return this.showModal(templateOfModalName(name), scope, screen)
+    return this.show(sheet, scope, screen)
   }
 
   /** Closes the open sheet. */
@@ -139,12 +167,16 @@ export class ModalManager {
    * Closes the open sheet and hands the value back: a state name moves the app to that state; any
    * other value goes to the opener's `onModalResult`.
    */
-  closeModal(value?: unknown): void {
+  closeModal<V>(value?: V & CloseValue<V>): void {
+    this.closeWith(value)
+  }
+
+  private closeWith(value: unknown): void {
     const opener = this.open.value?.scope as ModalResultReceiver | undefined
     this.open.value = null
     if (value === undefined) return
     if (typeof value === 'string' && this.nav.has(value)) {
-      void this.nav.go(value)
+      void this.nav.follow(value)
       return
     }
     opener?.onModalResult?.(value)
@@ -158,12 +190,12 @@ export class ModalManager {
   }
 
   /** The modal operations bound to one screen's scope. */
-  opsFor(scope: object, screen?: string): ModalOps {
+  opsFor<S extends object>(scope: S, screen?: string): ModalOps<S> {
     return {
       clickModal: (name) => void this.clickModal(name, scope, screen),
-      showModal: (path) => void this.showModal(path, scope, screen),
+      showModal: (sheet) => void this.show(sheet, scope, screen),
       modalClose: () => this.modalClose(),
-      closeModal: (value) => this.closeModal(value),
+      closeModal: (value) => this.closeWith(value),
     }
   }
 }

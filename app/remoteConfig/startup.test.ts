@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { createTestContext } from '../testing/context'
 import { APP_REVIEW_STORAGE_KEY } from './appReview'
 import { RELEASE_SEEN_KEY, runStartPrompts, UPDATE_OFFERED_KEY } from './startup'
+import { defineSheet } from '@/app/modal/sheet'
 
 interface Setup {
   remote?: Record<string, string>
@@ -84,7 +85,7 @@ describe('the start-up prompts', () => {
 
   it('opens nothing over a sheet that is already open', async () => {
     const { ctx } = start({ remote: { version_forcedUpdate: '142' } })
-    ctx.modal.showModal('templates/common/modalGeneric', {})
+    ctx.modal.show(defineSheet('templates/common/modalGeneric'), {})
     expect(await runStartPrompts(ctx, { release: [] })).toBeNull()
     expect(ctx.modal.open.value?.path).toBe('templates/common/modalGeneric')
   })

@@ -10,9 +10,9 @@
 // the app comes back to the foreground and they are older than REFRESH_AFTER_MS.
 import shippedRelease from '@/data/firebase/release.json'
 import type { AppContext } from '../core/context'
-import { APP_REVIEW_SHEET, appReviewController } from '../templates/common/modalAppReview'
-import { UPDATE_CONFIRM_SHEET, updateConfirmController } from '../templates/common/modalUpdateConfim'
-import { releaseLines, UPDATE_POPUP_SHEET, updatePopupController } from '../templates/common/updatePopup'
+import { appReviewController, appReviewSheet } from '../templates/common/modalAppReview'
+import { updateConfirmController, updateConfirmSheet } from '../templates/common/modalUpdateConfim'
+import { releaseLines, updatePopupController, updatePopupSheet } from '../templates/common/updatePopup'
 import { readUpdateGate } from './values'
 
 export type StartPrompt = 'update' | 'release' | 'appReview'
@@ -82,17 +82,17 @@ export async function runStartPrompts(ctx: AppContext, o: StartPromptOptions = {
 
   switch (prompt) {
     case 'update':
-      if (!ctx.modal.showModal(UPDATE_CONFIRM_SHEET, updateConfirmController(ctx))) return null
+      if (!ctx.modal.show(updateConfirmSheet, updateConfirmController(ctx))) return null
       if (readUpdateGate(rc, ctx.config.version) === 'offered') {
         await setPref(ctx, UPDATE_OFFERED_KEY, rc.getString('version_enableUpdate').trim())
       }
       return prompt
     case 'release':
-      if (!ctx.modal.showModal(UPDATE_POPUP_SHEET, updatePopupController(ctx, release))) return null
+      if (!ctx.modal.show(updatePopupSheet, updatePopupController(ctx, release))) return null
       await setPref(ctx, RELEASE_SEEN_KEY, String(ctx.config.version))
       return prompt
     case 'appReview':
-      if (!ctx.modal.showModal(APP_REVIEW_SHEET, appReviewController(ctx))) return null
+      if (!ctx.modal.show(appReviewSheet, appReviewController(ctx))) return null
       await ctx.services.appReview.markShown()
       return prompt
   }
@@ -104,7 +104,7 @@ export async function runStartPrompts(ctx: AppContext, o: StartPromptOptions = {
  */
 export async function openAppReviewIfDue(ctx: AppContext): Promise<boolean> {
   if (ctx.modal.isOpen || (await ctx.services.appReview.due()) === null || ctx.modal.isOpen) return false
-  if (!ctx.modal.showModal(APP_REVIEW_SHEET, appReviewController(ctx))) return false
+  if (!ctx.modal.show(appReviewSheet, appReviewController(ctx))) return false
   await ctx.services.appReview.markShown()
   return true
 }

@@ -5,7 +5,7 @@ export class StateTableError extends Error {
   override name = 'StateTableError'
 }
 
-export function collectStates(tables: Record<string, { default: StateDef[] }>): StateDef[] {
+export function collectStates(tables: Record<string, { default: readonly StateDef[] }>): readonly StateDef[] {
   const byName = new Map<string, StateDef>()
   const problems: string[] = []
   for (const [file, mod] of Object.entries(tables).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
@@ -23,11 +23,11 @@ export function collectStates(tables: Record<string, { default: StateDef[] }>): 
   return [...byName.values()]
 }
 
-let appStates: StateDef[] | undefined
+let appStates: readonly StateDef[] | undefined
 
-export function allStates(): StateDef[] {
+export function allStates(): readonly StateDef[] {
   appStates ??= collectStates(
-    import.meta.glob<{ default: StateDef[] }>('/{app,account,facilities,cards,search,records,payments}/states.ts', {
+    import.meta.glob<{ default: readonly StateDef[] }>('/{app,account,facilities,cards,search,records,payments}/states.ts', {
       eager: true,
     }),
   )

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router'
 import type { Logger } from '../core/log'
 import { encodeParams, undeclared, type StateParams } from './params'
 import { addPendingStates } from './router'
+import type { ParamsOf, StateName } from './stateNames'
 import { ROOT_STATE, type StateDef } from './stateTable'
 
 const BASE_KEY = 'mir.historyBase'
@@ -48,7 +49,7 @@ export class Navigator {
 
   constructor(
     readonly router: Router,
-    states: StateDef[],
+    states: readonly StateDef[],
     private readonly log: Logger,
   ) {
     this.defs = new Map(states.map((s) => [s.name, s]))
@@ -64,7 +65,7 @@ export class Navigator {
   }
 
   /** A state that can be moved to (every declared state but the abstract root). */
-  has(name: unknown): name is string {
+  has(name: unknown): name is StateName {
     return typeof name === 'string' && name !== ROOT_STATE && this.defs.has(name)
   }
 
@@ -76,8 +77,17 @@ export class Navigator {
     return String(this.router.currentRoute.value.name ?? '')
   }
 
-  /** Moves to a state; resolves false when nothing moved. */
-  async go(name: string, params: StateParams = {}): Promise<boolean> {
+  /** Moves to a state of the app's tables; resolves false when nothing moved. */
+  go<N extends StateName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    return this.follow(name, params ?? {})
+  }
+
+  /**
+   * Moves to a state whose name is known at run time only (an app link, a notice's link, a value a
+   * sheet hands back): an unknown name moves nothing and is reported. Code that names a state
+   * itself uses `go`, which the compiler checks.
+   */
+  async follow(name: string, params: StateParams = {}): Promise<boolean> {
     if (!this.has(name)) {
       this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
       return false

@@ -27,7 +27,7 @@ describe('state parameters', () => {
 })
 
 describe('state tables', () => {
-  const table = (defs: StateDef[]) => ({ default: defineStates(defs) })
+  const table = (defs: readonly StateDef[]) => ({ default: defineStates(defs) })
   it.each([
     [
       [
@@ -78,7 +78,7 @@ describe('the state router', () => {
     const f = fixture()
     const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
     expect(ctx.nav.current).toBe('mir.top')
-    expect(await ctx.nav.go('mir.cardList', { id: 7 })).toBe(true)
+    expect(await ctx.nav.follow('mir.cardList', { id: 7 })).toBe(true)
     await flushPromises()
     expect(wrapper.find('[data-screen=cardList]').text()).toBe('cardList:{"id":7}')
     expect(wrapper.find('.mir-nav__title').text()).toBe('診察券一覧')
@@ -89,7 +89,7 @@ describe('the state router', () => {
     const f = fixture()
     const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
     for (const name of ['mir.noSuchState', 'mir', '', 'javascript:alert(1)']) {
-      expect(await ctx.nav.go(name)).toBe(false)
+      expect(await ctx.nav.follow(name)).toBe(false)
     }
     await ctx.router.push('/noSuchPage').catch(() => undefined)
     await flushPromises()
@@ -112,12 +112,12 @@ describe('the state router', () => {
     const f = fixture()
     const { ctx } = await mountApp({ registry: f.registry, states: f.states })
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
-    await ctx.nav.go('mir.history')
+    await ctx.nav.follow('mir.history')
     await flushPromises()
     expect(scrollTo).not.toHaveBeenCalled()
     vi.spyOn(window, 'scrollY', 'get').mockReturnValue(640)
     window.dispatchEvent(new Event('scroll'))
-    await ctx.nav.go('mir.cardList', { id: 1 })
+    await ctx.nav.follow('mir.cardList', { id: 1 })
     await flushPromises()
     expect(scrollTo).toHaveBeenCalledWith({ top: 0 })
   })
@@ -125,11 +125,11 @@ describe('the state router', () => {
   it('rebuilds a rebuilt screen on every entry and keeps a kept one as it was left', async () => {
     const f = fixture()
     const { ctx } = await mountApp({ registry: f.registry, states: f.states })
-    await ctx.nav.go('mir.history')
-    await ctx.nav.go('mir.cardList', { id: 1 })
-    await ctx.nav.go('mir.history')
-    await ctx.nav.go('mir.cardList', { id: 2 })
-    await ctx.nav.go('mir.cardList', { id: 2 })
+    await ctx.nav.follow('mir.history')
+    await ctx.nav.follow('mir.cardList', { id: 1 })
+    await ctx.nav.follow('mir.history')
+    await ctx.nav.follow('mir.cardList', { id: 2 })
+    await ctx.nav.follow('mir.cardList', { id: 2 })
     await flushPromises()
     expect(f.built).toEqual({ top: 1, history: 1, cardList: 3 })
   })
@@ -137,7 +137,7 @@ describe('the state router', () => {
   it('shows a placeholder for a screen not built yet', async () => {
     const f = fixture()
     const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
-    await ctx.nav.go('mir.smartCall')
+    await ctx.nav.follow('mir.smartCall')
     await flushPromises()
     expect(wrapper.find('[data-placeholder="mir.smartCall"]').text()).toContain('準備中')
   })
@@ -147,7 +147,7 @@ describe('the state router', () => {
     const ctx = createTestContext({ registry: f.registry, states: f.states })
     await ctx.router.push('/')
     expect(ctx.nav.back()).toBe(false)
-    await ctx.nav.go('mir.cardList', { id: 3 })
+    await ctx.nav.follow('mir.cardList', { id: 3 })
     expect(ctx.nav.canGoBack()).toBe(true)
   })
 })

@@ -10,7 +10,7 @@ import { parentOf, ROOT_STATE, ROOT_TEMPLATE, urlOf, type StateDef } from './sta
 
 export interface StateRouterOptions {
   history: RouterHistory
-  states: StateDef[]
+  states: readonly StateDef[]
   registry: TemplateRegistry
   log: Logger
   /** The first screen after start (the tutorial on a first start, the home screen otherwise). */

@@ -14,7 +14,7 @@ export interface StateDef {
   /** The navigation bar's title while the screen is shown; the bar shows "Mirelto" without one. */
   title?: string
   /** Parameters, passed by name. */
-  params?: Record<string, ParamKind>
+  params?: Readonly<Record<string, ParamKind>>
   /** `kept`: the view is kept and shown again as it was left; `rebuilt` (default): built anew on each entry. */
   view?: 'kept' | 'rebuilt'
   /** The navigation bar is hidden on this screen (a screen may also hide it by its own flag). */
@@ -33,7 +33,11 @@ export interface StateDef {
   placeholder?: true
 }
 
-export function defineStates(states: StateDef[]): StateDef[] {
+/**
+ * A subsystem's state table. The table's literal types are kept (a `const` type parameter), so that
+ * `StateName` and `ParamsOf` (`./stateNames.ts`) are derived from it.
+ */
+export function defineStates<const T extends readonly StateDef[]>(states: T): T {
   return states
 }
 

@@ -1,8 +1,10 @@
 // The check-in flows of the home screen: the dispatch by check-in type, the show-the-screen sheet,
 // the QR check-in and the reception QR readings ("wait", "call"). The home scope is the host.
 import { useLoginStore, externalBrowser } from '@/account'
-import type { ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
+import { modalGenericSheet, modalGenericValues, type ModalGenericScope } from '@/app/templates/common/modalGeneric'
+import type { QrCheckinErrorScope } from '@/app/templates/modal/qrCheckinError'
+import type { TakeOnApplyScope } from '../templates/card/modalTakeOnApply.vue'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '../model/flags'
 import { takesCardPayment } from '../model/selectors'
@@ -12,7 +14,10 @@ import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
 import { callingDisplayFlags, updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
 import { checkinClientOf } from './client'
-import { STERA_START_SHEET, TAKEON_SHEET } from './sheets'
+import { steraStartSheet, takeOnSheet } from './sheets'
+import { qrCheckinSheet } from '@/app/templates/modal/qrCheckin'
+import { qrCheckinCompSheet } from '@/app/templates/modal/qrCheckinComp'
+import { qrCheckinErrorSheet } from '@/app/templates/modal/qrCheckinError'
 
 export { checkinSheetOf, STERA_START_SHEET, TAKEON_SHEET } from './sheets'
 import { codeIsOfCard, parseCheckinCode, receptionAddress, type CheckinCode } from './qrCode'
@@ -62,6 +67,9 @@ function withinTime<T>(p: Promise<T>, ms: number): Promise<T> {
   return Promise.race([p, limit]).finally(() => clearTimeout(timer))
 }
 
+/** The home scope, whole, as the check-in sheets read it (the check-in operations are part of it). */
+type CheckinSheetsScope = CheckinHost & TakeOnApplyScope & QrCheckinErrorScope & ModalGenericScope
+
 type Scan = { ok: true; text: string } | { ok: false; failure: QrCheckinFailure | null }
 
 /** A ticket belongs to a card of its facility; a ticket that names no directory takes the card's. */
@@ -76,7 +84,7 @@ const identity = (c: PatientCard) => `${c.portal}/${c.clinic_id}/${c.child_membe
  * `s` holds `checkinValues()` and what `CheckinHost` names.
  */
 export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: CheckinOptions = {}) {
-  const modal = ctx.modal.opsFor(host, ctx.screen?.template)
+  const modal = ctx.modal.opsFor(wholeScope<CheckinSheetsScope>(host), ctx.screen?.template)
   const qrLimit = options.qrTimeLimitMs ?? QR_CHECKIN_TIME_LIMIT_MS
   const isLogon = () => useLoginStore(ctx.pinia).isLogon
   /** The card the results of each member number belong to. */
@@ -148,7 +156,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
     host.paymentRegistFlg = takesCardPayment(card)
     host.acceptedFinally = host.resultStatus[no] !== undefined
     host.groupFlg = groupOf[no] ?? false
-    modal.showModal(TAKEON_SHEET)
+    modal.showModal(takeOnSheet)
   }
 
   async function sendTakeOn(payment: PaymentChoice | undefined): Promise<void> {
@@ -192,7 +200,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
 
   function qrFailed(failure: QrCheckinFailure): void {
     host.qrCheckinFailure = failure
-    modal.showModal(QR_CHECKIN_FAILED_SHEET)
+    modal.showModal(qrCheckinErrorSheet)
   }
 
   async function runQrCheckin(target: PatientCard | ((code: CheckinCode) => PatientCard | null)): Promise<void> {
@@ -212,7 +220,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       // check-in goes on with a new reading once it is registered.
       if (needsCardNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
       host.qrCheckinFailure = null
-      modal.showModal(QR_CHECKIN_SHEET)
+      modal.showModal(qrCheckinSheet)
       let answer: CheckinAnswer
       try {
         answer = await withinTime(
@@ -223,7 +231,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         ctx.log.warn('QR check-in failed', e)
         return qrFailed('failed')
       }
-      if (answer.status === 'counter' || answer.status === 'lumeq') modal.showModal(QR_CHECKIN_DONE_SHEET)
+      if (answer.status === 'counter' || answer.status === 'lumeq') modal.showModal(qrCheckinCompSheet)
       else qrFailed(answer.status === 'return' ? 'already' : 'refused')
     } finally {
       host.qrBusyFlg = false
@@ -286,7 +294,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       modalGenericBtn01: '閉じる',
       modalGenericFunc01: 'modalClose',
     })
-    modal.showModal(MODAL_GENERIC_SHEET)
+    modal.showModal(modalGenericSheet)
   }
 
   function addTicket(card: PatientCard, ticket: CallTicket): void {
@@ -313,7 +321,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           return
         case 'stera':
           host.card = card
-          modal.showModal(STERA_START_SHEET)
+          modal.showModal(steraStartSheet)
           return
         case 'wait':
         case 'call':

@@ -3,15 +3,17 @@
 // (`templates/family/familyPopupMulti`). Logged out, the toggle registers and removes the card of
 // the device's own user, kept on the device; logged in, it leads to the QR-confirmation step where
 // the holder and family members whose cards are registered are chosen.
-import type { ScreenContext } from '@/app/core/controller'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import { defineScope } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities'
 import { asText, flagOn, isBlank, looseEq } from '../model/flags'
 import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const FAMILY_POPUP_MULTI_SHEET = 'templates/family/familyPopupMulti'
+export const familyPopupMultiSheet = defineSheet<CardRegistPopupScope>(FAMILY_POPUP_MULTI_SHEET)
 
 /** How many cards one person may hold. */
 export const CARD_LIMIT_PER_PERSON = 50
@@ -121,7 +123,7 @@ export function cardRegistPopupController(ctx: ScreenContext, host: CardRegistHo
     (s) => {
       const failed = (text: string): void => {
         Object.assign(s, modalGenericValues(), { modalGenericTitle: 'エラー', modalGenericText01: text })
-        ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+        ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
       }
       const target = (entry?: FacilityResultEntry) =>
         facilityOf((entry ?? host.clinic) as Record<string, unknown> | undefined, options.portal)
@@ -200,7 +202,7 @@ export function cardRegistPopupController(ctx: ScreenContext, host: CardRegistHo
           s.regist = false
           s.topFormat = chosen
           s.checkFlg = true
-          return ctx.modal.showModal(FAMILY_POPUP_MULTI_SHEET, s, ctx.screen?.template)
+          return ctx.modal.show(familyPopupMultiSheet, wholeScope<CardRegistPopupScope>(s), ctx.screen?.template)
         },
         closeFamilyPopup(): void {
           ctx.modal.modalClose()

@@ -1,11 +1,13 @@
 // The single choice of a person (popup `templates/family/familyPopup`), shown over the calling
 // screen and bound to its scope. The calling screen holds `family` and `familyActive`; the popup's
 // tapped-row mark lives in the same scope and is cleared each time the popup opens.
-import type { ScreenContext } from '@/app/core/controller'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import { looseEq } from '../model/flags'
 import type { FamilyMember } from '../model/types'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const FAMILY_POPUP_SHEET = 'templates/family/familyPopup'
+export const familyPopupSheet = defineSheet<FamilyPopupScope>(FAMILY_POPUP_SHEET)
 
 export interface FamilyPopupValues {
   family?: FamilyMember[] | null
@@ -33,7 +35,7 @@ export function familyPopupOps(ctx: ScreenContext, s: FamilyPopupValues, choose?
   return {
     openFamilyPopup(): boolean {
       s.familyPopupTapped = -1
-      return ctx.modal.showModal(FAMILY_POPUP_SHEET, s, ctx.screen?.template)
+      return ctx.modal.show(familyPopupSheet, wholeScope<FamilyPopupScope>(s), ctx.screen?.template)
     },
     closeFamilyPopup(): void {
       ctx.modal.modalClose()

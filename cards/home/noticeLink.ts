@@ -5,7 +5,7 @@
 import { externalBrowser, openBrowser } from '@/account'
 import { parseDeepLink } from '@/app/boot/deepLinks'
 import type { ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericSheet, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
 import { safeWebUrl } from '@/platform/shared/url'
 
 export type NoticePlace = 'home' | 'searchtop' | 'myPage'
@@ -27,14 +27,14 @@ export async function followNoticeLink(ctx: ScreenContext, url: unknown, linkTyp
   const app = parseDeepLink(url, (name) => ctx.nav.has(name))
   if (app?.kind === 'state') {
     const def = ctx.nav.def(app.state)
-    return ctx.nav.go(app.state, def?.deepLinkParam ? { [def.deepLinkParam]: app.id } : {})
+    return ctx.nav.follow(app.state, def?.deepLinkParam ? { [def.deepLinkParam]: app.id } : {})
   }
   if (linkType === 'state') {
     if (typeof url !== 'string' || !ctx.nav.has(url)) {
       ctx.log.warn('notice link: no such screen')
       return false
     }
-    return ctx.nav.go(url)
+    return ctx.nav.follow(url)
   }
   const web = safeWebUrl(url)
   if (!web || (linkType !== 'external' && linkType !== 'inapp')) {
@@ -59,7 +59,7 @@ export function noticeLinkOps(ctx: ScreenContext, s: NoticeLinkValues) {
           modalGenericBtn02: 'OK',
           modalGenericFunc02: FOLLOW_PENDING_OP,
         })
-        ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+        ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
         return
       }
       void followNoticeLink(ctx, url, linkType)

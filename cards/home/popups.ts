@@ -1,9 +1,14 @@
 // The two popups of the home screen, each shown once on this device: the invitation to register a
 // first card, and what the "アプリ受付" mark means for a user whose cards check in by the app.
 import type { PatientCard } from '../model/types'
+import { defineSheet } from '@/app/modal/sheet'
+import type { AppReceptPopupScope } from '../templates/top/modalAppRecept.vue'
+import type { RegistrationPromotionScope } from '../templates/top/modalRegistrationPromotion.vue'
 
 export const APP_RECEPT_POPUP = 'templates/top/modalAppRecept'
 export const REGISTRATION_PROMOTION_POPUP = 'templates/top/modalRegistrationPromotion'
+export const appReceptSheet = defineSheet<AppReceptPopupScope>(APP_RECEPT_POPUP)
+export const registrationPromotionSheet = defineSheet<RegistrationPromotionScope>(REGISTRATION_PROMOTION_POPUP)
 /** The picture of the "アプリ受付" popup. */
 export const APP_RECEPT_PICTURE = 'images/img_app_accecptable.png'
 

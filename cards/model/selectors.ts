@@ -1,6 +1,7 @@
 // One fact of a card, read the way each screen reads it. The screens differ on purpose in a few
 // places (an absent public flag is public on the card screen and not public on the card sheet);
 // each reading has its own name so that no screen borrows another's.
+import type { StateName } from '@/app/router/stateNames'
 import type { Facility } from '@/facilities'
 import { asText, flagOff, flagOn, isBlank } from './flags'
 import type { AcceptBtnType, CardMemoItem, MemoItemType, PatientCard, ReceptionSwitch } from './types'
@@ -80,7 +81,7 @@ export function receptionSwitchOf(method: unknown): ReceptionSwitch | null {
 }
 
 /** The how-to page of a method. */
-export const RECEPTION_HOWTO_STATES: Readonly<Record<ReceptionSwitch, string>> = {
+export const RECEPTION_HOWTO_STATES: Readonly<Record<ReceptionSwitch, StateName>> = {
   receiveWithQR: 'mir.aboutReceptionQR',
   holdUpApp: 'mir.aboutReceptionHoldup',
   displayApp: 'mir.aboutReceptionDisplay',

@@ -4,8 +4,9 @@
 // card. A screen spreads `...cardOps(ctx, s, host)` into its scope, with `...cardOpsValues()` among
 // its values; `host` tells which card (or facility record) is at hand.
 import { externalBrowser, openBrowser } from '@/account'
-import type { ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
+import type { StateName, StateTaking } from '@/app/router/stateNames'
+import { modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { popupController } from '@/facilities'
 import { isPlatformError } from '@/platform'
 import type { CodeFormat } from '@/platform/scanner/index'
@@ -22,10 +23,18 @@ import { formatPhoneNumber, formatUrl } from './format'
 import { photoKeyOf } from './photos'
 import type { CardOpsValues } from './cardOpsValues'
 import { toastOps } from './toast'
+import { defineSheet } from '@/app/modal/sheet'
 
 export { cardOpsValues, type CardOpsValues } from './cardOpsValues'
 
 export const RECEPTION_BALLOON_SHEET = 'templates/clinic/modalReceptBtnComment'
+/** What the how-to balloon reads. */
+export interface ReceptionBalloonScope {
+  receptionSwitch: string
+  receptionPopupTop: number
+  clickReceptionPopupClose(method?: unknown): void
+}
+export const receptionBalloonSheet = defineSheet<ReceptionBalloonScope>(RECEPTION_BALLOON_SHEET)
 
 /** The analytics event of a web reservation. */
 export const WEB_RESERVE_EVENT = 'web_reserve'
@@ -69,7 +78,7 @@ function facilityRef(f: FacilityAtHand | undefined): Pick<ClinicListSelection, '
 
 const LIST_STATES = { reserve: 'mir.history.reserve', treat: 'mir.history.treatment', info: 'mir.infoTop' } as const
 
-const DETAIL_STATES: Readonly<Record<string, string>> = { B: 'mir.dentalDetail', F: 'mir.medicalDetail', K: 'mir.volentaDetail' }
+const DETAIL_STATES: Readonly<Record<string, StateTaking<'id'>>> = { B: 'mir.dentalDetail', F: 'mir.medicalDetail', K: 'mir.volentaDetail' }
 
 export interface CardOpsOptions {
   /** how the crop sheet cuts the card photo (tests hand in their own cropper) */
@@ -83,7 +92,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
 
   const message = (title: string, text: string): void => {
     Object.assign(s, modalGenericValues(), { modalGenericTitle: title, modalGenericText01: text })
-    ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+    ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
   }
 
   const howTo = (method: unknown): void => {
@@ -198,7 +207,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
     },
 
     /** Opens the edit of the shown card's registration; `returnState` is where the edit ends. */
-    clickPaperUpdate(returnState?: string): Promise<boolean> {
+    clickPaperUpdate(returnState?: StateName): Promise<boolean> {
       const card = host.card()
       if (!card) return Promise.resolve(false)
       return ctx.nav.go('mir.paperUpdate', {
@@ -220,7 +229,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       const m = receptionSwitchOf(host.card()?.acceptBtnType)
       s.receptionSwitch = m ?? ''
       s.receptionPopupTop = Number.isFinite(top) && top > 0 ? Math.round(top) : 0
-      return ctx.modal.showModal(RECEPTION_BALLOON_SHEET, s, ctx.screen?.template)
+      return ctx.modal.show(receptionBalloonSheet, wholeScope<ReceptionBalloonScope>(s), ctx.screen?.template)
     },
 
     /** Closes the balloon; given the method (its link), then opens the method's how-to page. */
@@ -286,7 +295,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
      * Takes the photo of the shown card's front with the camera, lets the user crop it, stores it
      * as the card's front photo and goes to `returnState`.
      */
-    async clickImageButton(returnState: string): Promise<boolean> {
+    async clickImageButton(returnState: StateName): Promise<boolean> {
       const card = host.card()
       if (!card) return false
       for (;;) {
@@ -323,7 +332,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       if (!record || !ref.clinic_id || !hasDetailPage({ portal: ref.portal, public_fg: record.public_fg })) {
         return Promise.resolve(false)
       }
-      return ctx.nav.go(DETAIL_STATES[ref.portal as string] as string, { id: ref.clinic_id })
+      return ctx.nav.go(DETAIL_STATES[ref.portal as string] as StateTaking<'id'>, { id: ref.clinic_id })
     },
 
     /** A memo entry: "tel" dials its content, "url" opens it in the in-app browser (web pages only). */

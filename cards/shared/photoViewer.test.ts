@@ -60,14 +60,19 @@ describe('the card-photo viewer', () => {
   it('closes back into the card sheet it was opened from, and plainly over the card screen', () => {
     const ctx = cardsContext()
     const s = viewer(ctx)
-    const reopen = vi.spyOn(ctx.modal, 'clickModal').mockReturnValue(true)
+    const shown = vi.spyOn(ctx.modal, 'show')
     s.clickCardZoom(card({ front: true }))
     s.closeCardZoom()
-    expect(reopen.mock.calls).toEqual([['renewalCard', s, undefined]])
+    expect(ctx.modal.open.value?.path).toBe('templates/card/renewalCard')
+    expect(ctx.modal.open.value?.scope).toBe(s)
     s.clickZoomin(card({ front: true }))
     s.closeCardZoom()
     expect(ctx.modal.isOpen).toBe(false)
-    expect(reopen).toHaveBeenCalledTimes(1)
+    expect(shown.mock.calls.map((c) => c[0].path)).toEqual([
+      'templates/card/modalCardThumbnail',
+      'templates/card/renewalCard',
+      'templates/card/modalCardThumbnail',
+    ])
   })
 })
 

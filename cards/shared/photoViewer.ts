@@ -1,10 +1,14 @@
 // The full-screen viewer of a card's photos (and, with the same operations, the pharmacy's photo
 // viewer). Only loaded photos are in `imageList`; moving to the next or previous photo stays within
 // them, so the viewer always shows a photo that exists.
-import type { ScreenContext } from '@/app/core/controller'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import type { PatientCard } from '../model/types'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const CARD_THUMBNAIL_SHEET = 'templates/card/modalCardThumbnail'
+export const cardThumbnailSheet = defineSheet<PhotoViewerScope>(CARD_THUMBNAIL_SHEET)
+/** The card sheet, still to come (a placeholder sheet stands in). */
+const renewalCardSheet = defineSheet<object>('templates/card/renewalCard')
 
 export interface ViewerImage {
   /** 0 the front, 1 the back of a card; the pharmacy viewer numbers its photos itself */
@@ -62,7 +66,7 @@ export function photoViewerOps(ctx: ScreenContext, s: PhotoViewerValues): PhotoV
     s.imageList = list
     s.card_zoom = { no: first.no }
     s.cardZoomFrom = from
-    return ctx.modal.showModal(CARD_THUMBNAIL_SHEET, s, ctx.screen?.template)
+    return ctx.modal.show(cardThumbnailSheet, wholeScope<PhotoViewerScope>(s), ctx.screen?.template)
   }
   const step = (by: 1 | -1): void => {
     const at = s.imageList.findIndex((i) => i.no === s.card_zoom.no)
@@ -77,7 +81,7 @@ export function photoViewerOps(ctx: ScreenContext, s: PhotoViewerValues): PhotoV
     clickModalCanvas: () => undefined,
     closeCardZoom() {
       ctx.modal.modalClose()
-      if (s.cardZoomFrom === 'cardSheet') ctx.modal.clickModal('renewalCard', s, ctx.screen?.template)
+      if (s.cardZoomFrom === 'cardSheet') ctx.modal.show(renewalCardSheet, s, ctx.screen?.template)
     },
   }
 }

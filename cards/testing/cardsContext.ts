@@ -18,7 +18,7 @@ const DESTINATIONS = [
   'mir.userRegistForm',
 ]
 
-export function cardTestStates(): StateDef[] {
+export function cardTestStates(): readonly StateDef[] {
   const states = allStates()
   const have = new Set(states.map((s) => s.name))
   const extra: StateDef[] = DESTINATIONS.filter((n) => !have.has(n)).map((name) => ({

@@ -98,14 +98,14 @@ describe('reloads', () => {
   ])('opens the calling error sheet and keeps the page when the service %s', async (_n, fault) => {
     const ctx = await memberContext({ timeoutMs: 50 })
     const s = home(ctx)
-    const opened = vi.spyOn(ctx.modal, 'clickModal').mockReturnValue(true)
+    const opened = vi.spyOn(ctx.modal, 'show').mockReturnValue(true)
     const before = { appoint_id: 'C0003MAIL', acceptance_no: 8 }
     s.card.futureMediaReserve = { wait_info: before, reload_time: '09:00' } as VisitWaitStatus
     failService('tamrio.smartCall', fault)
     expect(await s.reloadCalling(s.card.futureMediaReserve)).toBe(false)
     expect(status(s)).toMatchObject({ wait_info: before, reload_time: '09:00' })
     expect(s.reloadCallingFlg).toBe(false)
-    expect(opened).toHaveBeenCalledWith('reloadCallingError', s, undefined)
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ path: 'templates/modal/reloadCallingError' }), s, undefined)
   })
 
   it('renews the congestion of the card that asked for it only', async () => {

@@ -1,8 +1,14 @@
 // The operations of the visit blocks of the home screen, to spread into its scope: reloads of the
 // waiting block, the calling page, the call tickets and the congestion block; the reservation
 // action sheet with the late-arrival mail; deleting a My Calendar memo.
-import { modalGenericValues, MODAL_GENERIC_SHEET } from '@/app/templates/common/modalGeneric'
-import type { ScreenContext } from '@/app/core/controller'
+import { modalGenericValues, modalGenericSheet } from '@/app/templates/common/modalGeneric'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
+import { defineSheet, type SheetHandle } from '@/app/modal/sheet'
+import type { SheetName } from '@/app/modal/sheetNames'
+import { lateMailCompSheet } from '@/app/templates/modal/lateMailComp'
+import { notifySettingSheet } from '@/app/templates/modal/notifySetting'
+import { reloadCallingErrorSheet } from '@/app/templates/modal/reloadCallingError'
+import { reserveEditSheet } from '@/app/templates/modal/reserveEdit'
 import { isServiceError } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
 import { reservationOps, type ReservationEntry } from '@/records'
@@ -17,15 +23,8 @@ import type { VisitValues } from './values'
 
 export { HOME_TICKET_LIMIT, visitValues, type VisitValues } from './values'
 
-export const SHEETS = {
-  reserveEdit: 'reserveEdit',
-  lateMail: 'lateMail',
-  lateMailComp: 'lateMailComp',
-  myCalendarDelete: 'myCalendarDelete',
-  notifySetting: 'notifySetting',
-  reloadCallingError: 'reloadCallingError',
-  congestionNotes: 'templates/clinic/renewalModalWtimePopup',
-} as const
+/** The congestion block's notes (the facility pages' sheet). */
+const congestionNotesSheet = defineSheet<{ modalClose(): void }>('templates/clinic/renewalModalWtimePopup')
 
 export interface VisitHost {
   /** The home scope, which holds `visitValues()`. */
@@ -84,10 +83,11 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
   const s = host.scope
   const tickets = () => useCallTickets(ctx.pinia)
   const holds: HoldsCard = host.holdsCard ?? (() => false)
-  const openSheet = (name: string) => void ctx.modal.clickModal(name, s, ctx.screen?.template)
+  /** The sheets of the visit blocks read the home scope, whole: `VisitScope`. */
+  const openSheet = (sheet: SheetHandle<VisitScope>): void => void ctx.modal.show(sheet, wholeScope<VisitScope>(s), ctx.screen?.template)
   const message = (title: string, text: string) => {
     Object.assign(s, modalGenericValues(), { modalGenericTitle: title, modalGenericText01: text })
-    ctx.modal.showModal(MODAL_GENERIC_SHEET, s, ctx.screen?.template)
+    ctx.modal.show(modalGenericSheet, s, ctx.screen?.template)
   }
   let ticketsLoaded = false
   const cardTickets = (card: PatientCard) => {
@@ -157,7 +157,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
         return true
       } catch (e) {
         ctx.log.warn('calling status not renewed', isServiceError(e) ? e.kind : undefined)
-        openSheet(SHEETS.reloadCallingError)
+        openSheet(reloadCallingErrorSheet)
         return false
       } finally {
         s.reloadCallingFlg = false
@@ -265,19 +265,19 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       if (card) card.disclaimerShowFlg = !card.disclaimerShowFlg
     },
     clickNotifySetting(): void {
-      openSheet(SHEETS.notifySetting)
+      openSheet(notifySettingSheet)
     },
     clickNotifySettingCalling(): void {
-      openSheet(SHEETS.notifySetting)
+      openSheet(notifySettingSheet)
     },
     clickWtimePopup(): void {
-      ctx.modal.showModal(SHEETS.congestionNotes, s, ctx.screen?.template)
+      openSheet(congestionNotesSheet)
     },
     clickReserveEditModal(kind: 'reserve' | 'memo', event?: Event): void {
       event?.stopPropagation()
       if (kind !== 'reserve' && kind !== 'memo') return
       s.reserveEditType = kind
-      openSheet(SHEETS.reserveEdit)
+      openSheet(reserveEditSheet)
     },
     /** Opens the facility's page on which the reservation is changed or cancelled. */
     reserveOpenBrowser(url: unknown): Promise<boolean> {
@@ -303,7 +303,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
           ctx.services.lateMail.send(token, { ...ref, child_member_no: ref.child_member_no || card.child_member_no }, text),
         )
         s.lateTime = text
-        openSheet(SHEETS.lateMailComp)
+        openSheet(lateMailCompSheet)
         return true
       } catch (e) {
         ctx.log.warn('late-arrival mail not sent', isServiceError(e) ? e.kind : undefined)
@@ -382,6 +382,6 @@ export interface VisitScope extends VisitValues, VisitOps {
   loginCheck(): boolean
   goClinicList(memo: boolean): unknown
   clickCheckin(type: 'wait' | 'call'): unknown
-  clickModal(name: string): void
+  clickModal(name: SheetName): void
   modalClose(): void
 }

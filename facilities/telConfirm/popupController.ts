@@ -3,10 +3,13 @@
 // dials. The facility pages own the sheets (templates/clinic/modalTelConfirm*); this file holds
 // the controller whose members open them and the operations the sheets call.
 import { openBrowser } from '@/account'
-import { defineScope, type ScreenContext } from '@/app/core/controller'
+import { defineScope, wholeScope, type ScreenContext } from '@/app/core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const TEL_CONFIRM_MEDICAL_SHEET = 'templates/clinic/modalTelConfirmMedical'
 export const TEL_CONFIRM_DENTAL_SHEET = 'templates/clinic/modalTelConfirmDental'
+export const telConfirmMedicalSheet = defineSheet<TelConfirmScope>(TEL_CONFIRM_MEDICAL_SHEET)
+export const telConfirmDentalSheet = defineSheet<TelConfirmScope>(TEL_CONFIRM_DENTAL_SHEET)
 
 /** The line a medical sheet is for: the platform's free call, or the automatic answering reception. */
 export type TelKind = 'ppc' | 'ivr'
@@ -79,13 +82,13 @@ export function popupController(ctx: ScreenContext): TelConfirmScope & PopupCont
       }
       s.type = kind
       s.tel = kind === 'ivr' ? text(r.ivr_tel_no) : text(r.ppc_no)
-      ctx.modal.showModal(TEL_CONFIRM_MEDICAL_SHEET, s, ctx.screen?.template)
+      ctx.modal.show(telConfirmMedicalSheet, wholeScope<TelConfirmScope>(s), ctx.screen?.template)
     },
     showNoticeDental(event: Event | undefined): void {
       event?.stopPropagation()
       s.type = 'dental'
       s.tel = ''
-      ctx.modal.showModal(TEL_CONFIRM_DENTAL_SHEET, s, ctx.screen?.template)
+      ctx.modal.show(telConfirmDentalSheet, wholeScope<TelConfirmScope>(s), ctx.screen?.template)
     },
     close(): void {
       ctx.modal.modalClose()

@@ -2,6 +2,7 @@
 // remote-configured switches, the change-or-cancel page of a reservation, a new treatment memo
 // from a visit, and a pharmacy's page on the pharmacy service's site.
 import type { AppContext } from '@/app/core/context'
+import type { StateTaking } from '@/app/router/stateNames'
 import { externalBrowser, openBrowser } from '@/account'
 import { safeWebUrl } from '@/platform/shared/url'
 import { dateFieldValue, datePartsOf } from './dateParts'
@@ -69,7 +70,7 @@ export interface ReservationOps {
   /** Opens the reservation service's page on which the reservation is changed or cancelled. */
   clickUpdateReserve(id: unknown, portal: unknown, updateUrl: unknown): Promise<boolean>
   /** Opens the new-treatment-memo form filled from the visit. */
-  clickReserveRegist(visit: VisitSource, stateName?: string): Promise<boolean>
+  clickReserveRegist(visit: VisitSource, stateName?: StateTaking<'registData' | 'portal'>): Promise<boolean>
   /** Opens the pharmacy's page of the pharmacy service in the system browser. */
   goPharmacyDetailWebView(shopId: unknown, prefecture?: unknown): Promise<boolean>
 }

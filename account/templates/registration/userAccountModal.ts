@@ -4,10 +4,13 @@
 import { defineScope } from '@/app/core/controller'
 import type { AppContext } from '@/app/core/context'
 import type { ModalOps } from '@/app/modal/manager'
+import type { StateName } from '@/app/router/stateNames'
 import { withLoginState } from '../../login/loginState'
 import { useLoginStore } from '../../login/store'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const ACCOUNT_RESULT_SHEET = 'templates/registration/userAccountModal'
+export const accountResultSheet = defineSheet<AccountResultScope>(ACCOUNT_RESULT_SHEET)
 
 export type AccountResultKind = 'login' | 'info-complete' | 'emailChange-complete' | 'family-list'
 
@@ -19,17 +22,17 @@ export interface AccountResultScope {
   nextState?: string
   /** A member is logged in: the tab bar shows. */
   readonly loginstate: boolean
-  closeModal(value?: unknown): void
+  closeModal: ModalOps['closeModal']
   modalClose(): void
 }
 
 interface KindRow {
   lines: string[]
-  button: { label: string; state: string } | null
-  backdrop: string | null
+  button: { label: string; state: StateName } | null
+  backdrop: StateName | null
 }
 
-const FAMILY_ADD = { label: '家族会員登録', state: 'mir.familyMember01Name' }
+const FAMILY_ADD = { label: '家族会員登録', state: 'mir.familyMember01Name' } as const
 
 const KINDS: Readonly<Record<AccountResultKind, KindRow>> = {
   login: {
@@ -51,7 +54,7 @@ const UNKNOWN: KindRow = { lines: ['表示切替失敗'], button: null, backdrop
 export interface AccountTab {
   label: string
   glyph: number
-  state: string
+  state: StateName
 }
 
 export const ACCOUNT_TABS: readonly AccountTab[] = [
@@ -99,5 +102,5 @@ export function openAccountResult(
   const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? '' }, (s) =>
     withLoginState<ModalOps, 'loginstate'>(login, ['loginstate'], ctx.modal.opsFor(s)),
   )
-  return ctx.modal.showModal(ACCOUNT_RESULT_SHEET, scope)
+  return ctx.modal.show(accountResultSheet, scope)
 }

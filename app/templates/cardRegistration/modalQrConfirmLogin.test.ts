@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useLoginStore } from '@/account/login/store'
 import { defineScope } from '../../core/controller'
 import { mountApp } from '../../testing/mount'
+import { defineSheet } from '@/app/modal/sheet'
 
 async function sheet(loggedIn: boolean) {
   const { ctx, wrapper } = await mountApp()
@@ -14,7 +15,7 @@ async function sheet(loggedIn: boolean) {
     clickLogin: record('clickLogin'),
     clickRegist: record('clickRegist'),
   }))
-  ctx.modal.showModal('templates/cardRegistration/modalQrConfirmLogin', scope)
+  ctx.modal.show(defineSheet('templates/cardRegistration/modalQrConfirmLogin'), scope)
   await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))
   const buttons = () => wrapper.findAll('.mir-qr-login__btn').map((b) => b.text())
   return { ctx, wrapper, calls, buttons }

@@ -3,8 +3,10 @@
 // part of the picture inside the frame, another photo wanted, or nothing.
 import { watch } from 'vue'
 import { defineScope, type ScreenContext } from '../../core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const IMAGE_EDIT_SHEET = 'templates/common/imageEdit'
+export const imageEditSheet = defineSheet<ImageEditScope>(IMAGE_EDIT_SHEET)
 
 /** The frame of a patient card, in pixels. */
 export const CARD_FRAME = { width: 300, height: 190 } as const
@@ -163,7 +165,7 @@ export function openImageEdit(ctx: ScreenContext, source: string | Blob, options
       if (objectUrl) URL.revokeObjectURL(objectUrl)
       resolve(result)
     })
-    if (!ctx.modal.showModal(IMAGE_EDIT_SHEET, scope, ctx.screen?.template)) {
+    if (!ctx.modal.show(imageEditSheet, scope, ctx.screen?.template)) {
       scope.cancel()
       return
     }

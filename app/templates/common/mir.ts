@@ -2,6 +2,7 @@
 // buttons that the home screen raises.
 import { defineScope, type ScreenContext } from '../../core/controller'
 import { anchorScroll } from '../../layout/anchorScroll'
+import type { StateName } from '../../router/stateNames'
 import type { FooterKey } from '../../router/stateTable'
 
 export interface FooterTab {
@@ -19,7 +20,7 @@ export const FOOTER_TABS: readonly FooterTab[] = [
 ]
 
 /** The screen each footer tab opens. */
-export const FOOTER_TARGETS: Readonly<Record<FooterKey, string>> = {
+export const FOOTER_TARGETS: Readonly<Record<FooterKey, StateName>> = {
   home: 'mir.top',
   pharmacy: 'mir.searchConditionsPharmacy',
   search: 'mir.search',
@@ -44,7 +45,7 @@ export function mirLayoutController(ctx: ScreenContext) {
     /** The Home button: shows the home screen with fresh data. */
     homeReload(sideMenu: string): void {
       layout.homeReloadRequests++
-      if (ctx.nav.current !== 'mir.top') void ctx.nav.go(sideMenu || 'mir.top')
+      if (ctx.nav.current !== 'mir.top') void ctx.nav.follow(sideMenu || 'mir.top')
     },
     hideNetworkNotice(): void {
       layout.hideNetworkNotice()

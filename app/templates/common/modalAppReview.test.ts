@@ -4,6 +4,7 @@ import { allStates } from '../../router/allStates'
 import { problems } from '../../testing/context'
 import { mountApp } from '../../testing/mount'
 import { APP_REVIEW_NO_SHEET, APP_REVIEW_SHEET, APP_REVIEW_YES_SHEET, appReviewController, OPINION_STATE } from './modalAppReview'
+import { defineSheet } from '@/app/modal/sheet'
 
 /** An element's markup without the style scope attributes. */
 const markup = (el: Element) => el.innerHTML.replace(/ data-v-\w+=""/g, '')
@@ -13,7 +14,7 @@ async function openPrompt(sheet = APP_REVIEW_SHEET) {
     ? allStates()
     : [...allStates(), { name: OPINION_STATE, template: 'templates/other/uservoice', placeholder: true as const }]
   const { ctx, wrapper } = await mountApp({ states })
-  ctx.modal.showModal(sheet, appReviewController(ctx))
+  ctx.modal.show(defineSheet(sheet), appReviewController(ctx))
   const shown = async (path: string | null) => {
     await flushPromises()
     if (path) await vi.waitUntil(() => wrapper.find(`[data-sheet="${path}"] .mir-dialog`).exists())

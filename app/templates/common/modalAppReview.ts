@@ -1,11 +1,15 @@
 // The app-review prompt: three sheets on one scope. Sheet 1 asks whether the user likes the app;
 // "はい！" leads to sheet 2, which offers the store review, and "いいえ" to sheet 3, which offers the
 // opinion board Opiveno. Neither of the first answers opens the store or the board by itself.
-import { defineScope, modalOps, type ScreenContext } from '../../core/controller'
+import { defineScope, modalOps, wholeScope, type ScreenContext } from '../../core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const APP_REVIEW_SHEET = 'templates/common/modalAppReview'
 export const APP_REVIEW_YES_SHEET = 'templates/common/modalAppReviewYes'
 export const APP_REVIEW_NO_SHEET = 'templates/common/modalAppReviewNo'
+export const appReviewSheet = defineSheet<AppReviewScope>(APP_REVIEW_SHEET)
+export const appReviewYesSheet = defineSheet<AppReviewScope>(APP_REVIEW_YES_SHEET)
+export const appReviewNoSheet = defineSheet<AppReviewScope>(APP_REVIEW_NO_SHEET)
 
 /** The opinion board. */
 export const OPINION_STATE = 'mir.uservoice'
@@ -41,12 +45,12 @@ export const REVIEW_CHARACTER_SRC = `data:image/svg+xml,${encodeURIComponent(CHA
 
 export function appReviewController(ctx: ScreenContext): AppReviewScope {
   return defineScope({ characterSrc: REVIEW_CHARACTER_SRC }, (s) => {
-    const m = modalOps(ctx, s)
+    const m = modalOps(ctx, wholeScope<AppReviewScope>(s))
     const close = () => m.modalClose()
     return {
       ...m,
-      appReviewYesBtn: () => m.showModal(APP_REVIEW_YES_SHEET),
-      appReviewNoBtn: () => m.showModal(APP_REVIEW_NO_SHEET),
+      appReviewYesBtn: () => m.showModal(appReviewYesSheet),
+      appReviewNoBtn: () => m.showModal(appReviewNoSheet),
       appReviewLaterBtn: close,
       closeAppReviewModal: close,
       appReviewCancelBtn: close,

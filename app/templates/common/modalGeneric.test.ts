@@ -3,6 +3,7 @@ import { defineScope, modalOps } from '../../core/controller'
 import { problems } from '../../testing/context'
 import { mountApp } from '../../testing/mount'
 import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues, type ModalGenericValues } from './modalGeneric'
+import { defineSheet } from '@/app/modal/sheet'
 
 type Opener = Awaited<ReturnType<typeof openGeneric>>
 
@@ -16,7 +17,7 @@ async function openGeneric(values: ModalGenericValues, own: { clickModalGeneric?
     goLogin: record('goLogin'),
     goRegister: record('goRegister'),
   }))
-  ctx.modal.showModal(MODAL_GENERIC_SHEET, scope)
+  ctx.modal.show(defineSheet(MODAL_GENERIC_SHEET), scope)
   // The sheet's chunk loads on first use.
   await vi.waitUntil(() => wrapper.find('.mir-dialog').exists())
   const part = (name: string) => wrapper.find(`[data-generic="${name}"]`)

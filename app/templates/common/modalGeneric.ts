@@ -4,8 +4,10 @@
 // after the sheet has closed.
 import type { Logger } from '../../core/log'
 import type { ModalManager } from '../../modal/manager'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const MODAL_GENERIC_SHEET = 'templates/common/modalGeneric'
+export const modalGenericSheet = defineSheet<ModalGenericScope>(MODAL_GENERIC_SHEET)
 
 export interface ModalGenericValues {
   modalGenericTitle?: string

@@ -5,6 +5,7 @@ import type { PlatformKind } from '@/platform'
 import { mountApp } from '../../testing/mount'
 import { UPDATE_CONFIRM_SHEET, updateConfirmController } from './modalUpdateConfim'
 import { UPDATE_POPUP_SHEET, updatePopupController } from './updatePopup'
+import { defineSheet } from '@/app/modal/sheet'
 
 /** An element's markup without the style scope attributes. */
 const markup = (el: Element) => el.innerHTML.replace(/ data-v-\w+=""/g, '')
@@ -14,7 +15,7 @@ const env = { VITE_MIR_APP_ID_IOS: '1234567890', VITE_MIR_APP_ID_ANDROID: 'jp.ex
 async function mounted(kind: PlatformKind = 'ios') {
   const o = await mountApp({ platform: createFakePlatform(kind), env })
   const open = async (path: string, scope: object) => {
-    o.ctx.modal.showModal(path, scope)
+    o.ctx.modal.show(defineSheet(path), scope)
     await vi.waitUntil(() => o.wrapper.find(`[data-sheet="${path}"] [role=dialog]`).exists())
   }
   return { ...o, open }

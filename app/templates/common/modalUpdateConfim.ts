@@ -1,8 +1,10 @@
 // The update sheet: offers the new version in the platform's store. Opened at start while a
 // version gate asks for an update (app/remoteConfig/startup.ts); it can always be cancelled.
 import { defineScope, modalOps, type ScreenContext } from '../../core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const UPDATE_CONFIRM_SHEET = 'templates/common/modalUpdateConfim'
+export const updateConfirmSheet = defineSheet<UpdateConfirmScope>(UPDATE_CONFIRM_SHEET)
 
 /** What the update sheet binds. */
 export interface UpdateConfirmScope {

@@ -2,9 +2,11 @@
 // opens it names `selectPickerController`; its tap calls `selectPickerOpen(event, { options,
 // select, default })`. The sheet is bound to the picker's own scope; the caller only hears of the
 // choice through its `select` operation, with the position of the chosen option.
-import { defineScope, type ScreenContext } from '../../core/controller'
+import { defineScope, wholeScope, type ScreenContext } from '../../core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const SELECT_PICKER_SHEET = 'templates/common/selectPicker'
+export const selectPickerSheet = defineSheet<SelectPickerScope>(SELECT_PICKER_SHEET)
 
 /** An entry of the caller's option list; the picker shows its label, other fields ride along. */
 export interface PickerOption {
@@ -63,7 +65,7 @@ export function selectPickerController(ctx: ScreenContext): SelectPickerScope & 
           s.selectPickerOptions = options
           s.selectPickerChoiceIndex = positionIn(options, request?.default)
           s.select = typeof request?.select === 'function' ? request.select : noSelect
-          ctx.modal.showModal(SELECT_PICKER_SHEET, s, ctx.screen?.template)
+          ctx.modal.show(selectPickerSheet, wholeScope<SelectPickerScope>(s), ctx.screen?.template)
         },
         selectPickerChoice(index) {
           if (Number.isInteger(index) && index >= 0 && index < s.selectPickerOptions.length) {

@@ -3,8 +3,10 @@
 // (app/remoteConfig/startup.ts).
 import { arrayOf, str } from '../../core/decode'
 import { defineScope, modalOps, type ScreenContext } from '../../core/controller'
+import { defineSheet } from '@/app/modal/sheet'
 
 export const UPDATE_POPUP_SHEET = 'templates/common/updatePopup'
+export const updatePopupSheet = defineSheet<UpdatePopupScope>(UPDATE_POPUP_SHEET)
 
 /** What the popup binds. */
 export interface UpdatePopupScope {

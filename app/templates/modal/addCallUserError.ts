@@ -1,5 +1,6 @@
 // The errors of reading a facility's reception QR code: heading and text by the error type.
 // A `null` line is an empty line.
+import { defineSheet } from '../../modal/sheet'
 
 export interface AddCallUserErrorRow {
   heading: string
@@ -38,3 +39,5 @@ export interface AddCallUserErrorScope {
   qrWaitInfoWeb(): void
   modalClose(): void
 }
+
+export const addCallUserErrorSheet = defineSheet<AddCallUserErrorScope>('templates/modal/addCallUserError')

@@ -2,6 +2,7 @@
 // "ログイン" and "会員登録（無料）". Its buttons start the login or the registration without closing
 // the sheet first: a successful login replaces it by the account result sheet, and the
 // registration screen closes it as the screen changes. The close mark closes it.
+import { defineSheet } from '../../modal/sheet'
 
 /** What the sheet calls on the opener's scope; the shared login operations stand in for missing ones. */
 export interface LoginSheetScope {
@@ -9,3 +10,5 @@ export interface LoginSheetScope {
   clickRegist?(): unknown
   modalClose?(): void
 }
+
+export const loginSheet = defineSheet<LoginSheetScope>('templates/modal/login')

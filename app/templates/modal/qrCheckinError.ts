@@ -1,4 +1,5 @@
 // Why a check-in by QR code did not go through, in the user's words.
+import { defineSheet } from '../../modal/sheet'
 export type QrCheckinFailureKind = 'invalidCode' | 'otherFacility' | 'already' | 'refused' | 'failed' | 'camera'
 
 export const QR_CHECKIN_FAILURES: Readonly<Record<QrCheckinFailureKind, { heading: string; text: string }>> = {
@@ -17,3 +18,5 @@ export interface QrCheckinErrorScope {
   qrCheckinFailure: QrCheckinFailureKind | null
   modalClose(): void
 }
+
+export const qrCheckinErrorSheet = defineSheet<QrCheckinErrorScope>('templates/modal/qrCheckinError')

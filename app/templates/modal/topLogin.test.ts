@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineScope } from '../../core/controller'
 import { mountApp } from '../../testing/mount'
 import type { TestContext } from '../../testing/context'
+import { defineSheet } from '@/app/modal/sheet'
 
 const OPS = ['clickLogin', 'clickRegist', 'clickLoginMemo', 'clickRegistMemo', 'modalWaitInfoCancel', 'modalClose'] as const
 
@@ -21,7 +22,7 @@ async function openOver(path: string, values: Record<string, unknown>) {
       ]),
     ),
   )
-  ctx.modal.showModal(path, scope)
+  ctx.modal.show(defineSheet(path), scope)
   await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))
   return { ctx, wrapper, calls }
 }
@@ -97,8 +98,8 @@ describe('the prompts without an opener that logs in', () => {
     '%s starts the shared member login',
     async (path) => {
       const { ctx, wrapper } = await mountApp()
-      ctx.modal.showModal(
-        path,
+      ctx.modal.show(
+        defineSheet(path),
         defineScope({}, (s) => ctx.modal.opsFor(s)),
       )
       await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))

@@ -2,6 +2,7 @@
 // while logged out. Its heading, text and operations follow `modalLoginMode`, the feature's name;
 // both buttons close the prompt before their operation runs.
 import type { LoginSheetOps } from '../../core/ports'
+import { defineSheet } from '../../modal/sheet'
 
 export type ModalLoginMode = 'checkin' | 'memo' | 'sorting' | 'prescription' | 'waitinfo' | ''
 
@@ -76,3 +77,5 @@ export function promptOperation(
       return close
   }
 }
+
+export const topLoginSheet = defineSheet<TopLoginScope>('templates/modal/topLogin')

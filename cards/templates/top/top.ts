@@ -2,7 +2,9 @@
 // shown its contact row, visit status, next-step slide box and waiting-room congestion. The sheets
 // the screen opens (card sheet, login prompt, check-in and visit sheets) run in this scope.
 import { loginOps, withLoginState, useLoginStore, externalBrowser } from '@/account'
-import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
+import type { AppReceptPopupScope } from './modalAppRecept.vue'
+import type { RegistrationPromotionScope } from './modalRegistrationPromotion.vue'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { safeWebUrl } from '@/platform/shared/url'
@@ -12,7 +14,7 @@ import { actionRowOf, type ActionRow } from '../../home/actionRow'
 import { clampSlide } from '../../home/carousel'
 import { cardsOfMember, chipActive, memberTagOf } from '../../home/family'
 import { floatingValuesOf, hasCallTickets, NO_FLOATING } from '../../home/floating'
-import { APP_RECEPT_POPUP, checksInByApp, REGISTRATION_PROMOTION_POPUP } from '../../home/popups'
+import { appReceptSheet, checksInByApp, registrationPromotionSheet } from '../../home/popups'
 import { afterPaint } from '@/app/core/frames'
 import type { HomeCardOps } from '../../home/homeCardOps'
 import { cardSection, loadCardSection } from '../../home/lazySection'
@@ -273,11 +275,11 @@ export function topController(ctx: ScreenContext) {
         if (list.length === 0) {
           if (await prefs.get(REGISTRATION_PROMOTION_SHOWN_KEY)) return
           await prefs.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
-          if (!ctx.modal.isOpen) modal.showModal(REGISTRATION_PROMOTION_POPUP)
+          if (!ctx.modal.isOpen) ctx.modal.show(registrationPromotionSheet, wholeScope<TopValues & RegistrationPromotionScope>(s))
         } else if (list.some(checksInByApp)) {
           if (await prefs.get(APP_RECEPT_SHOWN_KEY)) return
           await prefs.set(APP_RECEPT_SHOWN_KEY, '1')
-          if (!ctx.modal.isOpen) modal.showModal(APP_RECEPT_POPUP)
+          if (!ctx.modal.isOpen) ctx.modal.show(appReceptSheet, wholeScope<TopValues & AppReceptPopupScope>(s))
         }
       } catch (e) {
         ctx.log.warn('home popups: preferences not readable', e)

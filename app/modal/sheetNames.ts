@@ -1,0 +1,38 @@
+// The sheets that templates open by a short name (`clickModal('lateMail')`). Types only: the names
+// are checked by the compiler, and the handles' modules are not loaded by naming them here. A sheet
+// opened by name is listed here; a name left out does not compile.
+import type { SheetHandle } from './sheet'
+import type { addCallUserErrorSheet } from '../templates/modal/addCallUserError'
+import type { confirmQuenaraSheet } from '../templates/modal/confirmQuenara'
+import type { lateMailSheet } from '../templates/modal/lateMail'
+import type { lateMailCompSheet } from '../templates/modal/lateMailComp'
+import type { loginSheet } from '../templates/modal/login'
+import type { myCalendarDeleteSheet } from '../templates/modal/myCalendarDelete'
+import type { notifySettingSheet } from '../templates/modal/notifySetting'
+import type { qrWaitInfoFamilySheet } from '../templates/modal/qrWaitInfoFamily'
+import type { reloadCallingErrorSheet } from '../templates/modal/reloadCallingError'
+import type { reserveEditSheet } from '../templates/modal/reserveEdit'
+import type { topLoginSheet } from '../templates/modal/topLogin'
+
+/** A sheet still to come: the placeholder sheet stands in and reads nothing. */
+type ToCome = SheetHandle<object>
+
+export interface NamedSheets {
+  addCallUserError: typeof addCallUserErrorSheet
+  cardRegistSearchMenu: ToCome
+  confirmQuenara: typeof confirmQuenaraSheet
+  lateMail: typeof lateMailSheet
+  lateMailComp: typeof lateMailCompSheet
+  login: typeof loginSheet
+  modalVisitHistoryList: ToCome
+  myCalendarDelete: typeof myCalendarDeleteSheet
+  notifySetting: typeof notifySettingSheet
+  qrWaitInfoFamily: typeof qrWaitInfoFamilySheet
+  reloadCallingError: typeof reloadCallingErrorSheet
+  renewalCard: ToCome
+  reserveEdit: typeof reserveEditSheet
+  topLogin: typeof topLoginSheet
+}
+
+/** The short name of a sheet. */
+export type SheetName = keyof NamedSheets
