@@ -6,7 +6,7 @@
 // and the app reads the popup's address once it is back on the app's own origin (until then the
 // browser does not let it read the address at all).
 import type { Platform } from '@/platform'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import { NATIVE_LOGIN_RETURN } from './returnAddress'
 
 export { NATIVE_LOGIN_RETURN }

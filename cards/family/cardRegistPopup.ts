@@ -7,7 +7,7 @@ import type { ScreenContext } from '@/app/core/controller'
 import { defineScope } from '@/app/core/controller'
 import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities/records/types'
-import { asText, flagOn, isBlank, looseEq } from '../records/flags'
+import { asText, flagOn, isBlank, looseEq } from '@/app/core/values'
 import type { FamilyMember, PatientCard } from '../records/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 

@@ -2,7 +2,7 @@
 // screen and bound to its scope. The calling screen holds `family` and `familyActive`; the popup's
 // tapped-row mark lives in the same scope and is cleared each time the popup opens.
 import type { ScreenContext } from '@/app/core/controller'
-import { looseEq } from '../records/flags'
+import { looseEq } from '@/app/core/values'
 import type { FamilyMember } from '../records/types'
 
 export const FAMILY_POPUP_SHEET = 'templates/family/familyPopup'

@@ -3,7 +3,7 @@
 // card's next reservation is today (it scrolls to that reservation's block).
 import { japanTimeParts } from '@/app/core/japanTime'
 import type { ReservationEntry } from '@/records/reservations/types'
-import { looseEq } from '../records/flags'
+import { looseEq } from '@/app/core/values'
 import type { PatientCard } from '../records/types'
 
 export interface FloatingValues {

@@ -2,7 +2,7 @@
 // places (an absent public flag is public on the card screen and not public on the card sheet);
 // each reading has its own name so that no screen borrows another's.
 import type { Facility } from '@/facilities/records/types'
-import { asText, flagOff, flagOn, isBlank } from './flags'
+import { asText, flagOff, flagOn, isBlank } from '@/app/core/values'
 import type { AcceptBtnType, CardMemoItem, MemoItemType, PatientCard, ReceptionSwitch } from './types'
 
 type CardOf<K extends keyof PatientCard> = Pick<PatientCard, K>

@@ -3,7 +3,7 @@
 // from a visit, and a pharmacy's page on the pharmacy service's site.
 import type { AppContext } from '@/app/core/context'
 import { externalBrowser, openBrowser } from '@/account/links/outsideLinks'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import { dateFieldValue, datePartsOf } from './dateParts'
 import { isSwitchedOff, readsAsSwitchList, TEL_RESERVE_SWITCH_KEY, WEB_RESERVE_SWITCH_KEY } from './switches'
 import type { DateParts, VisitSource } from './types'

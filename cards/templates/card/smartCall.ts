@@ -3,7 +3,7 @@
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { isPlatformError } from '@/platform'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import { accordionOps } from '../../shared/accordion'
 import { cardOps, cardOpsValues } from '../../shared/cardOps'
 import type { PatientCard } from '../../records/types'
