@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { contentPolicyPlugin } from './tools/contentPolicy'
 import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
 import { templateRegistryGuard } from './tools/templateGuard'
 
@@ -14,7 +15,7 @@ const FIRST_HOSTS = new RegExp(`(^|/)(${ENTRY_NAME}|first)-[^/]*\\.js$`)
 
 export default defineConfig({
   // Every component is written with <script setup>: the runtime's Options API support is left out.
-  plugins: [vue({ features: { optionsAPI: false } }), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN)],
+  plugins: [vue({ features: { optionsAPI: false } }), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN), contentPolicyPlugin()],
   resolve: {
     alias: { '@': root },
   },

@@ -46,6 +46,29 @@ function toRequest(req, body, origin) {
   return new Request(new URL(req.url, origin), init)
 }
 
+/** The policy a page names in its Content-Security-Policy meta element, or null. */
+function pagePolicy(html) {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  return m ? m[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&') : null
+}
+
+/**
+ * The headers of the app's own files: no referrer ever, and a page's policy as a header too, with
+ * `frame-ancestors` (which a meta element cannot carry): no other site may frame the app.
+ */
+function fileHeaders(file, data) {
+  const headers = {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    'Referrer-Policy': 'no-referrer',
+  }
+  if (file.endsWith('.html')) {
+    const policy = pagePolicy(data.toString('utf8'))
+    headers['Content-Security-Policy'] = `${policy ?? "default-src 'self'"}; frame-ancestors 'none'`
+  }
+  return headers
+}
+
 async function serveStatic(dir, pathname, res) {
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
   let file = join(dir, rel)
@@ -61,10 +84,7 @@ async function serveStatic(dir, pathname, res) {
   }
   try {
     const data = await readFile(file)
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-    })
+    res.writeHead(200, fileHeaders(file, data))
     res.end(data)
   } catch {
     res.writeHead(404).end()

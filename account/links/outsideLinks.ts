@@ -5,24 +5,44 @@
 //
 // Terms, policies and the app's own help pages open in the in-app browser; the FAQ, the inquiry
 // forms, the points site, public authorities' sites, licence sources and the portal open in the
-// system browser. Callers always pass the finished address.
+// system browser. Callers always pass the finished address. Like a request button, an outside link
+// acts once per tap: a second open within a second of the last is ignored.
 import type { AppConfig } from '@/app/boot/config'
 import type { AppContext } from '@/app/core/context'
 
 type LinkContext = Pick<AppContext, 'platform' | 'log'>
 
-/** Opens a page in the in-app browser. Resolves false when the address was refused. */
-export async function openBrowser(ctx: LinkContext, url: string): Promise<boolean> {
-  const opened = await ctx.platform.browser.openInApp(url)
-  if (!opened) ctx.log.problem('outside link refused (in-app browser)')
+/**
+ * A second outside link opened this soon after the last one is a double tap (or a second button
+ * tapped while the first page was on its way) and is ignored: one tap opens one window.
+ */
+export const OUTSIDE_LINK_GUARD_MS = 1000
+
+/** When each app's last outside link was opened (by its platform, so one guard covers every screen). */
+const lastOpened = new WeakMap<object, number>()
+
+async function guardedOpen(ctx: LinkContext, open: () => Promise<boolean>, refused: string): Promise<boolean> {
+  const now = Date.now()
+  const last = lastOpened.get(ctx.platform)
+  if (last !== undefined && now - last >= 0 && now - last < OUTSIDE_LINK_GUARD_MS) return false
+  lastOpened.set(ctx.platform, now)
+  const opened = await open()
+  if (!opened) {
+    // Nothing opened: the next tap may try again at once.
+    if (lastOpened.get(ctx.platform) === now) lastOpened.delete(ctx.platform)
+    ctx.log.problem(refused)
+  }
   return opened
 }
 
+/** Opens a page in the in-app browser. Resolves false when the address was refused or the open ignored. */
+export function openBrowser(ctx: LinkContext, url: string): Promise<boolean> {
+  return guardedOpen(ctx, () => ctx.platform.browser.openInApp(url), 'outside link refused (in-app browser)')
+}
+
 /** Opens a page in the system browser; `screenId` names the calling screen. */
-export async function externalBrowser(ctx: LinkContext, url: string, _screenId?: string): Promise<boolean> {
-  const opened = await ctx.platform.browser.openExternal(url)
-  if (!opened) ctx.log.problem('outside link refused (system browser)')
-  return opened
+export function externalBrowser(ctx: LinkContext, url: string, _screenId?: string): Promise<boolean> {
+  return guardedOpen(ctx, () => ctx.platform.browser.openExternal(url), 'outside link refused (system browser)')
 }
 
 /** The addresses several screens link to, fixed at start from AppConfig. */

@@ -2,12 +2,13 @@
 //
 // On a phone: the in-app browser of the platform (no access to the app's native bridge); the
 // service answers at the app's own link `kestiva://app/login`, which the device hands to the app.
-// In the browser build: a popup window of this page; the service answers at the app's start page,
-// and the app reads the popup's address once it is back on the app's own origin (until then the
-// browser does not let it read the address at all).
+// In the browser build: a popup window of this page; the service answers at the app's return page
+// (a page that loads nothing, see returnAddress.ts), and the app reads the popup's address once it
+// is back on the app's own origin (until then the browser does not let it read the address at all),
+// then closes it.
 import type { Platform } from '@/platform'
-import { safeWebUrl } from '@/platform/shared/url'
-import { NATIVE_LOGIN_RETURN } from './returnAddress'
+import { safeWebUrl } from '@/app/core/urls'
+import { NATIVE_LOGIN_RETURN, webLoginReturn } from './returnAddress'
 
 export { NATIVE_LOGIN_RETURN }
 
@@ -53,7 +54,7 @@ const POLL_MS = 150
 
 /** The browser build's login window: a popup whose address the app reads back once it is same-origin. */
 export function popupLoginWindow(win: Window = window): LoginWindow {
-  const returnAddress = `${win.location.origin}${win.location.pathname}`
+  const returnAddress = webLoginReturn(win.location)
   return {
     returnAddress,
     begin(h) {

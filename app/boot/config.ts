@@ -2,6 +2,7 @@
 // Endpoint and page addresses, identifiers and keys are installation settings: a build takes them
 // from VITE_MIR_<KEY> variables (see .env.example). Without them, endpoint roots point at the local
 // stand-in services on the page's own origin, and identifiers and keys are empty.
+import { hostList } from '../core/urls'
 
 export interface AppConfig {
   ga_tracking_id: string
@@ -68,6 +69,15 @@ export const APP_SETTING_KEYS = [
   'version',
 ] as const satisfies readonly (keyof AppSetting)[]
 
+/** The AppSetting keys that are endpoint roots: the remote settings may point them only at `api_hosts`. */
+export const APP_SETTING_ROOTS = [
+  'remote_api_root',
+  'remote_api_root_br',
+  'dorvik_api_root',
+  'brisolt_api_root',
+  'volenta_api_root',
+] as const satisfies readonly (typeof APP_SETTING_KEYS)[number][]
+
 /** Settings of the start page that are not part of AppConfig. */
 export interface StartSettings {
   /** Browser key of the map service's script API. */
@@ -78,6 +88,12 @@ export interface StartSettings {
   standins: boolean
   /** Address of the outside review widget on the home screen; empty = no widget. */
   review_widget_url: string
+  /**
+   * The hosts (`URL.host`) on which the remote settings may put an AppSetting root, over https
+   * only (`VITE_MIR_API_HOSTS`, separated by commas or spaces). A stand-in build also takes its own
+   * origin.
+   */
+  api_hosts: readonly string[]
 }
 
 /** The app's version; bumped with every release. */
@@ -178,6 +194,7 @@ export function buildStartSettings(env: BuildEnv): StartSettings {
     settings_timeout_ms: Number.isFinite(timeout) && timeout > 0 ? timeout : 4000,
     standins: env.MODE === 'standin' || env.DEV === true || env.MODE === 'test',
     review_widget_url: pick(env, 'review_widget_url', ''),
+    api_hosts: hostList(pick(env, 'api_hosts', '')),
   }
 }
 

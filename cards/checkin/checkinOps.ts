@@ -6,7 +6,7 @@ import { modalGenericSheet, modalGenericValues, type ModalGenericScope } from '@
 import type { QrCheckinErrorScope } from '@/app/templates/modal/qrCheckinError'
 import type { TakeOnApplyScope } from '../templates/card/modalTakeOnApply.vue'
 import { isPlatformError } from '@/platform'
-import { isBlank } from '../model/flags'
+import { isBlank } from '@/app/core/values'
 import { takesCardPayment } from '../model/selectors'
 import type { CallTicket, FamilyMember, PatientCard } from '../model/types'
 import { asMember } from '../services/member'

@@ -1,5 +1,5 @@
 // The check-in panel of a card on the home screen, chosen by its reception method.
-import { isBlank } from '../model/flags'
+import { isBlank } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 import type { CheckinType } from './types'
 

@@ -2,6 +2,7 @@
 // into its fields (sent as data, never used to build an address); a reception QR's address is
 // opened only when it is an https address on the calling service's own host.
 import type { CardIdentity } from '../model/types'
+import { onServiceHost } from '@/app/core/urls'
 
 /** The fields of a facility's check-in QR code. */
 export interface CheckinCode {
@@ -49,8 +50,6 @@ export function codeIsOfCard(code: CheckinCode, card: Pick<CardIdentity, 'portal
   return code.portal === card.portal && code.clinic_id === String(card.clinic_id)
 }
 
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
-
 /**
  * The address of a reception QR, or null when the text is not one: an https address (in a
  * stand-in build also http on the local host) on the host of the calling service.
@@ -58,9 +57,5 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 export function receptionAddress(text: unknown, callingServiceUrl: string, allowLocalHttp = false): string | null {
   const url = urlOf(text)
   const service = urlOf(callingServiceUrl)
-  if (!url || !service || url.username || url.password) return null
-  const local = allowLocalHttp && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)
-  if (url.protocol !== 'https:' && !local) return null
-  if (url.host !== service.host) return null
-  return url.href
+  return url && service && onServiceHost(url, service, allowLocalHttp) ? url.href : null
 }

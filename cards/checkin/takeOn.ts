@@ -1,5 +1,5 @@
 // What the show-the-screen sheet draws, worked out from the scope's values at `childNo`.
-import { asText } from '../model/flags'
+import { asText } from '@/app/core/values'
 import type { CheckinValues } from './types'
 
 export type TakeOnValues = Pick<

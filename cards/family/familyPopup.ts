@@ -2,7 +2,7 @@
 // screen and bound to its scope. The calling screen holds `family` and `familyActive`; the popup's
 // tapped-row mark lives in the same scope and is cleared each time the popup opens.
 import { wholeScope, type ScreenContext } from '@/app/core/controller'
-import { looseEq } from '../model/flags'
+import { looseEq } from '@/app/core/values'
 import type { FamilyMember } from '../model/types'
 import { defineSheet } from '@/app/modal/sheet'
 

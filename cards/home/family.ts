@@ -1,5 +1,5 @@
 // The family chips of the home screen and the cards each chip puts in the carousel.
-import { looseEq } from '../model/flags'
+import { looseEq } from '@/app/core/values'
 import type { FamilyMember, PatientCard } from '../model/types'
 
 /** The cards of the member whose number is `childNo`; all cards for the empty text. */

@@ -3,7 +3,7 @@
 // card's next reservation is today (it scrolls to that reservation's block).
 import { japanTimeParts } from '@/app/core/japanTime'
 import type { ReservationEntry } from '@/records'
-import { looseEq } from '../model/flags'
+import { looseEq } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 
 export interface FloatingValues {

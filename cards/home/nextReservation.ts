@@ -3,7 +3,7 @@
 // tabs are read once per entry, and each card finds its own among them.
 import type { AppContext } from '@/app/core/context'
 import type { ReservationEntry } from '@/records'
-import { asText, looseEq } from '../model/flags'
+import { asText, looseEq } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 
 const TABS = ['B', 'F', 'T'] as const

@@ -6,7 +6,7 @@ import { externalBrowser, openBrowser } from '@/account'
 import { parseDeepLink } from '@/app/boot/deepLinks'
 import type { ScreenContext } from '@/app/core/controller'
 import { modalGenericSheet, modalGenericValues, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 
 export type NoticePlace = 'home' | 'searchtop' | 'myPage'
 

@@ -1,7 +1,7 @@
 // The next-step slide box of the home screen: which page comes first for the current card, and how
 // the step icons name the pages. At most one first page is chosen; the three rules below exclude
 // each other, and a card that fits none has no first page (the box then starts with the pharmacy).
-import { flagOn, looseEq } from '../model/flags'
+import { flagOn, looseEq } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 
 /** The first page of the box: the check-in panel, the call tickets or the calling status. */

@@ -1,6 +1,6 @@
 // The fields the app works out when a card is loaded: the captions of the card's web and telephone
 // actions and the names the card sheet and the hold-up screen show.
-import { asText, flagOn } from './flags'
+import { asText, flagOn } from '@/app/core/values'
 import type { ExternalLinkEntry, PatientCard, WebReserveCaption } from './types'
 
 /** The caption of the card's web action, or "" for none. */

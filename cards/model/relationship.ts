@@ -1,5 +1,5 @@
 // Relationship codes of family members: the code is the position in this list, counting from 1.
-import { isBlank, looseEq } from './flags'
+import { isBlank, looseEq } from '@/app/core/values'
 import type { FamilyMember } from './types'
 
 export interface RelationshipEntry {

@@ -3,7 +3,7 @@
 // each reading has its own name so that no screen borrows another's.
 import type { StateName } from '@/app/router/stateNames'
 import type { Facility } from '@/facilities'
-import { asText, flagOff, flagOn, isBlank } from './flags'
+import { asText, flagOff, flagOn, isBlank } from '@/app/core/values'
 import type { AcceptBtnType, CardMemoItem, MemoItemType, PatientCard, ReceptionSwitch } from './types'
 
 type CardOf<K extends keyof PatientCard> = Pick<PatientCard, K>

@@ -2,11 +2,10 @@
 // room is and how long the wait is estimated to be.
 import { nullable, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
+import { flagOn } from '@/app/core/values'
 import type { CongestionStatus } from '../visit/types'
 
 export const SELVADO_SERVICE = 'tamrio.selvado'
-
-const flag = (v: unknown) => v === true || v === 1 || v === '1'
 
 const body = object({
   enable_display: optional(strOrNum),
@@ -29,10 +28,10 @@ export class SelvadoClient {
     const raw = await this.http.json(SELVADO_SERVICE, { url }, (b) => body(b))
     const src = raw as Record<string, unknown>
     return {
-      enableDisplay: flag(src.enable_display),
+      enableDisplay: flagOn(src.enable_display),
       getSelvadoTime: raw.updated_time ?? '',
       receptionStatus: raw.reception_status ?? '',
-      showAllItem: flag(src.show_all_item),
+      showAllItem: flagOn(src.show_all_item),
       waitingPatientsCount: raw.waiting_patients_count ?? null,
       waitTimeMinutes: raw.wait_time_minutes ?? null,
     }

@@ -2,6 +2,7 @@
 // being called, the patients ahead and the estimated wait.
 import { object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
+import { flagOn } from '@/app/core/values'
 import { bearerHeader } from './member'
 import type { WaitInfo } from '../visit/types'
 
@@ -39,7 +40,6 @@ export class WaitStatusClient {
       },
       (b) => body(b),
     )
-    const flag = raw.show_waiting_time
-    return { wait_info: (raw.wait_info as WaitInfo | undefined) ?? null, showWaitingTime: flag === '1' || flag === 1 }
+    return { wait_info: (raw.wait_info as WaitInfo | undefined) ?? null, showWaitingTime: flagOn(raw.show_waiting_time) }
   }
 }

@@ -4,7 +4,7 @@
 // member; otherwise a Lumeq check-in answers "error" with the payment marked unusable.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
-import { flagOn } from '../model/flags'
+import { flagOn } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 import type { CheckinRequest } from '../services/checkin'
 import { bearerOf, demo } from './demo/state'

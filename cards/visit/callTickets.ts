@@ -7,11 +7,10 @@ import { computed, ref } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { isServiceError, type ServiceErrorKind } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
+import { onServiceHost } from '@/app/core/urls'
 import type { CallingStatus, RemoteCallTicket } from '../services/smartCall'
 import { CALL_TICKETS_STORE } from './heldTickets'
 import type { CallTicketRecord } from './types'
-
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /**
  * The address read from a reception QR as the app may hand it on, or null: https on the calling
@@ -28,10 +27,7 @@ export function callServiceAddress(text: unknown, serviceRoot: string, allowLoca
   } catch {
     return null
   }
-  if (url.username || url.password || url.host !== root.host) return null
-  if (url.protocol === 'https:') return url.href
-  const localHttp = allowLocalHttp && url.protocol === 'http:' && root.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)
-  return localHttp ? url.href : null
+  return onServiceHost(url, root, allowLocalHttp) ? url.href : null
 }
 
 /** Date and time of an update in Japan time: "2026/03/14" and "09", "05". */

@@ -1,7 +1,7 @@
 // What the visit blocks of the home screen show, worked out from the records: labels, badges, the
 // detail lines with their zero rules, the calling page's message and the congestion figures.
 import type { ReservationEntry } from '@/records'
-import { asText, looseEq } from '../model/flags'
+import { asText, looseEq } from '@/app/core/values'
 import type { CallingInfo, CallTicketRecord, CardNotifyInfo, CongestionStatus, WaitInfo } from './types'
 
 const isMemo = (r: Pick<ReservationEntry, 'appoint_status'>) => r.appoint_status === 'memo'

@@ -1,4 +1,4 @@
-import { APP_SCHEME } from '../shared/url'
+import { APP_SCHEME } from '@/app/core/urls'
 
 export type LaunchTarget = { kind: 'url'; url: string; scheme: string } | { kind: 'package'; id: string }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { lateRemove } from '../shared/listeners'
-import { safeWebUrl } from '../shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import type { BrowserCapability } from './index'
 
 // The plugin object answers every property, `then` included: a promise must never resolve to it,

@@ -1,4 +1,4 @@
-import { safeWebUrl } from '../shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import type { BrowserCapability } from './index'
 
 export interface FakeBrowser extends BrowserCapability {

@@ -1,4 +1,4 @@
-import { safeWebUrl } from '../shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import type { ShareContent } from './index'
 
 /** The content with its URL normalised, or null when the URL is refused or nothing is left to share. */

@@ -4,7 +4,7 @@
 import type { AppContext } from '@/app/core/context'
 import type { StateTaking } from '@/app/router/stateNames'
 import { externalBrowser, openBrowser } from '@/account'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import { dateFieldValue, datePartsOf } from './dateParts'
 import { isSwitchedOff, readsAsSwitchList, TEL_RESERVE_SWITCH_KEY, WEB_RESERVE_SWITCH_KEY } from './switches'
 import type { DateParts, VisitSource } from './types'

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flag, reservationEntry } from './visitDecode'
+import { reservationEntry } from './visitDecode'
 
 describe('a reservation entry from a service', () => {
-  it.each([
-    ['1', true],
-    [1, true],
-    [true, true],
-    ['0', false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-    ['true', false],
-  ])('reads the flag %j as %s', (value, set) => {
-    expect(flag(value)).toBe(set)
-  })
-
   it('keeps the fields it does not know and splits its dates', () => {
     const entry = reservationEntry({
       portal: 'F',

@@ -1,11 +1,12 @@
 // Decoders shared by the visit services: their dates become DateParts (Japan time), their flags
 // ("1", 1 or true) become booleans, and every other field is kept as the service spells it.
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import { flagOn } from '@/app/core/values'
 import { datePartsOf } from '../reservations/dateParts'
 import type { DateParts, NotificationDate, ReservationEntry, ReservationWaitInfo } from '../reservations/types'
 
 /** A service flag: "1", 1 and true are set; anything else (absent, "0", 0, "") is not. */
-export const flag: Decode<boolean> = (v) => v === true || v === 1 || v === '1'
+export const flag: Decode<boolean> = flagOn
 
 /** A date text of the service split in Japan time, with the end of its slot when `end` gives one. */
 export function serviceDate(v: unknown, path = '', end?: unknown): DateParts {

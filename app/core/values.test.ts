@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOff, flagOn, isExactly, looseEq } from './flags'
+import { flagOff, flagOn, isExactly, looseEq } from './values'
 
 describe('looseEq', () => {
   it.each([
@@ -33,6 +33,7 @@ describe('flags', () => {
     [undefined, false, false],
     [null, false, false],
     ['2', false, false],
+    ['true', false, false],
   ])('%j is on: %s, explicitly off: %s', (v, on, off) => {
     expect(flagOn(v)).toBe(on)
     expect(flagOff(v)).toBe(off)

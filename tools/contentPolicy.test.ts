@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { configuredOrigins, contentPolicy } from './contentPolicy'
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1)
+
+describe("the start page's Content-Security-Policy", () => {
+  it('names only the own origin in a stand-in build', () => {
+    expect(configuredOrigins({ MODE: 'standin' })).toEqual([])
+    const policy = contentPolicy([])
+    expect(directive(policy, 'connect-src')).toBe("'self'")
+    expect(directive(policy, 'frame-src')).toBe("'self'")
+  })
+
+  it('lets connections and frames reach the https hosts the settings name, and scripts only the own origin', () => {
+    const origins = configuredOrigins({
+      VITE_MIR_LOGIN_API_ROOT: 'https://member.norvala.example/1',
+      VITE_MIR_REMOTE_API_ROOT: 'https://api.dorvik.example.jp/s7735079/kestiva5',
+      VITE_MIR_API_HOSTS: 'api.brisolt.example.jp, api.volenta.example.jp:8443',
+      VITE_MIR_REVIEW_WIDGET_URL: 'https://widget.example.jp/review',
+      // Plain http and addresses without a scheme open no connection.
+      VITE_MIR_WAIT_JS_SRC: 'http://clinic.example.jp/docs/js/wt-ifrm.js',
+      VITE_MIR_ONLINE_TREAT_COMPLETE_URL: 'quenara.example.jp/remote/consultation/finish',
+    })
+    expect(origins).toEqual([
+      'https://api.brisolt.example.jp',
+      'https://api.dorvik.example.jp',
+      'https://api.volenta.example.jp:8443',
+      'https://member.norvala.example',
+      'https://widget.example.jp',
+    ])
+    const policy = contentPolicy(origins)
+    for (const name of ['connect-src', 'frame-src']) expect(directive(policy, name)).toBe(`'self' ${origins.join(' ')}`)
+    expect(directive(policy, 'script-src')).toBe("'self'")
+    expect(directive(policy, 'object-src')).toBe("'none'")
+    expect(policy).not.toMatch(/unsafe-eval|http:|\*/)
+  })
+
+  it("lets the development server's reloader connect", () => {
+    expect(directive(contentPolicy([], true), 'connect-src')).toBe("'self' ws: wss:")
+  })
+})
