@@ -3,8 +3,9 @@
 import { nullable, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
 import type { CongestionStatus } from '../visit/types'
+import { SELVADO_API } from './selvado.contract'
 
-export const SELVADO_SERVICE = 'tamrio.selvado'
+const { service, paths } = SELVADO_API
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1'
 
@@ -25,8 +26,7 @@ export class SelvadoClient {
   ) {}
 
   async status(clinicId: string): Promise<CongestionStatus> {
-    const url = `${this.root.replace(/\/*$/, '/')}${encodeURIComponent(clinicId)}/congestion`
-    const raw = await this.http.json(SELVADO_SERVICE, { url }, (b) => body(b))
+    const raw = await this.http.json(service, { url: this.root, path: paths.congestion, params: { clinicId } }, (b) => body(b))
     const src = raw as Record<string, unknown>
     return {
       enableDisplay: flag(src.enable_display),
