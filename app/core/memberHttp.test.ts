@@ -16,9 +16,7 @@ async function member() {
 
 /** Answers any address with the Authorization header it was sent. */
 function echoAuthorization(): void {
-  standinServer.use(
-    mswHttp.all('*', ({ request }) => HttpResponse.json({ auth: request.headers.get('Authorization') })),
-  )
+  standinServer.use(mswHttp.all('*', ({ request }) => HttpResponse.json({ auth: request.headers.get('Authorization') })))
 }
 
 describe('the member path', () => {

@@ -21,7 +21,7 @@ describe('the demo members', () => {
     expect((await ctx.services.family.list()).map((m) => m.name)).toEqual(family)
     const cards = await ctx.services.cards.list()
     expect(cards[0]?.clinic_name).toBe(firstCard)
-    const own = new Set(family)
+    const own = new Set<string>(family)
     expect(cards.filter((c) => !own.has(c.name ?? ''))).toEqual([])
     const current = await loadReservations(ctx, 'F', 'current')
     expect(current.entries.length > 0).toBe(reservations)
@@ -35,7 +35,9 @@ describe('the demo members', () => {
     expect(await kenichi.ctx.services.cards.list()).not.toContainEqual(expect.objectContaining({ clinic_id: first?.clinic_id }))
     expect((await hanako.ctx.services.cards.list()).length).toBeGreaterThan(3)
     // Another member's card is not found through one's own login.
-    await expect(hanako.ctx.services.cards.memoItems({ portal: 'F', clinic_id: '1330415', child_member_no: '41270001' })).rejects.toMatchObject({
+    await expect(
+      hanako.ctx.services.cards.memoItems({ portal: 'F', clinic_id: '1330415', child_member_no: '41270001' }),
+    ).rejects.toMatchObject({
       status: 404,
     })
   })
