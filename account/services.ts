@@ -23,8 +23,10 @@ declare module '@/app/core/context' {
 
 const services: ServiceFactory = (deps) => {
   const login = useLoginStore(deps.pinia)
-  const memberApi = new MemberClient(deps.http, deps.config.login_api_root)
+  const memberApi = new MemberClient(deps.http, deps.member, deps.config.login_api_root)
   const session = memberSession(login, deps.platform.secureStorage, deps.log)
+  // Every member request takes its token from this session (app/core/memberHttp.ts).
+  deps.member.useSession(session)
   const flow = lazyMemberLogin(async () => {
     const [{ memberLogin }, { nativeLoginWindow, popupLoginWindow }] = await Promise.all([
       import('./login/memberLogin'),

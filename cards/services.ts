@@ -34,7 +34,7 @@ declare module '@/app/core/context' {
 }
 
 const services: ServiceFactory = (deps) => ({
-  cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.http, deps.settings.remote_api_root)),
+  cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.member, deps.settings.remote_api_root)),
   deviceCards: lazyService(async () => {
     // The store reads the device's preferences and decodes what it finds there at once: that code
     // loads alongside the store's own instead of after it, one file after another.
@@ -42,16 +42,16 @@ const services: ServiceFactory = (deps) => ({
     const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./model/decoders')])
     return new DeviceCardStore(deps.platform.preferences, deps.log)
   }),
-  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
+  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
   smartCall: lazyService(
     async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),
   ),
   selvado: lazyService(async () => new (await import('./services/selvado')).SelvadoClient(deps.http, deps.config.tamrio_selvado_url)),
   waitStatus: lazyService(
-    async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.http, deps.settings.remote_api_root),
+    async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.member, deps.settings.remote_api_root),
   ),
-  lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.http, deps.settings.remote_api_root)),
+  lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.member, deps.settings.remote_api_root)),
 })
 
 export default services

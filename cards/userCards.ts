@@ -5,7 +5,6 @@ import { useLoginStore } from '@/account'
 import type { AppContext } from '@/app/core/context'
 import { withDerivedFields } from './model/derive'
 import type { FamilyMember, PatientCard } from './model/types'
-import { asMember } from './services/member'
 
 type CardsContext = Pick<AppContext, 'services' | 'pinia' | 'log'>
 
@@ -27,8 +26,7 @@ export async function withDerived(ctx: CardsContext, cards: PatientCard[]): Prom
 export async function loadUserCards(ctx: CardsContext): Promise<Loaded<PatientCard[]> & { source: CardSource }> {
   const source: CardSource = isMemberLoggedIn(ctx) ? 'member' : 'device'
   try {
-    const cards =
-      source === 'member' ? await asMember(ctx.services, (token) => ctx.services.cards.list(token)) : await ctx.services.deviceCards.list()
+    const cards = source === 'member' ? await ctx.services.cards.list() : await ctx.services.deviceCards.list()
     return { ok: true, value: await withDerived(ctx, cards), source }
   } catch (error) {
     ctx.log.warn(`patient cards could not be loaded (${source})`, error)
@@ -43,7 +41,7 @@ export async function loadUserCards(ctx: CardsContext): Promise<Loaded<PatientCa
 export async function loadFamily(ctx: CardsContext): Promise<Loaded<FamilyMember[] | null>> {
   if (!isMemberLoggedIn(ctx)) return { ok: true, value: null }
   try {
-    return { ok: true, value: await asMember(ctx.services, (token) => ctx.services.family.list(token)) }
+    return { ok: true, value: await ctx.services.family.list() }
   } catch (error) {
     ctx.log.warn('family members could not be loaded', error)
     return { ok: false, error }

@@ -19,15 +19,15 @@ declare module '@/app/core/context' {
 const services: ServiceFactory = (deps) => ({
   reservations: lazyService(async () => {
     const { ReservationsClient } = await import('./services/reservations')
-    return new ReservationsClient(deps.http, deps.settings.remote_api_root)
+    return new ReservationsClient(deps.member, deps.settings.remote_api_root)
   }),
   myCalendar: lazyService(async () => {
     const { MyCalendarClient } = await import('./services/myCalendar')
-    return new MyCalendarClient(deps.http, deps.settings.remote_api_root)
+    return new MyCalendarClient(deps.member, deps.settings.remote_api_root)
   }),
   pharmacyReceptions: lazyService(async () => {
     const { PharmacyReceptionsClient } = await import('./services/pharmacyReceptions')
-    return new PharmacyReceptionsClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+    return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
 })
 

@@ -179,7 +179,10 @@ describe('renewal, logout and a kept login', () => {
     expect(snapshot(ctx)).toMatchObject({ isLogon: false, needRenewal: false, token: null })
     expect(ctx.services.memberProfile.user).toBeNull()
     expect(await ctx.services.session.bearer()).toBeNull()
-    await expect(ctx.services.memberApi.profile(token)).rejects.toMatchObject({ status: 401 })
+    const after = await ctx.http
+      .send('norvala.member', { url: `${ctx.config.login_api_root}/members/me`, headers: { Authorization: `Bearer ${token}` } })
+      .catch((e: unknown) => e)
+    expect(after).toMatchObject({ status: 401 })
   })
 
   it('a new login drops what was kept for the member before', async () => {

@@ -2,7 +2,7 @@
 // that show it, cleared with every logout and every new login, empty while nobody is logged in.
 import { defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
-import { isServiceError } from '@/app/core/http'
+import { isNotLoggedIn } from '@/app/core/memberHttp'
 import type { MemberClient, MemberProfile } from '../services/member'
 import type { MemberSession } from './session'
 
@@ -16,7 +16,7 @@ export interface MemberProfiles {
   readonly user: MemberProfile | null
   /**
    * Loads the profile (once; `fresh` loads it again). Null while logged out. A service failure
-   * rejects with its ServiceError; a refused token also sets the login to be renewed.
+   * rejects with its ServiceError; a refused token also sets the login to be renewed (the member path).
    */
   load(fresh?: boolean): Promise<MemberProfile | null>
 }
@@ -35,16 +35,14 @@ export function memberProfiles(pinia: Pinia, client: MemberClient, session: Memb
     async load(fresh = false) {
       if (!fresh && store.user) return store.user
       const at = generation
-      const token = await session.bearer()
-      if (!token) return null
       try {
-        const user = await client.profile(token)
+        const user = await client.profile()
         // Logged out (or in as someone else) while it loaded: the answer is no one's now.
         if (at !== generation) return null
         store.user = user
         return user
       } catch (e) {
-        if (at === generation && isServiceError(e, 'http') && e.status === 401) session.reportRejected()
+        if (isNotLoggedIn(e)) return null
         throw e
       }
     },

@@ -2,20 +2,15 @@
 // code with PKCE), the member profile and the end of a login. The password is typed on the member
 // service's own login page only; the app never sees it.
 import type { HttpClient } from '@/app/core/http'
+import type { MemberHttp } from '@/app/core/memberHttp'
+import { underRoot } from '@/app/core/paths'
 import { num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import { MEMBER_API, MEMBER_CLIENT_ID, type TokenAnswer } from './member.contract'
 
-export const MEMBER_SERVICE = 'norvala.member'
-
-/** The app's client id at the member service: a public client (no secret), bound by PKCE. */
-export const MEMBER_CLIENT_ID = 'kestiva-mirelto'
+const MEMBER_SERVICE = MEMBER_API.service
 
 /** What the token endpoint hands back for a valid code. */
-export interface TokenSet {
-  access_token: string
-  token_type: string
-  /** Lifetime in seconds, when the service says. */
-  expires_in?: number
-}
+export type TokenSet = TokenAnswer
 
 /** The logged-in member's profile (scope value `user`). Same field names as `PersonForm`. */
 export interface MemberProfile {
@@ -97,20 +92,23 @@ const decodeTokenSet: Decode<TokenSet> = (body) => {
   return { access_token: t.access_token, token_type: t.token_type, expires_in: t.expires_in }
 }
 
+const { paths } = MEMBER_API
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     /** `login_api_root`, the member API's root (path `/1`). */
     private readonly root: string,
   ) {}
 
   private url(path: string): string {
-    return `${this.root.replace(/\/+$/, '')}${path}`
+    return underRoot(this.root, path)
   }
 
   /** The member service's login page for one attempt. */
   authorizeUrl(r: AuthorizeRequest): string {
-    return this.http.urlOf(this.url('/oauth/authorize'), {
+    return this.http.urlOf(this.url(paths.authorize), {
       response_type: 'code',
       client_id: MEMBER_CLIENT_ID,
       redirect_uri: r.redirectUri,
@@ -126,7 +124,7 @@ export class MemberClient {
       MEMBER_SERVICE,
       {
         method: 'POST',
-        url: this.url('/oauth/token'),
+        url: this.url(paths.token),
         form: {
           grant_type: 'authorization_code',
           code,
@@ -139,26 +137,22 @@ export class MemberClient {
     )
   }
 
-  /** The member's profile; an `http` 401 means the token is no longer accepted. */
-  profile(token: string): Promise<MemberProfile> {
-    return this.http.json(
-      MEMBER_SERVICE,
-      { url: this.url('/members/me'), headers: { Authorization: `Bearer ${token}` } },
-      decodeMemberProfile,
-    )
+  /** The logged-in member's profile (a member request: a refusal sets the login to be renewed). */
+  profile(): Promise<MemberProfile> {
+    return this.member.json(MEMBER_SERVICE, { url: this.root, path: paths.me }, decodeMemberProfile)
   }
 
   /** Ends the token at the service (logout). */
   async revoke(token: string): Promise<void> {
     await this.http.send(MEMBER_SERVICE, {
       method: 'POST',
-      url: this.url('/oauth/revoke'),
+      url: this.url(paths.revoke),
       form: { token, client_id: MEMBER_CLIENT_ID },
     })
   }
 
   /** The service's page for members who forgot their password. */
   remindUrl(): string {
-    return this.url('/password/remind')
+    return this.url(paths.remind)
   }
 }

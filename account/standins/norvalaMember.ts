@@ -3,43 +3,33 @@
 // with PKCE, the member profile and the end of a login; and its refusals (a wrong password, a code
 // used twice, a login that is no longer accepted, the service down through `failService`).
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember, issueMemberToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
+import { MEMBER_API, MEMBER_CLIENT_ID as CLIENT_ID, type ProfileWire, type TokenAnswer } from '../services/member.contract'
 
 const ROOT = '/standin/norvala/1'
-const CLIENT_ID = 'kestiva-mirelto'
+const path = (p: string) => standinPath(ROOT, p)
+const { paths } = MEMBER_API
 const APP_RETURN = 'kestiva://app/login'
 const CODE_TTL_MS = 60_000
 const TOKEN_TTL_S = 3600
 
 export interface DemoMember {
+  id: DemoMemberId
   email: string
   password: string
-  /** Seconds its logins are accepted; 0: the member API refuses them from the first request. */
+  /** Seconds its logins are accepted; 0: every member-facing service refuses them from the first request. */
   tokenTtl: number
-  user: {
-    lastName: string
-    firstName: string
-    lastNameKana: string
-    firstNameKana: string
-    birthday: string
-    tel: string
-    sex: 1 | 2 | ''
-    nickname: string
-    acceptMailFlg: 0 | 1
-    email: string
-    clinic_push_fg: 0 | 1
-    admin_push_fg: 0 | 1
-    push_fg: number
-  }
+  user: ProfileWire
 }
 
-function member(email: string, password: string, tokenTtl: number, user: Omit<DemoMember['user'], 'email'>): DemoMember {
-  return { email, password, tokenTtl, user: { ...user, email } }
+function member(id: DemoMemberId, email: string, password: string, tokenTtl: number, user: Omit<ProfileWire, 'email'>): DemoMember {
+  return { id, email, password, tokenTtl, user: { ...user, email } }
 }
 
 /** The demo members (README, "Demo members"). */
 export const DEMO_MEMBERS: readonly DemoMember[] = [
-  member('hanako.yamada@norvala.example', 'hanako-2024', TOKEN_TTL_S, {
+  member('hanako', 'hanako.yamada@norvala.example', 'hanako-2024', TOKEN_TTL_S, {
     lastName: '山田',
     firstName: '花子',
     lastNameKana: 'やまだ',
@@ -53,7 +43,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     admin_push_fg: 1,
     push_fg: 1,
   }),
-  member('kenichi.sato@norvala.example', 'kenichi-2024', TOKEN_TTL_S, {
+  member('kenichi', 'kenichi.sato@norvala.example', 'kenichi-2024', TOKEN_TTL_S, {
     lastName: '佐藤',
     firstName: '健一',
     lastNameKana: 'さとう',
@@ -68,7 +58,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     push_fg: 1,
   }),
   // Her logins are refused by the member API at once: for trying the renewal of a login.
-  member('misaki.suzuki@norvala.example', 'misaki-2024', 0, {
+  member('misaki', 'misaki.suzuki@norvala.example', 'misaki-2024', 0, {
     lastName: '鈴木',
     firstName: '美咲',
     lastNameKana: '',
@@ -92,7 +82,6 @@ interface Grant {
 }
 
 const codes = new Map<string, Grant>()
-const tokens = new Map<string, { email: string; expires: number }>()
 
 function random(n = 32): string {
   const bytes = crypto.getRandomValues(new Uint8Array(n))
@@ -198,72 +187,75 @@ function oauthError(error: string, status = 400): Response {
   return HttpResponse.json({ error }, { status, headers: { 'Cache-Control': 'no-store' } })
 }
 
-function bearerOf(request: Request): string | null {
-  const m = /^Bearer ([A-Za-z0-9_-]+)$/.exec(request.headers.get('Authorization') ?? '')
-  return m ? (m[1] as string) : null
-}
+export default defineStandin(
+  MEMBER_API.service,
+  (s) => [
+    standin(s, 'get', path(paths.authorize), ({ request }) => {
+      const url = new URL(request.url)
+      const p = authorizeParams(url.searchParams, url.origin)
+      return p ? loginForm(p) : refusedStart()
+    }),
 
-export default defineStandin('norvala.member', (s) => [
-  standin(s, 'get', `${ROOT}/oauth/authorize`, ({ request }) => {
-    const url = new URL(request.url)
-    const p = authorizeParams(url.searchParams, url.origin)
-    return p ? loginForm(p) : refusedStart()
-  }),
+    standin(s, 'post', path(paths.authorize), async ({ request }) => {
+      const form = new URLSearchParams(await request.text())
+      const p = authorizeParams(form, new URL(request.url).origin)
+      if (!p) return refusedStart()
+      if (form.get('action') === 'cancel') return returnTo(p.redirect_uri, { error: 'access_denied', state: p.state })
+      const email = (form.get('email') ?? '').trim().toLowerCase()
+      const found = DEMO_MEMBERS.find((m) => m.email === email && m.password === form.get('password'))
+      if (!found) return loginForm(p, email, 'メールアドレスまたはパスワードが正しくありません。')
+      const code = random()
+      codes.set(code, { email: found.email, challenge: p.code_challenge, redirectUri: p.redirect_uri, expires: Date.now() + CODE_TTL_MS })
+      return returnTo(p.redirect_uri, { code, state: p.state })
+    }),
 
-  standin(s, 'post', `${ROOT}/oauth/authorize`, async ({ request }) => {
-    const form = new URLSearchParams(await request.text())
-    const p = authorizeParams(form, new URL(request.url).origin)
-    if (!p) return refusedStart()
-    if (form.get('action') === 'cancel') return returnTo(p.redirect_uri, { error: 'access_denied', state: p.state })
-    const email = (form.get('email') ?? '').trim().toLowerCase()
-    const found = DEMO_MEMBERS.find((m) => m.email === email && m.password === form.get('password'))
-    if (!found) return loginForm(p, email, 'メールアドレスまたはパスワードが正しくありません。')
-    const code = random()
-    codes.set(code, { email: found.email, challenge: p.code_challenge, redirectUri: p.redirect_uri, expires: Date.now() + CODE_TTL_MS })
-    return returnTo(p.redirect_uri, { code, state: p.state })
-  }),
+    standin(s, 'post', path(paths.token), async ({ request }) => {
+      const form = new URLSearchParams(await request.text())
+      if (form.get('grant_type') !== 'authorization_code') return oauthError('unsupported_grant_type')
+      const code = form.get('code') ?? ''
+      const grant = codes.get(code)
+      codes.delete(code) // a code is good for one exchange
+      if (
+        !grant ||
+        grant.expires < Date.now() ||
+        form.get('client_id') !== CLIENT_ID ||
+        form.get('redirect_uri') !== grant.redirectUri ||
+        (await s256(form.get('code_verifier') ?? '')) !== grant.challenge
+      ) {
+        return oauthError('invalid_grant')
+      }
+      const found = DEMO_MEMBERS.find((m) => m.email === grant.email)
+      if (!found) return oauthError('invalid_grant')
+      const answer: TokenAnswer = {
+        access_token: issueMemberToken(found.id, found.tokenTtl),
+        token_type: 'Bearer',
+        expires_in: found.tokenTtl,
+      }
+      return HttpResponse.json(answer, { headers: { 'Cache-Control': 'no-store' } })
+    }),
 
-  standin(s, 'post', `${ROOT}/oauth/token`, async ({ request }) => {
-    const form = new URLSearchParams(await request.text())
-    if (form.get('grant_type') !== 'authorization_code') return oauthError('unsupported_grant_type')
-    const code = form.get('code') ?? ''
-    const grant = codes.get(code)
-    codes.delete(code) // a code is good for one exchange
-    if (
-      !grant ||
-      grant.expires < Date.now() ||
-      form.get('client_id') !== CLIENT_ID ||
-      form.get('redirect_uri') !== grant.redirectUri ||
-      (await s256(form.get('code_verifier') ?? '')) !== grant.challenge
-    ) {
-      return oauthError('invalid_grant')
-    }
-    const ttl = DEMO_MEMBERS.find((m) => m.email === grant.email)?.tokenTtl ?? TOKEN_TTL_S
-    const token = random()
-    tokens.set(token, { email: grant.email, expires: Date.now() + ttl * 1000 })
-    return HttpResponse.json({ access_token: token, token_type: 'Bearer', expires_in: ttl }, { headers: { 'Cache-Control': 'no-store' } })
-  }),
-
-  standin(s, 'get', `${ROOT}/members/me`, ({ request }) => {
-    const token = bearerOf(request)
-    const held = token ? tokens.get(token) : undefined
-    const found = held && held.expires > Date.now() ? DEMO_MEMBERS.find((m) => m.email === held.email) : undefined
-    if (!found) {
-      return HttpResponse.json({ error: 'invalid_token' }, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } })
-    }
-    return HttpResponse.json({ user: found.user })
-  }),
-
-  standin(s, 'post', `${ROOT}/oauth/revoke`, async ({ request }) => {
-    const token = new URLSearchParams(await request.text()).get('token')
-    if (token) tokens.delete(token)
-    return new HttpResponse(null, { status: 200 })
-  }),
-
-  standin(s, 'get', `${ROOT}/password/remind`, () =>
-    page(
-      'パスワードの再設定',
-      '<h1>パスワードの再設定</h1><p>ご登録のメールアドレスに、パスワード再設定のご案内をお送りします。</p><p class="note">ローカルの代替サービスのため、メールは送られません。</p>',
+    standin(
+      s,
+      'get',
+      path(paths.me),
+      asMember((id) => HttpResponse.json({ user: (DEMO_MEMBERS.find((m) => m.id === id) as DemoMember).user })),
     ),
-  ),
-])
+
+    standin(s, 'post', path(paths.revoke), async ({ request }) => {
+      const token = new URLSearchParams(await request.text()).get('token')
+      if (token) revokeMemberToken(token)
+      return new HttpResponse(null, { status: 200 })
+    }),
+
+    standin(s, 'get', path(paths.remind), () =>
+      page(
+        'パスワードの再設定',
+        '<h1>パスワードの再設定</h1><p>ご登録のメールアドレスに、パスワード再設定のご案内をお送りします。</p><p class="note">ローカルの代替サービスのため、メールは送られません。</p>',
+      ),
+    ),
+  ],
+  () => {
+    codes.clear()
+    resetMemberTokens()
+  },
+)

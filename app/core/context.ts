@@ -13,6 +13,7 @@ import type { StateDef } from '../router/stateTable'
 import type { TemplateRegistry } from '../templates/registry'
 import type { HttpClient } from './http'
 import type { Logger } from './log'
+import type { MemberHttp } from './memberHttp'
 
 /**
  * The service clients of the app. Each subsystem adds its own clients in its `services.ts`:
@@ -25,6 +26,8 @@ export interface AppServices {}
 /** What a subsystem's service factory is given. */
 export interface ServiceDeps {
   http: HttpClient
+  /** The requests made on behalf of the logged-in member: every member service's client uses it. */
+  member: MemberHttp
   config: AppConfig
   settings: AppSetting
   platform: Platform
@@ -40,6 +43,8 @@ export interface AppContext {
   start: StartSettings
   platform: Platform
   http: HttpClient
+  /** The requests made on behalf of the logged-in member (as `ServiceDeps.member`). */
+  member: MemberHttp
   services: AppServices
   pinia: Pinia
   router: Router

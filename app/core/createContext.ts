@@ -16,6 +16,7 @@ import { templates, type TemplateRegistry } from '../templates/registry'
 import type { AppContext, AppServices } from './context'
 import { HttpClient } from './http'
 import type { Logger } from './log'
+import { MemberHttp, memberFacingRoots } from './memberHttp'
 import { appServiceFactories, assembleServices } from './services'
 
 export interface ContextOptions {
@@ -53,9 +54,11 @@ export function createAppContext(o: ContextOptions): AppContext {
   const nav = new Navigator(router, states, o.log)
   const modal = new ModalManager(registry, nav, o.log)
   const layout = useLayoutStore(pinia)
+  const member = new MemberHttp(http, () => memberFacingRoots(o.config, o.settings), o.log)
   const services = {
     ...assembleServices(appServiceFactories(), {
       http,
+      member,
       config: o.config,
       settings: o.settings,
       platform: o.platform,
@@ -98,6 +101,7 @@ export function createAppContext(o: ContextOptions): AppContext {
     start: o.start,
     platform: o.platform,
     http,
+    member,
     services,
     pinia,
     router,

@@ -1,6 +1,7 @@
 // The one HTTP client behind every service client. It sets a time limit on every request and turns
 // each way a request can fail into a ServiceError, so that screens show a failure instead of
 // crashing or showing an empty list as if nothing were there.
+import { PathSegmentError, serviceUrl, type PathValues } from './paths'
 
 export type ServiceErrorKind = 'http' | 'timeout' | 'network' | 'malformed' | 'cancelled'
 
@@ -25,8 +26,12 @@ export type QueryValue = string | number | boolean | null | undefined
 
 export interface HttpRequest {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
-  /** Absolute address, or a path resolved against the page's origin. */
+  /** Absolute address, or a path resolved against the page's origin; with `path`, the service's root. */
   url: string
+  /** A path template under `url` ("/cards/:portal/:clinicId"), filled from `params` (app/core/paths.ts). */
+  path?: string
+  /** The values of the path's `:name` segments; each is encoded as one segment, "." and ".." refused. */
+  params?: PathValues
   query?: Record<string, QueryValue>
   /** A JSON body. */
   json?: unknown
@@ -69,7 +74,21 @@ export class HttpClient {
     return u.href
   }
 
+  /**
+   * The full address of a request: its path filled under its root, its query added. A path value
+   * that cannot stand as a segment fails as `malformed`: it came from service data.
+   */
+  addressOf(service: string, req: Pick<HttpRequest, 'url' | 'path' | 'params' | 'query'>): string {
+    try {
+      return this.urlOf(req.path === undefined ? req.url : serviceUrl(req.url, req.path, req.params), req.query)
+    } catch (e) {
+      if (e instanceof PathSegmentError) throw new ServiceError(service, 'malformed', undefined, e.message)
+      throw e
+    }
+  }
+
   async send(service: string, req: HttpRequest): Promise<Response> {
+    const address = this.addressOf(service, req)
     const controller = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -90,7 +109,7 @@ export class HttpClient {
       body = p
     }
     try {
-      const res = await this.fetchImpl(this.urlOf(req.url, req.query), {
+      const res = await this.fetchImpl(address, {
         method: req.method ?? (body ? 'POST' : 'GET'),
         headers,
         body,
@@ -111,24 +130,7 @@ export class HttpClient {
 
   /** Sends a request and decodes its JSON body; a body that is not JSON or fails the decoder is `malformed`. */
   async json<T>(service: string, req: HttpRequest, decode: Decoder<T>): Promise<T> {
-    const res = await this.send(service, req)
-    let text: string
-    try {
-      text = await res.text()
-    } catch {
-      throw new ServiceError(service, 'network')
-    }
-    let body: unknown
-    try {
-      body = JSON.parse(text)
-    } catch {
-      throw new ServiceError(service, 'malformed', undefined, 'not JSON')
-    }
-    try {
-      return decode(body)
-    } catch (e) {
-      throw new ServiceError(service, 'malformed', undefined, e instanceof Error ? e.message : undefined)
-    }
+    return readJson(service, await this.send(service, req), decode)
   }
 
   async text(service: string, req: HttpRequest): Promise<string> {
@@ -138,5 +140,26 @@ export class HttpClient {
     } catch {
       throw new ServiceError(service, 'network')
     }
+  }
+}
+
+/** Reads an answer's JSON body; a body that is not JSON or fails the decoder is `malformed`. */
+export async function readJson<T>(service: string, res: Response, decode: Decoder<T>): Promise<T> {
+  let text: string
+  try {
+    text = await res.text()
+  } catch {
+    throw new ServiceError(service, 'network')
+  }
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    throw new ServiceError(service, 'malformed', undefined, 'not JSON')
+  }
+  try {
+    return decode(body)
+  } catch (e) {
+    throw new ServiceError(service, 'malformed', undefined, e instanceof Error ? e.message : undefined)
   }
 }

@@ -16,7 +16,11 @@ export function collectStandins(mods: Record<string, { default: StandinService }
 export function allStandins(): StandinService[] {
   return collectStandins(
     import.meta.glob<{ default: StandinService }>(
-      ['/{app,account,facilities,cards,search,records,payments}/standins/*.ts', '!**/*.test.ts', '!/app/standins/{kit,all,server}.ts'],
+      [
+        '/{app,account,facilities,cards,search,records,payments}/standins/*.ts',
+        '!**/*.test.ts',
+        '!/app/standins/{kit,all,server,members}.ts',
+      ],
       { eager: true },
     ),
   )

@@ -59,12 +59,24 @@ export function standin(service: string, method: Method, path: string, resolver:
   return http[method](pattern, async (info) => (await faultResponse(service)) ?? resolver(info))
 }
 
-/** The stand-in of one remote service: its name and handlers. */
+/** The stand-in of one remote service: its name, its handlers and how its state starts afresh. */
 export interface StandinService {
   service: string
   handlers: RequestHandler[]
+  /** Puts the stand-in's state back as it starts (the test set-up runs it after every test). */
+  reset(): void
 }
 
-export function defineStandin(service: string, handlers: (s: string) => RequestHandler[]): StandinService {
-  return { service, handlers: handlers(service) }
+/**
+ * A stand-in: `service` is the name of the service's contract, and the handlers match the paths
+ * of that contract under the stand-in's root (`standinPath`). A stand-in that keeps state while it
+ * runs (what was sent, changed records) gives `reset`.
+ */
+export function defineStandin(service: string, handlers: (s: string) => RequestHandler[], reset: () => void = () => {}): StandinService {
+  return { service, handlers: handlers(service), reset }
+}
+
+/** A stand-in's match pattern: a contract's path template under the stand-in's root. */
+export function standinPath(root: string, template: string): string {
+  return `${root.replace(/\/+$/, '')}${template}`
 }

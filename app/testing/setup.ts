@@ -1,11 +1,13 @@
 // Test set-up for every unit and component test: the stand-in services answer in Node, and a
-// request that no stand-in serves fails the test that made it.
+// request that no stand-in serves fails the test that made it; after each test every stand-in
+// starts afresh.
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { allHandlers } from '../standins/all'
+import { allStandins } from '../standins/all'
 import { clearFaults } from '../standins/kit'
 
-export const standinServer = setupServer(...allHandlers())
+const standins = allStandins()
+export const standinServer = setupServer(...standins.flatMap((s) => s.handlers))
 const unhandled: string[] = []
 
 beforeAll(() => {
@@ -19,6 +21,8 @@ beforeAll(() => {
 afterEach(() => {
   standinServer.resetHandlers()
   clearFaults()
+  // Every test starts on the stand-ins' first state: what one test sent or changed is not seen by the next.
+  for (const s of standins) s.reset()
   const missed = unhandled.splice(0)
   expect(missed, 'requests that no stand-in serves').toEqual([])
 })

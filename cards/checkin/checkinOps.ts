@@ -9,7 +9,6 @@ import { isPlatformError } from '@/platform'
 import { isBlank } from '@/app/core/values'
 import { takesCardPayment } from '../model/selectors'
 import type { CallTicket, FamilyMember, PatientCard } from '../model/types'
-import { asMember } from '../services/member'
 import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
 import { callingDisplayFlags, updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
@@ -124,7 +123,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
   }
 
   function send(req: CheckinRequest): Promise<CheckinAnswer> {
-    return asMember(ctx.services, (token) => checkinClientOf(ctx).checkin(token, req))
+    return checkinClientOf(ctx).checkin(req)
   }
 
   async function scan(prompt: string): Promise<Scan> {

@@ -6,11 +6,11 @@ import { lazyService } from '@/app/core/lazyService'
 
 const clients = new WeakMap<object, CheckinClient>()
 
-export function checkinClientOf(ctx: Pick<AppContext, 'http' | 'settings'>): CheckinClient {
-  let c = clients.get(ctx.http)
+export function checkinClientOf(ctx: Pick<AppContext, 'member' | 'settings'>): CheckinClient {
+  let c = clients.get(ctx.member)
   if (!c) {
-    c = lazyService(async () => new (await import('../services/checkin')).CheckinClient(ctx.http, ctx.settings.remote_api_root))
-    clients.set(ctx.http, c)
+    c = lazyService(async () => new (await import('../services/checkin')).CheckinClient(ctx.member, ctx.settings.remote_api_root))
+    clients.set(ctx.member, c)
   }
   return c
 }

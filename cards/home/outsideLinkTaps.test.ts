@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { OUTSIDE_LINK_GUARD_MS } from '@/account/links/outsideLinks'
+import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 import { createFakePlatform } from '@/platform/fake'
 import { cardTestStates } from '../testing/cardsContext'
@@ -14,7 +15,7 @@ async function memberHome() {
   await platform.preferences.set(APP_RECEPT_SHOWN_KEY, '1')
   await platform.preferences.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
   const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform })
-  await (ctx.services.session as MemberSessionControl).begin('demo-member-token')
+  await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   await vi.waitFor(() => expect(wrapper.find('[data-action=web]').exists()).toBe(true), { timeout: 5000 })
   return { ctx, wrapper }
 }

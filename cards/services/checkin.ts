@@ -2,23 +2,15 @@
 // by the facility's QR code) with the payment method of the visit, and the registration of a
 // card's number before a check-in that identifies the patient by it.
 import { bool, object, optional, str, strOrNum } from '@/app/core/decode'
-import type { HttpClient } from '@/app/core/http'
+import type { MemberHttp } from '@/app/core/memberHttp'
 import type { CardIdentity } from '../model/types'
-import { bearerHeader } from './member'
+import { CHECKIN_API, type CardNoBody, type CheckinRequest, type CheckinWireStatus } from './checkin.contract'
 
-export const CHECKIN_SERVICE = 'backend.checkin'
+export type { CheckinRequest } from './checkin.contract'
 
-/** A check-in sent from the app. */
-export interface CheckinRequest extends CardIdentity {
-  /** "display": shown to the staff; "qr": the facility's check-in QR code was read */
-  method: 'display' | 'qr'
-  /** "1" Lumeq, "0" at the counter; absent while the visit offers no choice */
-  payment?: '1' | '0'
-  /** the facility's code from its check-in QR (only for "qr") */
-  qr_code?: string
-}
+const { service, paths } = CHECKIN_API
 
-export type CheckinStatus = 'counter' | 'lumeq' | 'return' | 'error'
+export type CheckinStatus = CheckinWireStatus
 
 export interface CheckinAnswer {
   status: CheckinStatus
@@ -57,41 +49,32 @@ export const CHECKIN_TIMEOUT_MS = 15_000
 
 export class CheckinClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     /** `remote_api_root` of the app's backend */
     private readonly root: string,
     private readonly timeoutMs = CHECKIN_TIMEOUT_MS,
   ) {}
 
-  private base(): string {
-    return `${this.root.replace(/\/+$/, '')}/spapp/api/v1/checkin`
-  }
-
-  checkin(token: string, req: CheckinRequest): Promise<CheckinAnswer> {
-    return this.http.json(
-      CHECKIN_SERVICE,
-      { method: 'POST', url: this.base(), json: req, headers: bearerHeader(token), timeoutMs: this.timeoutMs },
+  checkin(req: CheckinRequest): Promise<CheckinAnswer> {
+    return this.member.json(
+      service,
+      { method: 'POST', url: this.root, path: paths.checkin, json: req, timeoutMs: this.timeoutMs },
       decodeCheckinAnswer,
     )
   }
 
   /** Registers the card's number; an empty text registers that the card has none. */
-  async registerCardNo(token: string, id: CardIdentity, cardNo: string): Promise<string> {
-    const b = await this.http.json(
-      CHECKIN_SERVICE,
-      {
-        method: 'PUT',
-        url: `${this.base()}/card-no`,
-        json: {
-          portal: id.portal,
-          clinic_id: id.clinic_id,
-          child_member_no: id.child_member_no,
-          card_no: cardNo,
-          no_card_no: cardNo === '',
-        },
-        headers: bearerHeader(token),
-        timeoutMs: this.timeoutMs,
-      },
+  async registerCardNo(id: CardIdentity, cardNo: string): Promise<string> {
+    const json: CardNoBody = {
+      portal: id.portal,
+      clinic_id: id.clinic_id,
+      child_member_no: id.child_member_no,
+      card_no: cardNo,
+      no_card_no: cardNo === '',
+    }
+    const b = await this.member.json(
+      service,
+      { method: 'PUT', url: this.root, path: paths.cardNo, json, timeoutMs: this.timeoutMs },
       decodeCardNoBody,
     )
     return b.card_no

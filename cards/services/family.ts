@@ -1,59 +1,39 @@
 // The persons of the member account, kept by the Norvala member API: the holder and the family
 // members, adding, changing and removing a family member. Each request resolves the persons as the
-// account holds them afterwards, the holder first.
-import type { HttpClient } from '@/app/core/http'
+// account holds them afterwards, the holder first. Every request is a member request.
+import type { MemberHttp } from '@/app/core/memberHttp'
 import { decodeFamily } from '../model/decoders'
 import type { FamilyMember } from '../model/types'
-import { bearerHeader } from './member'
+import { FAMILY_API, type FamilyPersonInput } from './family.contract'
 
-export const FAMILY_SERVICE = 'member.family'
+export type { FamilyPersonInput } from './family.contract'
 
-/** A family member as the family wizard sends it. */
-export interface FamilyPersonInput {
-  lastName: string
-  firstName: string
-  lastNameKana: string
-  firstNameKana: string
-  /** yyyy-MM-dd */
-  birthday: string
-  /** 1 to 10 */
-  relationship: number
-  sex: '男性' | '女性'
-  nickname?: string
-}
+const { service, paths } = FAMILY_API
 
 export class FamilyClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     /** `login_api_root` of the member API */
     private readonly root: string,
   ) {}
 
-  private base(): string {
-    return `${this.root.replace(/\/+$/, '')}/members/me/family`
+  list(): Promise<FamilyMember[]> {
+    return this.member.json(service, { url: this.root, path: paths.list }, decodeFamily)
   }
 
-  list(token: string): Promise<FamilyMember[]> {
-    return this.http.json(FAMILY_SERVICE, { url: this.base(), headers: bearerHeader(token) }, decodeFamily)
+  add(person: FamilyPersonInput): Promise<FamilyMember[]> {
+    return this.member.json(service, { method: 'POST', url: this.root, path: paths.list, json: person }, decodeFamily)
   }
 
-  add(token: string, person: FamilyPersonInput): Promise<FamilyMember[]> {
-    return this.http.json(FAMILY_SERVICE, { method: 'POST', url: this.base(), json: person, headers: bearerHeader(token) }, decodeFamily)
-  }
-
-  update(token: string, childMemberNo: string, person: FamilyPersonInput): Promise<FamilyMember[]> {
-    return this.http.json(
-      FAMILY_SERVICE,
-      { method: 'PUT', url: `${this.base()}/${encodeURIComponent(childMemberNo)}`, json: person, headers: bearerHeader(token) },
+  update(childMemberNo: string, person: FamilyPersonInput): Promise<FamilyMember[]> {
+    return this.member.json(
+      service,
+      { method: 'PUT', url: this.root, path: paths.person, params: { no: childMemberNo }, json: person },
       decodeFamily,
     )
   }
 
-  remove(token: string, childMemberNo: string): Promise<FamilyMember[]> {
-    return this.http.json(
-      FAMILY_SERVICE,
-      { method: 'DELETE', url: `${this.base()}/${encodeURIComponent(childMemberNo)}`, headers: bearerHeader(token) },
-      decodeFamily,
-    )
+  remove(childMemberNo: string): Promise<FamilyMember[]> {
+    return this.member.json(service, { method: 'DELETE', url: this.root, path: paths.person, params: { no: childMemberNo } }, decodeFamily)
   }
 }

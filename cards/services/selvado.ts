@@ -4,8 +4,9 @@ import { nullable, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
 import { flagOn } from '@/app/core/values'
 import type { CongestionStatus } from '../visit/types'
+import { SELVADO_API } from './selvado.contract'
 
-export const SELVADO_SERVICE = 'tamrio.selvado'
+const { service, paths } = SELVADO_API
 
 const body = object({
   enable_display: optional(strOrNum),
@@ -24,8 +25,7 @@ export class SelvadoClient {
   ) {}
 
   async status(clinicId: string): Promise<CongestionStatus> {
-    const url = `${this.root.replace(/\/*$/, '/')}${encodeURIComponent(clinicId)}/congestion`
-    const raw = await this.http.json(SELVADO_SERVICE, { url }, (b) => body(b))
+    const raw = await this.http.json(service, { url: this.root, path: paths.congestion, params: { clinicId } }, (b) => body(b))
     const src = raw as Record<string, unknown>
     return {
       enableDisplay: flagOn(src.enable_display),

@@ -7,7 +7,6 @@ import { fakePreferences } from '@/platform/preferences/fake'
 import { DEMO_HOLDER_NO } from '../standins/demo/account'
 import { cardsContext, memberContext } from '../testing/cardsContext'
 import { loadFamily, loadUserCards } from '../userCards'
-import { asMember } from './member'
 import { DEVICE_CARDS_KEY, DEVICE_CARDS_UNREADABLE_KEY } from './deviceCards'
 
 const faults: Fault[] = [{ kind: 'http', status: 500 }, { kind: 'timeout' }, { kind: 'malformed' }, { kind: 'network' }]
@@ -48,7 +47,7 @@ describe("the member account's cards", () => {
   it('a facility id from the service stays one path segment', async () => {
     const ctx = await memberContext()
     const id = { child_member_no: DEMO_HOLDER_NO, portal: 'B', clinic_id: '30251/../../order' }
-    const err = await asMember(ctx.services, (t) => ctx.services.cards.memoItems(t, id)).catch((e: unknown) => e)
+    const err = await ctx.services.cards.memoItems(id).catch((e: unknown) => e)
     expect(isServiceError(err, 'http') && err.status).toBe(404)
   })
 
@@ -57,7 +56,7 @@ describe("the member account's cards", () => {
     const id = { child_member_no: DEMO_HOLDER_NO, portal: 'B', clinic_id: '30251' }
     const pages = []
     for (let page = 1, more = true; more; page++) {
-      const p = await asMember(ctx.services, (t) => ctx.services.cards.checkinHistory(t, id, page))
+      const p = await ctx.services.cards.checkinHistory(id, page)
       pages.push(p.items.map((i) => i.formatDate))
       more = p.more
     }
@@ -90,10 +89,10 @@ describe('the family of the member account', () => {
       relationship: 1,
       sex: '男性' as const,
     }
-    const added = await asMember(ctx.services, (t) => ctx.services.family.add(t, person))
+    const added = await ctx.services.family.add(person)
     const sho = added.at(-1)
     expect(sho).toMatchObject({ name: '山田 翔', relationship: 1 })
-    const left = await asMember(ctx.services, (t) => ctx.services.family.remove(t, sho?.childMemberNo ?? ''))
+    const left = await ctx.services.family.remove(sho?.childMemberNo ?? '')
     expect(left).toHaveLength(4)
   })
 })

@@ -4,27 +4,11 @@
 import { arrayOf, nullable, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
 import type { CallingInfo, CardNotifyInfo, WaitInfo } from '../visit/types'
+import { SMART_CALL_API, type RemoteCallTicket } from './smartCall.contract'
 
-export const SMART_CALL_SERVICE = 'tamrio.smartCall'
+export type { RemoteCallTicket } from './smartCall.contract'
 
-/** A ticket as the calling service sends it. */
-export interface RemoteCallTicket {
-  'visit-id': string
-  'clinic-name'?: string
-  clinic_id?: string
-  portal?: string
-  'ticket-number'?: string | number
-  'waiting-patients-count'?: number | null
-  'wait-time-minutes'?: number | null
-  /** "waiting", "processing", "finished", "cancelled" or "" */
-  state: string
-  /** formatted text of the state */
-  message?: string
-  /** time of the service's last update, ISO 8601 */
-  updated_at?: string
-  public_fg?: string | number
-  tel_no?: string
-}
+const { service, paths } = SMART_CALL_API
 
 export interface CallTicketPage {
   tickets: RemoteCallTicket[]
@@ -72,15 +56,11 @@ export class SmartCallClient {
     private readonly root: string,
   ) {}
 
-  private base(installId: string): string {
-    return `${this.root.replace(/\/+$/, '')}/api/v1/devices/${encodeURIComponent(installId)}/tickets`
-  }
-
   /** One page of the install's tickets; `pageToken` "" is the first. */
   async tickets(installId: string, pageToken = ''): Promise<CallTicketPage> {
     const body = await this.http.json(
-      SMART_CALL_SERVICE,
-      { url: this.base(installId), query: { page_token: pageToken || undefined } },
+      service,
+      { url: this.root, path: paths.tickets, params: { installId }, query: { page_token: pageToken || undefined } },
       (b) => pageBody(b),
     )
     return { tickets: body.tickets as RemoteCallTicket[], nextPageToken: body.next_page_token ?? '' }
@@ -88,17 +68,15 @@ export class SmartCallClient {
 
   /** The present state of one ticket. */
   async ticket(installId: string, visitId: string): Promise<RemoteCallTicket> {
-    const body = await this.http.json(SMART_CALL_SERVICE, { url: `${this.base(installId)}/${encodeURIComponent(visitId)}` }, (b) =>
-      ticketBody(b),
-    )
+    const body = await this.http.json(service, { url: this.root, path: paths.ticket, params: { installId, visitId } }, (b) => ticketBody(b))
     return body.ticket as RemoteCallTicket
   }
 
   /** Adds the ticket of a printed reception ticket, named by the address its QR code holds. */
   async register(installId: string, receptionUrl: string): Promise<RemoteCallTicket> {
     const body = await this.http.json(
-      SMART_CALL_SERVICE,
-      { method: 'POST', url: this.base(installId), json: { reception_url: receptionUrl } },
+      service,
+      { method: 'POST', url: this.root, path: paths.tickets, params: { installId }, json: { reception_url: receptionUrl } },
       (b) => ticketBody(b),
     )
     return body.ticket as RemoteCallTicket
@@ -110,11 +88,8 @@ export class SmartCallClient {
    */
   async calling(appointId: string, memberNo?: string): Promise<CallingStatus> {
     const body = await this.http.json(
-      SMART_CALL_SERVICE,
-      {
-        url: `${this.root.replace(/\/+$/, '')}/api/v1/calling/${encodeURIComponent(appointId)}`,
-        query: { child_member_no: memberNo || undefined },
-      },
+      service,
+      { url: this.root, path: paths.calling, params: { appointId }, query: { child_member_no: memberNo || undefined } },
       (b) => callingBody(b),
     )
     return {

@@ -1,20 +1,14 @@
 // The waiting status of a member's visit, from the app's backend: the reception number, the number
-// being called, the patients ahead and the estimated wait.
+// being called, the patients ahead and the estimated wait. A member request.
 import { object, optional, str, strOrNum } from '@/app/core/decode'
-import type { HttpClient } from '@/app/core/http'
+import type { MemberHttp } from '@/app/core/memberHttp'
 import { flagOn } from '@/app/core/values'
-import { bearerHeader } from './member'
 import type { WaitInfo } from '../visit/types'
+import { WAIT_STATUS_API, type VisitRef } from './waitStatus.contract'
 
-export const WAIT_STATUS_SERVICE = 'backend.waitStatus'
+export type { VisitRef } from './waitStatus.contract'
 
-/** The visit whose status is asked for. */
-export interface VisitRef {
-  portal: string
-  clinic_id: string
-  child_member_no: string
-  appoint_id: string
-}
+const { service, paths } = WAIT_STATUS_API
 
 export interface WaitStatusAnswer {
   wait_info: WaitInfo | null
@@ -26,20 +20,12 @@ const body = object({ wait_info: optional(object({})), show_waiting_time: option
 
 export class WaitStatusClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     private readonly root: string,
   ) {}
 
-  async get(token: string, visit: VisitRef): Promise<WaitStatusAnswer> {
-    const raw = await this.http.json(
-      WAIT_STATUS_SERVICE,
-      {
-        url: `${this.root}/spapp/api/v1/visits/waitinfo`,
-        query: { ...visit },
-        headers: bearerHeader(token),
-      },
-      (b) => body(b),
-    )
+  async get(visit: VisitRef): Promise<WaitStatusAnswer> {
+    const raw = await this.member.json(service, { url: this.root, path: paths.waitInfo, query: { ...visit } }, (b) => body(b))
     return { wait_info: (raw.wait_info as WaitInfo | undefined) ?? null, showWaitingTime: flagOn(raw.show_waiting_time) }
   }
 }

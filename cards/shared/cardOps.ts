@@ -16,7 +16,6 @@ import { asText } from '@/app/core/values'
 import { hasDetailPage, RECEPTION_HOWTO_STATES, receptionSwitchOf } from '../model/selectors'
 import type { CardIdentity, PatientCard } from '../model/types'
 import { safeWebUrl } from '@/app/core/urls'
-import { asMember } from '../services/member'
 import { isMemberLoggedIn } from '../userCards'
 import { useClinicListSelection, type ClinicListSelection } from './clinicSelection'
 import { formatPhoneNumber, formatUrl } from './format'
@@ -104,13 +103,11 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
   const storeCard = async (card: PatientCard, patch: Partial<PatientCard>): Promise<Partial<PatientCard>> => {
     const id: CardIdentity = { child_member_no: card.child_member_no, portal: card.portal, clinic_id: card.clinic_id }
     if (isMemberLoggedIn(ctx)) {
-      const stored = await asMember(ctx.services, (token) =>
-        ctx.services.cards.update(token, id, {
-          ...(patch.barcodeData?.barcode ? { barcodeData: { barcode: patch.barcodeData.barcode } } : {}),
-          ...(patch.card_image_file ? { card_image_file: patch.card_image_file } : {}),
-          ...(patch.card_back_image_file ? { card_back_image_file: patch.card_back_image_file } : {}),
-        }),
-      )
+      const stored = await ctx.services.cards.update(id, {
+        ...(patch.barcodeData?.barcode ? { barcodeData: { barcode: patch.barcodeData.barcode } } : {}),
+        ...(patch.card_image_file ? { card_image_file: patch.card_image_file } : {}),
+        ...(patch.card_back_image_file ? { card_back_image_file: patch.card_back_image_file } : {}),
+      })
       // The service's word on the barcode and the reception method stands over the app's.
       return {
         ...patch,

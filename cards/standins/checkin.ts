@@ -3,15 +3,17 @@
 // answers "return". Lumeq is taken only where the facility takes it and the patient is a Lumeq
 // member; otherwise a Lumeq check-in answers "error" with the payment marked unusable.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember } from '@/app/standins/members'
 import { flagOn } from '@/app/core/values'
-import type { PatientCard } from '../model/types'
-import type { CheckinRequest } from '../services/checkin'
-import { bearerOf, demo } from './demo/state'
+import { CHECKIN_API, type CardNoBody, type CheckinRequest, type CheckinWireAnswer } from '../services/checkin.contract'
+import { accountOf, findCard } from './demo/state'
 
-const ROOT = '/standin/dorvik-backend/:site/kestiva5/spapp/api/v1/checkin'
+const ROOT = '/standin/dorvik-backend/:site/kestiva5'
+const path = (p: string) => standinPath(ROOT, p)
+const { paths } = CHECKIN_API
 
-/** Patients of the demo account registered with Lumeq (the holder and the second person). */
+/** Patients of 山田 花子's account registered with Lumeq (the holder and the second person). */
 export const LUMEQ_MEMBERS: ReadonlySet<string> = new Set(['31820001', '31820002'])
 /** Facilities whose receptions are group receptions. */
 export const GROUP_CLINICS: ReadonlySet<string> = new Set(['5003'])
@@ -26,52 +28,54 @@ export function resetCheckinStandin(): void {
 }
 
 const today = () => new Date().toISOString().slice(0, 10)
-const unauthorized = () => HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
 const notFound = () => HttpResponse.json({ error: 'no such card' }, { status: 404 })
+const answer = (a: CheckinWireAnswer) => HttpResponse.json(a)
 const CARD_NO = /^[!-~¥]{1,20}$/
 
-function findCard(portal: unknown, clinicId: unknown, memberNo: unknown): PatientCard | undefined {
-  return demo.cards.find((c) => c.portal === portal && c.clinic_id === clinicId && c.child_member_no === memberNo)
-}
-
-export default defineStandin('backend.checkin', (s) => [
-  standin(s, 'post', ROOT, async ({ request }) => {
-    if (!bearerOf(request)) return unauthorized()
-    const req = (await request.json()) as Partial<CheckinRequest>
-    const card = findCard(req.portal, req.clinic_id, req.child_member_no)
-    if (!card) return notFound()
-    if (req.method === 'qr' && !req.qr_code) return HttpResponse.json({ error: 'qr_code required' }, { status: 422 })
-    const group_fg = GROUP_CLINICS.has(card.clinic_id) ? '1' : '0'
-    const visit = `${card.portal}/${card.clinic_id}/${card.child_member_no}/${today()}`
-    if (done.has(visit)) return HttpResponse.json({ status: 'return', group_fg })
-    if (req.qr_code === EXPIRED_QR_CODE) {
-      return HttpResponse.json({ status: 'error', group_fg, message: 'このQRコードは現在ご利用いただけません。' })
-    }
-    if (req.payment === '1') {
-      if (!flagOn(card.mpayEnable) || !LUMEQ_MEMBERS.has(card.child_member_no)) {
-        return HttpResponse.json({ status: 'error', group_fg, payment_usable: false })
-      }
-      done.add(visit)
-      return HttpResponse.json({ status: 'lumeq', group_fg, payment_usable: true })
-    }
-    done.add(visit)
-    return HttpResponse.json({ status: 'counter', group_fg })
-  }),
-  standin(s, 'put', `${ROOT}/card-no`, async ({ request }) => {
-    if (!bearerOf(request)) return unauthorized()
-    const b = (await request.json()) as {
-      portal?: string
-      clinic_id?: string
-      child_member_no?: string
-      card_no?: string
-      no_card_no?: boolean
-    }
-    const card = findCard(b.portal, b.clinic_id, b.child_member_no)
-    if (!card) return notFound()
-    const no = b.no_card_no ? '' : (b.card_no ?? '')
-    if (!b.no_card_no && !CARD_NO.test(no)) return HttpResponse.json({ errors: { card_no: ['invalid'] } }, { status: 422 })
-    card.card_no = no
-    card.no_card_no = !!b.no_card_no
-    return HttpResponse.json({ card_no: no, no_card_no: !!b.no_card_no })
-  }),
-])
+export default defineStandin(
+  CHECKIN_API.service,
+  (s) => [
+    standin(
+      s,
+      'post',
+      path(paths.checkin),
+      asMember(async (member, { request }) => {
+        const req = (await request.json()) as Partial<CheckinRequest>
+        const card = findCard(accountOf(member), req.portal, req.clinic_id, req.child_member_no)
+        if (!card) return notFound()
+        if (req.method === 'qr' && !req.qr_code) return HttpResponse.json({ error: 'qr_code required' }, { status: 422 })
+        const group_fg = GROUP_CLINICS.has(card.clinic_id) ? '1' : '0'
+        const visit = `${card.portal}/${card.clinic_id}/${card.child_member_no}/${today()}`
+        if (done.has(visit)) return answer({ status: 'return', group_fg })
+        if (req.qr_code === EXPIRED_QR_CODE) {
+          return answer({ status: 'error', group_fg, message: 'このQRコードは現在ご利用いただけません。' })
+        }
+        if (req.payment === '1') {
+          if (!flagOn(card.mpayEnable) || !LUMEQ_MEMBERS.has(card.child_member_no)) {
+            return answer({ status: 'error', group_fg, payment_usable: false })
+          }
+          done.add(visit)
+          return answer({ status: 'lumeq', group_fg, payment_usable: true })
+        }
+        done.add(visit)
+        return answer({ status: 'counter', group_fg })
+      }),
+    ),
+    standin(
+      s,
+      'put',
+      path(paths.cardNo),
+      asMember(async (member, { request }) => {
+        const b = (await request.json()) as Partial<CardNoBody>
+        const card = findCard(accountOf(member), b.portal, b.clinic_id, b.child_member_no)
+        if (!card) return notFound()
+        const no = b.no_card_no ? '' : (b.card_no ?? '')
+        if (!b.no_card_no && !CARD_NO.test(no)) return HttpResponse.json({ errors: { card_no: ['invalid'] } }, { status: 422 })
+        card.card_no = no
+        card.no_card_no = !!b.no_card_no
+        return HttpResponse.json({ card_no: no, no_card_no: !!b.no_card_no })
+      }),
+    ),
+  ],
+  resetCheckinStandin,
+)

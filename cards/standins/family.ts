@@ -1,16 +1,19 @@
-// Stand-in of the Norvala member API for the persons of the account (see ../services/family.ts).
+// Stand-in of the Norvala member API for the persons of the account (contract:
+// ../services/family.contract.ts). Each member sees and changes their own family.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember } from '@/app/standins/members'
 import { relationshipLabel } from '../model/relationship'
 import type { FamilyMember } from '../model/types'
-import type { FamilyPersonInput } from '../services/family'
-import { DEMO_HOLDER_NO } from './demo/account'
-import { bearerOf, demo } from './demo/state'
+import { FAMILY_API, type FamilyAnswer, type FamilyPersonInput } from '../services/family.contract'
+import { accountOf, type DemoAccount } from './demo/state'
 
-const ROOT = '/standin/norvala/1/members/me/family'
+const ROOT = '/standin/norvala/1'
+const path = (p: string) => standinPath(ROOT, p)
+const { paths } = FAMILY_API
 
-const unauthorized = () => HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
-const family = () => HttpResponse.json({ family: demo.family })
+const family = (account: DemoAccount) => HttpResponse.json({ family: account.family } satisfies FamilyAnswer)
+const noSuchPerson = () => HttpResponse.json({ error: 'no such person' }, { status: 404 })
 
 function invalid(p: Partial<FamilyPersonInput>): Record<string, string[]> | null {
   const errors: Record<string, string[]> = {}
@@ -35,39 +38,62 @@ function personOf(no: string, p: FamilyPersonInput, color: number): FamilyMember
   }
 }
 
-export default defineStandin('member.family', (s) => [
-  standin(s, 'get', ROOT, ({ request }) => (bearerOf(request) ? family() : unauthorized())),
-  standin(s, 'post', ROOT, async ({ request }) => {
-    if (!bearerOf(request)) return unauthorized()
-    const p = (await request.json()) as FamilyPersonInput
-    const errors = invalid(p)
-    if (errors) return HttpResponse.json({ errors, message: { relationship: relationshipLabel(p.relationship) ?? '' } }, { status: 422 })
-    const no = String(demo.nextMemberNo++)
-    demo.family.push(personOf(no, p, (demo.family.length % 8) + 1))
-    return family()
-  }),
-  standin(s, 'put', `${ROOT}/:no`, async ({ request, params }) => {
-    if (!bearerOf(request)) return unauthorized()
-    const i = demo.family.findIndex((m) => m.childMemberNo === params.no)
-    if (i < 0) return HttpResponse.json({ error: 'no such person' }, { status: 404 })
-    const p = (await request.json()) as FamilyPersonInput
-    const errors = invalid(p)
-    if (errors) return HttpResponse.json({ errors }, { status: 422 })
-    const old = demo.family[i] as FamilyMember
-    const next = personOf(old.childMemberNo, p, Number(old.userColor?.val ?? 1))
-    // The holder's own entry never takes a relationship.
-    if (old.childMemberNo === DEMO_HOLDER_NO) delete next.relationship
-    demo.family[i] = next
-    return family()
-  }),
-  standin(s, 'delete', `${ROOT}/:no`, ({ request, params }) => {
-    if (!bearerOf(request)) return unauthorized()
-    if (params.no === DEMO_HOLDER_NO) return HttpResponse.json({ error: 'the holder cannot be removed' }, { status: 409 })
-    const before = demo.family.length
-    demo.family = demo.family.filter((m) => m.childMemberNo !== params.no)
-    if (demo.family.length === before) return HttpResponse.json({ error: 'no such person' }, { status: 404 })
-    // The person's cards go with them.
-    demo.cards = demo.cards.filter((c) => c.child_member_no !== params.no)
-    return family()
-  }),
+/** The account holder is the first person of the account. */
+const holderOf = (account: DemoAccount) => account.family[0]?.childMemberNo
+
+export default defineStandin(FAMILY_API.service, (s) => [
+  standin(
+    s,
+    'get',
+    path(paths.list),
+    asMember((member) => family(accountOf(member))),
+  ),
+  standin(
+    s,
+    'post',
+    path(paths.list),
+    asMember(async (member, { request }) => {
+      const account = accountOf(member)
+      const p = (await request.json()) as FamilyPersonInput
+      const errors = invalid(p)
+      if (errors) return HttpResponse.json({ errors, message: { relationship: relationshipLabel(p.relationship) ?? '' } }, { status: 422 })
+      const no = String(account.nextMemberNo++)
+      account.family.push(personOf(no, p, (account.family.length % 8) + 1))
+      return family(account)
+    }),
+  ),
+  standin(
+    s,
+    'put',
+    path(paths.person),
+    asMember(async (member, { request, params }) => {
+      const account = accountOf(member)
+      const i = account.family.findIndex((m) => m.childMemberNo === params.no)
+      if (i < 0) return noSuchPerson()
+      const p = (await request.json()) as FamilyPersonInput
+      const errors = invalid(p)
+      if (errors) return HttpResponse.json({ errors }, { status: 422 })
+      const old = account.family[i] as FamilyMember
+      const next = personOf(old.childMemberNo, p, Number(old.userColor?.val ?? 1))
+      // The holder's own entry never takes a relationship.
+      if (old.childMemberNo === holderOf(account)) delete next.relationship
+      account.family[i] = next
+      return family(account)
+    }),
+  ),
+  standin(
+    s,
+    'delete',
+    path(paths.person),
+    asMember((member, { params }) => {
+      const account = accountOf(member)
+      if (params.no === holderOf(account)) return HttpResponse.json({ error: 'the holder cannot be removed' }, { status: 409 })
+      const before = account.family.length
+      account.family = account.family.filter((m) => m.childMemberNo !== params.no)
+      if (account.family.length === before) return noSuchPerson()
+      // The person's cards go with them.
+      account.cards = account.cards.filter((c) => c.child_member_no !== params.no)
+      return family(account)
+    }),
+  ),
 ])

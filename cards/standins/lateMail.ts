@@ -1,33 +1,37 @@
-// Stand-in of the backend's late-arrival mail: it keeps what it was asked to send.
+// Stand-in of the backend's late-arrival mail (contract: ../services/lateMail.contract.ts): it keeps
+// what a logged-in member asked it to send.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
-import { bearerOf } from './demo/state'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember } from '@/app/standins/members'
+import { LATE_MAIL_API, type LateMailBody } from '../services/lateMail.contract'
 
-export interface SentLateMail {
-  portal: string
-  clinic_id: string
-  child_member_no: string
-  appoint_id: string
-  late_time: string
-}
+export type SentLateMail = LateMailBody
 
 /** The mails sent since the last reset. */
 export const sentLateMails: SentLateMail[] = []
 
-export default defineStandin('backend.lateMail', (s) => [
-  standin(s, 'post', '/standin/dorvik-backend/:site/kestiva5/spapp/api/v1/reservations/late-mail', async ({ request }) => {
-    if (!bearerOf(request)) return HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
-    const b = (await request.json().catch(() => ({}))) as Partial<SentLateMail>
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
-    if (!text(b.appoint_id) || !text(b.late_time))
-      return HttpResponse.json({ error: 'appoint_id and late_time are required' }, { status: 400 })
-    sentLateMails.push({
-      portal: text(b.portal),
-      clinic_id: text(b.clinic_id),
-      child_member_no: text(b.child_member_no),
-      appoint_id: text(b.appoint_id),
-      late_time: text(b.late_time),
-    })
-    return HttpResponse.json({ result: 'ok' })
-  }),
-])
+export default defineStandin(
+  LATE_MAIL_API.service,
+  (s) => [
+    standin(
+      s,
+      'post',
+      standinPath('/standin/dorvik-backend/:site/kestiva5', LATE_MAIL_API.paths.send),
+      asMember(async (_member, { request }) => {
+        const b = (await request.json().catch(() => ({}))) as Partial<LateMailBody>
+        const text = (v: unknown) => (typeof v === 'string' ? v : '')
+        if (!text(b.appoint_id) || !text(b.late_time))
+          return HttpResponse.json({ error: 'appoint_id and late_time are required' }, { status: 400 })
+        sentLateMails.push({
+          portal: text(b.portal),
+          clinic_id: text(b.clinic_id),
+          child_member_no: text(b.child_member_no),
+          appoint_id: text(b.appoint_id),
+          late_time: text(b.late_time),
+        })
+        return HttpResponse.json({ result: 'ok' })
+      }),
+    ),
+  ],
+  () => void sentLateMails.splice(0),
+)

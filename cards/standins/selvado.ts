@@ -2,7 +2,8 @@
 // both figures side by side, zero figures as number, text and empty text, not shown).
 import { HttpResponse } from 'msw'
 import { japanTimeParts } from '@/app/core/japanTime'
-import { defineStandin, standin } from '@/app/standins/kit'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { SELVADO_API } from '../services/selvado.contract'
 
 /** The time of the answer, in Japan time as the service gives it. */
 const hhmm = () => {
@@ -30,8 +31,8 @@ export const CONGESTION: Readonly<Record<string, Record<string, unknown>>> = {
   },
 }
 
-export default defineStandin('tamrio.selvado', (s) => [
-  standin(s, 'get', '/standin/tamrio-selvado/norvala/v1/clinics/:clinicId/congestion', ({ params }) => {
+export default defineStandin(SELVADO_API.service, (s) => [
+  standin(s, 'get', standinPath('/standin/tamrio-selvado/norvala/v1/clinics', SELVADO_API.paths.congestion), ({ params }) => {
     const known = CONGESTION[String(params.clinicId)]
     return HttpResponse.json({ ...(known ?? { enable_display: '0' }), updated_time: hhmm() })
   }),

@@ -2,10 +2,12 @@
 // state, two pages), the tickets added from a reception QR, and the calling status of a visit with
 // one visit for each message the calling page can show.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
-import type { RemoteCallTicket } from '../services/smartCall'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { SMART_CALL_API, type CallTicketPageWire, type RemoteCallTicket } from '../services/smartCall.contract'
 
-const ROOT = '/standin/tamrio-call/api/v1'
+const ROOT = '/standin/tamrio-call'
+const path = (p: string) => standinPath(ROOT, p)
+const { paths } = SMART_CALL_API
 const PAGE_SIZE = 4
 
 const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString()
@@ -171,47 +173,51 @@ function ticketsOf(installId: string): RemoteCallTicket[] {
 
 const notFound = () => HttpResponse.json({ error: 'not found' }, { status: 404 })
 
-export default defineStandin('tamrio.smartCall', (s) => [
-  standin(s, 'get', `${ROOT}/devices/:installId/tickets`, ({ request, params }) => {
-    const list = ticketsOf(String(params.installId))
-    const start = Math.max(0, Number(new URL(request.url).searchParams.get('page_token') ?? '0') || 0)
-    const page = list.slice(start, start + PAGE_SIZE)
-    const next = start + PAGE_SIZE < list.length ? String(start + PAGE_SIZE) : ''
-    return HttpResponse.json({ tickets: page, next_page_token: next })
-  }),
-  standin(s, 'get', `${ROOT}/devices/:installId/tickets/:visitId`, ({ params }) => {
-    const t = ticketsOf(String(params.installId)).find((x) => x['visit-id'] === params.visitId)
-    if (!t) return notFound()
-    // A running ticket moves on a little with every look.
-    if (t.state === 'waiting' || t.state === 'processing') {
-      t.updated_at = new Date().toISOString()
-      if (typeof t['waiting-patients-count'] === 'number' && t['waiting-patients-count'] > 0) t['waiting-patients-count'] -= 1
-      if (typeof t['wait-time-minutes'] === 'number' && t['wait-time-minutes'] > 0)
-        t['wait-time-minutes'] = Math.max(0, t['wait-time-minutes'] - 5)
-    }
-    return HttpResponse.json({ ticket: t })
-  }),
-  standin(s, 'post', `${ROOT}/devices/:installId/tickets`, async ({ request, params }) => {
-    const body = (await request.json().catch(() => ({}))) as { reception_url?: unknown }
-    let code = ''
-    try {
-      code = new URL(String(body.reception_url)).pathname.split('/').pop() ?? ''
-    } catch {
-      code = ''
-    }
-    const refusal = REFUSED_CODES[code]
-    if (refusal) return HttpResponse.json({ error: refusal.error }, { status: refusal.status })
-    const base = RECEPTION_CODES[code]
-    if (!base) return HttpResponse.json({ error: 'unknown reception ticket' }, { status: 404 })
-    const list = ticketsOf(String(params.installId))
-    const ticket: RemoteCallTicket = { ...base, 'visit-id': `v-${code}-${state.serial++}`, updated_at: new Date().toISOString() }
-    list.unshift(ticket)
-    return HttpResponse.json({ ticket })
-  }),
-  standin(s, 'get', `${ROOT}/calling/:appointId`, ({ params }) => {
-    const refusal = REFUSED_CODES[String(params.appointId)]
-    if (refusal) return HttpResponse.json({ error: refusal.error }, { status: refusal.status })
-    const status = CALLING_STATUSES[String(params.appointId)]
-    return status ? HttpResponse.json(status) : notFound()
-  }),
-])
+export default defineStandin(
+  SMART_CALL_API.service,
+  (s) => [
+    standin(s, 'get', path(paths.tickets), ({ request, params }) => {
+      const list = ticketsOf(String(params.installId))
+      const start = Math.max(0, Number(new URL(request.url).searchParams.get('page_token') ?? '0') || 0)
+      const page = list.slice(start, start + PAGE_SIZE)
+      const next = start + PAGE_SIZE < list.length ? String(start + PAGE_SIZE) : ''
+      return HttpResponse.json({ tickets: page, next_page_token: next } satisfies CallTicketPageWire)
+    }),
+    standin(s, 'get', path(paths.ticket), ({ params }) => {
+      const t = ticketsOf(String(params.installId)).find((x) => x['visit-id'] === params.visitId)
+      if (!t) return notFound()
+      // A running ticket moves on a little with every look.
+      if (t.state === 'waiting' || t.state === 'processing') {
+        t.updated_at = new Date().toISOString()
+        if (typeof t['waiting-patients-count'] === 'number' && t['waiting-patients-count'] > 0) t['waiting-patients-count'] -= 1
+        if (typeof t['wait-time-minutes'] === 'number' && t['wait-time-minutes'] > 0)
+          t['wait-time-minutes'] = Math.max(0, t['wait-time-minutes'] - 5)
+      }
+      return HttpResponse.json({ ticket: t })
+    }),
+    standin(s, 'post', path(paths.tickets), async ({ request, params }) => {
+      const body = (await request.json().catch(() => ({}))) as { reception_url?: unknown }
+      let code = ''
+      try {
+        code = new URL(String(body.reception_url)).pathname.split('/').pop() ?? ''
+      } catch {
+        code = ''
+      }
+      const refusal = REFUSED_CODES[code]
+      if (refusal) return HttpResponse.json({ error: refusal.error }, { status: refusal.status })
+      const base = RECEPTION_CODES[code]
+      if (!base) return HttpResponse.json({ error: 'unknown reception ticket' }, { status: 404 })
+      const list = ticketsOf(String(params.installId))
+      const ticket: RemoteCallTicket = { ...base, 'visit-id': `v-${code}-${state.serial++}`, updated_at: new Date().toISOString() }
+      list.unshift(ticket)
+      return HttpResponse.json({ ticket })
+    }),
+    standin(s, 'get', path(paths.calling), ({ params }) => {
+      const refusal = REFUSED_CODES[String(params.appointId)]
+      if (refusal) return HttpResponse.json({ error: refusal.error }, { status: refusal.status })
+      const status = CALLING_STATUSES[String(params.appointId)]
+      return status ? HttpResponse.json(status) : notFound()
+    }),
+  ],
+  resetSmartCallStandin,
+)

@@ -1,8 +1,10 @@
-// Stand-in of the backend's waiting status of a member's visit. The number being called moves on
-// with every look, as it does at a busy reception.
+// Stand-in of the backend's waiting status of a member's visit (contract:
+// ../services/waitStatus.contract.ts). The number being called moves on with every look, as it
+// does at a busy reception. The seeded visits are 山田 花子's: another member's look finds none.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
-import { bearerOf } from './demo/state'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember } from '@/app/standins/members'
+import { WAIT_STATUS_API, type WaitStatusWire } from '../services/waitStatus.contract'
 
 interface Queue {
   acceptance_no: number | string
@@ -24,21 +26,31 @@ export function resetWaitStatusStandin(): void {
   queues.clear()
 }
 
-export default defineStandin('backend.waitStatus', (s) => [
-  standin(s, 'get', '/standin/dorvik-backend/:site/kestiva5/spapp/api/v1/visits/waitinfo', ({ request }) => {
-    if (!bearerOf(request)) return HttpResponse.json({ error: 'unauthorized' }, { status: 401 })
-    const id = new URL(request.url).searchParams.get('appoint_id') ?? ''
-    const seed = SEED[id]
-    if (!seed) return HttpResponse.json({ wait_info: null, show_waiting_time: '0' })
-    let q = queues.get(id)
-    if (!q) queues.set(id, (q = { ...seed }))
-    const answer = { ...q }
-    if (typeof q.calling_num === 'number' && q.calling_num > 0 && q.waiting_num > 0) {
-      q.calling_num += 1
-      q.waiting_num -= 1
-      q.waiting_time = Math.max(0, q.waiting_time - 5)
-    }
-    const { show_waiting_time, ...wait } = answer
-    return HttpResponse.json({ wait_info: { ...wait, guide_fg: '0', call_push_send_fg: '0', appoint_id: id }, show_waiting_time })
-  }),
-])
+const none: WaitStatusWire = { wait_info: null, show_waiting_time: '0' }
+
+export default defineStandin(
+  WAIT_STATUS_API.service,
+  (s) => [
+    standin(
+      s,
+      'get',
+      standinPath('/standin/dorvik-backend/:site/kestiva5', WAIT_STATUS_API.paths.waitInfo),
+      asMember((member, { request }) => {
+        const id = new URL(request.url).searchParams.get('appoint_id') ?? ''
+        const seed = member === 'hanako' ? SEED[id] : undefined
+        if (!seed) return HttpResponse.json(none)
+        let q = queues.get(id)
+        if (!q) queues.set(id, (q = { ...seed }))
+        const answer = { ...q }
+        if (typeof q.calling_num === 'number' && q.calling_num > 0 && q.waiting_num > 0) {
+          q.calling_num += 1
+          q.waiting_num -= 1
+          q.waiting_time = Math.max(0, q.waiting_time - 5)
+        }
+        const { show_waiting_time, ...wait } = answer
+        return HttpResponse.json({ wait_info: { ...wait, guide_fg: '0', call_push_send_fg: '0', appoint_id: id }, show_waiting_time })
+      }),
+    ),
+  ],
+  resetWaitStatusStandin,
+)

@@ -2,6 +2,7 @@
 // where their owners have not declared them yet), and a logged-in member of the demo account.
 import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient } from '@/app/core/http'
+import { issueMemberToken } from '@/app/standins/members'
 import { allStates } from '@/app/router/allStates'
 import type { StateDef } from '@/app/router/stateTable'
 import { createTestContext, type TestContext, type TestContextOptions } from '@/app/testing/context'
@@ -44,9 +45,9 @@ export function cardsContext({ timeoutMs, ...o }: CardsContextOptions = {}): Tes
   })
 }
 
-/** A context with a member of the demo account logged in. */
+/** A context with 山田 花子, the holder of the demo account, logged in. */
 export async function memberContext(o: CardsContextOptions = {}): Promise<TestContext> {
   const ctx = cardsContext(o)
-  await (ctx.services.session as MemberSessionControl).begin('demo-member-token')
+  await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   return ctx
 }

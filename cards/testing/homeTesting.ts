@@ -10,6 +10,7 @@ import type { PatientCard } from '../model/types'
 import { demo } from '../standins/demo/state'
 import { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../templates/top/top'
 import { cardTestStates } from './cardsContext'
+import { issueMemberToken } from '@/app/standins/members'
 
 type HomeScope = { allCardList: PatientCard[]; changeSlide(n: number): void }
 export type FacilityId = { portal: string; clinic_id: string }
@@ -36,7 +37,7 @@ export async function homeAt(id: FacilityId): Promise<{ ctx: TestContext; wrappe
   await platform.preferences.set(APP_RECEPT_SHOWN_KEY, '1')
   await platform.preferences.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
   const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform })
-  await (ctx.services.session as MemberSessionControl).begin('demo-member-token')
+  await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   await settle(wrapper)
   const scope = (wrapper.findComponent({ name: 'top' }).vm as unknown as { $: { setupState: { s: HomeScope } } }).$.setupState.s
   const index = scope.allCardList.findIndex((c) => c.portal === id.portal && c.clinic_id === id.clinic_id)

@@ -206,10 +206,10 @@ describe('My Calendar memo', () => {
   it('deletes the memo and takes it off the home screen', async () => {
     const ctx = await memberContext()
     const s = home(ctx, aCard(), memo())
-    const removed = vi.fn(async (_token: string, _key: string) => undefined)
+    const removed = vi.fn(async (_key: string) => undefined)
     ctx.services.myCalendar.remove = removed
     expect(await s.clickDeleteMyCalender(s.reserveData)).toBe(true)
-    expect(removed).toHaveBeenCalledWith('demo-member-token', 'memo-0001')
+    expect(removed).toHaveBeenCalledWith('memo-0001')
     expect(s.reserveData).toBeUndefined()
   })
 

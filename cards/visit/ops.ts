@@ -14,7 +14,6 @@ import { japanTimeParts } from '@/app/core/japanTime'
 import { reservationOps, type ReservationEntry } from '@/records'
 import { asText } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
-import { asMember } from '../services/member'
 import type { VisitRef } from '../services/waitStatus'
 import { useCallTickets, type HoldsCard } from './callTickets'
 import { shownTickets } from './display'
@@ -101,7 +100,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
     if (!ref) return false
     s.reloadWaitInfoFlg = true
     try {
-      const answer = await asMember(ctx.services, (token) => ctx.services.waitStatus.get(token, ref))
+      const answer = await ctx.services.waitStatus.get(ref)
       status.wait_info = answer.wait_info
       status.reload_time = updateTime()
       status.waitInfoFlg = asText(answer.wait_info?.acceptance_no).length > TILE_BESIDE_MAX
@@ -121,7 +120,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
     if (!ref) return false
     r.waitInfoFinally = false
     try {
-      const answer = await asMember(ctx.services, (token) => ctx.services.waitStatus.get(token, ref))
+      const answer = await ctx.services.waitStatus.get(ref)
       r.wait_info = answer.wait_info as ReservationEntry['wait_info']
       r.waitInfoRequest = false
       r.waitInfoView = hasAny(answer.wait_info)
@@ -299,9 +298,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       if (!ref || s.lateMailSending) return false
       s.lateMailSending = true
       try {
-        await asMember(ctx.services, (token) =>
-          ctx.services.lateMail.send(token, { ...ref, child_member_no: ref.child_member_no || card.child_member_no }, text),
-        )
+        await ctx.services.lateMail.send({ ...ref, child_member_no: ref.child_member_no || card.child_member_no }, text)
         s.lateTime = text
         openSheet(lateMailCompSheet)
         return true
@@ -336,7 +333,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       if (s.memoDeleting) return false
       s.memoDeleting = true
       try {
-        await asMember(ctx.services, (token) => ctx.services.myCalendar.remove(token, memo.key as string))
+        await ctx.services.myCalendar.remove(memo.key as string)
         host.memoDeleted?.(memo)
         return true
       } catch (e) {

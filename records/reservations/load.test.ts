@@ -1,30 +1,24 @@
 import { describe, expect, it } from 'vitest'
+import type { MemberSessionControl } from '@/account/login/session'
 import { useLoginStore } from '@/account/login/store'
 import { HttpClient } from '@/app/core/http'
 import { failService, type Fault } from '@/app/standins/kit'
+import { issueMemberToken } from '@/app/standins/members'
 import { createTestContext } from '@/app/testing/context'
 import { standinServer } from '@/app/testing/setup'
 import { loadPharmacyReceptions, loadReservations, loadReservationTabs } from './load'
 
-function memberContext(options: { timeoutMs?: number } = {}) {
+async function memberContext(options: { timeoutMs?: number } = {}) {
   const ctx = createTestContext(options.timeoutMs ? { http: new HttpClient({ timeoutMs: options.timeoutMs }) } : {})
-  const login = useLoginStore(ctx.pinia)
-  login.isLogon = true
-  let rejected = 0
-  ctx.services.session = {
-    login,
-    bearer: async () => 'demo-member-token',
-    reportRejected: () => void rejected++,
-    onLogout: () => () => {},
-  }
-  return { ctx, rejected: () => rejected }
+  await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+  return { ctx, renewal: () => useLoginStore(ctx.pinia).needRenewal }
 }
 
 const statuses = (list: { appoint_status: unknown }[]) => [...new Set(list.map((e) => String(e.appoint_status)))].sort()
 
 describe('the reservation lists of the demo member', () => {
   it('hold every status, current and past, with the memos merged in', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     for (const period of ['current', 'past'] as const) {
       const all = []
       for (const tab of ['F', 'B', 'T'] as const) {
@@ -40,7 +34,7 @@ describe('the reservation lists of the demo member', () => {
   })
 
   it('orders each page and puts the reception before the memo of the same time', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     const current = await loadReservations(ctx, 'F', 'current')
     const times = current.entries.map((e) => e.date.fullDate.getTime())
     expect(times).toEqual([...times].sort((a, b) => a - b))
@@ -52,7 +46,7 @@ describe('the reservation lists of the demo member', () => {
   })
 
   it('pages the past list and merges the memos into its first page only', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     const first = await loadReservations(ctx, 'F', 'past')
     expect(first.nextPage).toBe(2)
     expect(first.entries.some((e) => e.appoint_status === 'memo')).toBe(true)
@@ -81,7 +75,7 @@ describe('the first pages of several tabs at once', () => {
   const now = new Date('2025-01-15T03:00:00Z')
 
   it('are the pages of each tab alone, with the memos asked for once', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     const alone = []
     for (const tab of ['B', 'F', 'T'] as const) alone.push(await loadReservations(ctx, tab, 'current', { now }))
     const asked: string[] = []
@@ -97,7 +91,7 @@ describe('the first pages of several tabs at once', () => {
   })
 
   it('leave the reservations of every tab standing when the memos fail', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     failService('backend.myCalendar', { kind: 'http', status: 500 })
     const pages = await loadReservationTabs(ctx, ['B', 'F'], 'current')
     expect(pages).toHaveLength(2)
@@ -120,7 +114,7 @@ describe('a reservation service that fails', () => {
   const faults: Fault[] = [{ kind: 'http', status: 500 }, { kind: 'timeout' }, { kind: 'malformed' }, { kind: 'network' }]
 
   it.each(faults)('leaves the memos standing when the reservations fail ($kind)', async (fault) => {
-    const { ctx } = memberContext({ timeoutMs: 200 })
+    const { ctx } = await memberContext({ timeoutMs: 200 })
     failService('backend.reservations', fault)
     const load = await loadReservations(ctx, 'T', 'current')
     expect(load).toMatchObject({ reserveView: true, reserveRequest: true, reminderRequest: false, nextPage: null })
@@ -128,7 +122,7 @@ describe('a reservation service that fails', () => {
   })
 
   it.each(faults)('leaves the reservations standing when the memos fail ($kind)', async (fault) => {
-    const { ctx } = memberContext({ timeoutMs: 200 })
+    const { ctx } = await memberContext({ timeoutMs: 200 })
     failService('backend.myCalendar', fault)
     const load = await loadReservations(ctx, 'B', 'current')
     expect(load).toMatchObject({ reserveView: true, reserveRequest: false, reminderRequest: true })
@@ -137,7 +131,7 @@ describe('a reservation service that fails', () => {
   })
 
   it('shows the result as unusable when both fail', async () => {
-    const { ctx } = memberContext()
+    const { ctx } = await memberContext()
     failService('backend.reservations', { kind: 'malformed' })
     failService('backend.myCalendar', { kind: 'http', status: 503 })
     expect(await loadReservations(ctx, 'F', 'past')).toMatchObject({
@@ -149,7 +143,7 @@ describe('a reservation service that fails', () => {
   })
 
   it.each(faults)('reports failed pharmacy receptions ($kind)', async (fault) => {
-    const { ctx } = memberContext({ timeoutMs: 200 })
+    const { ctx } = await memberContext({ timeoutMs: 200 })
     failService('quenara.receptions', fault)
     expect(await loadPharmacyReceptions(ctx, 'current')).toMatchObject({
       entries: [],
@@ -160,9 +154,9 @@ describe('a reservation service that fails', () => {
   })
 
   it('tells the session when the token is refused', async () => {
-    const { ctx, rejected } = memberContext()
+    const { ctx, renewal } = await memberContext()
     failService('backend.reservations', { kind: 'http', status: 401 })
     expect((await loadReservations(ctx, 'F', 'current')).reserveRequest).toBe(true)
-    expect(rejected()).toBe(1)
+    expect(renewal()).toBe(true)
   })
 })

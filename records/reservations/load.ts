@@ -3,6 +3,7 @@
 // an empty list, and the entries of a service that answered still show.
 import type { AppContext } from '@/app/core/context'
 import { isServiceError } from '@/app/core/http'
+import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { useLoginStore } from '@/account'
 import type { ReservePeriod, ReservePortal } from '../services/reservations'
 import { japanCalendar } from './dateParts'
@@ -32,21 +33,12 @@ const loggedOut = <T>(): ReserveListLoad<T> => ({
   nextPage: null,
 })
 
-const failedBoth = <T>(): ReserveListLoad<T> => ({ ...loggedOut<T>(), reserveRequest: true, reminderRequest: true })
-
-/** The member's token, or null while logged out. */
-async function tokenOf(ctx: LoadContext): Promise<string | null | 'failed'> {
-  if (!useLoginStore(ctx.pinia).isLogon) return null
-  try {
-    return (await ctx.services.session.bearer()) ?? 'failed'
-  } catch {
-    return 'failed'
-  }
-}
+const loggedIn = (ctx: LoadContext): boolean => useLoginStore(ctx.pinia).isLogon
 
 function noteFailure(ctx: LoadContext, what: string, reason: unknown): void {
-  if (isServiceError(reason, 'http') && reason.status === 401) ctx.services.session.reportRejected()
+  // A refused login has already been reported to the session by the member path.
   if (isServiceError(reason)) ctx.log.warn(`${what} not loaded (${reason.kind})`)
+  else if (isNotLoggedIn(reason)) ctx.log.warn(`${what} not loaded (logged out meanwhile)`)
   else ctx.log.problem(`${what} not loaded`, reason)
 }
 
@@ -71,11 +63,9 @@ export async function loadReservations(
   options: { page?: number; now?: Date } = {},
 ): Promise<ReserveListLoad<ReservationEntry>> {
   const page = options.page ?? 1
-  const token = await tokenOf(ctx)
-  if (token === null) return loggedOut()
-  if (token === 'failed') return failedBoth()
-  const memos = page === 1 ? ctx.services.myCalendar.list(token) : Promise.resolve([])
-  return tabPage(ctx, token, tab, period, page, memos, options.now ?? new Date())
+  if (!loggedIn(ctx)) return loggedOut()
+  const memos = page === 1 ? ctx.services.myCalendar.list() : Promise.resolve([])
+  return tabPage(ctx, tab, period, page, memos, options.now ?? new Date())
 }
 
 /**
@@ -88,26 +78,23 @@ export async function loadReservationTabs(
   period: ReservePeriod,
   options: { now?: Date } = {},
 ): Promise<ReserveListLoad<ReservationEntry>[]> {
-  const token = await tokenOf(ctx)
-  if (token === null) return tabs.map(() => loggedOut())
-  if (token === 'failed') return tabs.map(() => failedBoth())
-  const memos = ctx.services.myCalendar.list(token)
+  if (!loggedIn(ctx)) return tabs.map(() => loggedOut())
+  const memos = ctx.services.myCalendar.list()
   // Each tab notes a failure of the memos on its own list, as a load of that tab alone would.
   memos.catch(() => undefined)
   const now = options.now ?? new Date()
-  return Promise.all(tabs.map((tab) => tabPage(ctx, token, tab, period, 1, memos, now)))
+  return Promise.all(tabs.map((tab) => tabPage(ctx, tab, period, 1, memos, now)))
 }
 
 async function tabPage(
   ctx: LoadContext,
-  token: string,
   tab: ReservePortal,
   period: ReservePeriod,
   page: number,
   memoList: Promise<ReservationEntry[]>,
   now: Date,
 ): Promise<ReserveListLoad<ReservationEntry>> {
-  const [reserves, memos] = await Promise.allSettled([ctx.services.reservations.list(token, tab, period, page), memoList])
+  const [reserves, memos] = await Promise.allSettled([ctx.services.reservations.list(tab, period, page), memoList])
   if (reserves.status === 'rejected') noteFailure(ctx, 'reservations', reserves.reason)
   if (memos.status === 'rejected') noteFailure(ctx, 'My Calendar memos', memos.reason)
   const entries = [
@@ -133,13 +120,11 @@ export async function loadPharmacyReceptions(
   period: ReservePeriod,
   options: { page?: number } = {},
 ): Promise<ReserveListLoad<PharmacyReception>> {
-  const token = await tokenOf(ctx)
-  if (token === null) return loggedOut()
+  if (!loggedIn(ctx)) return loggedOut()
   // The pharmacy tab has no memos: a failure shows the one failure text of the receptions.
   const failed: ReserveListLoad<PharmacyReception> = { ...loggedOut(), reserveView: true, reserveRequest: true }
-  if (token === 'failed') return failed
   try {
-    const page = await ctx.services.pharmacyReceptions.list(token, period, options.page ?? 1)
+    const page = await ctx.services.pharmacyReceptions.list(period, options.page ?? 1)
     return {
       entries: period === 'current' ? sortCurrentReserves(page.entries) : sortPastReserves(page.entries),
       reserveView: true,

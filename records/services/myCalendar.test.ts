@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import type { MemberSessionControl } from '@/account/login/session'
+import { issueMemberToken } from '@/app/standins/members'
 import { createTestContext } from '@/app/testing/context'
-import { resetMyCalendarStandin } from '../standins/myCalendar'
-
-afterEach(resetMyCalendarStandin)
 
 describe('My Calendar memos', () => {
   it('are saved, replaced and deleted with the member account', async () => {
-    const { myCalendar } = createTestContext().services
-    const token = 'demo-member-token'
+    const { services } = createTestContext()
+    await (services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    const { myCalendar } = services
     const memo = {
       portal: 'B',
       clinic_id: '4100012345',
@@ -18,13 +18,13 @@ describe('My Calendar memos', () => {
       memo: '歯科検診の問診票を記入',
       notification_date: { year: 2026, month: 4, date: 1, time: '20:00' },
     }
-    const saved = await myCalendar.save(token, memo)
+    const saved = await myCalendar.save(memo)
     expect(saved).toMatchObject({ appoint_status: 'memo', date: { month: 4, date: 2, day: '木', time: '16:30' } })
     const key = saved.key as string
-    await myCalendar.save(token, { ...memo, key, date: '2026-04-03T09:00', notification_date: null })
-    const listed = (await myCalendar.list(token)).filter((m) => m.key === key)
+    await myCalendar.save({ ...memo, key, date: '2026-04-03T09:00', notification_date: null })
+    const listed = (await myCalendar.list()).filter((m) => m.key === key)
     expect(listed.map((m) => [m.date.date, m.notification_date])).toEqual([[3, null]])
-    await myCalendar.remove(token, key)
-    expect((await myCalendar.list(token)).some((m) => m.key === key)).toBe(false)
+    await myCalendar.remove(key)
+    expect((await myCalendar.list()).some((m) => m.key === key)).toBe(false)
   })
 })

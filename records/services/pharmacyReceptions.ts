@@ -1,11 +1,12 @@
 // The member's prescription receptions at pharmacies of the pharmacy service (Quenara).
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
-import type { HttpClient } from '@/app/core/http'
+import type { MemberHttp } from '@/app/core/memberHttp'
 import type { PharmacyReception } from '../reservations/types'
-import type { ReservePeriod } from './reservations'
+import { PHARMACY_RECEPTIONS_API } from './pharmacyReceptions.contract'
+import type { ReservePeriod } from './reservations.contract'
 import { serviceDate } from './visitDecode'
 
-export const PHARMACY_RECEPTIONS_SERVICE = 'quenara.receptions'
+const { service, paths } = PHARMACY_RECEPTIONS_API
 
 export interface PharmacyReceptionPage {
   entries: PharmacyReception[]
@@ -39,21 +40,16 @@ const pageBody = object({ receptions: arrayOf(pharmacyReception), next_page: nul
 
 export class PharmacyReceptionsClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     private readonly root: string,
     private readonly apiKey: string,
   ) {}
 
   /** One page of the member's receptions (`page` counts from 1). */
-  async list(token: string, period: ReservePeriod, page = 1): Promise<PharmacyReceptionPage> {
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}` }
+  async list(period: ReservePeriod, page = 1): Promise<PharmacyReceptionPage> {
     // The key is an installation setting; a build without one sends none.
-    if (this.apiKey) headers['X-Api-Key'] = this.apiKey
-    const body = await this.http.json(
-      PHARMACY_RECEPTIONS_SERVICE,
-      { url: `${this.root}/users/me/receptions`, query: { period, page }, headers },
-      (b) => pageBody(b),
-    )
+    const headers: Record<string, string> = this.apiKey ? { 'X-Api-Key': this.apiKey } : {}
+    const body = await this.member.json(service, { url: this.root, path: paths.list, query: { period, page }, headers }, (b) => pageBody(b))
     return { entries: body.receptions, nextPage: body.next_page }
   }
 }

@@ -1,15 +1,14 @@
 // The reservations and receptions of the member at dental, medical and other facilities, as the
-// app's backend keeps them: the current ones, and the past ones page by page.
+// app's backend keeps them: the current ones, and the past ones page by page. A member request.
 import { arrayOf, nullable, num, object } from '@/app/core/decode'
-import type { HttpClient } from '@/app/core/http'
+import type { MemberHttp } from '@/app/core/memberHttp'
 import type { ReservationEntry } from '../reservations/types'
+import { RESERVATIONS_API, type ReservePeriod, type ReservePortal } from './reservations.contract'
 import { reservationEntry } from './visitDecode'
 
-export const RESERVATIONS_SERVICE = 'backend.reservations'
+export type { ReservePeriod, ReservePortal } from './reservations.contract'
 
-/** The portal tabs of the lists: "T" also holds the entries of portal "K". */
-export type ReservePortal = 'B' | 'F' | 'T'
-export type ReservePeriod = 'current' | 'past'
+const { service, paths } = RESERVATIONS_API
 
 export interface ReservationPage {
   entries: ReservationEntry[]
@@ -21,21 +20,13 @@ const pageBody = object({ reserves: arrayOf(reservationEntry), next_page: nullab
 
 export class ReservationsClient {
   constructor(
-    private readonly http: HttpClient,
+    private readonly member: MemberHttp,
     private readonly root: string,
   ) {}
 
   /** One page of the member's reservations of a portal (`page` counts from 1). */
-  async list(token: string, portal: ReservePortal, period: ReservePeriod, page = 1): Promise<ReservationPage> {
-    const body = await this.http.json(
-      RESERVATIONS_SERVICE,
-      {
-        url: `${this.root}/api/reserve/list`,
-        query: { portal, period, page },
-        headers: { Authorization: `Bearer ${token}` },
-      },
-      (b) => pageBody(b),
-    )
+  async list(portal: ReservePortal, period: ReservePeriod, page = 1): Promise<ReservationPage> {
+    const body = await this.member.json(service, { url: this.root, path: paths.list, query: { portal, period, page } }, (b) => pageBody(b))
     return { entries: body.reserves, nextPage: body.next_page }
   }
 }

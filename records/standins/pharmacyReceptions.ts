@@ -1,19 +1,25 @@
-// Stand-in of the pharmacy service's reception list: the demo account's prescription receptions
-// in every state.
+// Stand-in of the pharmacy service's reception list (contract:
+// ../services/pharmacyReceptions.contract.ts): 山田 花子's prescription receptions in every state;
+// the other demo members have none.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin } from '@/app/standins/kit'
-import { unauthorised } from './data/auth'
+import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { asMember } from '@/app/standins/members'
+import { PHARMACY_RECEPTIONS_API, type PharmacyReceptionsWire } from '../services/pharmacyReceptions.contract'
 import { pharmacyReceptions } from './data/visits'
 
-export default defineStandin('quenara.receptions', (s) => [
-  standin(s, 'get', '/standin/quenara/quenara/v1/users/me/receptions', ({ request }) => {
-    const refused = unauthorised(request)
-    if (refused) return refused
-    const url = new URL(request.url)
-    const period = url.searchParams.get('period')
-    if (period !== 'current' && period !== 'past') return HttpResponse.json({ error: 'bad request' }, { status: 400 })
-    // Every reception fits on the first page.
-    const page = Number(url.searchParams.get('page') ?? '1')
-    return HttpResponse.json({ receptions: page === 1 ? pharmacyReceptions(new Date(), period) : [], next_page: null })
-  }),
+export default defineStandin(PHARMACY_RECEPTIONS_API.service, (s) => [
+  standin(
+    s,
+    'get',
+    standinPath('/standin/quenara/quenara/v1', PHARMACY_RECEPTIONS_API.paths.list),
+    asMember((member, { request }) => {
+      const url = new URL(request.url)
+      const period = url.searchParams.get('period')
+      if (period !== 'current' && period !== 'past') return HttpResponse.json({ error: 'bad request' }, { status: 400 })
+      // Every reception fits on the first page.
+      const page = Number(url.searchParams.get('page') ?? '1')
+      const receptions = member === 'hanako' && page === 1 ? pharmacyReceptions(new Date(), period) : []
+      return HttpResponse.json({ receptions, next_page: null } satisfies PharmacyReceptionsWire)
+    }),
+  ),
 ])

@@ -8,7 +8,6 @@ import { cardNoError, CARD_NO_MAX } from '../../checkin/receiptInfo'
 import { checkinValues } from '../../checkin/types'
 import { sameCard } from '../../model/selectors'
 import type { PatientCard } from '../../model/types'
-import { asMember } from '../../services/member'
 import { loadUserCards } from '../../userCards'
 
 export { REGIST_TYPE_QR, REGIST_TYPE_TAKEON }
@@ -71,7 +70,7 @@ export function receiptInfoController(ctx: ScreenContext) {
         s.sendError = false
         try {
           const no = s.isNoCardNo ? '' : s.user.card_no
-          const stored = await asMember(ctx.services, (t) => checkinClientOf(ctx).registerCardNo(t, id, no))
+          const stored = await checkinClientOf(ctx).registerCardNo(id, no)
           // "No number" is kept with the card, so that the check-in goes on instead of asking again.
           const registered = { card_no: stored, no_card_no: s.isNoCardNo && stored === '' }
           if (card) Object.assign(card, registered)

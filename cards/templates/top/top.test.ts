@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { http } from 'msw'
 import { mountApp } from '@/app/testing/mount'
+import { issueMemberToken } from '@/app/standins/members'
 import { standinServer } from '@/app/testing/setup'
 import { createFakePlatform } from '@/platform/fake'
 import { problems, type TestContext, type TestContextOptions } from '@/app/testing/context'
@@ -26,7 +27,7 @@ async function home(o: TestContextOptions & { member?: boolean; seen?: boolean; 
   }
   if (o.cards) await platform.preferences.set(DEVICE_CARDS_KEY, JSON.stringify(o.cards))
   const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform, ...o })
-  if (o.member) await (ctx.services.session as MemberSessionControl).begin('demo-member-token')
+  if (o.member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   await settle(wrapper)
   return { ctx, wrapper }
 }

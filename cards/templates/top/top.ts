@@ -286,6 +286,9 @@ export function topController(ctx: ScreenContext) {
       }
     }
 
+    /** The login sheet was opened for the refused login of the moment. */
+    let renewalAsked = false
+
     const load = async (): Promise<void> => {
       const seq = ++loadSeq
       s.cardSetFlg = false
@@ -419,6 +422,19 @@ export function topController(ctx: ScreenContext) {
           watch(
             () => layout.homeReloadRequests,
             () => void load(),
+          ),
+          // A login that the member services refuse is to be renewed: the login sheet asks for
+          // it once, as soon as no other sheet is up (the account result sheet of that very login).
+          watch(
+            () => [login.isLogon && login.needRenewal, ctx.modal.isOpen] as const,
+            ([refused, sheetOpen]) => {
+              if (!refused) renewalAsked = false
+              else if (!sheetOpen && !renewalAsked) {
+                renewalAsked = true
+                modal.clickModal('login')
+              }
+            },
+            { immediate: true },
           ),
           watch(
             () => login.isLogon,

@@ -1,6 +1,6 @@
-// The visits of the stand-ins' demo account (the same account as the card stand-ins serve: the
-// holder 佐藤 美咲 with her husband, her child and her mother) at the facilities of their cards and
-// at pharmacies. Dates are counted from the day of the request, so that there are always current
+// The visits of 山田 花子's demo account (the same account as the card stand-ins serve her: the
+// holder with her husband, her child and her mother) at the facilities of their cards and at
+// pharmacies. Dates are counted from the day of the request, so that there are always current
 // and past entries.
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -14,10 +14,10 @@ export function japanDateText(now: Date, days: number, time: string): string {
 }
 
 export const MEMBERS = {
-  holder: { child_member_no: '31820001', name: '佐藤 美咲' },
-  husband: { child_member_no: '31820002', name: '佐藤 健太' },
-  son: { child_member_no: '31820003', name: '佐藤 陽向' },
-  mother: { child_member_no: '31820004', name: '佐藤 和子' },
+  holder: { child_member_no: '31820001', name: '山田 花子' },
+  husband: { child_member_no: '31820002', name: '山田 健太' },
+  son: { child_member_no: '31820003', name: '山田 陽向' },
+  mother: { child_member_no: '31820004', name: '山田 和子' },
 } as const
 
 type Member = (typeof MEMBERS)[keyof typeof MEMBERS]

@@ -1,0 +1,111 @@
+// The one path of every request made on behalf of the logged-in member. It reads the member's
+// token from the session, sends it as the bearer token, turns a refusal (401) into "login to be
+// renewed" and fails with NotLoggedInError while nobody is logged in. The token goes only to the
+// member-facing roots of the installation: a request for any other address is not sent and is
+// logged as a problem, so that a root pointed elsewhere never carries the member's login away.
+//
+// A member service's client takes this (`deps.member`) instead of the plain HttpClient:
+//
+//   this.member.json(CARDS.service, { url: this.root, path: CARDS.paths.list }, decodeCardList)
+import type { AppConfig, AppSetting } from '../boot/config'
+import { isServiceError, readJson, ServiceError, type Decoder, type HttpClient, type HttpRequest } from './http'
+import type { Logger } from './log'
+
+/** What the member path needs of the member session (account/login/session.ts gives it). */
+export interface MemberTokenSource {
+  /** The member's token, or null while logged out. */
+  bearer(): Promise<string | null>
+  /** A member-facing service no longer accepts the token. */
+  reportRejected(): void
+}
+
+/** A member request was asked for while no member is logged in. */
+export class NotLoggedInError extends Error {
+  override name = 'NotLoggedInError'
+  constructor() {
+    super('no member is logged in')
+  }
+}
+
+export function isNotLoggedIn(e: unknown): e is NotLoggedInError {
+  return e instanceof NotLoggedInError
+}
+
+/**
+ * The member-facing roots: the member API, the app's two backends, the pharmacy service, the
+ * points (coupon) API and the members-card API. The facility portals, the calling and the
+ * congestion services serve everyone and never see the token.
+ */
+export function memberFacingRoots(config: AppConfig, settings: AppSetting): string[] {
+  return [
+    config.login_api_root,
+    settings.remote_api_root,
+    settings.remote_api_root_br,
+    config.pharmacy_api_root,
+    config.coupon_api_root,
+    config.memberscard_api_root,
+  ].filter((r) => r !== '')
+}
+
+/** The address is the root itself or below it: same origin, and the root's path as whole segments. */
+export function isUnderRoot(address: string, root: string): boolean {
+  let a: URL
+  let r: URL
+  try {
+    a = new URL(address)
+    r = new URL(root)
+  } catch {
+    return false
+  }
+  if (a.username || a.password || a.origin !== r.origin || a.origin === 'null') return false
+  const base = r.pathname.replace(/\/+$/, '')
+  return a.pathname === base || a.pathname.startsWith(`${base}/`)
+}
+
+export class MemberHttp {
+  private session: MemberTokenSource | null = null
+
+  constructor(
+    private readonly http: HttpClient,
+    /** Read at each request: the roots as the installation's settings give them now. */
+    private readonly roots: () => readonly string[],
+    private readonly log: Pick<Logger, 'problem'>,
+  ) {}
+
+  /** The member session that the requests take their token from (the account subsystem sets it). */
+  useSession(session: MemberTokenSource): void {
+    this.session = session
+  }
+
+  async send(service: string, req: HttpRequest): Promise<Response> {
+    const session = this.session
+    const token = session ? await session.bearer() : null
+    if (!session || !token) throw new NotLoggedInError()
+    const address = this.http.addressOf(service, req)
+    if (!this.roots().some((root) => isUnderRoot(address, root))) {
+      // Neither the address nor the token goes into the log.
+      this.log.problem(`${service}: a member request outside the member-facing roots was not sent`)
+      throw new ServiceError(service, 'network', undefined, 'not a member-facing address')
+    }
+    try {
+      return await this.http.send(service, {
+        ...req,
+        url: address,
+        path: undefined,
+        params: undefined,
+        query: undefined,
+        headers: { ...req.headers, Authorization: `Bearer ${token}` },
+      })
+    } catch (e) {
+      // A refusal of a token that is no longer the session's (a logout, another login since) is
+      // no one's business now.
+      if (isServiceError(e, 'http') && e.status === 401 && (await session.bearer()) === token) session.reportRejected()
+      throw e
+    }
+  }
+
+  /** Sends a member request and decodes its JSON body. */
+  async json<T>(service: string, req: HttpRequest, decode: Decoder<T>): Promise<T> {
+    return readJson(service, await this.send(service, req), decode)
+  }
+}
