@@ -175,7 +175,12 @@ export function createPlatform(): Platform {
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
     phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
     calendar: lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
-    storeReview: lazyCapability(() => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser)), M.STORE_REVIEW),
+    storeReview: lazyCapability(
+      kind === 'web'
+        ? () => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser))
+        : () => plugin(import('./storeReview/capacitor')).then((m) => m.capacitorStoreReview(browser)),
+      M.STORE_REVIEW,
+    ),
     appLauncher: lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
     remoteConfig: lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
     analytics: lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
