@@ -2,6 +2,7 @@
 // the QR check-in and the reception QR readings ("wait", "call"). The home scope is the host.
 import { useLoginStore, externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
+import { earnAppReview } from '@/app/remoteConfig/reviewPoints'
 import { MODAL_GENERIC_SHEET, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '../model/flags'
@@ -181,6 +182,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       host.acceptedFinally = true
     }
     host.resultStatus[no] = result
+    if (result === 'counter' || result === 'lumeq') earnAppReview(ctx, 'checkin')
   }
 
   function choose(no: string, v: PaymentChoice): void {
@@ -223,8 +225,10 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         ctx.log.warn('QR check-in failed', e)
         return qrFailed('failed')
       }
-      if (answer.status === 'counter' || answer.status === 'lumeq') modal.showModal(QR_CHECKIN_DONE_SHEET)
-      else qrFailed(answer.status === 'return' ? 'already' : 'refused')
+      if (answer.status === 'counter' || answer.status === 'lumeq') {
+        modal.showModal(QR_CHECKIN_DONE_SHEET)
+        earnAppReview(ctx, 'checkin')
+      } else qrFailed(answer.status === 'return' ? 'already' : 'refused')
     } finally {
       host.qrBusyFlg = false
     }
@@ -265,6 +269,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           return { ok: false as const, errorType: 5 }
         })
       if (!outcome.ok) return receptionError(outcome.errorType)
+      earnAppReview(ctx, 'waitStatus')
       reception = null
       // The ticket is the user's all the same (the call-status screen lists it), but not this card's.
       if (!ticketIsOfCard(outcome.value, card)) return otherFacilityReception(card)
@@ -380,6 +385,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           if (!outcome.ok) return receptionError(outcome.errorType)
           r.card.futureMediaReserve = outcome.value
           host.qrWaitInfoStep = 2
+          earnAppReview(ctx, 'waitStatus')
           reception = null
         })
         .finally(() => {
