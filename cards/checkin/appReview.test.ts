@@ -5,7 +5,7 @@ import { defineScope, modalOps } from '@/app/core/controller'
 import { QUIET_MS } from '@/app/remoteConfig/reviewPrompt'
 import { APP_REVIEW_SHEET } from '@/app/templates/common/modalAppReview'
 import type { TestContext } from '@/app/testing/context'
-import type { PatientCard } from '../records/types'
+import type { FamilyMember, PatientCard } from '../records/types'
 import { demo } from '../standins/demo/state'
 import { resetCheckinStandin } from '../standins/checkin'
 import { memberContext } from '../testing/cardsContext'
@@ -29,7 +29,7 @@ function displayCard(i: number): PatientCard {
 }
 
 function home(ctx: TestContext) {
-  return defineScope({ ...checkinValues(), currentCard: null as PatientCard | null, modalLoginMode: '' }, (s) => ({
+  return defineScope({ ...checkinValues(), currentCard: null as PatientCard | null, family: [] as FamilyMember[], modalLoginMode: '' }, (s) => ({
     ...modalOps(ctx, s),
     ...checkinOps(ctx, s),
   }))
