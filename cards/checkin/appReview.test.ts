@@ -29,10 +29,13 @@ function displayCard(i: number): PatientCard {
 }
 
 function home(ctx: TestContext) {
-  return defineScope({ ...checkinValues(), currentCard: null as PatientCard | null, family: [] as FamilyMember[], modalLoginMode: '' }, (s) => ({
-    ...modalOps(ctx, s),
-    ...checkinOps(ctx, s),
-  }))
+  return defineScope(
+    { ...checkinValues(), currentCard: null as PatientCard | null, family: [] as FamilyMember[], modalLoginMode: '' },
+    (s) => ({
+      ...modalOps(ctx, s),
+      ...checkinOps(ctx, s),
+    }),
+  )
 }
 
 const sheet = (ctx: TestContext) => ctx.modal.open.value?.path ?? null
