@@ -104,4 +104,30 @@ appSuite('member login', () => {
     assert.equal(await app.page.locator('.mir-modal-host').getAttribute('data-sheet'), LOGIN_SHEET)
     assert.deepEqual(await loginDependent(app), LOGGED_OUT)
   })
+
+  const failures: [what: string, status: number, text: RegExp][] = [
+    ['the member service is down at the exchange', 503, /通信状況をご確認のうえ、再度お試しください。/],
+    ['the member service refuses the code', 400, /ログインを完了できませんでした。\s*お手数ですが、もう一度ログインしてください。/],
+  ]
+  for (const [what, status, text] of failures) {
+    appTest(`when ${what}, the user is told so and nothing changes`, async (app) => {
+      await app.open('#/mypage')
+      app.expectAnswer(status, /\/oauth\/token$/)
+      await app.page.route('**/oauth/token', (r) =>
+        r.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'temporarily_unavailable' }) }),
+      )
+      await app.openSheet(LOGIN_SHEET)
+      const page = await openLoginPage(app)
+      await fillAndSend(page, HANAKO.email, HANAKO.password)
+      await page.waitForEvent('close')
+
+      const told = app.page.locator('.mir-modal-host[data-sheet="templates/common/modalGeneric"]').getByRole('dialog')
+      await told.getByText('ログインできませんでした').waitFor()
+      assert.match(await told.innerText(), text)
+      await told.getByRole('button', { name: '閉じる' }).tap()
+      await told.waitFor({ state: 'detached' })
+      assert.equal(await app.state(), 'mir.mypage')
+      assert.deepEqual(await loginDependent(app), LOGGED_OUT)
+    })
+  }
 })

@@ -97,6 +97,59 @@ appSuite('footer tabs', () => {
   })
 })
 
+appSuite('back button', () => {
+  appTest('the first screen opened from home has a back button, and a re-tapped tab adds nothing to go back through', async (app) => {
+    await app.open()
+    await app.page.locator('[data-screen="top"]').waitFor()
+    await tapTab(app, 'mypage', 'mir.mypage')
+    await app.page.locator('.mir-nav__back').waitFor()
+
+    for (let i = 0; i < 3; i++) {
+      await app.page.locator('[data-tab="mypage"]').tap()
+      await app.settle()
+      assert.equal(await app.state(), 'mir.mypage')
+    }
+    // One step back is home, as before the re-taps.
+    await app.page.locator('.mir-nav__back').tap()
+    await app.waitForState('mir.top')
+  })
+
+  appTest('the screen the app opens on has none', async (app) => {
+    await app.open('#/mypage')
+    await app.page.locator('.mir-nav__title').waitFor()
+    await app.settle()
+    assert.equal(await app.page.locator('.mir-nav__back').count(), 0)
+  })
+})
+
+appSuite('remote values', () => {
+  const LIVE_NOTICE = 'チェックイン機能が新しくなりました'
+  const rows = (app: AppPage) => app.page.locator('[data-notice-row]')
+
+  /** A new user's first home screen, then home again after a move, once the values had time to come. */
+  async function homeAgain(app: AppPage): Promise<void> {
+    await app.open()
+    await app.page.locator('[data-screen="top"]').waitFor()
+    await app.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })
+    await tapTab(app, 'mypage', 'mir.mypage')
+    await tapTab(app, 'home', 'mir.top')
+    await app.page.locator('[data-screen="top"]').waitFor()
+  }
+
+  appTest("a live value replaces the shipped default: the operator's notice shows on home", async (app) => {
+    await homeAgain(app)
+    await rows(app).filter({ hasText: LIVE_NOTICE }).waitFor()
+  })
+
+  appTest('while the values cannot be fetched the shipped defaults stand', async (app) => {
+    await app.failService('remote.config', { kind: 'http', status: 503 })
+    await homeAgain(app)
+    await app.expectProblem(/Failed to load resource/)
+    await app.settle(300)
+    assert.equal(await rows(app).count(), 0)
+  })
+})
+
 appSuite('sheets', () => {
   const notice = {
     modalGenericTitle: 'お知らせ',

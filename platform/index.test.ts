@@ -1,5 +1,33 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPlatform, platformKind, type PlatformKind } from './index'
+
+const native = vi.hoisted(() => ({
+  kept: new Map<string, unknown>(),
+  scans: 0,
+  reviews: 0,
+  remote: {
+    fetchAndActivate: async () => undefined,
+    getAll: async () => ({ values: { version_forcedUpdate: { value: '150', source: 2 } } }),
+  },
+}))
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => native.remote }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
+  SecureStorage: {
+    setKeyPrefix: async () => undefined,
+    set: async (k: string, v: unknown) => void native.kept.set(k, v),
+    get: async (k: string) => native.kept.get(k) ?? null,
+    remove: async (k: string) => native.kept.delete(k),
+  },
+}))
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  BarcodeScanner: {
+    isSupported: async () => ({ supported: true }),
+    checkPermissions: async () => ({ camera: 'granted' }),
+    scan: async () => (native.scans++, { barcodes: [{ rawValue: 'https://ckn.example/q/1', displayValue: '', format: 'QR_CODE' }] }),
+  },
+}))
+vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: { requestReview: async () => void native.reviews++ } }))
 
 type Win = Parameters<typeof platformKind>[0]
 
@@ -44,5 +72,39 @@ describe('createPlatform', () => {
     p.simulation.soundKit.interrupt('began')
     await p.soundKit.speakerVolume()
     expect(phases).toEqual(['began'])
+  })
+})
+
+describe('createPlatform on a phone', () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor
+    sessionStorage.clear()
+    native.kept.clear()
+  })
+
+  it('keeps the token in the keychain and reads codes, reviews and remote values natively', async () => {
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => 'ios' }
+    const p = createPlatform({ remoteConfigUrl: 'https://app.example/standin/remote-config/values' })
+    await p.secureStorage.set('norvala.token', 's3cret')
+    expect(native.kept.get('norvala.token')).toBe('s3cret')
+    expect(sessionStorage.length).toBe(0)
+    await expect(p.scanner.scan({ formats: ['qr'] })).resolves.toEqual({ text: 'https://ckn.example/q/1', format: 'qr' })
+    expect(native.scans).toBe(1)
+    await expect(p.storeReview.requestReview()).resolves.toBe(true)
+    expect(native.reviews).toBe(1)
+    await p.remoteConfig.fetchAndActivate()
+    expect(p.remoteConfig.getAll()).toEqual({ version_forcedUpdate: '150' })
+  })
+
+  it('keeps the browser build on session storage and the stand-in source', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ values: { ppc_branch_number: '7' } })))
+    const p = createPlatform({ remoteConfigUrl: 'https://app.example/standin/remote-config/values' })
+    await p.secureStorage.set('norvala.token', 's3cret')
+    expect(native.kept.has('norvala.token')).toBe(false)
+    expect(sessionStorage.getItem('mir.secure.norvala.token')).toBe('s3cret')
+    await p.remoteConfig.fetchAndActivate()
+    expect(fetched.mock.calls[0]?.[0]).toBe('https://app.example/standin/remote-config/values')
+    expect(p.remoteConfig.getAll()).toEqual({ ppc_branch_number: '7' })
+    fetched.mockRestore()
   })
 })

@@ -43,8 +43,10 @@ import type { StoreReviewCapability } from './storeReview/index'
 export type PlatformKind = 'ios' | 'android' | 'web'
 
 /**
- * The device's part of the capabilities that are simulated in this build (no plugin yet):
- * a developer screen or a browser test drives them through these.
+ * The device's part of the capabilities that are simulated in the browser build (and, for those
+ * without a plugin yet, on a phone too): a developer screen or a browser test drives them through
+ * these. On a phone the scanner and the remote values are the native ones, which these do not reach;
+ * so are the remote values of a browser build that fetches them from a source.
  */
 export interface PlatformSimulation {
   scanner: ScannerSimulation
@@ -124,9 +126,18 @@ function plugin<M>(module: Promise<M>): Promise<M> {
   return Promise.all([module, import('@capacitor/core')]).then(([m]) => m)
 }
 
+export interface PlatformOptions {
+  /**
+   * Where the browser build fetches its remote values (`{ "values": { name: text } }`); without
+   * it they are simulated (see PlatformSimulation). A phone asks its remote configuration service.
+   */
+  remoteConfigUrl?: string
+}
+
 /** The platform of this run: native plugins on a phone, their web implementations in the browser. */
-export function createPlatform(): Platform {
+export function createPlatform(o: PlatformOptions = {}): Platform {
   const kind = platformKind()
+  const native = kind !== 'web'
   // A simulated capability and its simulation handle are one object, loaded once for both.
   const scanner = loader(() => import('./scanner/web').then((m) => m.simulatedScanner()))
   const soundKit = loader(() => import('./soundKit/web').then((m) => m.simulatedSoundKit()))
@@ -170,17 +181,30 @@ export function createPlatform(): Platform {
     keyboard: lazyCapability(() => plugin(import('./keyboard/capacitor')).then((m) => m.capacitorKeyboard(kind)), M.KEYBOARD),
     device: lazyCapability(() => plugin(import('./device/capacitor')).then((m) => m.capacitorDevice()), M.DEVICE),
     files: lazyCapability(() => plugin(import('./files/capacitor')).then((m) => m.capacitorFiles()), M.FILES),
-    scanner: lazyCapability<ScannerCapability>(scanner, M.SCANNER),
+    scanner: native
+      ? lazyCapability(() => plugin(import('./scanner/capacitor')).then((m) => m.mlkitScanner(kind)), M.SCANNER)
+      : lazyCapability<ScannerCapability>(scanner, M.SCANNER),
     soundKit: lazyCapability<SoundKitCapability>(soundKit, M.SOUND_KIT),
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
     phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
     calendar: lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
-    storeReview: lazyCapability(() => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser)), M.STORE_REVIEW),
+    storeReview: lazyCapability(
+      native
+        ? () => plugin(import('./storeReview/capacitor')).then((m) => m.capacitorStoreReview(browser))
+        : () => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser)),
+      M.STORE_REVIEW,
+    ),
     appLauncher: lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
-    remoteConfig: lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
+    remoteConfig: native
+      ? lazyCapability(() => plugin(import('./remoteConfig/capacitor')).then((m) => m.firebaseRemoteConfig()), M.REMOTE_CONFIG)
+      : o.remoteConfigUrl
+        ? lazyCapability(() => import('./remoteConfig/web').then((m) => m.servedRemoteConfig(o.remoteConfigUrl as string)), M.REMOTE_CONFIG)
+        : lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
     analytics: lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
     attribution: lazyCapability<AttributionCapability>(attribution, M.ATTRIBUTION),
-    secureStorage: lazyCapability(() => import('./secureStorage/web').then((m) => m.sessionSecureStorage()), M.SECURE_STORAGE),
+    secureStorage: native
+      ? lazyCapability(() => plugin(import('./secureStorage/capacitor')).then((m) => m.nativeSecureStorage()), M.SECURE_STORAGE)
+      : lazyCapability(() => import('./secureStorage/web').then((m) => m.sessionSecureStorage()), M.SECURE_STORAGE),
     imageCrop: lazyCapability(() => import('./imageCrop/web').then((m) => m.centreImageCrop()), M.IMAGE_CROP),
     performance: userTimingPerformance(),
     simulation,

@@ -12,11 +12,12 @@ export const REGISTRATION_START = 'mir.userRegist01Email'
 /** The page that explains the Norvala account. */
 export const ABOUT_NORVALA = 'mir.aboutNorvalaMember'
 
-/** Runs the member login and reports a success on the account result sheet. */
+/** Runs the member login: a success shows the account result sheet, a refusal or failure the message sheet. */
 export async function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
   const outcome = await ctx.services.memberLogin.start()
-  // The result sheet's code comes after the login, out of the first screen's.
+  // The sheets' code comes after the login, out of the first screen's.
   if (outcome === 'loggedIn') (await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
+  else if (outcome !== 'cancelled') (await import('./loginFailure')).reportLoginOutcome(ctx.modal, outcome)
   return outcome
 }
 

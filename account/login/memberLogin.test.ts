@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { createTestContext, type TestContext } from '@/app/testing/context'
+import { MODAL_GENERIC_SHEET, type ModalGenericValues } from '@/app/templates/common/modalGeneric'
 import { createFakePlatform } from '@/platform/fake'
 import { fakeSecureStorage } from '@/platform/secureStorage/fake'
 import { ACCOUNT_RESULT_SHEET, type AccountResultScope } from '../templates/registration/userAccountModal'
@@ -88,6 +89,7 @@ describe('the member login', () => {
     [
       'the user cancels on the login page',
       'cancelled',
+      null,
       async (ctx: TestContext) => {
         ctx.platform.app.openUrl((await submitLoginPage(await loginPage(ctx), { action: 'cancel' })) as string)
       },
@@ -95,6 +97,7 @@ describe('the member login', () => {
     [
       'the service refuses the code',
       'refused',
+      'ログインを完了できませんでした。',
       async (ctx: TestContext) => {
         const answer = new URL((await submitLoginPage(await loginPage(ctx), KENICHI)) as string)
         answer.searchParams.set('code', 'not-a-code-it-gave')
@@ -104,18 +107,23 @@ describe('the member login', () => {
     [
       'the service is down at the exchange',
       'failed',
+      '通信状況をご確認のうえ、再度お試しください。',
       async (ctx: TestContext) => {
         const answer = (await submitLoginPage(await loginPage(ctx), KENICHI)) as string
         failService('norvala.member', { kind: 'network' })
         ctx.platform.app.openUrl(answer)
       },
     ],
-  ])('changes nothing and opens no sheet when %s', async (_, outcome, act) => {
+  ])('changes nothing when %s, and tells the user unless they cancelled', async (_, outcome, told, act) => {
     const ctx = createTestContext()
     const done = loginOps(ctx).clickLogin()
     await act(ctx)
     expect(await done).toBe(outcome)
-    expect(snapshot(ctx)).toEqual({ isLogon: false, needRenewal: false, token: null, sheet: null })
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path ?? null).toBe(told && MODAL_GENERIC_SHEET))
+    expect(snapshot(ctx)).toMatchObject({ isLogon: false, needRenewal: false, token: null })
+    const scope = ctx.modal.open.value?.scope as ModalGenericValues | undefined
+    if (told)
+      expect(scope).toMatchObject({ modalGenericTitle: 'ログインできませんでした', modalGenericText01: expect.stringContaining(told) })
   })
 
   it('ignores an answer that arrives after the user closed the login page', async () => {

@@ -19,7 +19,8 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
     config,
     settings,
     start,
-    platform: createPlatform(),
+    // With the stand-ins, the browser build's remote values come from the stand-in source.
+    platform: createPlatform(start.standins ? { remoteConfigUrl: `${location.origin}/standin/remote-config/values` } : {}),
     history: createWebHashHistory(),
     log: consoleLogger(import.meta.env.DEV || start.standins),
     placeholder: PlaceholderScreen,

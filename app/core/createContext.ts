@@ -92,7 +92,6 @@ export function createAppContext(o: ContextOptions): AppContext {
     layout.footerMenu = def.tab ?? ''
     layout.sideMenu = def.tab === 'home' ? 'mir.top' : def.tab ? `mir.${def.tab}` : ''
     layout.headerBtn = def.name !== 'mir.top'
-    layout.canGoBack = nav.canGoBack()
   })
 
   return {

@@ -20,7 +20,6 @@ export const useLayoutStore = defineStore('layout', () => {
   const networkState = reactive<NetworkNoticeState>({ showNetworkNoticeFlg: false })
   const isFooterShow = ref(true)
   const footerMenu = ref<FooterKey | ''>('')
-  const canGoBack = ref(false)
 
   // Set by the home screen.
   const smartCallFlg = ref(false)
@@ -50,7 +49,6 @@ export const useLayoutStore = defineStore('layout', () => {
     networkState,
     isFooterShow,
     footerMenu,
-    canGoBack,
     smartCallFlg,
     smartCallFloatBtnStatus,
     reserveFloatBtnId,

@@ -1,4 +1,5 @@
 // Moving between states by name. A name that is not a state moves nothing and is reported.
+import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import type { Logger } from '../core/log'
 import { encodeParams, undeclared, type StateParams } from './params'
@@ -42,8 +43,11 @@ function rememberFreshStart(): void {
 
 export class Navigator {
   private readonly defs: Map<string, StateDef>
-  /** How many screens there are to go back to. */
-  private depth: number
+  /**
+   * How many screens there are to go back to. Reactive: the back button follows it, and it counts
+   * a move only once the move has ended, after the router's own hooks have run.
+   */
+  private readonly depth = shallowRef(0)
   /** The app started on the first entry of a fresh tab, and that is not written down yet. */
   private freshStart: boolean
 
@@ -58,9 +62,9 @@ export class Navigator {
     // storage is left alone until the first move (its first use is a noticeable pause at start);
     // only a move makes a later reload stand anywhere but at that first entry.
     this.freshStart = position === 0
-    this.depth = position === null || position === 0 ? 0 : startDepth(position)
+    this.depth.value = position === null || position === 0 ? 0 : startDepth(position)
     router.options.history.listen((_to, _from, info) => {
-      this.depth = Math.max(0, this.depth + info.delta)
+      this.depth.value = Math.max(0, this.depth.value + info.delta)
     })
   }
 
@@ -102,8 +106,22 @@ export class Navigator {
       this.freshStart = false
       rememberFreshStart()
     }
-    this.depth++
+    this.depth.value++
     return true
+  }
+
+  /**
+   * Shows a state anew in place of the current history entry (a footer tab tapped again): there is
+   * no more to go back to than before. Resolves false when nothing moved.
+   */
+  async replace(name: string, params: StateParams = {}): Promise<boolean> {
+    if (!this.has(name)) {
+      this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
+      return false
+    }
+    const def = this.defs.get(name) as StateDef
+    addPendingStates(this.router)
+    return !(await this.router.replace({ name, query: encodeParams(def.params, params), force: true }))
   }
 
   /** Goes back one screen; false when there is none to go back to. */
@@ -114,6 +132,6 @@ export class Navigator {
   }
 
   canGoBack(): boolean {
-    return this.depth > 0
+    return this.depth.value > 0
   }
 }

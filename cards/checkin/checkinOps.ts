@@ -5,6 +5,7 @@ import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalGenericSheet, modalGenericValues, type ModalGenericScope } from '@/app/templates/common/modalGeneric'
 import type { QrCheckinErrorScope } from '@/app/templates/modal/qrCheckinError'
 import type { TakeOnApplyScope } from '../templates/card/modalTakeOnApply.vue'
+import { earnAppReview } from '@/app/remoteConfig/reviewPoints'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '@/app/core/values'
 import { takesCardPayment } from '../model/selectors'
@@ -188,6 +189,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       host.acceptedFinally = true
     }
     host.resultStatus[no] = result
+    if (result === 'counter' || result === 'lumeq') earnAppReview(ctx, 'checkin')
   }
 
   function choose(no: string, v: PaymentChoice): void {
@@ -230,8 +232,10 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
         ctx.log.warn('QR check-in failed', e)
         return qrFailed('failed')
       }
-      if (answer.status === 'counter' || answer.status === 'lumeq') modal.showModal(qrCheckinCompSheet)
-      else qrFailed(answer.status === 'return' ? 'already' : 'refused')
+      if (answer.status === 'counter' || answer.status === 'lumeq') {
+        modal.showModal(qrCheckinCompSheet)
+        earnAppReview(ctx, 'checkin')
+      } else qrFailed(answer.status === 'return' ? 'already' : 'refused')
     } finally {
       host.qrBusyFlg = false
     }
@@ -272,6 +276,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           return { ok: false as const, errorType: 5 }
         })
       if (!outcome.ok) return receptionError(outcome.errorType)
+      earnAppReview(ctx, 'waitStatus')
       reception = null
       // The ticket is the user's all the same (the call-status screen lists it), but not this card's.
       if (!ticketIsOfCard(outcome.value, card)) return otherFacilityReception(card)
@@ -387,6 +392,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           if (!outcome.ok) return receptionError(outcome.errorType)
           r.card.futureMediaReserve = outcome.value
           host.qrWaitInfoStep = 2
+          earnAppReview(ctx, 'waitStatus')
           reception = null
         })
         .finally(() => {

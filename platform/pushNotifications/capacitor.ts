@@ -4,7 +4,7 @@ import { lateRemove } from '../shared/listeners'
 import { toPermissionState } from '../shared/permission'
 import { stringRecord } from '../shared/record'
 import type { PlatformKind } from '../index'
-import type { PushMessage, PushNotificationsCapability } from './index'
+import { CALL_NOTICE_CHANNEL, type PushMessage, type PushNotificationsCapability } from './index'
 
 // The plugin object answers every property, `then` included: a promise must never resolve to it,
 // so it is taken from its module at the point of use.
@@ -31,6 +31,12 @@ export function capacitorPushNotifications(kind: PlatformKind): PushNotification
     async register() {
       if (!native) throw new PlatformError('unavailable', 'No push notifications in a browser')
       const push = (await plugin()).PushNotifications
+      if (kind === 'android') {
+        // High importance, shown in full on the lock screen: the patient is being called.
+        await push
+          .createChannel({ id: CALL_NOTICE_CHANNEL, name: '呼び出しのお知らせ', importance: 5, visibility: 1, vibration: true })
+          .catch(() => undefined)
+      }
       const handles: { remove(): Promise<void> }[] = []
       try {
         return await new Promise<string>((resolve, reject) => {

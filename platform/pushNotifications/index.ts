@@ -1,6 +1,12 @@
 // Messages from the server (APNs on iOS, FCM on Android). A browser build has none.
 import type { PermissionState } from '../shared/permission'
 
+/**
+ * The Android channel of the facilities' call notices ("まもなく順番です"): the server sends them
+ * with this channel id, so that they sound and show over other apps, also on a locked screen.
+ */
+export const CALL_NOTICE_CHANNEL = 'calling'
+
 export interface PushMessage {
   id: string
   title?: string
@@ -14,7 +20,8 @@ export interface PushNotificationsCapability {
   permission(): Promise<PermissionState>
   requestPermission(): Promise<PermissionState>
   /**
-   * Registers with the push service and resolves the device token for the server.
+   * Registers with the push service and resolves the device token for the server. On Android it
+   * makes the channel of the call notices first.
    * Rejects with PlatformError `unavailable` in a browser, `failed` or `timeout` on a phone.
    */
   register(): Promise<string>

@@ -8,8 +8,8 @@ export interface SimulatedStoreReview extends StoreReviewCapability {
 }
 
 /**
- * A browser has no review prompt: requests are only counted. Store pages open in the system
- * browser (on a phone the store app takes its own https links).
+ * A browser has no review prompt: requests are only counted, and answered false. Store pages
+ * open in a new window.
  */
 export function simulatedStoreReview(browser: BrowserCapability): SimulatedStoreReview {
   let requested = 0
@@ -19,6 +19,7 @@ export function simulatedStoreReview(browser: BrowserCapability): SimulatedStore
     },
     async requestReview() {
       requested++
+      return false
     },
     async openStorePage(appId) {
       const url = storePageUrl(appId)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useRootScope } from '../../boot/rootScope'
 import { wireDevice } from '../../boot/wire'
 import { mountApp } from '../../testing/mount'
@@ -59,14 +59,45 @@ describe('the root layout', () => {
     const { ctx, wrapper } = await mountApp()
     const target = document.createElement('div')
     target.id = 'reserve-2026-12-26'
-    let scrolled = false
-    target.scrollIntoView = () => void (scrolled = true)
+    target.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 600, width: 390, height: 80 })
     document.body.appendChild(target)
+    const scrolled = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined)
     Object.assign(ctx.layout, { reserveFloatBtnId: 'reserve-2026-12-26', reserveFloatBtnStatus: 'Animation' })
     await flushPromises()
     await wrapper.find('[data-float=reserve]').trigger('click')
-    expect(scrolled).toBe(true)
+    expect(scrolled).toHaveBeenCalledWith({ top: 600, behavior: 'smooth' })
     target.remove()
+    scrolled.mockRestore()
+  })
+
+  it('moves to the tab of the screen it starts on and shows the back button from that first move on', async () => {
+    const { ctx, wrapper } = await mountApp()
+    const back = () => wrapper.find('.mir-nav__back').exists()
+    await wrapper.find('[data-tab=mypage]').trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.mypage')
+    expect(back()).toBe(true)
+    await wrapper.find('.mir-nav__back').trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.top')
+  })
+
+  it('shows no back button on the screen the app opens on', async () => {
+    const { wrapper } = await mountApp({ at: '/mypage' })
+    expect(wrapper.find('.mir-nav').exists()).toBe(true)
+    expect(wrapper.find('.mir-nav__back').exists()).toBe(false)
+  })
+
+  it("shows the current tab's screen anew in place, without an entry to go back through", async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/search' })
+    const entries = ctx.layout.entry
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('[data-tab=search]').trigger('click')
+      await flushPromises()
+    }
+    expect(ctx.nav.current).toBe('mir.search')
+    expect(ctx.layout.entry).toBeGreaterThan(entries)
+    expect(wrapper.find('.mir-nav__back').exists()).toBe(false)
   })
 
   it('shows the offline bar while the device is offline until it is tapped', async () => {

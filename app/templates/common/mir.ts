@@ -37,7 +37,9 @@ export function mirLayoutController(ctx: ScreenContext) {
         ctx.log.problem(`unknown footer tab ${JSON.stringify(key)}`)
         return
       }
-      void ctx.nav.go(target)
+      // The tab of the screen shown shows it anew, without a second entry to go back through.
+      if (ctx.nav.current === target) void ctx.nav.replace(target)
+      else void ctx.nav.go(target)
     },
     clickBack(): void {
       ctx.nav.back()
@@ -55,6 +57,10 @@ export function mirLayoutController(ctx: ScreenContext) {
     },
     anchorScroll(id: string): void {
       anchorScroll(id)
+    },
+    /** The back button: while there is a screen to go back to, as the navigator counts them. */
+    get canGoBack(): boolean {
+      return ctx.nav.canGoBack()
     },
     get showHomeButton(): boolean {
       return layout.headerBtn && layout.sideMenu === 'mir.top'

@@ -9,11 +9,11 @@ import { defineSheet } from '@/app/modal/sheet'
 /** An element's markup without the style scope attributes. */
 const markup = (el: Element) => el.innerHTML.replace(/ data-v-\w+=""/g, '')
 
-async function openPrompt(sheet = APP_REVIEW_SHEET) {
+async function openPrompt(sheet = APP_REVIEW_SHEET, env: Record<string, string> = {}) {
   const states = allStates().some((d) => d.name === OPINION_STATE)
     ? allStates()
     : [...allStates(), { name: OPINION_STATE, template: 'templates/other/uservoice', placeholder: true as const }]
-  const { ctx, wrapper } = await mountApp({ states })
+  const { ctx, wrapper } = await mountApp({ states, env })
   ctx.modal.show(defineSheet(sheet), appReviewController(ctx))
   const shown = async (path: string | null) => {
     await flushPromises()
@@ -47,12 +47,21 @@ describe('the app-review prompt', () => {
     p.wrapper.unmount()
   })
 
-  it('"応援する" closes the prompt, asks for the store review and ends the prompt for good', async () => {
-    const o = await openPrompt(APP_REVIEW_YES_SHEET)
+  it.each([
+    // the system's own prompt: asked for, and the prompt ends for good
+    { inApp: true, storeId: '', opened: [], done: true },
+    // none on this device: the app's store page instead
+    { inApp: false, storeId: '123456789', opened: ['https://apps.apple.com/jp/app/id123456789'], done: true },
+    // neither: nothing opened, so the prompt may come again
+    { inApp: false, storeId: '', opened: [], done: false },
+  ])('"応援する" with in-app review $inApp and store id $storeId', async ({ inApp, storeId, opened, done }) => {
+    const o = await openPrompt(APP_REVIEW_YES_SHEET, { VITE_MIR_APP_ID_IOS: storeId })
+    o.ctx.platform.storeReview.available = inApp
     await o.tap('[data-review="review"]')
     await o.shown(null)
     expect(o.ctx.platform.storeReview.requested).toBe(1)
-    expect((await o.ctx.services.appReview.read()).done).toBe(true)
+    await vi.waitFor(async () => expect((await o.ctx.services.appReview.read()).done).toBe(done))
+    expect(o.ctx.platform.storeReview.opened).toEqual(opened)
     o.wrapper.unmount()
   })
 

@@ -3,6 +3,7 @@
 // opinion board Opiveno. Neither of the first answers opens the store or the board by itself.
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '../../core/controller'
 import { defineSheet } from '@/app/modal/sheet'
+import { storeAppId } from './modalUpdateConfim'
 
 export const APP_REVIEW_SHEET = 'templates/common/modalAppReview'
 export const APP_REVIEW_YES_SHEET = 'templates/common/modalAppReviewYes'
@@ -59,8 +60,15 @@ export function appReviewController(ctx: ScreenContext): AppReviewScope {
       closeAppReviewNoModal: close,
       doAppReview(): void {
         m.modalClose()
-        void ctx.services.appReview.markDone()
-        void ctx.platform.storeReview.requestReview().catch(() => ctx.log.warn('store review not requested'))
+        void (async () => {
+          // The system's own prompt where there is one, else the app's page in the store; the
+          // prompt ends for good only once one of them opened.
+          const review = ctx.platform.storeReview
+          const asked = await review.requestReview().catch(() => false)
+          const opened = asked || (await review.openStorePage(storeAppId(ctx)).catch(() => false))
+          if (opened) await ctx.services.appReview.markDone()
+          else ctx.log.warn('no store review could be opened: no in-app review and no store id of this app')
+        })()
       },
       doOpinion(): void {
         m.modalClose()
