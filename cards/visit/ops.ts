@@ -1,14 +1,9 @@
 // The operations of the visit blocks of the home screen, to spread into its scope: reloads of the
 // waiting block, the calling page, the call tickets and the congestion block; the reservation
 // action sheet with the late-arrival mail; deleting a My Calendar memo.
-import { modalGenericValues, modalGenericSheet } from '@/app/templates/common/modalGeneric'
-import { wholeScope, type ScreenContext } from '@/app/core/controller'
-import { defineSheet, type SheetHandle } from '@/app/modal/sheet'
-import type { SheetName } from '@/app/modal/sheetNames'
-import { lateMailCompSheet } from '@/app/templates/modal/lateMailComp'
-import { notifySettingSheet } from '@/app/templates/modal/notifySetting'
-import { reloadCallingErrorSheet } from '@/app/templates/modal/reloadCallingError'
-import { reserveEditSheet } from '@/app/templates/modal/reserveEdit'
+import { reactive } from 'vue'
+import { modalGenericValues, MODAL_GENERIC_SHEET } from '@/app/templates/common/modalGeneric'
+import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
 import { reservationOps, type ReservationEntry } from '@/records'
@@ -78,8 +73,24 @@ function reservationRef(r: ReservationEntry): VisitRef | null {
 const hasAny = (w: WaitInfo | null | undefined) =>
   !!w && ['acceptance_no', 'calling_num', 'waiting_num', 'waiting_time'].some((k) => w[k] !== undefined && w[k] !== null && w[k] !== '')
 
+/**
+ * The live status of a card's next visit, created on the card when it has none. Read and written
+ * through the reactive card: a status object kept aside (the value of an assignment, a plain card)
+ * would take the answers without the blocks that show it ever being told.
+ */
+export function statusOf(card: PatientCard): VisitWaitStatus {
+  const live = reactive(card)
+  if (!live.futureMediaReserve) live.futureMediaReserve = {}
+  return live.futureMediaReserve as VisitWaitStatus
+}
+
 export function visitOps(ctx: ScreenContext, host: VisitHost) {
   const s = host.scope
+  // Every write below goes through the reactive records, whoever handed them over.
+  const currentCard = (): PatientCard | undefined => {
+    const card = host.card()
+    return card ? reactive(card) : undefined
+  }
   const tickets = () => useCallTickets(ctx.pinia)
   const holds: HoldsCard = host.holdsCard ?? (() => false)
   /** The sheets of the visit blocks read the home scope, whole: `VisitScope`. */
@@ -94,8 +105,9 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
   }
 
   /** Renews the waiting state of a card's visit; resolves false when it could not. */
-  async function reloadCardWait(status: VisitWaitStatus): Promise<boolean> {
-    const card = host.card()
+  async function reloadCardWait(given: VisitWaitStatus): Promise<boolean> {
+    const status = reactive(given)
+    const card = currentCard()
     const ref = visitRefOf(card, status.wait_info?.appoint_id ?? host.reservation()?.appoint_id)
     if (!ref) return false
     s.reloadWaitInfoFlg = true
@@ -115,7 +127,8 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
     }
   }
 
-  async function reloadReservationWait(r: ReservationEntry): Promise<boolean> {
+  async function reloadReservationWait(given: ReservationEntry): Promise<boolean> {
+    const r = reactive(given)
     const ref = reservationRef(r)
     if (!ref) return false
     r.waitInfoFinally = false
@@ -142,7 +155,8 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
     },
 
     /** Renews the calling page; a failure opens the error sheet and the page keeps its content. */
-    async reloadCalling(status: VisitWaitStatus | undefined | null): Promise<boolean> {
+    async reloadCalling(given: VisitWaitStatus | undefined | null): Promise<boolean> {
+      const status = given ? reactive(given) : given
       const id = asText(status?.wait_info?.appoint_id) || asText(host.reservation()?.appoint_id)
       if (!status || !id || s.reloadCallingFlg) return false
       s.reloadCallingFlg = true
@@ -170,7 +184,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
         const page = await ctx.services.smartCall.tickets(installId)
         tickets().takePage(page.tickets, page.nextPageToken, holds, true)
         ticketsLoaded = true
-        const card = host.card()
+        const card = currentCard()
         if (card) cardTickets(card)
         return true
       } catch (e) {
@@ -184,7 +198,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
      * tickets that the home screen's call-ticket page shows.
      */
     async reloadSmartCall(no: number | false, _all?: boolean): Promise<boolean> {
-      const card = host.card()
+      const card = currentCard()
       const list: CallTicketRecord[] =
         no === false
           ? shownTickets(card?.smartCallList as CallTicketRecord[] | undefined, s.limit)
@@ -218,7 +232,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       s.reloadSelvadoFlg = true
       try {
         const status: CongestionStatus = await ctx.services.selvado.status(id)
-        const card = host.card()
+        const card = currentCard()
         // Only the card it was asked for takes it, though the user may have swiped on meanwhile.
         if (card && card.clinic_id === id) card.selvadoList = status as PatientCard['selvadoList']
         return true
@@ -235,7 +249,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
      * card): the push permission, the waiting and calling state, the call tickets and the congestion.
      */
     async loadVisitStatus(): Promise<void> {
-      const card = host.card()
+      const card = currentCard()
       if (!card) return
       const permission = await ctx.platform.pushNotifications.permission().catch(() => 'denied')
       s.notifySetting = s.callingPushFlg = permission === 'granted'
@@ -252,15 +266,14 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
 
     /** The waiting and calling state of the current card's next reservation, when it has one. */
     async loadReservationStatus(): Promise<void> {
-      const card = host.card()
+      const card = currentCard()
       const reserveId = asText(host.reservation()?.appoint_id)
       if (!card || !reserveId || asText(card.shopowner_id_free)) return
-      const status: VisitWaitStatus = (card.futureMediaReserve ??= {}) as VisitWaitStatus
-      await reloadCardWait(status).then(() => loadCallingQuietly(status, reserveId))
+      await reloadCardWait(statusOf(card)).then(() => loadCallingQuietly(statusOf(card), reserveId))
     },
 
     clickDisclaimer(): void {
-      const card = host.card()
+      const card = currentCard()
       if (card) card.disclaimerShowFlg = !card.disclaimerShowFlg
     },
     clickNotifySetting(): void {
@@ -286,7 +299,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
 
     /** Mails the facility that the patient will be late by the chosen delay. */
     async clickLateMail(label: unknown): Promise<boolean> {
-      const card = host.card()
+      const card = currentCard()
       const r = host.reservation()
       const choices = Object.values(card?.delayButtonList ?? {}).filter((v): v is string => typeof v === 'string' && v !== '')
       const text = typeof label === 'string' ? label : ''
@@ -316,7 +329,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
 
     /** Dials the facility of the reservation. */
     async clickLateMailTel(): Promise<boolean> {
-      const card = host.card()
+      const card = currentCard()
       const number = asText(card?.tel_no) || asText(card?.sub_tel_no) || asText(host.reservation()?.tel)
       if (!number) return false
       const ok = await ctx.platform.dialer.call(number)
@@ -352,7 +365,8 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
   }
 
   /** The calling status on entry: a visit the calling service does not know has none. */
-  async function loadCallingQuietly(status: VisitWaitStatus, appointId: string): Promise<void> {
+  async function loadCallingQuietly(given: VisitWaitStatus, appointId: string): Promise<void> {
+    const status = reactive(given)
     try {
       const answer = await ctx.services.smartCall.calling(asText(status.wait_info?.appoint_id) || appointId)
       status.calling_info = answer.calling_info

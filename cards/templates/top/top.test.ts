@@ -145,6 +145,18 @@ describe('the home screen', () => {
     }
   })
 
+  it.each([
+    ['青葉内科クリニック', '[data-visit=wait]', '順番待ち状況'],
+    ['さくら耳鼻咽喉科', '[data-visit=calling]', '案内状況'],
+  ])('draws the visit status of %s the first time the card is shown', async (name, block, heading) => {
+    const { wrapper } = await home({ member: true })
+    const scope = findScope(wrapper)
+    const n = scope.allCardList.findIndex((c) => c.clinic_name === name) + 1
+    expect(n).toBeGreaterThan(1)
+    scope.changeSlide(n)
+    await vi.waitFor(() => expect(wrapper.find(block).text()).toContain(heading), { timeout: 3000 })
+  })
+
   it('shows a member coming back to home no login button while the family is on its way', async () => {
     const { ctx, wrapper } = await home({ member: true })
     let release: () => void = () => undefined
