@@ -4,6 +4,7 @@ import type { ServiceFactory } from '@/app/core/context'
 import type { DataFiles } from './data/firebaseData'
 import type { CardsClient } from './services/cards'
 import type { DeviceCardStore } from './services/deviceCards'
+import type { FacilityDetailsClient } from './services/facilityDetails'
 import type { FamilyClient } from './services/family'
 import { lazyService } from '@/app/core/lazyService'
 import { preloadCapability } from '@/platform'
@@ -18,6 +19,8 @@ declare module '@/app/core/context' {
     cards: CardsClient
     /** The patient cards of a user without an account, kept on the device. */
     deviceCards: DeviceCardStore
+    /** The facility details of cards that do not bring them (the device's cards). */
+    facilityDetails: FacilityDetailsClient
     /** The holder and family members of the member account (Norvala member API). */
     family: FamilyClient
     /** The data files shipped in the package: outside links and memo-facility beacons. */
@@ -42,7 +45,10 @@ const services: ServiceFactory = (deps) => ({
     const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./model/decoders')])
     return new DeviceCardStore(deps.platform.preferences, deps.log)
   }),
-  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
+  facilityDetails: lazyService(
+    async () => new (await import('./services/facilityDetails')).FacilityDetailsClient(deps.http, deps.settings.remote_api_root),
+  ),
+  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
   smartCall: lazyService(
     async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),

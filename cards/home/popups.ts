@@ -18,3 +18,7 @@ const APP_CHECKIN_METHODS = ['displayApp', 'receiveWithQR', 'holdUpApp']
 export function checksInByApp(card: Pick<PatientCard, 'acceptBtnType'>): boolean {
   return APP_CHECKIN_METHODS.includes(String(card.acceptBtnType))
 }
+
+/** Preference keys: each popup is shown once on this device. */
+export const APP_RECEPT_SHOWN_KEY = 'mir.top.appReceptShown'
+export const REGISTRATION_PROMOTION_SHOWN_KEY = 'mir.top.registrationPromotionShown'

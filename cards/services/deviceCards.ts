@@ -14,7 +14,7 @@ export const DEVICE_CARDS_UNREADABLE_KEY = 'mir.cards.device.unreadable'
 export const DEVICE_MEMBER_NO = ''
 
 /** Fields that are loaded or worked out while the app runs, never stored. */
-const TRANSIENT: readonly (keyof PatientCard)[] = [
+export const TRANSIENT_CARD_FIELDS: readonly (keyof PatientCard)[] = [
   'paperCard01Src',
   'paperCard02Src',
   'onerrorFace',
@@ -34,7 +34,7 @@ const TRANSIENT: readonly (keyof PatientCard)[] = [
 
 function storable(card: PatientCard): PatientCard {
   const out: Record<string, unknown> = { ...card, child_member_no: DEVICE_MEMBER_NO }
-  for (const k of TRANSIENT) delete out[k]
+  for (const k of TRANSIENT_CARD_FIELDS) delete out[k]
   return out as unknown as PatientCard
 }
 

@@ -159,7 +159,7 @@ const callingOn = (card: CardView) => {
 }
 
 /** The waiting block stands above the slide box while the calling page does not replace it. */
-export function showsWaitBlock(card: CardView | undefined, r: Pick<ReservationEntry, 'appoint_id'> | undefined): boolean {
+export function showsWaitBlock(card: CardView | null | undefined, r: Pick<ReservationEntry, 'appoint_id'> | undefined): boolean {
   if (!card || !r || !present(r.appoint_id)) return false
   if (present(card.shopowner_id_free) || card.acceptBtnType === 'wait') return false
   return !!card.futureMediaReserve?.wait_info && !callingOn(card)
@@ -167,7 +167,7 @@ export function showsWaitBlock(card: CardView | undefined, r: Pick<ReservationEn
 
 /** The calling page is the first page of the slide box: for a reservation or after a reception QR was read. */
 export function showsCallingPage(
-  card: CardView | undefined,
+  card: CardView | null | undefined,
   r: Pick<ReservationEntry, 'appoint_id'> | undefined,
   qrWaitInfoStep?: number,
 ): boolean {
@@ -178,12 +178,12 @@ export function showsCallingPage(
 }
 
 /** The call-ticket page is the first page of the slide box of a "wait" card with tickets. */
-export function showsCallTicketPage(card: CardView | undefined): boolean {
+export function showsCallTicketPage(card: CardView | null | undefined): boolean {
   return !!card && card.acceptBtnType === 'wait' && !!card.receptionBtnFlg && (card.smartCallList?.length ?? 0) > 0
 }
 
 /** The congestion block shows below the slide box. */
-export function showsCongestion(card: (CardView & { selvadoList?: { enableDisplay?: unknown } | null }) | undefined): boolean {
+export function showsCongestion(card: (CardView & { selvadoList?: { enableDisplay?: unknown } | null }) | null | undefined): boolean {
   return !!card && card.selvadoList?.enableDisplay === true && card.acceptBtnType !== 'wait'
 }
 

@@ -13,6 +13,7 @@ import type { VisitRef } from '../services/waitStatus'
 import { useCallTickets, type HoldsCard } from './callTickets'
 import { shownTickets } from './display'
 import type { CallTicketRecord, CongestionStatus, VisitWaitStatus, WaitInfo } from './types'
+import type { CheckinType } from '../checkin/types'
 import type { VisitValues } from './values'
 
 export { HOME_TICKET_LIMIT, visitValues, type VisitValues } from './values'
@@ -386,13 +387,13 @@ export type VisitOps = ReturnType<typeof visitOps>
 
 /** What the visit blocks and the sheets they open read from the home scope. */
 export interface VisitScope extends VisitValues, VisitOps {
-  card?: PatientCard
+  card?: PatientCard | null
   reserveData?: ReservationEntry
   /** Part of the reception-QR flow: 2 once a calling status was read from a reception QR. */
   qrWaitInfoStep?: number
   loginCheck(): boolean
   goClinicList(memo: boolean): unknown
-  clickCheckin(type: 'wait' | 'call'): unknown
-  clickModal(name: SheetName): void
+  clickCheckin(type: CheckinType): void
+  clickModal(name: string): void
   modalClose(): void
 }

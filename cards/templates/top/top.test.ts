@@ -5,6 +5,9 @@ import { http } from 'msw'
 import { mountApp } from '@/app/testing/mount'
 import { issueMemberToken } from '@/app/standins/members'
 import { standinServer } from '@/app/testing/setup'
+import { clearFaults, failService } from '@/app/standins/kit'
+import type { FakeNetwork } from '@/platform/network/fake'
+import { LAST_CARDS_KEY } from '../../home/lastCards'
 import { createFakePlatform } from '@/platform/fake'
 import { problems, type TestContext, type TestContextOptions } from '@/app/testing/context'
 import { cardTestStates } from '../../testing/cardsContext'
@@ -188,6 +191,27 @@ describe('the home screen', () => {
     expect(problems(ctx)).toEqual([])
   })
 
+  it('moves between cards by the named previous and next buttons, and keeps the cards not shown out of reach', async () => {
+    const { wrapper } = await home({
+      cards: [
+        { portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック' },
+        { portal: 'F', clinic_id: '502', child_member_no: '', clinic_name: '青葉内科クリニック' },
+      ],
+    })
+    const prev = () => wrapper.find('[data-card-prev]')
+    const next = () => wrapper.find('[data-card-next]')
+    expect([prev().attributes('aria-label'), next().attributes('aria-label')]).toEqual(['前の診察券', '次の診察券'])
+    expect(prev().attributes('disabled')).toBeDefined()
+    const inert = () => wrapper.findAll('[data-home-carousel] .mir-strip__page').map((p) => p.attributes('inert') !== undefined)
+    await vi.waitFor(() => expect(inert()).toEqual([false, true]))
+    await next().trigger('click')
+    expect(position(wrapper)).toBe('2/2')
+    expect(inert()).toEqual([true, false])
+    expect(next().attributes('disabled')).toBeDefined()
+    await prev().trigger('click')
+    expect(position(wrapper)).toBe('1/2')
+  })
+
   it('keeps thirty cards of eight persons in the carousel, drawing only the neighbours of the card shown', async () => {
     const { wrapper } = await home({ member: true, large: true })
     expect(chips(wrapper)).toHaveLength(8 + 2)
@@ -334,6 +358,71 @@ describe('the home screen', () => {
     await ctx.nav.go('mir.top')
     await settle(wrapper)
     expect(ctx.modal.isOpen).toBe(false)
+  })
+
+  it("gives the device's cards their facility's details: the action row and the check-in panel wait for them", async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    standinServer.use(http.get('*/spapp/api/v1/facilities/card-details', () => held.then(() => undefined)))
+    // Kept as the registration of a logged-out user keeps it: the facility's name and little else.
+    const { wrapper } = await home({
+      cards: [{ portal: 'F', clinic_id: '1204518', child_member_no: '', clinic_name: '青葉内科クリニック' }],
+    })
+    const panel = () => wrapper.find('[data-next-steps] [data-checkin-panel]')
+    expect(panel().attributes('data-checkin-panel')).toBe('loading')
+    expect(wrapper.find('[data-action]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(panel().attributes('data-checkin-panel')).toBe('displayApp'))
+    expect(panel().text()).toContain('アプリを見せて')
+    expect(wrapper.findAll('[data-action]').map((a) => a.text())).toEqual(['外部サイト', '電話受付'])
+  })
+
+  it("keeps a device card's stored facility fields when the details cannot be read", async () => {
+    failService('backend.facilityDetails', { kind: 'network' })
+    const { wrapper } = await home({
+      cards: [{ portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック', tel_no: '03-1111-2222' }],
+    })
+    await vi.waitFor(() => expect(wrapper.find('[data-next-steps] [data-checkin-panel]').attributes('data-checkin-panel')).toBe('none'))
+    expect(wrapper.findAll('[data-action]').map((a) => a.text())).toEqual(['電話'])
+  })
+
+  it("shows a member's last cards while the network is down, reloads them when it is back, and forgets them at logout", async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    const all = position(wrapper)
+    const prefs = ctx.platform.preferences
+    await vi.waitFor(async () => expect(await prefs.get(LAST_CARDS_KEY)).not.toBeNull())
+
+    failService('backend.cards', { kind: 'network' })
+    failService('member.family', { kind: 'network' })
+    await ctx.nav.go('mir.mypage')
+    await ctx.nav.go('mir.top')
+    await settle(wrapper)
+    expect(wrapper.find('[data-home-failed]').exists()).toBe(false)
+    expect(position(wrapper)).toBe(all)
+    expect(chips(wrapper)).toEqual(['すべて', '花子', '健太', '陽向', '和子', '家族を追加'])
+    expect(wrapper.find('[data-offline-bar]').exists()).toBe(true)
+
+    clearFaults()
+    const asked: string[] = []
+    const note = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
+    standinServer.events.on('request:start', note)
+    try {
+      ;(ctx.platform.network as FakeNetwork).set(true)
+      await vi.waitFor(() => expect(asked.some((p) => p.endsWith('/spapp/api/v1/cards'))).toBe(true))
+      await settle(wrapper)
+      expect(findScope(wrapper).cardsKept).toBe(false)
+    } finally {
+      standinServer.events.removeListener('request:start', note)
+    }
+
+    await (ctx.services.session as MemberSessionControl).end()
+    await vi.waitFor(async () => expect(await prefs.get(LAST_CARDS_KEY)).toBeNull())
+  })
+
+  it('says that the cards could not be read when the service cannot be reached and none are kept', async () => {
+    failService('backend.cards', { kind: 'network' })
+    const { wrapper } = await home({ member: true })
+    expect(wrapper.find('[data-home-failed]').text()).toContain('診察券を読み込めませんでした。')
   })
 
   it('asks a logged-out user to log in before a treatment memo', async () => {

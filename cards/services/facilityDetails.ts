@@ -1,0 +1,69 @@
+// The facility details that a patient card shows and checks in by (reception method, reservation
+// and contact fields), from the app's backend, for cards that do not bring them: those kept on the
+// device of a user without an account. A member's cards come with them.
+import { arrayOf, object, str } from '@/app/core/decode'
+import type { HttpClient } from '@/app/core/http'
+import type { PatientCard } from '../model/types'
+
+export const FACILITY_DETAILS_SERVICE = 'backend.facilityDetails'
+
+/** The fields of a card that are the facility's, not the holder's. */
+export const FACILITY_FIELDS = [
+  'clinic_name',
+  'public_fg',
+  'thumbnail_image',
+  'address',
+  'working_times',
+  'rush_hour',
+  'calendar_comment',
+  'web_available',
+  'reserve_url',
+  'web_reserve',
+  'tel_reserve',
+  'tel_no',
+  'sub_tel_no',
+  'ivr_tel_no',
+  'ppc_no',
+  'email',
+  'onlineTreatUrl',
+  'shopowner_id',
+  'shopowner_id_free',
+  'acceptBtnType',
+  'checkinMode',
+  'canCheckin',
+  'mpayEnable',
+  'delayButtonFlg',
+  'delayButtonList',
+] as const satisfies readonly (keyof PatientCard)[]
+
+export type FacilityDetails = Pick<PatientCard, 'portal' | 'clinic_id'> & Partial<Pick<PatientCard, (typeof FACILITY_FIELDS)[number]>>
+
+const entry = object({ portal: str, clinic_id: str })
+const body = object({ facilities: arrayOf(entry) })
+
+/** The facility fields of a record, and nothing else of it. */
+export function facilityPart(record: Record<string, unknown>): Partial<PatientCard> {
+  const out: Record<string, unknown> = {}
+  for (const k of FACILITY_FIELDS) if (record[k] !== undefined && record[k] !== null) out[k] = record[k]
+  return out as Partial<PatientCard>
+}
+
+export class FacilityDetailsClient {
+  constructor(
+    private readonly http: HttpClient,
+    /** `remote_api_root` of the app's backend */
+    private readonly root: string,
+  ) {}
+
+  /** The details of the cards' facilities, one entry per facility the service knows. */
+  async forCards(cards: readonly Pick<PatientCard, 'portal' | 'clinic_id'>[]): Promise<FacilityDetails[]> {
+    if (cards.length === 0) return []
+    const ids = [...new Set(cards.map((c) => `${c.portal}:${c.clinic_id}`))]
+    const raw = await this.http.json(
+      FACILITY_DETAILS_SERVICE,
+      { url: `${this.root.replace(/\/+$/, '')}/spapp/api/v1/facilities/card-details`, query: { ids: ids.join(',') } },
+      (b) => body(b),
+    )
+    return raw.facilities.map((f) => ({ ...facilityPart(f), portal: f.portal, clinic_id: f.clinic_id }))
+  }
+}
