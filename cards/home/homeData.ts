@@ -9,7 +9,8 @@ import { isServiceError } from '@/app/core/http'
 import type { ReservationEntry } from '@/records'
 import { toRaw } from 'vue'
 import { asText } from '../model/flags'
-import type { FamilyMember, PatientCard } from '../model/types'
+import { sameCard } from '../model/selectors'
+import type { CardIdentity, FamilyMember, PatientCard } from '../model/types'
 import { loadCardPhotos } from '../shared/photos'
 import { loadFamily, loadUserCards, withFacilityDetails } from '../userCards'
 import { heldTickets } from '../visit/heldTickets'
@@ -17,6 +18,7 @@ import type { VisitOps } from '../visit/ops'
 import { clampSlide } from './carousel'
 import { cardsOfMember, chipActive } from './family'
 import { floatingValuesOf, hasCallTickets } from './floating'
+import { takeHomeReturn, type HomeReturn } from './homeReturn'
 import { loadCardSection } from './lazySection'
 import { loadCurrentReservations, nextReservationOf, reservationLoader } from './nextReservation'
 import { firstPageOf, type FirstPage, type NextStep } from './pageZero'
@@ -31,6 +33,8 @@ export interface HomeDataHooks {
   filled(cards: readonly PatientCard[]): void
   /** The notice rows' values came (their operations' code follows them). */
   noticesShown(): void
+  /** Home came back to a card whose sheet opens again (it is the card shown now). */
+  returned(back: HomeReturn): void
 }
 
 /** Sessions whose logout clears the member's kept cards. */
@@ -176,6 +180,14 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     return { cards: await withDerived(ctx, kept.cards).catch(() => kept.cards), family: kept.family }
   }
 
+  /** The carousel position of a card (the chip of all members is chosen when the card is not among the chosen one's); 0 when it is not held. */
+  const positionOf = (id: CardIdentity): number => {
+    const list = toRaw(s.cardList) ?? []
+    if (!list.some((c) => sameCard(c, id))) return 0
+    if (!cardsOfMember(list, s.selectChildNo).some((c) => sameCard(c, id))) s.selectChildNo = ''
+    return cardsOfMember(list, s.selectChildNo).findIndex((c) => sameCard(c, id)) + 1
+  }
+
   const load = async (): Promise<void> => {
     const seq = ++loadSeq
     s.cardSetFlg = false
@@ -231,7 +243,9 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     const device = cardsResult.source === 'device'
     // A member's cards bring their facility details; the device's follow (see loadFacilityDetails).
     s.cardList = cards.map((c) => Object.assign(c, { detailSetFlg: !device, receptionBtnFlg: !device }))
-    fill(s.currentSlide || 1)
+    const back = takeHomeReturn(ctx.pinia)
+    const at = back ? positionOf(back.card) : 0
+    fill(at || s.currentSlide || 1)
     s.cardSetFlg = true
     const list = s.cardList
     if (member && cardsResult.ok && familyResult.ok && familyResult.value) {
@@ -239,7 +253,8 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
       whenIdle(() => void import('./lastCards').then((m) => (seq === loadSeq ? m.keepLastCards(ctx, last) : undefined)))
     }
     if (device && list.length > 0) afterPaint(() => loadFacilityDetails(seq, toRaw(list)))
-    hooks.filled(list)
+    if (back && at > 0) hooks.returned(back)
+    else hooks.filled(list)
     if (list.length > 0)
       afterPaint(
         () =>

@@ -6,6 +6,7 @@ import { checkinClientOf } from '../../checkin/client'
 import { checkinOps, REGIST_TYPE_QR, REGIST_TYPE_TAKEON } from '../../checkin/checkinOps'
 import { cardNoError, CARD_NO_MAX } from '../../checkin/receiptInfo'
 import { checkinValues } from '../../checkin/types'
+import { returnToHomeCard } from '../../home/homeReturn'
 import { sameCard } from '../../model/selectors'
 import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
@@ -86,6 +87,8 @@ export function receiptInfoController(ctx: ScreenContext) {
   )
 
   async function goOn(registType: string, updated: PatientCard): Promise<void> {
+    // The show-the-screen sheet opens again over its card.
+    if (registType === REGIST_TYPE_TAKEON) returnToHomeCard(ctx.pinia, { card: id, reopen: 'takeon' })
     await ctx.nav.go('mir.top')
     if (registType !== REGIST_TYPE_QR) return
     // The QR check-in that asked for the number goes on over the home screen.

@@ -425,6 +425,30 @@ describe('the home screen', () => {
     expect(wrapper.find('[data-home-failed]').text()).toContain('診察券を読み込めませんでした。')
   })
 
+  it('comes back to the same card with the show-the-screen sheet open after its number is registered', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    const scope = findScope(wrapper)
+    const n = scope.allCardList.findIndex((c) => c.clinic_name === 'みなみ台内科クリニック') + 1
+    expect(n).toBeGreaterThan(1)
+    scope.changeSlide(n)
+    await vi.waitFor(() => expect(wrapper.find('[data-checkin-start=takeon]').exists()).toBe(true))
+    await wrapper.find('[data-checkin-start=takeon]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-takeon-register]').exists()).toBe(true))
+    await wrapper.find('[data-takeon-register]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-receipt-card-no]').exists()).toBe(true), { timeout: 5000 })
+    await wrapper.find('[data-receipt-card-no]').setValue('MN-5521')
+    await wrapper.find('[data-receipt-confirm]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.top'))
+    await vi.waitFor(() => expect(wrapper.find('[data-takeon-card-no]').exists()).toBe(true), { timeout: 5000 })
+    expect(position(wrapper)).toBe(`${n}/${findScope(wrapper).cardLength}`)
+    expect(wrapper.find('[data-takeon-card-no]').text()).toContain('MN-5521')
+    // Only that return: the next entry into home starts at its first card, no sheet open.
+    await ctx.nav.go('mir.mypage')
+    await ctx.nav.go('mir.top')
+    await settle(wrapper)
+    expect(ctx.modal.isOpen).toBe(false)
+  })
+
   it('asks a logged-out user to log in before a treatment memo', async () => {
     const { wrapper } = await home({
       cards: [{ portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック' }],

@@ -93,6 +93,9 @@ export function topController(ctx: ScreenContext) {
       onScreen: () => onScreen,
       filled: (list) => popups.filled(list),
       noticesShown: () => void noticeCode().catch(() => undefined),
+      returned: (back) => {
+        if (back.reopen === 'takeon') checkin.clickCheckin('takeon')
+      },
     })
     const carousel = homeCarousel(ctx, s, { data, modal, copyToClipboard: (text, message) => cards.copyToClipboard(text, message) })
     const actionRow = (): ActionRow => actionRowOf(data.current())
