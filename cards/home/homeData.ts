@@ -12,7 +12,7 @@ import { asText } from '../model/flags'
 import { sameCard } from '../model/selectors'
 import type { CardIdentity, FamilyMember, PatientCard } from '../model/types'
 import { loadCardPhotos } from '../shared/photos'
-import { loadFamily, loadUserCards, withFacilityDetails } from '../userCards'
+import { loadFamily, loadUserCards, withDerived, withFacilityDetails } from '../userCards'
 import { heldTickets } from '../visit/heldTickets'
 import type { VisitOps } from '../visit/ops'
 import { clampSlide } from './carousel'
@@ -176,7 +176,6 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
   const keptCards = async (): Promise<{ cards: PatientCard[]; family: FamilyMember[] } | null> => {
     const kept = await import('./lastCards').then((m) => m.readLastCards(ctx)).catch(() => null)
     if (!kept) return null
-    const { withDerived } = await import('../userCards')
     return { cards: await withDerived(ctx, kept.cards).catch(() => kept.cards), family: kept.family }
   }
 
