@@ -47,17 +47,3 @@ export async function loadFamily(ctx: CardsContext): Promise<Loaded<FamilyMember
     return { ok: false, error }
   }
 }
-
-/**
- * The cards kept on the device with their facility's details (reception method, reservation and
- * contact fields) as the backend has them now, each with its derived fields worked out again. A
- * facility the service does not know leaves its card as it was stored.
- */
-export async function withFacilityDetails(ctx: CardsContext, cards: PatientCard[]): Promise<PatientCard[]> {
-  const details = await ctx.services.facilityDetails.forCards(cards)
-  const byFacility = new Map(details.map((d) => [`${d.portal}\u0000${d.clinic_id}`, d]))
-  return withDerived(
-    ctx,
-    cards.map((c) => ({ ...c, ...byFacility.get(`${c.portal}\u0000${c.clinic_id}`) })),
-  )
-}

@@ -10,9 +10,9 @@ import type { ReservationEntry } from '@/records'
 import { toRaw } from 'vue'
 import { asText } from '../model/flags'
 import { sameCard } from '../model/selectors'
-import type { CardIdentity, FamilyMember, PatientCard } from '../model/types'
+import type { CardIdentity, PatientCard } from '../model/types'
 import { loadCardPhotos } from '../shared/photos'
-import { loadFamily, loadUserCards, withDerived, withFacilityDetails } from '../userCards'
+import { loadFamily, loadUserCards } from '../userCards'
 import { heldTickets } from '../visit/heldTickets'
 import type { VisitOps } from '../visit/ops'
 import { clampSlide } from './carousel'
@@ -44,8 +44,10 @@ function clearKeptCardsAtLogout(ctx: ScreenContext): void {
   const session = ctx.services.session
   if (clearedAtLogout.has(session)) return
   clearedAtLogout.add(session)
-  session.onLogout(() => void import('./lastCards').then((m) => m.clearLastCards(ctx)))
+  session.onLogout(() => void later().then((m) => m.clearLastCards(ctx)))
 }
+
+const later = () => import('./homeDataLater')
 
 /** A failure that says the service could not be reached, not that it answered no. */
 const unreachable = (e: unknown): boolean => isServiceError(e, 'network') || isServiceError(e, 'timeout')
@@ -165,18 +167,13 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
         Object.assign(card, found[i] ?? {}, { detailSetFlg: true, receptionBtnFlg: true })
       if (current()) showFirstStep()
     }
-    void withFacilityDetails(ctx, [...cards]).then(done, (e: unknown) => {
-      // The cards show what they hold; the next entry asks again.
-      ctx.log.warn('facility details of the device cards not loaded', isServiceError(e) ? e.kind : undefined)
-      done([])
-    })
-  }
-
-  /** The member's last cards and family from the device, or null. */
-  const keptCards = async (): Promise<{ cards: PatientCard[]; family: FamilyMember[] } | null> => {
-    const kept = await import('./lastCards').then((m) => m.readLastCards(ctx)).catch(() => null)
-    if (!kept) return null
-    return { cards: await withDerived(ctx, kept.cards).catch(() => kept.cards), family: kept.family }
+    void later()
+      .then((m) => m.withFacilityDetails(ctx, [...cards]))
+      .then(done, (e: unknown) => {
+        // The cards show what they hold; the next entry asks again.
+        ctx.log.warn('facility details of the device cards not loaded', isServiceError(e) ? e.kind : undefined)
+        done([])
+      })
   }
 
   /** The carousel position of a card (the chip of all members is chosen when the card is not among the chosen one's); 0 when it is not held. */
@@ -218,7 +215,9 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
       (!cardsResult.ok || !familyResult.ok) &&
       unreachable(!cardsResult.ok ? cardsResult.error : !familyResult.ok ? familyResult.error : null)
     ) {
-      const kept = await keptCards()
+      const kept = await later()
+        .then((m) => m.keptCards(ctx))
+        .catch(() => null)
       if (seq !== loadSeq) return
       if (kept) {
         cards ??= kept.cards
@@ -249,7 +248,7 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     const list = s.cardList
     if (member && cardsResult.ok && familyResult.ok && familyResult.value) {
       const last = { cards: [...toRaw(list)], family: familyResult.value }
-      whenIdle(() => void import('./lastCards').then((m) => (seq === loadSeq ? m.keepLastCards(ctx, last) : undefined)))
+      whenIdle(() => void later().then((m) => (seq === loadSeq ? m.keepLastCards(ctx, last) : undefined)))
     }
     if (device && list.length > 0) afterPaint(() => loadFacilityDetails(seq, toRaw(list)))
     if (back && at > 0) hooks.returned(back)

@@ -1,9 +1,9 @@
 // The home screen's popups and the small sheets it opens itself: the two one-time popups of
 // ./popups.ts, each opened over the screen once its cards are drawn, and the pharmacy-site
-// confirmation.
+// confirmation. Loaded once the cards are drawn (out of the first screen's code); the scope holds
+// stand-ins of the operations until then (./lazyOps.ts).
 import { externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
-import { afterPaint } from '@/app/core/frames'
 import type { ModalOps } from '@/app/modal/manager'
 import { safeWebUrl } from '@/platform/shared/url'
 import type { PatientCard } from '../model/types'
@@ -11,23 +11,19 @@ import {
   APP_RECEPT_POPUP,
   APP_RECEPT_SHOWN_KEY,
   checksInByApp,
+  homeEntryCount,
   REGISTRATION_PROMOTION_POPUP,
   REGISTRATION_PROMOTION_SHOWN_KEY,
 } from './popups'
 
-/** Entries into the home screen in this run of the app, per app (its store). */
-const homeEntries = new WeakMap<object, number>()
-
 export function homePopups(ctx: ScreenContext, modal: Pick<ModalOps, 'showModal' | 'clickModal'>) {
-  let cancel: () => void = () => undefined
-
   /**
    * The two popups of the screen, each once on this device: not on the first home screen of a
    * run, where the start-up sheets have their turn, but when the user comes back to it.
    */
   const maybePopups = async (list: readonly PatientCard[]): Promise<void> => {
     const prefs = ctx.platform.preferences
-    if (ctx.modal.isOpen || (homeEntries.get(ctx.pinia) ?? 0) < 2) return
+    if (ctx.modal.isOpen || homeEntryCount(ctx.pinia) < 2) return
     try {
       if (list.length === 0) {
         if (await prefs.get(REGISTRATION_PROMOTION_SHOWN_KEY)) return
@@ -44,20 +40,7 @@ export function homePopups(ctx: ScreenContext, modal: Pick<ModalOps, 'showModal'
   }
 
   return {
-    /** Counts an entry into home; resolves the count, 1 on the run's first home screen. */
-    entered(): number {
-      const entries = (homeEntries.get(ctx.pinia) ?? 0) + 1
-      homeEntries.set(ctx.pinia, entries)
-      return entries
-    },
-    /** The cards are filled: a popup opens over the screen once they are drawn. */
-    filled(list: readonly PatientCard[]): void {
-      cancel()
-      cancel = afterPaint(() => void maybePopups(list))
-    },
-    left(): void {
-      cancel()
-    },
+    maybePopups,
     ops: {
       receptionPopupClose(): void {
         ctx.modal.modalClose()
@@ -85,3 +68,5 @@ export function homePopups(ctx: ScreenContext, modal: Pick<ModalOps, 'showModal'
     },
   }
 }
+
+export type HomePopupOps = ReturnType<typeof homePopups>['ops']

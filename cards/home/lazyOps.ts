@@ -1,6 +1,7 @@
 // Operations whose code loads later: each name stands for the operation and calls it once its code
 // is there. A call that comes before waits for the code and resolves with the operation's result.
 import type { HomeCardOps } from './homeCardOps'
+import type { HomePopupOps } from './homePopups'
 import type { noticeLinkOps } from './noticeLink'
 
 type Ops = Record<string, (...args: never[]) => unknown>
@@ -88,3 +89,14 @@ export const HOME_CARD_OPS: { [G in keyof HomeCardOps]: readonly (keyof HomeCard
 export type NoticeOps = ReturnType<typeof noticeLinkOps>
 const NOTICE_OP_NAMES = ['clickFirebaseBnr', 'followPendingNotice', 'cancelPendingNotice'] as const
 export const NOTICE_OPS: readonly (keyof NoticeOps & string)[] = NOTICE_OP_NAMES satisfies Named<NoticeOps, typeof NOTICE_OP_NAMES>
+
+/** The operations of the home screen's popups (./homePopups.ts). */
+const POPUP_OP_NAMES = [
+  'receptionPopupClose',
+  'registrationPopupClose',
+  'goAboutReceptable',
+  'goCardRegist',
+  'clickPharmacyResult',
+  'openQuenara',
+] as const
+export const POPUP_OPS: readonly (keyof HomePopupOps & string)[] = POPUP_OP_NAMES satisfies Named<HomePopupOps, typeof POPUP_OP_NAMES>

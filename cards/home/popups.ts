@@ -1,5 +1,6 @@
 // The two popups of the home screen, each shown once on this device: the invitation to register a
 // first card, and what the "アプリ受付" mark means for a user whose cards check in by the app.
+import type { Pinia } from 'pinia'
 import type { PatientCard } from '../model/types'
 import { defineSheet } from '@/app/modal/sheet'
 import type { AppReceptPopupScope } from '../templates/top/modalAppRecept.vue'
@@ -22,3 +23,17 @@ export function checksInByApp(card: Pick<PatientCard, 'acceptBtnType'>): boolean
 /** Preference keys: each popup is shown once on this device. */
 export const APP_RECEPT_SHOWN_KEY = 'mir.top.appReceptShown'
 export const REGISTRATION_PROMOTION_SHOWN_KEY = 'mir.top.registrationPromotionShown'
+
+/** Entries into the home screen in this run of the app, per app (its store). */
+const homeEntries = new WeakMap<Pinia, number>()
+
+/** Counts an entry into home; resolves the count, 1 on the run's first home screen. */
+export function countHomeEntry(pinia: Pinia): number {
+  const entries = homeEntryCount(pinia) + 1
+  homeEntries.set(pinia, entries)
+  return entries
+}
+
+export function homeEntryCount(pinia: Pinia): number {
+  return homeEntries.get(pinia) ?? 0
+}

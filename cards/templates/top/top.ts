@@ -3,8 +3,8 @@
 // the screen opens (card sheet, login prompt, check-in and visit sheets) run in this scope.
 //
 // The scope is put together from groups: the loading and ordering of the data (home/homeData.ts),
-// the chips and carousels (home/homeCarousel.ts), the popups (home/homePopups.ts), the operations
-// on the cards whose code comes with the card section (home/lazyOps.ts), and the screen's own.
+// the chips and carousels (home/homeCarousel.ts), the popups (home/homePopups.ts) and the
+// operations on the cards, whose code comes later (home/lazyOps.ts), and the screen's own.
 import { loginOps, withLoginState, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
@@ -15,10 +15,11 @@ import { NO_FLOATING } from '../../home/floating'
 import { homeCarousel } from '../../home/homeCarousel'
 import type { HomeCardOps } from '../../home/homeCardOps'
 import { homeData } from '../../home/homeData'
-import { homePopups } from '../../home/homePopups'
+import type { homePopups } from '../../home/homePopups'
+import { countHomeEntry } from '../../home/popups'
 import { afterPaint } from '@/app/core/frames'
 import { cardSection, loadCardSection } from '../../home/lazySection'
-import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, type NoticeOps } from '../../home/lazyOps'
+import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, POPUP_OPS, type NoticeOps } from '../../home/lazyOps'
 import { mergeOps } from '../../home/mergeOps'
 import type { NoticeLinkValues } from '../../home/noticeLink'
 import { noticeMargin } from '../../home/noticeMargin'
@@ -87,11 +88,28 @@ export function topController(ctx: ScreenContext) {
     const noticeCode = () => import('../../home/noticeLink').then((m) => (noticeOps ??= m.noticeLinkOps(ctx, s)))
     const notices = lazyOps(NOTICE_OPS, () => noticeOps, noticeCode)
 
-    const popups = homePopups(ctx, modal)
+    // The popups' code loads once the cards are drawn, when a popup may open over them.
+    let popupsBuilt: ReturnType<typeof homePopups> | null = null
+    const popupCode = () => import('../../home/homePopups').then((m) => (popupsBuilt ??= m.homePopups(ctx, modal)))
+    const popups = lazyOps(
+      POPUP_OPS,
+      () => popupsBuilt?.ops ?? null,
+      () => popupCode().then((p) => p.ops),
+    )
+    let cancelPopups: () => void = () => undefined
     const data = homeData(ctx, s, {
       visit,
       onScreen: () => onScreen,
-      filled: (list) => popups.filled(list),
+      filled: (list) => {
+        cancelPopups()
+        cancelPopups = afterPaint(
+          () =>
+            void popupCode().then(
+              (p) => p.maybePopups(list),
+              () => undefined,
+            ),
+        )
+      },
       noticesShown: () => void noticeCode().catch(() => undefined),
       returned: (back) => {
         if (back.reopen === 'takeon') checkin.clickCheckin('takeon')
@@ -139,7 +157,7 @@ export function topController(ctx: ScreenContext) {
 
       onEnter(): void {
         onScreen = true
-        const entries = popups.entered()
+        const entries = countHomeEntry(ctx.pinia)
         stops.push(
           watch(
             () => layout.homeReloadRequests,
@@ -185,7 +203,7 @@ export function topController(ctx: ScreenContext) {
         onScreen = false
         data.drop()
         cancelFirstLoad()
-        popups.left()
+        cancelPopups()
         Object.assign(layout, NO_FLOATING)
       },
 
@@ -239,7 +257,7 @@ export function topController(ctx: ScreenContext) {
         // The visit status blocks: reloads, the reservation and late-arrival sheets, the call tickets.
         visit,
         carousel,
-        popups: popups.ops,
+        popups,
         screen,
       },
       // The memo page asks a logged-out user to log in first.
