@@ -1,23 +1,23 @@
-// The home screen's chips and carousels: the family chips, the card carousel (a swipe, or the
-// previous and next buttons for those who cannot swipe), the taps on the card shown, and the
-// next-step slide box with its step icons and heights.
-import type { ScreenContext } from '@/app/core/controller'
+// The home screen's carousels: the card carousel (a swipe, or the previous and next buttons for
+// those who cannot swipe), the taps on the card shown, and the next-step slide box with its step
+// icons and heights. Their code comes with the card section (./cardSection.ts); the family chips
+// are in ./homeChips.ts.
 import type { ModalOps } from '@/app/modal/manager'
 import { cardNoText, copyableCardNo } from '../model/selectors'
-import type { FamilyMember, PatientCard } from '../model/types'
+import type { PatientCard } from '../model/types'
 import { clampSlide } from './carousel'
-import { chipActive, memberTagOf } from './family'
+import { memberTagOf } from './family'
 import type { HomeData } from './homeData'
-import { stepsOf, stepTarget, type FirstPage, type NextStep } from './pageZero'
+import { stepsOf, stepTarget, type NextStep } from './pageZero'
 import type { HomeValues } from './values'
 
 export interface HomeCarouselHooks {
-  data: Pick<HomeData, 'current' | 'firstPage' | 'fill' | 'cardShown' | 'chooseStep'>
+  data: Pick<HomeData, 'current' | 'firstPage' | 'cardShown' | 'chooseStep'>
   modal: Pick<ModalOps, 'clickModal'>
   copyToClipboard(text: string, message: string): unknown
 }
 
-export function homeCarousel(ctx: ScreenContext, s: HomeValues, { data, modal, copyToClipboard }: HomeCarouselHooks) {
+export function homeCarousel(s: HomeValues, { data, modal, copyToClipboard }: HomeCarouselHooks) {
   const setSlideHeight = (px?: number): void => {
     s.topNextActionSlide = typeof px === 'number' && Number.isFinite(px) && px > 0 ? Math.round(px) : 0
   }
@@ -29,27 +29,8 @@ export function homeCarousel(ctx: ScreenContext, s: HomeValues, { data, modal, c
   }
 
   return {
-    get currentCard(): PatientCard | null {
-      return data.current() ?? null
-    },
-    get firstPage(): FirstPage | null {
-      return data.firstPage()
-    },
-    get nextSteps(): readonly NextStep[] {
-      return stepsOf(data.firstPage())
-    },
     memberTag: (card: PatientCard) => memberTagOf(card, s.family),
     cardNoLabel: (card: PatientCard) => cardNoText(card, 'home'),
-    isChipActive: (m: FamilyMember) => chipActive(m, s.selectChildNo),
-
-    /** Selects a member's chip; without a member, "すべて". The carousel starts at that member's first card. */
-    clickChangeFamily(member?: FamilyMember): void {
-      s.selectChildNo = member ? String(member.childMemberNo ?? '') : ''
-      data.fill(1)
-    },
-    goCardList(): void {
-      void ctx.nav.go('mir.cardList')
-    },
     /** The carousel was swiped to position `n` (from 1). */
     changeSlide,
     /** The buttons beside the position: the card before or after the one shown. */

@@ -79,7 +79,23 @@ const VISIT_OPS = [
   'clickSmartCall',
 ] as const satisfies readonly (keyof HomeCardOps['visit'])[]
 
+const CAROUSEL_OPS = [
+  'memberTag',
+  'cardNoLabel',
+  'changeSlide',
+  'clickPrevCard',
+  'clickNextCard',
+  'clickCard',
+  'clickCardNo',
+  'click3stepIcon',
+  'changeNextStep',
+  'topNextActionSlideHeight',
+  'smartCallShowHeight',
+  'callingShowHeight',
+] as const satisfies readonly (keyof HomeCardOps['carousel'])[]
+
 export const HOME_CARD_OPS: { [G in keyof HomeCardOps]: readonly (keyof HomeCardOps[G] & string)[] } = {
+  carousel: CAROUSEL_OPS satisfies Named<HomeCardOps['carousel'], typeof CAROUSEL_OPS>,
   cards: CARD_OPS satisfies Named<HomeCardOps['cards'], typeof CARD_OPS>,
   checkin: CHECKIN_OPS satisfies Named<HomeCardOps['checkin'], typeof CHECKIN_OPS>,
   visit: VISIT_OPS satisfies Named<HomeCardOps['visit'], typeof VISIT_OPS>,

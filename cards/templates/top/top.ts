@@ -3,8 +3,9 @@
 // the screen opens (card sheet, login prompt, check-in and visit sheets) run in this scope.
 //
 // The scope is put together from groups: the loading and ordering of the data (home/homeData.ts),
-// the chips and carousels (home/homeCarousel.ts), the popups (home/homePopups.ts) and the
-// operations on the cards, whose code comes later (home/lazyOps.ts), and the screen's own.
+// the family chips (home/homeChips.ts), the screen's own operations, and those whose code comes
+// after the first screen (home/lazyOps.ts): the popups (home/homePopups.ts), the carousels
+// (home/homeCarousel.ts) and the operations on the cards.
 import { loginOps, withLoginState, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
@@ -12,11 +13,11 @@ import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { watch } from 'vue'
 import { actionRowOf, type ActionRow } from '../../home/actionRow'
 import { NO_FLOATING } from '../../home/floating'
-import { homeCarousel } from '../../home/homeCarousel'
+import { homeChips } from '../../home/homeChips'
 import type { HomeCardOps } from '../../home/homeCardOps'
 import { homeData } from '../../home/homeData'
 import type { homePopups } from '../../home/homePopups'
-import { countHomeEntry } from '../../home/popups'
+import { countHomeEntry, homeEntryCount } from '../../home/popups'
 import { afterPaint } from '@/app/core/frames'
 import { cardSection, loadCardSection } from '../../home/lazySection'
 import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, POPUP_OPS, type NoticeOps } from '../../home/lazyOps'
@@ -68,6 +69,7 @@ export function topController(ctx: ScreenContext) {
             memoDeleted: (memo) => data.memoDeleted(memo),
             holdsCard: (t) => (s.cardList ?? []).some((c) => c.portal === t.portal && c.clinic_id === t.clinic_id),
           },
+          carousel: { data, modal, copyToClipboard: (text, message) => cards.copyToClipboard(text, message) },
         })
       }
       return built
@@ -102,6 +104,8 @@ export function topController(ctx: ScreenContext) {
       onScreen: () => onScreen,
       filled: (list) => {
         cancelPopups()
+        // Not on the run's first home screen, where the start-up sheets have their turn.
+        if (homeEntryCount(ctx.pinia) < 2) return
         cancelPopups = afterPaint(
           () =>
             void popupCode().then(
@@ -115,7 +119,8 @@ export function topController(ctx: ScreenContext) {
         if (back.reopen === 'takeon') checkin.clickCheckin('takeon')
       },
     })
-    const carousel = homeCarousel(ctx, s, { data, modal, copyToClipboard: (text, message) => cards.copyToClipboard(text, message) })
+    const carousel = group('carousel')
+    const chips = homeChips(ctx, s, data)
     const actionRow = (): ActionRow => actionRowOf(data.current())
 
     const openLoginPrompt = (mode: ModalLoginMode): void => {
@@ -256,6 +261,7 @@ export function topController(ctx: ScreenContext) {
         checkin,
         // The visit status blocks: reloads, the reservation and late-arrival sheets, the call tickets.
         visit,
+        chips,
         carousel,
         popups,
         screen,
