@@ -48,7 +48,7 @@ const services: ServiceFactory = (deps) => ({
   facilityDetails: lazyService(
     async () => new (await import('./services/facilityDetails')).FacilityDetailsClient(deps.http, deps.settings.remote_api_root),
   ),
-  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.http, deps.config.login_api_root)),
+  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
   cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
   smartCall: lazyService(
     async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),

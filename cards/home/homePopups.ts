@@ -5,18 +5,24 @@
 import { externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import type { ModalOps } from '@/app/modal/manager'
-import { safeWebUrl } from '@/platform/shared/url'
+import { safeWebUrl } from '@/app/core/urls'
 import type { PatientCard } from '../model/types'
+import type { AppReceptPopupScope } from '../templates/top/modalAppRecept.vue'
+import type { RegistrationPromotionScope } from '../templates/top/modalRegistrationPromotion.vue'
 import {
-  APP_RECEPT_POPUP,
+  appReceptSheet,
   APP_RECEPT_SHOWN_KEY,
   checksInByApp,
   homeEntryCount,
-  REGISTRATION_PROMOTION_POPUP,
+  registrationPromotionSheet,
   REGISTRATION_PROMOTION_SHOWN_KEY,
 } from './popups'
 
-export function homePopups(ctx: ScreenContext, modal: Pick<ModalOps, 'showModal' | 'clickModal'>) {
+export function homePopups(
+  ctx: ScreenContext,
+  scope: AppReceptPopupScope & RegistrationPromotionScope,
+  modal: Pick<ModalOps, 'clickModal'>,
+) {
   /**
    * The two popups of the screen, each once on this device: not on the first home screen of a
    * run, where the start-up sheets have their turn, but when the user comes back to it.
@@ -28,11 +34,11 @@ export function homePopups(ctx: ScreenContext, modal: Pick<ModalOps, 'showModal'
       if (list.length === 0) {
         if (await prefs.get(REGISTRATION_PROMOTION_SHOWN_KEY)) return
         await prefs.set(REGISTRATION_PROMOTION_SHOWN_KEY, '1')
-        if (!ctx.modal.isOpen) modal.showModal(REGISTRATION_PROMOTION_POPUP)
+        if (!ctx.modal.isOpen) ctx.modal.show(registrationPromotionSheet, scope, ctx.screen?.template)
       } else if (list.some(checksInByApp)) {
         if (await prefs.get(APP_RECEPT_SHOWN_KEY)) return
         await prefs.set(APP_RECEPT_SHOWN_KEY, '1')
-        if (!ctx.modal.isOpen) modal.showModal(APP_RECEPT_POPUP)
+        if (!ctx.modal.isOpen) ctx.modal.show(appReceptSheet, scope, ctx.screen?.template)
       }
     } catch (e) {
       ctx.log.warn('home popups: preferences not readable', e)

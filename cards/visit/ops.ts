@@ -2,8 +2,14 @@
 // waiting block, the calling page, the call tickets and the congestion block; the reservation
 // action sheet with the late-arrival mail; deleting a My Calendar memo.
 import { reactive } from 'vue'
-import { modalGenericValues, MODAL_GENERIC_SHEET } from '@/app/templates/common/modalGeneric'
-import type { ScreenContext } from '@/app/core/controller'
+import { modalGenericValues, modalGenericSheet } from '@/app/templates/common/modalGeneric'
+import { wholeScope, type ScreenContext } from '@/app/core/controller'
+import { defineSheet, type SheetHandle } from '@/app/modal/sheet'
+import type { SheetName } from '@/app/modal/sheetNames'
+import { lateMailCompSheet } from '@/app/templates/modal/lateMailComp'
+import { notifySettingSheet } from '@/app/templates/modal/notifySetting'
+import { reloadCallingErrorSheet } from '@/app/templates/modal/reloadCallingError'
+import { reserveEditSheet } from '@/app/templates/modal/reserveEdit'
 import { isServiceError } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
 import { reservationOps, type ReservationEntry } from '@/records'
@@ -394,6 +400,6 @@ export interface VisitScope extends VisitValues, VisitOps {
   loginCheck(): boolean
   goClinicList(memo: boolean): unknown
   clickCheckin(type: CheckinType): void
-  clickModal(name: string): void
+  clickModal(name: SheetName): void
   modalClose(): void
 }

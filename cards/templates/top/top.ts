@@ -7,7 +7,9 @@
 // after the first screen (home/lazyOps.ts): the popups (home/homePopups.ts), the carousels
 // (home/homeCarousel.ts) and the operations on the cards.
 import { loginOps, withLoginState, useLoginStore } from '@/account'
-import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
+import type { AppReceptPopupScope } from './modalAppRecept.vue'
+import type { RegistrationPromotionScope } from './modalRegistrationPromotion.vue'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
 import { watch } from 'vue'
@@ -92,7 +94,10 @@ export function topController(ctx: ScreenContext) {
 
     // The popups' code loads once the cards are drawn, when a popup may open over them.
     let popupsBuilt: ReturnType<typeof homePopups> | null = null
-    const popupCode = () => import('../../home/homePopups').then((m) => (popupsBuilt ??= m.homePopups(ctx, modal)))
+    const popupCode = () =>
+      import('../../home/homePopups').then(
+        (m) => (popupsBuilt ??= m.homePopups(ctx, wholeScope<typeof s & AppReceptPopupScope & RegistrationPromotionScope>(s), modal)),
+      )
     const popups = lazyOps(
       POPUP_OPS,
       () => popupsBuilt?.ops ?? null,
@@ -127,6 +132,9 @@ export function topController(ctx: ScreenContext) {
       s.modalLoginMode = mode
       modal.clickModal('topLogin')
     }
+
+    /** The login sheet was opened for the refused login of the moment. */
+    let renewalAsked = false
 
     const screen = {
       get networkState() {
