@@ -36,28 +36,32 @@ declare module '@/app/core/context' {
   }
 }
 
-const services: ServiceFactory = (deps) => ({
-  cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.member, deps.settings.remote_api_root)),
-  deviceCards: lazyService(async () => {
-    // The store reads the device's preferences and decodes what it finds there at once: that code
-    // loads alongside the store's own instead of after it, one file after another.
-    preloadCapability(deps.platform.preferences)
-    const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./model/decoders')])
-    return new DeviceCardStore(deps.platform.preferences, deps.log)
-  }),
-  facilityDetails: lazyService(
-    async () => new (await import('./services/facilityDetails')).FacilityDetailsClient(deps.http, deps.settings.remote_api_root),
-  ),
-  family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
-  cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
-  smartCall: lazyService(
-    async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),
-  ),
-  selvado: lazyService(async () => new (await import('./services/selvado')).SelvadoClient(deps.http, deps.config.tamrio_selvado_url)),
-  waitStatus: lazyService(
-    async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.member, deps.settings.remote_api_root),
-  ),
-  lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.member, deps.settings.remote_api_root)),
-})
+const services: ServiceFactory = (deps) => {
+  // The member's last cards kept on the device for offline use belong to that member only.
+  deps.member.onLogout(() => void import('./home/lastCards').then((m) => m.clearLastCards(deps)))
+  return {
+    cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.member, deps.settings.remote_api_root)),
+    deviceCards: lazyService(async () => {
+      // The store reads the device's preferences and decodes what it finds there at once: that code
+      // loads alongside the store's own instead of after it, one file after another.
+      preloadCapability(deps.platform.preferences)
+      const [{ DeviceCardStore }] = await Promise.all([import('./services/deviceCards'), import('./model/decoders')])
+      return new DeviceCardStore(deps.platform.preferences, deps.log)
+    }),
+    facilityDetails: lazyService(
+      async () => new (await import('./services/facilityDetails')).FacilityDetailsClient(deps.http, deps.settings.remote_api_root),
+    ),
+    family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
+    cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
+    smartCall: lazyService(
+      async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),
+    ),
+    selvado: lazyService(async () => new (await import('./services/selvado')).SelvadoClient(deps.http, deps.config.tamrio_selvado_url)),
+    waitStatus: lazyService(
+      async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.member, deps.settings.remote_api_root),
+    ),
+    lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.member, deps.settings.remote_api_root)),
+  }
+}
 
 export default services

@@ -17,6 +17,8 @@ export interface MemberTokenSource {
   bearer(): Promise<string | null>
   /** A member-facing service no longer accepts the token. */
   reportRejected(): void
+  /** Registers a per-member cache that logout (and every new login) clears. */
+  onLogout(clear: () => void): unknown
 }
 
 /** A member request was asked for while no member is logged in. */
@@ -64,6 +66,8 @@ export function isUnderRoot(address: string, root: string): boolean {
 
 export class MemberHttp {
   private session: MemberTokenSource | null = null
+  /** Per-member caches registered before the session was set. */
+  private readonly pendingClears: (() => void)[] = []
 
   constructor(
     private readonly http: HttpClient,
@@ -75,6 +79,17 @@ export class MemberHttp {
   /** The member session that the requests take their token from (the account subsystem sets it). */
   useSession(session: MemberTokenSource): void {
     this.session = session
+    for (const clear of this.pendingClears.splice(0)) session.onLogout(clear)
+  }
+
+  /**
+   * Registers a per-member cache kept on the device, cleared at logout and at every new login, from
+   * the start of the run: a cache that only a screen registered would outlive a logout made before
+   * that screen was ever opened.
+   */
+  onLogout(clear: () => void): void {
+    if (this.session) this.session.onLogout(clear)
+    else this.pendingClears.push(clear)
   }
 
   async send(service: string, req: HttpRequest): Promise<Response> {

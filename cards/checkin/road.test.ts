@@ -50,7 +50,8 @@ describe('reception QR on a card that follows its call tickets', () => {
     const { ctx, wrapper } = await homeAt(WAIT_CARD)
     ctx.platform.simulation.scanner.simulateNext(receptionCode(ctx, code))
     await tapCheckin(wrapper, 'wait')
-    const tickets = () => wrapper.findAll('[data-next-steps] [data-visit="ticket"]').filter((t) => t.text().includes(number))
+    const tickets = () =>
+      wrapper.findAll('[data-next-steps] [data-visit="ticket"] [data-visit="ticket-number"] strong').filter((t) => t.text() === number)
     if (refusal) {
       await vi.waitFor(() => expect(sheet(wrapper).text()).toContain(refusal), { timeout: 5000 })
       expect(sheet(wrapper).text()).toContain('市立みどり病院の受付QRコードではありません。')

@@ -37,16 +37,6 @@ export interface HomeDataHooks {
   returned(back: HomeReturn): void
 }
 
-/** Sessions whose logout clears the member's kept cards. */
-const clearedAtLogout = new WeakSet<object>()
-
-function clearKeptCardsAtLogout(ctx: ScreenContext): void {
-  const session = ctx.services.session
-  if (clearedAtLogout.has(session)) return
-  clearedAtLogout.add(session)
-  session.onLogout(() => void later().then((m) => m.clearLastCards(ctx)))
-}
-
 const later = () => import('./homeDataLater')
 
 /** A failure that says the service could not be reached, not that it answered no. */
@@ -61,7 +51,6 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
   let reservations: ReservationEntry[] = []
   /** Cancels what waits for the card shown to be drawn. */
   let cancelFollowUp: () => void = () => undefined
-  clearKeptCardsAtLogout(ctx)
 
   const current = (): PatientCard | undefined => (s.currentSlide > 0 ? s.allCardList[s.currentSlide - 1] : undefined)
   const holderNo = (): string => s.family?.find((m) => asText(m.relationship) === '')?.childMemberNo ?? ''

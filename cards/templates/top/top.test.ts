@@ -419,6 +419,14 @@ describe('the home screen', () => {
     await vi.waitFor(async () => expect(await prefs.get(LAST_CARDS_KEY)).toBeNull())
   })
 
+  it('forgets the last cards of an earlier run at a logout made before home was ever opened', async () => {
+    const platform = createFakePlatform()
+    await platform.preferences.set(LAST_CARDS_KEY, JSON.stringify({ cards: [], family: [] }))
+    const { ctx } = await mountApp({ states: cardTestStates(), platform, at: '/mypage' })
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('kenichi'))
+    await vi.waitFor(async () => expect(await platform.preferences.get(LAST_CARDS_KEY)).toBeNull())
+  })
+
   it('says that the cards could not be read when the service cannot be reached and none are kept', async () => {
     failService('backend.cards', { kind: 'network' })
     const { wrapper } = await home({ member: true })
