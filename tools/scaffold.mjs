@@ -61,7 +61,7 @@ const SHAPES = { dialog: 'DialogSheet', action: 'ActionSheet', popup: 'PopupShee
 const KINDS = ['screen', 'sheet', 'service']
 const OPTIONS = { screen: ['title', 'state'], sheet: ['title', 'shape'], service: ['root'] }
 
-export class ScaffoldError extends Error {
+class ScaffoldError extends Error {
   name = 'ScaffoldError'
 }
 
@@ -72,7 +72,7 @@ const kebab = (n) => n.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`
 
 /** The subsystem folders, as app/core/subsystems.ts lists them. */
-export function subsystemsOf(root) {
+function subsystemsOf(root) {
   const text = readFileSync(join(root, 'app/core/subsystems.ts'), 'utf8')
   const list = /SUBSYSTEMS\s*=\s*\[([^\]]*)\]/.exec(text)?.[1]
   if (!list) throw new ScaffoldError('app/core/subsystems.ts lists no subsystems')
@@ -98,7 +98,7 @@ function parseArgs(argv) {
   return { positional, options }
 }
 
-export const USAGE = `usage:
+const USAGE = `usage:
   npm run new -- screen <subsystem> <area>/<name> [--title 画面名] [--state mir.name]
   npm run new -- sheet <subsystem> <area>/<name> [--title 見出し] [--shape dialog|action|popup]
   npm run new -- service <subsystem> <name> [--root remote_api_root]`
