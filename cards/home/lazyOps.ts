@@ -47,6 +47,7 @@ const CHECKIN_OPS = [
   'clickCheckin',
   'startQrCheckin',
   'startQrCheckinByCode',
+  'resumeCheckin',
   'clickPayment',
   'clickReceipt',
   'clickPaymentChange',

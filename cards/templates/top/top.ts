@@ -25,12 +25,12 @@ import type { NoticeRow } from '../../home/notices'
 import { firstPageOf, stepTarget, stepsOf, type FirstPage, type NextStep } from '../../home/pageZero'
 import { reviewWidgetSrc } from '../../home/reviewWidget'
 import { asText } from '@/app/core/values'
-import { copyableCardNo, cardNoText } from '../../model/selectors'
+import { copyableCardNo, cardNoText, sameCard } from '../../model/selectors'
 import type { FamilyMember, PatientCard } from '../../model/types'
 import { cardOpsValues } from '../../shared/cardOpsValues'
 import { loadCardPhotos } from '../../shared/photos'
 import { loadFamily, loadUserCards } from '../../userCards'
-import { checkinValues, type CheckinHost } from '../../checkin/types'
+import { checkinValues, hasCheckinResume, type CheckinHost } from '../../checkin/types'
 import { visitValues } from '../../visit/values'
 import { heldTickets } from '../../visit/heldTickets'
 import { loadCurrentReservations, nextReservationOf, reservationLoader } from '../../home/nextReservation'
@@ -246,6 +246,21 @@ export function topController(ctx: ScreenContext) {
       cardShown()
     }
 
+    /** A check-in that left for the card-number entry goes on at its card (true when there is one). */
+    const resumeCheckin = (): boolean => {
+      if (!hasCheckinResume(ctx.pinia)) return false
+      void checkin.resumeCheckin((id) => {
+        const i = s.allCardList.findIndex((c) => sameCard(c, id))
+        if (i < 0) return null
+        if (i + 1 !== s.currentSlide) {
+          s.currentSlide = i + 1
+          cardShown()
+        }
+        return s.allCardList[i] ?? null
+      })
+      return true
+    }
+
     const readNotices = async (): Promise<void> => {
       let version = ''
       try {
@@ -320,6 +335,7 @@ export function topController(ctx: ScreenContext) {
         s.cardLength = 0
         s.currentSlide = 0
         floating()
+        resumeCheckin()
         return
       }
       // The facility details of each card arrive with the list (its derived fields).
@@ -329,7 +345,7 @@ export function topController(ctx: ScreenContext) {
       // A popup opens over the screen once its cards are drawn; what the cards will need is
       // fetched then too, whether or not the user stays.
       cancelPopups()
-      cancelPopups = afterPaint(() => void maybePopups())
+      if (!resumeCheckin()) cancelPopups = afterPaint(() => void maybePopups())
       const list = s.cardList
       if (list.length > 0)
         afterPaint(
