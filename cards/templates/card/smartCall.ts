@@ -1,7 +1,7 @@
 // The call-status screen: the user's call tickets of the in-clinic calling service, newest first,
 // with paging, a renewal per running ticket, and the footer button that reads a reception QR.
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
-import { MODAL_GENERIC_SHEET, modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isServiceError } from '@/app/core/http'
 import { isPlatformError } from '@/platform'
 import { accordionOps } from '@/app/directives/accordion'
@@ -69,7 +69,7 @@ export function smartCallController(ctx: ScreenContext) {
           modalGenericBtn01: '閉じる',
           modalGenericFunc01: 'modalClose',
         })
-        modal.showModal(MODAL_GENERIC_SHEET)
+        modal.showModal(modalGenericSheet)
       }
 
       const ops = {
