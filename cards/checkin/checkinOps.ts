@@ -9,7 +9,7 @@ import { earnAppReview } from '@/app/remoteConfig/reviewPoints'
 import { isPlatformError } from '@/platform'
 import { isBlank } from '@/app/core/values'
 import { takesCardPayment } from '../model/selectors'
-import type { CallTicket, FamilyMember, PatientCard } from '../model/types'
+import type { CallTicket, CardIdentity, FamilyMember, PatientCard } from '../model/types'
 import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
 import { callingDisplayFlags, updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
@@ -21,7 +21,15 @@ import { qrCheckinErrorSheet } from '@/app/templates/modal/qrCheckinError'
 
 export { checkinSheetOf, STERA_START_SHEET, TAKEON_SHEET } from './sheets'
 import { codeIsOfCard, parseCheckinCode, receptionAddress, type CheckinCode } from './qrCode'
-import type { CheckinHost, CheckinResult, CheckinType, PaymentChoice, QrCheckinFailure, ReceptionQrFlows } from './types'
+import {
+  takeCheckinResume,
+  type CheckinHost,
+  type CheckinResult,
+  type CheckinType,
+  type PaymentChoice,
+  type QrCheckinFailure,
+  type ReceptionQrFlows,
+} from './types'
 
 export const QR_CHECKIN_SHEET = 'templates/modal/qrCheckin'
 export const QR_CHECKIN_DONE_SHEET = 'templates/modal/qrCheckinComp'
@@ -78,6 +86,16 @@ function ticketIsOfCard(t: CallTicket, card: PatientCard): boolean {
 }
 
 const identity = (c: PatientCard) => `${c.portal}/${c.clinic_id}/${c.child_member_no}`
+
+/** What the show-the-screen sheet had come to when it left for the card-number entry, per app. */
+interface HeldSheet {
+  card: string
+  result: CheckinResult | undefined
+  payment: PaymentChoice | undefined
+  menu: string | undefined
+  group: boolean
+}
+const heldSheets = new WeakMap<object, HeldSheet>()
 
 /**
  * The operations of the check-in flows, for the home scope: `...checkinOps(ctx, s)`.
@@ -339,6 +357,33 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
       return runQrCheckin(card)
     },
 
+    /**
+     * Goes on with the check-in that left home for the card-number entry, at its card: `show`
+     * brings the card into view and gives it (null where home does not hold it). The show-the-screen
+     * sheet reopens on that card; the QR check-in reads the code, on home's card if there is one.
+     */
+    resumeCheckin(show: (id: CardIdentity) => PatientCard | null): Promise<void> {
+      const r = takeCheckinResume(ctx.pinia)
+      if (!r) return Promise.resolve()
+      const card = show(r.card)
+      if (card) Object.assign(card, r.registered)
+      if (r.then === 'qr') return runQrCheckin(card ?? r.card)
+      const held = heldSheets.get(ctx.pinia)
+      heldSheets.delete(ctx.pinia)
+      if (!card) return Promise.resolve()
+      // A check-in made before the number was registered still shows its result.
+      if (held && held.card === identity(card)) {
+        const no = String(card.child_member_no)
+        resultCard[no] = held.card
+        host.resultStatus[no] = held.result
+        host.paymentFlg[no] = held.payment
+        host.paymentMenu[no] = held.menu
+        groupOf[no] = held.group
+      }
+      openTakeOn(card)
+      return Promise.resolve()
+    },
+
     /** Runs a QR check-in at the facility the code names, with the card `pick` gives for it. */
     startQrCheckinByCode(pick: (code: CheckinCode) => PatientCard | null): Promise<void> {
       return runQrCheckin(pick)
@@ -369,6 +414,14 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
     registerCardNo(): void {
       const card = host.card
       if (!card) return
+      const no = host.childNo
+      heldSheets.set(ctx.pinia, {
+        card: identity(card),
+        result: host.resultStatus[no],
+        payment: host.paymentFlg[no],
+        menu: host.paymentMenu[no],
+        group: groupOf[no] ?? false,
+      })
       modal.modalClose()
       goCardNumberEntry(card, REGIST_TYPE_TAKEON)
     },

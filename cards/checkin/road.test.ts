@@ -42,6 +42,37 @@ describe('QR check-in of a card without a number', () => {
   })
 })
 
+describe('show-the-screen check-in of a card without a number', () => {
+  it.each([
+    ['before checking in', false, '画面をスタッフへ見せてください。'],
+    ['after a Lumeq check-in', true, 'チェックインが完了しました。'],
+  ])('"登録する" %s: home shows the same card again with its sheet, the number and its state', async (_when, checkIn, heading) => {
+    const { ctx, wrapper } = await homeAt({ portal: 'F', clinic_id: '1204611' })
+    await tapCheckin(wrapper, 'takeon')
+    if (checkIn) {
+      await sheet(wrapper).find('[data-takeon-pay="lumeq"]').trigger('click')
+      await sheet(wrapper).find('[data-checkin-button=""]').trigger('click')
+      await vi.waitFor(() => expect(sheet(wrapper).find('[data-result="lumeq"]').exists()).toBe(true), { timeout: 5000 })
+    }
+    await sheet(wrapper).find('[data-takeon-register]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-receipt-card-no]').exists()).toBe(true), { timeout: 5000 })
+    expect(wrapper.find('[data-receipt-no-card-no]').exists()).toBe(false)
+
+    await wrapper.find('[data-receipt-card-no]').setValue('A-5501')
+    await wrapper.find('[data-receipt-confirm=""]').trigger('click')
+    await vi.waitFor(() => expect(sheet(wrapper).find('[data-takeon-card-no]').exists()).toBe(true), { timeout: 5000 })
+    expect(ctx.router.currentRoute.value.name).toBe('mir.top')
+    expect(wrapper.find('.mir-strip__page--current [data-home-card]').attributes('data-card-key')).toBe('F/1204611/31820001')
+    expect(sheet(wrapper).find('[data-takeon-card-no]').text()).toBe('A-5501')
+    expect(
+      sheet(wrapper)
+        .findAll('.mir-takeon__heading')
+        .map((h) => h.text()),
+    ).toEqual([heading])
+    expect(sheet(wrapper).find('[data-checkin-button]').exists()).toBe(!checkIn)
+  })
+})
+
 describe('reception QR on a card that follows its call tickets', () => {
   it.each([
     ["of the card's facility", 'R1600231-0431', '431', null],

@@ -99,3 +99,32 @@ export interface CheckinHost extends CheckinValues {
   /** the calling service's side of the reception QR flows; by default the home screen's own */
   receptionQr?: ReceptionQrFlows
 }
+
+/**
+ * A check-in that left home for the card-number entry: once home is back with its cards, it
+ * shows that card again and goes on (the show-the-screen sheet reopens, the QR check-in reads).
+ */
+export interface CheckinResume {
+  then: 'takeon' | 'qr'
+  /** the card as the entry knew it, with what was registered */
+  card: PatientCard
+  /** what the entry registered, for the card as home reads it anew */
+  registered: Pick<PatientCard, 'card_no' | 'no_card_no'>
+}
+
+const resumes = new WeakMap<object, CheckinResume>()
+
+/** Keeps the check-in to go on with at home; `app` is the app's own key (its Pinia). */
+export function keepCheckinResume(app: object, r: CheckinResume): void {
+  resumes.set(app, r)
+}
+
+export function peekCheckinResume(app: object): CheckinResume | null {
+  return resumes.get(app) ?? null
+}
+
+export function takeCheckinResume(app: object): CheckinResume | null {
+  const r = resumes.get(app) ?? null
+  resumes.delete(app)
+  return r
+}

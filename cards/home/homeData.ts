@@ -18,7 +18,7 @@ import type { VisitOps } from '../visit/ops'
 import { clampSlide } from './carousel'
 import { cardsOfMember, chipActive } from './family'
 import { floatingValuesOf, hasCallTickets } from './floating'
-import { takeHomeReturn, type HomeReturn } from './homeReturn'
+import { peekCheckinResume } from '../checkin/types'
 import { loadCardSection } from './lazySection'
 import { loadCurrentReservations, nextReservationOf, reservationLoader } from './nextReservation'
 import { firstPageOf, type FirstPage, type NextStep } from './pageZero'
@@ -34,7 +34,7 @@ export interface HomeDataHooks {
   /** The notice rows' values came (their operations' code follows them). */
   noticesShown(): void
   /** Home came back to a card whose sheet opens again (it is the card shown now). */
-  returned(back: HomeReturn): void
+  returned(): void
 }
 
 const later = () => import('./homeDataLater')
@@ -225,13 +225,15 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
       s.cardLength = 0
       s.currentSlide = 0
       floating()
+      // A QR check-in that left for the card-number entry goes on even without the cards.
+      if (peekCheckinResume(ctx.pinia)) hooks.returned()
       return
     }
     const device = cardsResult.source === 'device'
     // A member's cards bring their facility details; the device's follow (see loadFacilityDetails).
     s.cardList = cards.map((c) => Object.assign(c, { detailSetFlg: !device, receptionBtnFlg: !device }))
-    const back = takeHomeReturn(ctx.pinia)
-    const at = back ? positionOf(back.card) : 0
+    const resume = peekCheckinResume(ctx.pinia)
+    const at = resume ? positionOf(resume.card) : 0
     fill(at || s.currentSlide || 1)
     s.cardSetFlg = true
     const list = s.cardList
@@ -240,7 +242,7 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
       whenIdle(() => void later().then((m) => (seq === loadSeq ? m.keepLastCards(ctx, last) : undefined)))
     }
     if (device && list.length > 0) afterPaint(() => loadFacilityDetails(seq, toRaw(list)))
-    if (back && at > 0) hooks.returned(back)
+    if (resume) hooks.returned()
     else hooks.filled(list)
     if (list.length > 0)
       afterPaint(

@@ -48,6 +48,7 @@ const CHECKIN_OPS = [
   'clickCheckin',
   'startQrCheckin',
   'startQrCheckinByCode',
+  'resumeCheckin',
   'clickPayment',
   'clickReceipt',
   'clickPaymentChange',

@@ -48,4 +48,30 @@ describe('check-in explainer on the screen', () => {
     expect(wrapper.find('[data-receptable-pinned]').exists()).toBe(true)
     wrapper.unmount()
   })
+
+  it('pins the tab bar once the first bar, where the pictures put it, has scrolled out; a pinned tab goes back under it', async () => {
+    const { ctx, wrapper } = await mountApp({})
+    await ctx.nav.go('mir.aboutReceptableClinic')
+    await vi.waitFor(() => expect(wrapper.find('#mainScroll').exists()).toBe(true), { timeout: 5000 })
+    await flushPromises()
+    // The first bar as a phone draws it under the header picture.
+    const bar = wrapper.find('#mainScroll nav').element
+    Object.defineProperty(bar, 'offsetTop', { value: 208 })
+    Object.defineProperty(bar, 'offsetHeight', { value: 45 })
+    const area = wrapper.find<HTMLElement>('#mainScroll')
+    const pinned = () => wrapper.find('[data-receptable-pinned]')
+    for (const [top, shown] of [
+      [208, false],
+      [209, true],
+    ] as const) {
+      area.element.scrollTop = top
+      await area.trigger('scroll')
+      expect(pinned().exists()).toBe(shown)
+    }
+    await pinned().findAll('button')[1]!.trigger('click')
+    expect(area.element.scrollTop).toBe(208)
+    expect(pinned().exists()).toBe(false)
+    expect(wrapper.find('#mainScroll img[alt="チェックインの方法"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
 })

@@ -4,6 +4,7 @@ import { failService } from '@/app/standins/kit'
 import type { TestContext } from '@/app/testing/context'
 import { demo } from '../../standins/demo/state'
 import { memberContext } from '../../testing/cardsContext'
+import { takeCheckinResume } from '../../checkin/types'
 import { receiptInfoController } from './receiptInfo'
 
 const ID = { portal: 'F', clinic_id: '1410093', child_member_no: '31820003' }
@@ -54,17 +55,19 @@ describe('card-number entry', () => {
     expect(s.sendError).toBe(false)
   })
 
-  it('from the QR check-in, goes on with the scan once the number is registered; its result sheet closes', async () => {
-    const { ctx, s } = await screen('receipinfo-qrcheckin')
+  it.each([
+    ['receipinfo-qrcheckin', 'qr'],
+    ['receipinfo-takeonapply', 'takeon'],
+  ])('opened with %s, hands its check-in on to home with what was registered', async (registType, then) => {
+    const { ctx, s } = await screen(registType)
     const scan = vi.spyOn(ctx.platform.scanner, 'scan')
-    ctx.platform.simulation.scanner.simulateNext(`https://qr.mirelto.jp/checkin/qr?portal=F&clinic_id=${ID.clinic_id}&code=AOB4X9`)
     s.user.card_no = '5501'
     await s.clickConfirm()
-    expect(scan).toHaveBeenCalledOnce()
-    const open = ctx.modal.open.value
-    expect(open?.path).toBe('templates/modal/qrCheckinComp')
-    ;(open?.scope as { modalClose(): void }).modalClose()
-    expect(ctx.modal.isOpen).toBe(false)
+    expect(ctx.router.currentRoute.value.name).toBe('mir.top')
+    // The reading (or the sheet) comes with home's cards, never over this screen.
+    expect(scan).not.toHaveBeenCalled()
+    const resume = takeCheckinResume(ctx.pinia)
+    expect(resume).toMatchObject({ then, card: ID, registered: { card_no: '5501', no_card_no: false } })
   })
 
   it('a failed registration stays on the screen with its message', async () => {

@@ -1,12 +1,11 @@
 // The card-number entry: the number a facility identifies the patient by, asked for before a
 // check-in that needs it (or the statement that the card has none). Opened by the QR check-in and
 // by "登録する" of the show-the-screen sheet; afterwards the flow that opened it goes on.
-import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { checkinClientOf } from '../../checkin/client'
-import { checkinOps, REGIST_TYPE_QR, REGIST_TYPE_TAKEON } from '../../checkin/checkinOps'
+import { REGIST_TYPE_QR, REGIST_TYPE_TAKEON } from '../../checkin/checkinOps'
 import { cardNoError, CARD_NO_MAX } from '../../checkin/receiptInfo'
-import { checkinValues } from '../../checkin/types'
-import { returnToHomeCard } from '../../home/homeReturn'
+import { keepCheckinResume, type CheckinResume } from '../../checkin/types'
 import { sameCard } from '../../model/selectors'
 import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
@@ -75,7 +74,7 @@ export function receiptInfoController(ctx: ScreenContext) {
           // "No number" is kept with the card, so that the check-in goes on instead of asking again.
           const registered = { card_no: stored, no_card_no: s.isNoCardNo && stored === '' }
           if (card) Object.assign(card, registered)
-          await goOn(s.registType, { ...(card ?? ({ ...id, clinic_name: '' } as PatientCard)), ...registered })
+          await goOn(s.registType, { ...(card ?? ({ ...id, clinic_name: '' } as PatientCard)), ...registered }, registered)
         } catch (e) {
           ctx.log.warn('card number could not be registered', e)
           s.sendError = true
@@ -86,17 +85,11 @@ export function receiptInfoController(ctx: ScreenContext) {
     }),
   )
 
-  async function goOn(registType: string, updated: PatientCard): Promise<void> {
-    // The show-the-screen sheet opens again over its card.
-    if (registType === REGIST_TYPE_TAKEON) returnToHomeCard(ctx.pinia, { card: id, reopen: 'takeon' })
+  /** Home shows the card again and the check-in that asked for the number goes on there. */
+  async function goOn(registType: string, updated: PatientCard, registered: CheckinResume['registered']): Promise<void> {
+    const then = registType === REGIST_TYPE_QR ? 'qr' : registType === REGIST_TYPE_TAKEON ? 'takeon' : null
+    if (then) keepCheckinResume(ctx.pinia, { then, card: updated, registered })
     await ctx.nav.go('mir.top')
-    if (registType !== REGIST_TYPE_QR) return
-    // The QR check-in that asked for the number goes on over the home screen.
-    const host = defineScope({ ...checkinValues(), currentCard: updated, family: null }, (h) => ({
-      ...modalOps(ctx, h),
-      ...checkinOps(ctx, h),
-    }))
-    await host.startQrCheckin(updated)
   }
 }
 

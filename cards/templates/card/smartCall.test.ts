@@ -2,7 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
-import { TEST_ORIGIN } from '@/app/testing/context'
+import { TEST_ORIGIN, type TestContext } from '@/app/testing/context'
+import { PlatformError } from '@/platform/shared/errors'
 import { mountApp } from '@/app/testing/mount'
 import { standinServer } from '@/app/testing/setup'
 import { cardTestStates } from '../../testing/cardsContext'
@@ -199,6 +200,32 @@ describe('call-status screen', () => {
       expect(loading().exists()).toBe(false)
       expect(observed.length).toBeGreaterThan(0)
       expect(wrapper.find('[data-smartcall="pager"]').exists()).toBe(false)
+    })
+
+    it.each<[string, string, (ctx: TestContext) => void, string]>([
+      [
+        'a ticket that cannot be renewed',
+        '[data-smartcall="renew"]',
+        () => failService('tamrio.smartCall', { kind: 'network' }),
+        '更新エラー呼び出し状況を更新できませんでした。通信状況をご確認のうえ再度お試しください。閉じる',
+      ],
+      [
+        'a reading the camera refuses',
+        '[data-smartcall="scan"]',
+        (ctx) => void vi.spyOn(ctx.platform.scanner, 'scan').mockRejectedValue(new PlatformError('permissionDenied', 'camera')),
+        '受付情報が取得できません読み取ったQRコードの受付情報を取得できませんでした。閉じる',
+      ],
+    ])('%s: the tickets stay and a sheet says so', async (_what, button, fail, told) => {
+      resetSmartCallStandin()
+      const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
+      onTestFinished(() => wrapper.unmount())
+      await ctx.nav.go('mir.smartCall')
+      await vi.waitFor(() => expect(wrapper.findAll('[data-smartcall="ticket"]').length).toBeGreaterThan(0), { timeout: 5000 })
+      const before = wrapper.findAll('[data-smartcall="ticket"]').map((t) => t.text())
+      fail(ctx)
+      await wrapper.find(button).trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('.mir-modal-host').text().replace(/\s+/g, '')).toBe(told), { timeout: 5000 })
+      expect(wrapper.findAll('[data-smartcall="ticket"]').map((t) => t.text())).toEqual(before)
     })
 
     it('"医院MAP" hands the map only the facility, not the visit', async () => {

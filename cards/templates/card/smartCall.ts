@@ -1,6 +1,7 @@
 // The call-status screen: the user's call tickets of the in-clinic calling service, newest first,
 // with paging, a renewal per running ticket, and the footer button that reads a reception QR.
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isServiceError } from '@/app/core/http'
 import { isPlatformError } from '@/platform'
 import { accordionOps } from '@/app/directives/accordion'
@@ -30,6 +31,7 @@ export function smartCallController(ctx: ScreenContext) {
   return defineScope(
     {
       ...cardOpsValues(),
+      ...modalGenericValues(),
       limit: TICKET_PAGE,
       notifySetting: false,
       isScrollFlg: false,
@@ -59,8 +61,20 @@ export function smartCallController(ctx: ScreenContext) {
         modal.clickModal('addCallUserError')
       }
 
+      /** A ticket that could not be renewed keeps what it showed, and the user is told. */
+      const renewFailed = () => {
+        Object.assign(s, modalGenericValues(), {
+          modalGenericTitle: '更新エラー',
+          modalGenericText01: '呼び出し状況を更新できませんでした。\n通信状況をご確認のうえ再度お試しください。',
+          modalGenericBtn01: '閉じる',
+          modalGenericFunc01: 'modalClose',
+        })
+        modal.showModal(modalGenericSheet)
+      }
+
       const ops = {
         ...modal,
+        ...modalGenericOps(ctx, s),
         ...accordionOps(),
         get smartCallList(): CallTicketRecord[] {
           return store.tickets
@@ -146,6 +160,7 @@ export function smartCallController(ctx: ScreenContext) {
             return true
           } catch (e) {
             ctx.log.warn('call ticket not renewed', isServiceError(e) ? e.kind : undefined)
+            renewFailed()
             return false
           } finally {
             s.reloadingNo = null
@@ -199,8 +214,10 @@ export function smartCallController(ctx: ScreenContext) {
             showError(result.errorType, result.webUrl ?? '')
             return false
           } catch (e) {
-            if (!isPlatformError(e) || e.code !== 'cancelled')
-              ctx.log.warn('reception QR not read', isPlatformError(e) ? e.code : undefined)
+            if (isPlatformError(e, 'cancelled')) return false
+            // The camera refused or the reading broke off: nothing was read, and the user is told.
+            ctx.log.warn('reception QR not read', isPlatformError(e) ? e.code : undefined)
+            showError(5)
             return false
           } finally {
             s.scanning = false

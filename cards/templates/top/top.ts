@@ -28,6 +28,7 @@ import type { NoticeLinkValues } from '../../home/noticeLink'
 import { noticeMargin } from '../../home/noticeMargin'
 import { reviewWidgetSrc } from '../../home/reviewWidget'
 import { topValues } from '../../home/values'
+import { sameCard } from '../../model/selectors'
 import type { PatientCard } from '../../model/types'
 import { cardOpsValues } from '../../shared/cardOpsValues'
 import { checkinValues, type CheckinHost } from '../../checkin/types'
@@ -120,9 +121,17 @@ export function topController(ctx: ScreenContext) {
         )
       },
       noticesShown: () => void noticeCode().catch(() => undefined),
-      returned: (back) => {
-        if (back.reopen === 'takeon') checkin.clickCheckin('takeon')
-      },
+      // A check-in that left for the card-number entry goes on at its card.
+      returned: () =>
+        void checkin.resumeCheckin((id) => {
+          const i = s.allCardList.findIndex((c) => sameCard(c, id))
+          if (i < 0) return null
+          if (i + 1 !== s.currentSlide) {
+            s.currentSlide = i + 1
+            data.cardShown()
+          }
+          return s.allCardList[i] ?? null
+        }),
     })
     const carousel = group('carousel')
     const chips = homeChips(ctx, s, data)
