@@ -2,6 +2,7 @@
 // sheet's scope: `...loginOps(ctx)`. The login itself is the shared member login service's; a
 // successful one opens the account result sheet with the kind `login`.
 import type { AppContext } from '@/app/core/context'
+import { showFailure } from '@/app/modal/failureNotice'
 import { openBrowser } from '../links/outsideLinks'
 import type { LoginOutcome } from './memberLogin'
 
@@ -12,12 +13,31 @@ export const REGISTRATION_START = 'mir.userRegist01Email'
 /** The page that explains the Norvala account. */
 export const ABOUT_NORVALA = 'mir.aboutNorvalaMember'
 
-/** Runs the member login: a success shows the account result sheet, a refusal or failure the message sheet. */
+/** The title of the message sheet of a login that did not succeed. */
+export const LOGIN_FAILED_TITLE = 'ログインできませんでした'
+
+/**
+ * Runs the member login: a success shows the account result sheet, a refusal or failure the message
+ * sheet. A login whose own code cannot be loaded (the device is offline) is a failure too: the tap
+ * always ends in a sheet, never in nothing.
+ */
 export async function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
-  const outcome = await ctx.services.memberLogin.start()
-  // The sheets' code comes after the login, out of the first screen's.
-  if (outcome === 'loggedIn') (await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
-  else if (outcome !== 'cancelled') (await import('./loginFailure')).reportLoginOutcome(ctx.modal, outcome)
+  let outcome: LoginOutcome
+  try {
+    outcome = await ctx.services.memberLogin.start()
+  } catch {
+    ctx.log.warn('member login could not start: its code was not loaded')
+    showFailure(ctx.modal, LOGIN_FAILED_TITLE)
+    return 'failed'
+  }
+  try {
+    // The sheets' code comes after the login, out of the first screen's.
+    if (outcome === 'loggedIn') (await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
+    else if (outcome !== 'cancelled') (await import('./loginFailure')).reportLoginOutcome(ctx.modal, outcome)
+  } catch {
+    ctx.log.warn(`member login ${outcome}: its sheet could not be loaded`)
+    if (outcome === 'refused' || outcome === 'failed') showFailure(ctx.modal, LOGIN_FAILED_TITLE)
+  }
   return outcome
 }
 

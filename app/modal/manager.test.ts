@@ -132,10 +132,13 @@ describe('the modal manager', () => {
     expect(ctx.modal.isOpen).toBe(false)
   })
 
-  it('opens a placeholder for a sheet that is to come, and nothing for an unknown one', () => {
+  it.each([
+    ['cardRegistSearchMenu', 'templates/modal/cardRegistSearchMenu'],
+    ['modalVisitHistoryList', 'templates/modal/visitHistoryList'],
+  ] as [SheetName, string][])('opens a placeholder for %s, a sheet that is to come, and nothing for an unknown one', (name, path) => {
     const ctx = context()
-    expect(ctx.modal.clickModal('cardRegistSearchMenu', {})).toBe(true)
-    expect(ctx.modal.open.value?.path).toBe('templates/modal/cardRegistSearchMenu')
+    expect(ctx.modal.clickModal(name, {})).toBe(true)
+    expect(ctx.modal.open.value?.path).toBe(path)
     expect(ctx.modal.clickModal('cardRegistSerchMenu' as SheetName, {})).toBe(false)
     expect(problems(ctx)).toEqual([expect.stringContaining('cardRegistSerchMenu')])
   })

@@ -110,3 +110,25 @@ describe('the prompts without an opener that logs in', () => {
     },
   )
 })
+
+describe('a login that cannot start', () => {
+  it.each(['templates/modal/topLogin', 'templates/modal/login'])(
+    '%s: "ログイン" while the login code cannot be loaded says so on the message sheet',
+    async (path) => {
+      const { ctx, wrapper } = await mountApp()
+      // What a device offline meets: the login flow's own code does not arrive.
+      vi.spyOn(ctx.services.memberLogin, 'start').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+      ctx.modal.show(
+        defineSheet(path),
+        defineScope({}, (s) => ctx.modal.opsFor(s)),
+      )
+      await vi.waitFor(() => expect(wrapper.find('[role=dialog]').exists()).toBe(true))
+      await tap(wrapper, 'ログイン')
+      await vi.waitFor(() => expect(wrapper.find('[role=dialog]').text()).toContain('ログインできませんでした'))
+      expect(wrapper.find('[role=dialog]').text()).toContain('通信状況をご確認のうえ、再度お試しください。')
+      await tap(wrapper, '閉じる')
+      expect(ctx.modal.isOpen).toBe(false)
+      wrapper.unmount()
+    },
+  )
+})
