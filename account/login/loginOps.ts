@@ -21,7 +21,19 @@ export const LOGIN_FAILED_TITLE = 'ログインできませんでした'
  * sheet. A login whose own code cannot be loaded (the device is offline) is a failure too: the tap
  * always ends in a sheet, never in nothing.
  */
-export async function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
+export function runMemberLogin(ctx: LoginContext): Promise<LoginOutcome> {
+  // A second tap while the login page is up joins the login under way instead of starting another.
+  const running = loginsUnderWay.get(ctx.services.memberLogin)
+  if (running) return running
+  const login = loginOnce(ctx).finally(() => loginsUnderWay.delete(ctx.services.memberLogin))
+  loginsUnderWay.set(ctx.services.memberLogin, login)
+  return login
+}
+
+/** The login under way, per login service (one per app). */
+const loginsUnderWay = new WeakMap<object, Promise<LoginOutcome>>()
+
+async function loginOnce(ctx: LoginContext): Promise<LoginOutcome> {
   let outcome: LoginOutcome
   try {
     outcome = await ctx.services.memberLogin.start()

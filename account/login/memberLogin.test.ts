@@ -162,6 +162,25 @@ describe('the member login', () => {
   })
 })
 
+describe('a double tap on "ログイン"', () => {
+  it('opens one login page, and the second tap ends with the first login', async () => {
+    const ctx = createTestContext()
+    const ops = loginOps(ctx)
+    const first = ops.clickLogin()
+    const second = ops.clickLogin()
+    await loginPage(ctx)
+    await flushPromises()
+    expect(ctx.platform.browser.opened).toHaveLength(1)
+    await logInOnPage(ctx.platform, HANAKO.email, HANAKO.password)
+    expect([await first, await second]).toEqual(['loggedIn', 'loggedIn'])
+
+    // Once it has ended, the next tap starts a login of its own.
+    void ops.clickLogin()
+    await loginPage(ctx, 1)
+    expect(ctx.platform.browser.opened).toHaveLength(2)
+  })
+})
+
 describe('renewal, logout and a kept login', () => {
   it('a refused token sets "login to be renewed" until the member logs in again', async () => {
     const ctx = createTestContext()
