@@ -8,6 +8,8 @@ import path from 'node:path'
 /** The subsystem folders (app/core/subsystems.ts holds the same list; a unit test keeps them equal). */
 const SUBSYSTEMS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments']
 const ROOT = path.dirname(new URL(import.meta.url).pathname)
+/** The folders tsconfig.json compiles: the type-aware rules read their types. */
+const TYPED_FOLDERS = [...SUBSYSTEMS, 'platform', 'e2e']
 
 /**
  * The subsystems' boundaries: app/ (the shell and the shared base every subsystem builds on) imports
@@ -105,6 +107,20 @@ export default tseslint.config(
       // Requests go through the HTTP client (app/core/http.ts), moves between screens through ctx.nav.
       'no-restricted-globals': ['error', RAW_FETCH],
       'no-restricted-syntax': ['error', ...RAW_FETCH_MEMBERS, ...ROUTER_PUSH],
+    },
+  },
+  // Rules that read the types: every promise is awaited, caught or plainly let go (`void`), none is
+  // handed where a plain value is expected, and a switch over a union names every member.
+  {
+    files: [`{${TYPED_FOLDERS.join(',')}}/**/*.{ts,vue}`, '*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: ROOT } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
     },
   },
   // The stand-ins and the test set-up are Mock Service Worker's handlers and server.

@@ -248,7 +248,8 @@ function theBrowser(): Promise<Browser> {
 
 /** A group of browser tests sharing one Chromium. */
 export function appSuite(name: string, body: () => void): void {
-  describe(name, () => {
+  // node:test reports a suite's and a test's failure itself; their promises only tell when they end.
+  void describe(name, () => {
     after(async () => {
       const b = browser
       browser = undefined
@@ -273,7 +274,7 @@ function slug(text: string): string {
 /** One browser test in a fresh context; a screenshot of the page lands in e2e/out/ when it fails. */
 export function appTest(name: string, body: (app: AppPage) => Promise<void>): void {
   const shotName = slug(`${suiteName} ${name}`)
-  test(name, { timeout: 60_000 }, async (t) => {
+  void test(name, { timeout: 60_000 }, async (t) => {
     const context = await (await theBrowser()).newContext(PHONE_CONTEXT)
     context.setDefaultTimeout(10_000)
     const page = await context.newPage()

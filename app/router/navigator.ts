@@ -1,6 +1,6 @@
 // Moving between states by name. A name that is not a state moves nothing and is reported.
 import { shallowRef } from 'vue'
-import type { Router } from 'vue-router'
+import type { NavigationFailure, Router } from 'vue-router'
 import type { Logger } from '../core/log'
 import { encodeParams, undeclared, type StateParams } from './params'
 import { addPendingStates } from './router'
@@ -100,8 +100,9 @@ export class Navigator {
     const extra = undeclared(def.params, params)
     if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
     addPendingStates(this.router)
-    const failure = await this.router.push({ name, query: encodeParams(def.params, params), force: true })
-    if (failure) return false
+    if (!(await this.moved(name, this.router.push({ name, query: encodeParams(def.params, params), force: true })))) {
+      return false
+    }
     if (this.freshStart) {
       this.freshStart = false
       rememberFreshStart()
@@ -121,7 +122,20 @@ export class Navigator {
     }
     const def = this.defs.get(name) as StateDef
     addPendingStates(this.router)
-    return !(await this.router.replace({ name, query: encodeParams(def.params, params), force: true }))
+    return this.moved(name, this.router.replace({ name, query: encodeParams(def.params, params), force: true }))
+  }
+
+  /**
+   * Whether a move went through; never a rejection: a screen whose code cannot be loaded (the
+   * network dropped) or a guard that throws leaves the app where it was, and is reported.
+   */
+  private async moved(name: string, move: Promise<NavigationFailure | void | undefined>): Promise<boolean> {
+    try {
+      return !(await move)
+    } catch (e) {
+      this.log.problem(`state ${name} could not be shown: nothing moved`, e)
+      return false
+    }
   }
 
   /** Goes back one screen; false when there is none to go back to. */

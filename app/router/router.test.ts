@@ -142,6 +142,23 @@ describe('the state router', () => {
     expect(wrapper.find('[data-placeholder="mir.smartCall"]').text()).toContain('準備中')
   })
 
+  it("stays where it is when a screen's code cannot be loaded, for a move and for a replacement", async () => {
+    const f = fixture()
+    const registry = {
+      ...f.registry,
+      loader: (path: string) =>
+        path === 'templates/card/cardList' ? () => Promise.reject(new TypeError('Failed to fetch')) : f.registry.loader(path),
+    }
+    const { ctx, wrapper } = await mountApp({ registry, states: f.states })
+    expect(await ctx.nav.follow('mir.cardList', { id: 1 })).toBe(false)
+    expect(await ctx.nav.replace('mir.cardList', { id: 1 })).toBe(false)
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.top')
+    expect(ctx.nav.canGoBack()).toBe(false)
+    expect(wrapper.find('[data-screen=top]').exists()).toBe(true)
+    expect(problems(ctx)).toEqual(Array(2).fill('state mir.cardList could not be shown: nothing moved'))
+  })
+
   it('goes back one screen, and not past the first', async () => {
     const f = fixture()
     const ctx = createTestContext({ registry: f.registry, states: f.states })

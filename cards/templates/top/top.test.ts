@@ -461,8 +461,7 @@ describe('the home screen', () => {
     const { wrapper } = await home({
       cards: [{ portal: 'B', clinic_id: '501', child_member_no: '', clinic_name: 'あおば歯科クリニック' }],
     })
-    findScope(wrapper).clickTreatmentRegistNew(true)
-    await flushPromises()
+    expect(await findScope(wrapper).clickTreatmentRegistNew(true)).toBe(false)
     expect(findScope(wrapper).modalLoginMode).toBe('memo')
     await vi.waitFor(() => expect(wrapper.find('.mir-login-prompt').exists()).toBe(true))
   })
