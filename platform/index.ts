@@ -241,6 +241,5 @@ export type {
   SoundKitCapability,
   StoreReviewCapability,
 }
-export { PlatformError, isPlatformError, type PlatformErrorCode } from './shared/errors'
+export { isPlatformError } from './shared/errors'
 export { preloadCapability } from './shared/lazy'
-export type { PermissionState } from './shared/permission'

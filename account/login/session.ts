@@ -14,22 +14,6 @@ export interface MemberSession {
   onLogout(clear: () => void): () => void
 }
 
-/** The session before a member logs in; the login flow replaces what it holds. */
-export function loggedOutSession(login: LoginStore): MemberSession {
-  const caches = new Set<() => void>()
-  return {
-    login,
-    bearer: async () => null,
-    reportRejected() {
-      if (login.isLogon) login.needRenewal = true
-    },
-    onLogout(clear) {
-      caches.add(clear)
-      return () => void caches.delete(clear)
-    },
-  }
-}
-
 /** Where the token is kept: the platform's secure storage (keychain / keystore; session storage in a browser). */
 export const TOKEN_KEY = 'norvala.token'
 

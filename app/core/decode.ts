@@ -17,7 +17,6 @@ export const bool: Decode<boolean> = (v, p = '') => (typeof v === 'boolean' ? v 
 /** Text or number, as services send ids and flags ("1" or 1); kept as sent. */
 export const strOrNum: Decode<string | number> = (v, p = '') =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : fail(p, 'a string or number')
-export const unknownValue: Decode<unknown> = (v) => v
 
 export function optional<T>(d: Decode<T>): Decode<T | undefined> {
   return (v, p) => (v === undefined || v === null ? undefined : d(v, p))
@@ -29,15 +28,6 @@ export function nullable<T>(d: Decode<T>): Decode<T | null> {
 
 export function arrayOf<T>(d: Decode<T>): Decode<T[]> {
   return (v, p = '') => (Array.isArray(v) ? v.map((x, i) => d(x, `${p}[${i}]`)) : fail(p, 'a list'))
-}
-
-export function record<T>(d: Decode<T>): Decode<Record<string, T>> {
-  return (v, p = '') => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail(p, 'an object')
-    const out: Record<string, T> = {}
-    for (const [k, x] of Object.entries(v)) out[k] = d(x, `${p}.${k}`)
-    return out
-  }
 }
 
 type Shape = Record<string, Decode<unknown>>

@@ -3,5 +3,3 @@
 // home screen's early load; the tests of vite.config.ts, tsconfig.json and eslint.config.js) list
 // them in this order, and subsystems.test.ts keeps them equal to this list.
 export const SUBSYSTEMS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments'] as const
-
-export type Subsystem = (typeof SUBSYSTEMS)[number]

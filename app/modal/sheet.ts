@@ -16,6 +16,3 @@ export interface SheetHandle<Scope extends object> {
 export function defineSheet<Scope extends object>(path: string): SheetHandle<Scope> {
   return Object.freeze({ path })
 }
-
-/** The scope a handle's sheet reads. */
-export type ScopeOf<H> = H extends SheetHandle<infer S> ? S : never

@@ -8,18 +8,4 @@
 //                                                     // gives way to the shipped default
 //
 // The decoders of app/core/decode.ts fit `getJson`; each subsystem keeps the decoder of its values.
-export { REMOTE_CONFIG_KEYS, type RemoteConfigKey, type RemoteValues } from './keys'
-export { RemoteConfigReader, type RemoteDecoder } from './reader'
 export { SHIPPED_DEFAULTS } from './defaults'
-export {
-  decodeAppReviewPopups,
-  parseVersionGate,
-  readAppReviewSettings,
-  readUpdateGate,
-  updateGateFor,
-  type AppReviewPlatformSettings,
-  type AppReviewPoint,
-  type AppReviewPopups,
-  type UpdateGate,
-} from './values'
-export { APP_REVIEW_ACTIONS, AppReviewCounter, type AppReviewCount, type AppReviewDue } from './appReview'

@@ -7,8 +7,6 @@
 
 export const SUBSYSTEM_FOLDERS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments'] as const
 
-export type SubsystemFolder = (typeof SUBSYSTEM_FOLDERS)[number]
-
 /** Area folders one level deeper than the others (the medical-expense guides). */
 const NESTED_AREAS = new Set(['about/medicalExpense'])
 

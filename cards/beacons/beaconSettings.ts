@@ -2,7 +2,6 @@
 // a string; one that cannot be read gives way to its shipped default, and a UUID that is not a
 // complete UUID (the shipped `beacon_uuid` ends in "xxxx") is no UUID at all: nothing is ranged
 // for it.
-import type { RemoteConfigReader } from '@/app/remoteConfig'
 
 export const BEACON_KEYS = [
   'beacon_uuid',
@@ -93,12 +92,4 @@ export function parseBeaconSettings(current: (key: BeaconKey) => string, shipped
     accuracyIos: read('beacon_accuracy_ios', distanceOf) ?? LAST_RESORT.accuracyIos,
     proximityAndroid: read('beacon_proximity_android', distanceOf) ?? LAST_RESORT.proximityAndroid,
   }
-}
-
-/** The beacon settings as they stand now in the app's remote values. */
-export function readBeaconSettings(rc: Pick<RemoteConfigReader, 'getString' | 'defaultOf'>): BeaconSettings {
-  return parseBeaconSettings(
-    (key) => rc.getString(key),
-    (key) => rc.defaultOf(key),
-  )
 }

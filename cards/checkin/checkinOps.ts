@@ -19,7 +19,6 @@ import { qrCheckinSheet } from '@/app/templates/modal/qrCheckin'
 import { qrCheckinCompSheet } from '@/app/templates/modal/qrCheckinComp'
 import { qrCheckinErrorSheet } from '@/app/templates/modal/qrCheckinError'
 
-export { checkinSheetOf, STERA_START_SHEET, TAKEON_SHEET } from './sheets'
 import { codeIsOfCard, parseCheckinCode, receptionAddress, type CheckinCode } from './qrCode'
 import {
   takeCheckinResume,
@@ -31,9 +30,6 @@ import {
   type ReceptionQrFlows,
 } from './types'
 
-export const QR_CHECKIN_SHEET = 'templates/modal/qrCheckin'
-export const QR_CHECKIN_DONE_SHEET = 'templates/modal/qrCheckinComp'
-export const QR_CHECKIN_FAILED_SHEET = 'templates/modal/qrCheckinError'
 export const RECEIPT_INFO_STATE = 'mir.receiptInfo'
 export const HOLDUP_STATE = 'mir.sigmaCollaboration'
 export const FAMILY_ADD_STATE = 'mir.familyMember01Name'
@@ -473,5 +469,3 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
     },
   }
 }
-
-export type CheckinOps = ReturnType<typeof checkinOps>

@@ -7,7 +7,7 @@ import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import { defineScope } from '@/app/core/controller'
 import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { Facility, FacilityResultEntry, PortalCode, RegStatus } from '@/facilities'
-import { asText, flagOn, isBlank, looseEq } from '@/app/core/values'
+import { asText, isBlank, looseEq } from '@/app/core/values'
 import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 import { defineSheet } from '@/app/modal/sheet'
@@ -39,11 +39,6 @@ export function toggleVariant(login: unknown, held: boolean): ToggleVariant {
 export function heldOnDetail(regStatus: RegStatus | undefined | null): boolean {
   const v = regStatus?.register_status
   return !isBlank(v) && !looseEq(v, 0)
-}
-
-/** Result cards: the entry's `regStatus` is true while a card is held. */
-export function heldOnResult(entry: Pick<FacilityResultEntry, 'regStatus'> | undefined): boolean {
-  return entry?.regStatus === true || flagOn(entry?.regStatus)
 }
 
 /** The page that hosts the toggle. */

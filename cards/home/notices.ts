@@ -2,8 +2,6 @@
 // whose keys are the notice titles and whose values are banner entries. A row shows while its entry
 // is switched on and its time window and minimum app version admit it.
 
-export type BannerLinkType = 'external' | 'inapp' | 'state'
-
 export interface BannerEntry {
   show?: boolean
   start?: string

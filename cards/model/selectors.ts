@@ -38,11 +38,6 @@ export function hasDetailPage(record: { portal?: unknown; public_fg?: unknown })
   return (record.portal === 'B' || record.portal === 'F' || record.portal === 'K') && !flagOff(record.public_fg)
 }
 
-/** The facility icon a card screen draws. */
-export function portalIcon(portal: unknown): 'dental' | 'medical' | 'bodycare' | null {
-  return portal === 'B' ? 'dental' : portal === 'F' ? 'medical' : portal === 'K' ? 'bodycare' : null
-}
-
 /** The card number or what stands in its place on each screen. */
 export function cardNoText(card: CardOf<'card_no'>, screen: 'cardScreen' | 'cardSheet' | 'home'): string {
   const no = asText(card.card_no)
@@ -99,11 +94,6 @@ export type SheetMemoLabel = '電話番号1' | '電話番号2' | 'URL1' | 'URL2'
 export function memoItemOfLabel(items: readonly CardMemoItem[] | undefined, label: SheetMemoLabel): CardMemoItem | null {
   const want = label.toLowerCase()
   return (items ?? []).find((i) => !isBlank(i.item_label) && String(i.item_label).toLowerCase().includes(want)) ?? null
-}
-
-/** The card sheet's free memo. */
-export function memoTextOf(items: readonly CardMemoItem[] | undefined): CardMemoItem | null {
-  return memoItemsOfType(items, 3)[0] ?? null
 }
 
 /** How a tile of the card list and the sort screen draws its picture. */

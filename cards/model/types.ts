@@ -1,9 +1,9 @@
 // The records of patient cards and the family members of the account. Fields that come from a
 // service keep the services' spelling (snake case); fields that the app adds are lower camel case.
 // Flags from services are "0" and "1" and sometimes numbers: read them with ./flags.ts.
-import type { OrderWaitingLine, PortalCode, ServiceFlag, WorkingTime } from '@/facilities'
+import type { OrderWaitingLine, ServiceFlag, WorkingTime } from '@/facilities'
 
-export type { PortalCode, ServiceFlag }
+export type { ServiceFlag }
 
 /** How the holder checks in at the facility. "wait", "call" and "" are the home screen's only. */
 export type AcceptBtnType =
@@ -189,42 +189,4 @@ export interface FamilyMember {
   checked?: boolean
   /** multi-select popup: the person holds as many cards as a person may */
   maxOver?: boolean
-}
-
-/** A photo as taken and cropped on the registration forms (not a storage key, as on a card). */
-export type CardPhoto = Blob | string
-
-/** A family member's card offered on the registration form. */
-export interface FamilyCardEntry {
-  name: string
-  childMemberNo: string
-  /** already holds a card of the facility */
-  isRegsted?: boolean
-  /** ticked: register this member's card too */
-  isChanged?: boolean
-  cardInput?: string
-  paperCard01Src?: string
-  paperCard02Src?: string
-}
-
-/** The card-registration form. `paperCard01`/`paperCard02` are pictures here, keys on a card. */
-export interface PaperCardForm {
-  paperCard01?: CardPhoto | null
-  paperCard02?: CardPhoto | null
-  paperCard01Src?: string
-  paperCard02Src?: string
-  /** digits only, at most 11 */
-  telInput: string
-  /** at most 64 */
-  clinicNameInput: string
-  childMemberNo?: string
-  /** at most 20 printable ASCII characters (no space) or "¥"; may be empty */
-  cardInput: string
-  familyCard: Record<string, FamilyCardEntry>
-  /** a name of the facility's doctors, or the value of `enter` */
-  doctor?: string
-  doctorInput?: string
-  cardType?: boolean
-  cardNoApiFlg?: boolean
-  reSearchFlg?: boolean
 }

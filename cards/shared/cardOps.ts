@@ -356,5 +356,3 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
     clickMemoItem: ops.clickMemo,
   }
 }
-
-export type CardOps = ReturnType<typeof cardOps>

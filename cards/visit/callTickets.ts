@@ -99,8 +99,6 @@ export const useCallTickets = defineStore(CALL_TICKETS_STORE, () => {
   }
 })
 
-export type CallTicketStore = ReturnType<typeof useCallTickets>
-
 /**
  * The error kinds of a reception QR reading, as the error sheet of the reception-QR flows numbers
  * them: 0 the service could not be asked (its web page may still show the status), 1 the login

@@ -177,11 +177,6 @@ export function showsCallingPage(
   return !!card.futureMediaReserve?.wait_info && callingOn(card)
 }
 
-/** The call-ticket page is the first page of the slide box of a "wait" card with tickets. */
-export function showsCallTicketPage(card: CardView | null | undefined): boolean {
-  return !!card && card.acceptBtnType === 'wait' && !!card.receptionBtnFlg && (card.smartCallList?.length ?? 0) > 0
-}
-
 /** The congestion block shows below the slide box. */
 export function showsCongestion(card: (CardView & { selvadoList?: { enableDisplay?: unknown } | null }) | null | undefined): boolean {
   return !!card && card.selvadoList?.enableDisplay === true && card.acceptBtnType !== 'wait'

@@ -22,7 +22,7 @@ import type { CallTicketRecord, CongestionStatus, VisitWaitStatus, WaitInfo } fr
 import type { CheckinType } from '../checkin/types'
 import type { VisitValues } from './values'
 
-export { HOME_TICKET_LIMIT, visitValues, type VisitValues } from './values'
+export { visitValues, type VisitValues } from './values'
 
 /** The congestion block's notes (the facility pages' sheet). */
 const congestionNotesSheet = defineSheet<{ modalClose(): void }>('templates/clinic/renewalModalWtimePopup')

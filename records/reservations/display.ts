@@ -12,11 +12,6 @@ export function isUnrated(rating: unknown): boolean {
   return rating === '' || rating === 0
 }
 
-/** The facility's name: `clinic_name` when present, else `facility_name`. */
-export function facilityNameOf(entry: Pick<ReservationEntry, 'clinic_name' | 'facility_name'>): string {
-  return entry.clinic_name || entry.facility_name || ''
-}
-
 /** The memo text of a My Calendar memo: `memo`, else `description` unless that is false. */
 export function memoTextOf(entry: Pick<ReservationEntry, 'memo' | 'description'>): string {
   if (entry.memo) return entry.memo

@@ -92,5 +92,3 @@ export function receiptInfoController(ctx: ScreenContext) {
     await ctx.nav.go('mir.top')
   }
 }
-
-export type ReceiptInfoScope = ReturnType<typeof receiptInfoController>

@@ -249,5 +249,3 @@ export function smartCallController(ctx: ScreenContext) {
     },
   )
 }
-
-export type SmartCallScope = ReturnType<typeof smartCallController>

@@ -34,8 +34,7 @@ import { cardOpsValues } from '../../shared/cardOpsValues'
 import { checkinValues, type CheckinHost } from '../../checkin/types'
 import { visitValues } from '../../visit/values'
 
-export { APP_RECEPT_POPUP, REGISTRATION_PROMOTION_POPUP, APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../../home/popups'
-export { topValues, type TopValues } from '../../home/values'
+export { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../../home/popups'
 
 export function topController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
@@ -289,5 +288,3 @@ export function topController(ctx: ScreenContext) {
     return withLoginState(login, ['loginCheck()'], ops)
   })
 }
-
-export type TopScope = ReturnType<typeof topController>
