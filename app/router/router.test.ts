@@ -85,6 +85,19 @@ describe('the state router', () => {
     expect(ctx.layout.currentName).toBe('mir.cardList')
   })
 
+  it('opens on the address it starts at, matching that screen alone until the first move', async () => {
+    const f = fixture()
+    const { ctx, wrapper } = await mountApp({ at: '/history', registry: f.registry, states: f.states })
+    expect(ctx.nav.current).toBe('mir.history')
+    expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
+    expect(ctx.nav.canGoBack()).toBe(false)
+    expect(ctx.router.hasRoute('mir.cardList')).toBe(false)
+    expect(await ctx.nav.follow('mir.cardList', { id: 3 })).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-screen=cardList]').text()).toBe('cardList:{"id":3}')
+    expect(f.built).toEqual({ history: 1, cardList: 1 })
+  })
+
   it('moves nothing for a state that does not exist, and reports its name', async () => {
     const f = fixture()
     const { ctx, wrapper } = await mountApp({ registry: f.registry, states: f.states })
