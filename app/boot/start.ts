@@ -41,8 +41,15 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   void ctx.services.remoteConfig.ready()
   prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
   await wireDevice(ctx)
-  void import('../remoteConfig/startup').then((m) => m.runStartPrompts(ctx))
-  if (import.meta.env.MODE === 'standin') void import('./testHooks').then((m) => m.installTestHooks(ctx))
+  // Neither is needed to use the app: code that cannot be loaded (the network dropped) is only reported.
+  void import('../remoteConfig/startup')
+    .then((m) => m.runStartPrompts(ctx))
+    .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
+  if (import.meta.env.MODE === 'standin') {
+    void import('./testHooks')
+      .then((m) => m.installTestHooks(ctx))
+      .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e))
+  }
 }
 
 /**
