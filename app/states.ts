@@ -12,9 +12,9 @@ export default defineStates([
     placeholder: true,
   },
   { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ', placeholder: true },
-  { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', placeholder: true },
-  { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', placeholder: true },
-  { name: 'mir.aboutReceptionQR', template: 'templates/about/aboutReceptionQR', placeholder: true },
+  { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', title: 'アプリを見せて受付', placeholder: true },
+  { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', title: 'アプリをかざして受付', placeholder: true },
+  { name: 'mir.aboutReceptionQR', template: 'templates/about/aboutReceptionQR', title: 'QRコードで受付', placeholder: true },
   {
     name: 'mir.aboutPharmacyReserve',
     template: 'templates/about/aboutPharmacyReserve',
@@ -30,6 +30,7 @@ export default defineStates([
   {
     name: 'mir.tutorial',
     template: 'templates/start/tutorial',
+    title: 'アプリについて',
     params: { param: 'string' },
     hideNavBar: true,
     hideFooter: true,

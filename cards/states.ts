@@ -2,7 +2,7 @@
 import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
-  { name: 'mir.top', template: 'templates/top/top', tab: 'home', hideNavBar: true },
+  { name: 'mir.top', template: 'templates/top/top', title: 'ホーム', tab: 'home', hideNavBar: true },
   { name: 'mir.smartCall', template: 'templates/card/smartCall', title: '呼び出し状況', tab: 'home' },
   {
     name: 'mir.card',
@@ -40,10 +40,11 @@ export default defineStates([
   {
     name: 'mir.sigmaCollaboration',
     template: 'templates/card/sigmaCollaboration',
+    title: '診察券',
     tab: 'home',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string' },
     placeholder: true,
   },
-  { name: 'mir.qrCamera', template: 'templates/card/qrCamera', tab: 'home', hideNavBar: true },
+  { name: 'mir.qrCamera', template: 'templates/card/qrCamera', title: 'QRコード読み取り', tab: 'home', hideNavBar: true },
   { name: 'mir.aboutReceptableClinic', template: 'templates/about/receptableClinic', title: 'チェックインとは', tab: 'home' },
 ])

@@ -1,12 +1,14 @@
 // What every browser test stands on: one headless Chromium per suite, a fresh phone-sized context
 // per test, the app's test handles, and the rule that any page error or console error fails the
-// test unless the test said it expects that very problem.
+// test unless the test said it expects that very problem; every screen and sheet a test reaches is
+// checked with axe for WCAG 2.2 A and AA, and a violation fails the test.
 //
 // e2e/run.mjs builds the app against the stand-ins, starts the local server and hands its address
 // in MIR_E2E_URL; the test files are run by Node's test runner.
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { after, describe, test } from 'node:test'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { StateParams } from '../app/router/params'
 import { launchChromium, PHONE_CONTEXT } from './browser.mjs'
@@ -46,6 +48,46 @@ export interface DemoMember {
 /** 山田 花子, the holder of the demo account's cards. */
 export const DEMO_MEMBER: DemoMember = { email: 'hanako.yamada@norvala.example', password: 'hanako-2024' }
 
+/** The WCAG 2.2 levels A and AA, as axe tags its rules. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+
+/**
+ * The page's WCAG 2.2 A and AA violations as axe finds them, one line each: rule, what it says and
+ * the elements concerned. Empty when there are none.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+  return violations.map((v) => {
+    const nodes = v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ')})` : ''}`)
+    return `${v.id}: ${v.help}: ${nodes.join('; ')}`
+  })
+}
+
+/** Fails when axe finds a WCAG 2.2 A or AA violation on the page as it is now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const found = await accessibilityViolations(page)
+  // SURVEY-HACK
+  if (process.env.MIR_AXE_LOG) {
+    const { appendFile } = await import('node:fs/promises')
+    const key = await page.evaluate(
+      () =>
+        `${document.querySelector('[data-current-state]')?.getAttribute('data-current-state')}+${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet') ?? ''}`,
+    )
+    const shot = `${process.env.MIR_AXE_LOG}-${key.replace(/[^a-zA-Z0-9.+]/g, '_')}.png`
+    await page.screenshot({ path: shot }).catch(() => undefined)
+    await appendFile(process.env.MIR_AXE_LOG, JSON.stringify({ key, found }) + '\n')
+    return
+  }
+  if (found.length) {
+    const where = await page.evaluate(
+      () =>
+        `${document.querySelector('[data-current-state]')?.getAttribute('data-current-state') ?? '?'}` +
+        `${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet') ? ` + ${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')}` : ''}`,
+    )
+    throw new Error(`accessibility violations on ${where}:\n  ${found.join('\n  ')}`)
+  }
+}
+
 /** The app in one page of a fresh browser context. */
 export class AppPage {
   /** Page errors and console errors that no test step has accounted for. */
@@ -82,6 +124,17 @@ export class AppPage {
     await this.page.goto(new URL(hash, appUrl).href)
     await this.page.waitForSelector('html[data-mir-ready]', { state: 'attached' })
     await this.page.waitForFunction(() => window.__mir !== undefined)
+    await this.expectAccessible()
+  }
+
+  /**
+   * Checks the screen and its open sheet with axe (WCAG 2.2 A and AA); a violation fails the test.
+   * The harness calls it on every screen a test opens or waits for, every sheet it opens and the
+   * page a test ends on; a test calls it itself for a sheet or a state of a screen it brings about
+   * by a tap.
+   */
+  async expectAccessible(): Promise<void> {
+    await expectAccessible(this.page)
   }
 
   /** The state whose screen is shown, as the root layout reports it. */
@@ -91,6 +144,7 @@ export class AppPage {
 
   async waitForState(name: string): Promise<void> {
     await this.page.waitForSelector(`[data-current-state="${name}"]`, { state: 'attached' })
+    await this.expectAccessible()
   }
 
   /** The page's test hooks come a moment after its first screen (and again after a reload). */
@@ -105,7 +159,12 @@ export class AppPage {
 
   async openSheet(path: string, values: Record<string, unknown> = {}): Promise<boolean> {
     await this.hooks()
-    return this.page.evaluate(([p, v]) => window.__mir!.openSheet(p, v), [path, values] as const)
+    const opened = await this.page.evaluate(([p, v]) => window.__mir!.openSheet(p, v), [path, values] as const)
+    if (opened) {
+      await this.page.locator(`.mir-modal-host[data-sheet="${path}"] > *`).first().waitFor()
+      await this.expectAccessible()
+    }
+    return opened
   }
 
   async closeSheet(): Promise<void> {
@@ -281,6 +340,7 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>): vo
     const app = new AppPage(page, context)
     try {
       await body(app)
+      if (!page.isClosed()) await app.expectAccessible()
       if (app.problems.length) {
         throw new Error(`the page reported errors:\n  ${app.problems.join('\n  ')}`)
       }

@@ -45,6 +45,7 @@ export default defineStates([
     // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").
     name: 'mir.reserveMemoCalendar',
     template: 'templates/history/reserveMemoCalendar',
+    title: '予約メモ',
     params: { portal: 'string', clinic_id: 'string', clinic_name: 'string', child_member_no: 'string', key: 'string', edit: 'string' },
     placeholder: true,
   },
@@ -52,12 +53,14 @@ export default defineStates([
     // The new-memo form, with the fields its opener filled in (`registData`) and the facility's portal.
     name: 'mir.treatmentRegistNew',
     template: 'templates/treatmentHistory/treatmentRegist',
+    title: '受診メモ登録',
     params: { registData: 'json', portal: 'string' },
     placeholder: true,
   },
   {
     name: 'mir.treatmentRegistEdit',
     template: 'templates/treatmentHistory/treatmentRegist',
+    title: '受診メモ編集',
     params: { id: 'string', portal: 'string' },
     placeholder: true,
   },

@@ -77,7 +77,7 @@ describe('the account result sheet', () => {
       ['検索', 'mir.search'],
     ]) {
       const { ctx, wrapper } = await sheetOver({ kind: 'emailChange-complete', loggedIn: true })
-      const tab = wrapper.findAll('.mir-account-result__tab').find((t) => t.text() === label)
+      const tab = wrapper.findAll('[data-part=tabs] button').find((t) => t.text() === label)
       await tab?.trigger('click')
       await vi.waitFor(() => expect(ctx.nav.current).toBe(state), { timeout: 5000 })
       expect(sheetOpen(wrapper)).toBe(false)

@@ -8,7 +8,7 @@ import { FOOTER_TARGETS } from './mir'
 describe('the root layout', () => {
   it("shows the five tabs and opens each tab's screen with its tab selected", async () => {
     const { ctx, wrapper } = await mountApp()
-    const labels = wrapper.findAll('.mir-footer__tab').map((t) => t.text())
+    const labels = wrapper.findAll('.mir-footer [data-tab]').map((t) => t.text())
     expect(labels).toEqual(['ホーム', '薬局', '医療機関', '履歴', 'マイページ'])
     for (const [key, state] of Object.entries(FOOTER_TARGETS)) {
       await wrapper.find(`[data-tab=${key}]`).trigger('click')
