@@ -53,7 +53,10 @@ export function useSheetFocus(panel: Readonly<Ref<HTMLElement | null>>, close: (
       if (host?.held) return
       const act = close() ?? (host ? () => host.back() : undefined)
       if (act) {
+        // The sheet's own close answers the key: it goes no further (the browser build takes
+        // Escape for the device's back button too).
         e.preventDefault()
+        e.stopPropagation()
         act()
       }
       return
