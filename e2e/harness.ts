@@ -66,6 +66,15 @@ const MENDING: readonly { rule: string; target: RegExp }[] = [
 ]
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // Colours and places are judged once a transition or an entrance has ended (a spinner turns on).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
   const open = violations
     .map((v) => ({
@@ -91,7 +100,17 @@ export async function expectAccessible(page: Page): Promise<void> {
     )
     const shot = `${process.env.MIR_AXE_LOG}-${key.replace(/[^a-zA-Z0-9.+]/g, '_')}.png`
     await page.screenshot({ path: shot }).catch(() => undefined)
-    await appendFile(process.env.MIR_AXE_LOG, JSON.stringify({ key, found }) + '\n')
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"], [tabindex="0"]')]
+        .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 44 || r.height < 44)
+        .map(
+          ({ el, r }) =>
+            `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}x${Math.round(r.height)}`,
+        ),
+    )
+    await appendFile(process.env.MIR_AXE_LOG, JSON.stringify({ key, found, small }) + '\n')
     return
   }
   if (found.length) {

@@ -2,10 +2,27 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { useRootScope } from '../../boot/rootScope'
 import { wireDevice } from '../../boot/wire'
+import { allStates } from '../../router/allStates'
 import { mountApp } from '../../testing/mount'
 import { FOOTER_TARGETS } from './mir'
 
 describe('the root layout', () => {
+  it('names the page after the screen shown, home included', async () => {
+    const { ctx } = await mountApp()
+    expect(document.title).toBe('ホーム')
+    await ctx.nav.go('mir.smartCall')
+    await flushPromises()
+    expect(document.title).toBe('呼び出し状況')
+  })
+
+  it('has a page title for every state', () => {
+    expect(
+      allStates()
+        .filter((d) => !d.title?.trim())
+        .map((d) => d.name),
+    ).toEqual([])
+  })
+
   it("shows the five tabs and opens each tab's screen with its tab selected", async () => {
     const { ctx, wrapper } = await mountApp()
     const labels = wrapper.findAll('.mir-footer [data-tab]').map((t) => t.text())
