@@ -57,24 +57,28 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
  */
 /**
  * Violations whose mending is under way elsewhere, by rule and the elements they may concern: the
- * home screen's card carousel keeps its hidden pages focusable and its strip takes no keyboard
- * focus. Remove an entry once its mending is in; nothing else is let through.
+ * home screen's swiped strips (the card carousel, the next steps) keep their hidden pages focusable
+ * and take no keyboard focus. Remove an entry once its mending is in; nothing else is let through.
  */
 const MENDING: readonly { rule: string; target: RegExp }[] = [
-  { rule: 'aria-hidden-focus', target: /^\.mir-top-carousel > \.mir-strip__page/ },
-  { rule: 'scrollable-region-focusable', target: /^\.mir-strip$/ },
+  { rule: 'aria-hidden-focus', target: /\.mir-strip__page\b.*\[aria-hidden="true"\]/ },
+  { rule: 'scrollable-region-focusable', target: /\.mir-strip(?![\w-])/ },
 ]
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // Colours and places are judged once a transition or an entrance has ended (a spinner turns on).
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  // Colours and places are judged once the entrances and transitions have ended, also those that
+  // began while waiting for others (a spinner turns on and is not waited for).
+  await page.evaluate(async () => {
+    const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+    for (let round = 0; round < 10; round++) {
+      const running = document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+      if (running.length === 0) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+      await frame()
+    }
+  })
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
   const open = violations
     .map((v) => ({
@@ -91,34 +95,12 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 /** Fails when axe finds a WCAG 2.2 A or AA violation on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const found = await accessibilityViolations(page)
-  // SURVEY-HACK
-  if (process.env.MIR_AXE_LOG) {
-    const { appendFile } = await import('node:fs/promises')
-    const key = await page.evaluate(
-      () =>
-        `${document.querySelector('[data-current-state]')?.getAttribute('data-current-state')}+${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet') ?? ''}`,
-    )
-    const shot = `${process.env.MIR_AXE_LOG}-${key.replace(/[^a-zA-Z0-9.+]/g, '_')}.png`
-    await page.screenshot({ path: shot }).catch(() => undefined)
-    const small = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"], [tabindex="0"]')]
-        .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width < 44 || r.height < 44)
-        .map(
-          ({ el, r }) =>
-            `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.width)}x${Math.round(r.height)}`,
-        ),
-    )
-    await appendFile(process.env.MIR_AXE_LOG, JSON.stringify({ key, found, small }) + '\n')
-    return
-  }
   if (found.length) {
-    const where = await page.evaluate(
-      () =>
-        `${document.querySelector('[data-current-state]')?.getAttribute('data-current-state') ?? '?'}` +
-        `${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet') ? ` + ${document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')}` : ''}`,
-    )
+    const where = await page.evaluate(() => {
+      const state = document.querySelector('[data-current-state]')?.getAttribute('data-current-state') ?? '?'
+      const sheet = document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')
+      return sheet ? `${state} + ${sheet}` : state
+    })
     throw new Error(`accessibility violations on ${where}:\n  ${found.join('\n  ')}`)
   }
 }
@@ -297,6 +279,7 @@ export class AppPage {
     await closed
     const result = this.page.locator('.mir-modal-host[data-sheet="templates/registration/userAccountModal"]')
     await result.waitFor()
+    await this.expectAccessible()
     await this.closeSheet()
     await result.waitFor({ state: 'detached' })
   }
@@ -307,6 +290,7 @@ export class AppPage {
    */
   async choosePicture(png: Buffer, name = 'qr.png'): Promise<void> {
     await this.page.locator('[data-scanner="viewfinder"]').waitFor()
+    await this.expectAccessible()
     await this.page.locator('[data-scanner-file]').setInputFiles({ name, mimeType: 'image/png', buffer: png })
   }
 

@@ -71,6 +71,7 @@ appSuite('member login', () => {
 
     const result = app.page.locator(`.mir-modal-host[data-sheet="${RESULT_SHEET}"]`)
     await result.getByText('Norvala IDでログインしました。').waitFor()
+    await app.expectAccessible()
     assert.match(await result.innerText(), /ご家族の情報も登録できます。[\s\S]*家族会員登録/)
     assert.deepEqual(
       (await result.locator('[data-part=tabs] button').allInnerTexts()).map((t) => t.trim()),
