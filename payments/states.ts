@@ -25,10 +25,11 @@ export default defineStates([
   // Deferred payment.
   { name: 'mir.paymentTop', template: 'templates/payment/paymentTop', title: 'Norvala医療費あと払い', placeholder: true },
   { name: 'mir.mexPaymentHistory', template: 'templates/payment/mexPaymentHistory', title: 'あと払い履歴一覧', placeholder: true },
-  // Its title is the one the opener hands over.
+  // Its title is the one the opener hands over; this one stands until the screen has it.
   {
     name: 'mir.mexPaymentList',
     template: 'templates/payment/mexPaymentList',
+    title: '利用可能施設一覧',
     params: { paymentFlg: 'boolean', titleText: 'string' },
     placeholder: true,
   },
