@@ -1,17 +1,10 @@
 // What every sheet shape does with the keyboard and the focus: the focus moves into the sheet when
 // it opens, Tab and Shift+Tab stay inside it, Escape closes it where it may be closed, and the
 // focus goes back to the control that opened it when it closes.
-import { inject, nextTick, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
+import { inject, nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { SHEET_HOST } from './sheetHost'
 
-/** What the modal host tells the sheet it shows. */
-export interface SheetHost {
-  /** True while the open sheet is one the user cannot close (it ends with the work it shows). */
-  readonly held: boolean
-  /** What the device's back button does with the open sheet. */
-  back(): void
-}
-
-export const SHEET_HOST: InjectionKey<SheetHost> = Symbol('sheetHost')
+export { SHEET_HOST, type SheetHost } from './sheetHost'
 
 const FOCUSABLE = [
   'a[href]',
