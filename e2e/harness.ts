@@ -55,43 +55,29 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
  * The page's WCAG 2.2 A and AA violations as axe finds them, one line each: rule, what it says and
  * the elements concerned. Empty when there are none.
  */
-/**
- * Violations whose mending is under way elsewhere, by rule and the elements they may concern: the
- * home screen's swiped strips (the card carousel, the next steps) keep their hidden pages focusable
- * and take no keyboard focus. Remove an entry once its mending is in; nothing else is let through.
- */
-const MENDING: readonly { rule: string; target: RegExp }[] = [
-  { rule: 'aria-hidden-focus', target: /\.mir-strip__page\b.*\[aria-hidden="true"\]/ },
-  { rule: 'scrollable-region-focusable', target: /\.mir-strip(?![\w-])/ },
-]
-
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // Colours and places are judged once the entrances and transitions have ended, also those that
-  // began while waiting for others (a spinner turns on and is not waited for).
-  await page.evaluate(async () => {
-    const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
-    for (let round = 0; round < 10; round++) {
+  // Colours and places are judged as they stand at rest: with motion reduced, entrances and
+  // transitions (a floating button coming in over the footer) end at once, also those that start
+  // while axe runs; a spinner keeps turning and is not waited for.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  try {
+    await page.evaluate(async () => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      await frame()
       const running = document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-      if (running.length === 0) return
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
-      await frame()
-    }
-  })
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
-  const open = violations
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter((n) => !MENDING.some((m) => m.rule === v.id && m.target.test(n.target.join(' ')))),
-    }))
-    .filter((v) => v.nodes.length > 0)
-  return open.map((v) => {
-    const nodes = v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ')})` : ''}`)
-    return `${v.id}: ${v.help}: ${nodes.join('; ')}`
-  })
+    })
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+    return violations.map((v) => {
+      const nodes = v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ')})` : ''}`)
+      return `${v.id}: ${v.help}: ${nodes.join('; ')}`
+    })
+  } finally {
+    await page.emulateMedia({ reducedMotion: null })
+  }
 }
-
 /** Fails when axe finds a WCAG 2.2 A or AA violation on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const found = await accessibilityViolations(page)
