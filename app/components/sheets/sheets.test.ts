@@ -48,8 +48,7 @@ describe.each(SHAPES)('%s', (_, shape, props, closeEvent) => {
     await flushPromises()
     expect(panelOf().contains(document.activeElement)).toBe(true)
     expect(panelOf().getAttribute('aria-modal')).toBe('true')
-    const labelledBy = panelOf().getAttribute('aria-labelledby')
-    expect(document.getElementById(labelledBy ?? '')?.textContent).toBe(props.title)
+    expect(panelOf().getAttribute('aria-label')).toBe(props.title)
 
     const items = tabbable()
     items.at(-1)!.focus()
