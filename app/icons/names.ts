@@ -20,5 +20,3 @@ export const GLYPH = {
   notices: 32,
   memos: 7,
 } as const
-
-export type GlyphName = keyof typeof GLYPH
