@@ -86,6 +86,8 @@ describe('the multi-select person popup', () => {
     persons[2] = { ...(persons[2] as FamilyMember), lastName: '山田' }
     const { rows } = open(true, { persons })
     expect(rows().map((r) => r.find('.mir-fmulti__name').text())).toEqual(['山田 花子', '山田 健太', '', '山田 和子'])
+    // The tick box of the row without a visible name is still named for a screen reader.
+    expect(rows().map((r) => r.find('input').attributes('aria-label'))).toEqual([undefined, undefined, '山田', undefined])
   })
 
   it.each([
