@@ -159,8 +159,9 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     void later()
       .then((m) => m.withFacilityDetails(ctx, [...cards]))
       .then(done, (e: unknown) => {
-        // The cards show what they hold; the next entry asks again.
+        // The cards show what they hold; the next entry asks again, and so does the network's return.
         ctx.log.warn('facility details of the device cards not loaded', isServiceError(e) ? e.kind : undefined)
+        if (seq === loadSeq && unreachable(e)) s.cardDetailsMissing = true
         done([])
       })
   }
@@ -177,6 +178,7 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     const seq = ++loadSeq
     s.cardSetFlg = false
     s.cardLoadError = false
+    s.cardDetailsMissing = false
     const member = login.isLogon
     // The code that draws the cards, and the device facts the visit blocks ask for, while the
     // cards are on their way.

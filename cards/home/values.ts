@@ -22,6 +22,8 @@ export interface TopValues {
   cardLoadError: boolean
   /** the cards shown are the member's last ones kept on the device: the service could not be reached */
   cardsKept: boolean
+  /** the facility details of the device's cards could not be fetched: the service was out of reach */
+  cardDetailsMissing: boolean
   reserveData: ReservationEntry | undefined
   qrWaitInfoStep: number
   unreadNoticeFlg: boolean
@@ -49,6 +51,7 @@ export function topValues(): TopValues {
     cardSetFlg: false,
     cardLoadError: false,
     cardsKept: false,
+    cardDetailsMissing: false,
     reserveData: undefined,
     qrWaitInfoStep: 0,
     unreadNoticeFlg: false,

@@ -296,7 +296,17 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       const card = host.card()
       if (!card) return false
       for (;;) {
-        const photo = await ctx.platform.camera.takePhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 })
+        let photo: Awaited<ReturnType<typeof ctx.platform.camera.takePhoto>>
+        try {
+          photo = await ctx.platform.camera.takePhoto({ quality: 80, maxWidth: 1600, maxHeight: 1600 })
+        } catch (e) {
+          // A camera the user has not allowed, or one that fails, is told: the button does not just do nothing.
+          ctx.log.warn('the camera could not take the card photo', e)
+          if (isPlatformError(e, 'permissionDenied'))
+            message('カメラを利用できません', 'カメラへのアクセスが許可されていません。設定アプリでカメラの利用を許可してください。')
+          else message('撮影エラー', '写真を撮影できませんでした。時間をおいて再度お試しください。')
+          return false
+        }
         if (!photo) return false
         const result = await openImageEdit(ctx, photo.blob, options.imageEdit)
         if (result.kind === 'reselect') continue

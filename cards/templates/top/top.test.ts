@@ -7,6 +7,7 @@ import { issueMemberToken } from '@/app/standins/members'
 import { standinServer } from '@/app/testing/setup'
 import { clearFaults, failService } from '@/app/standins/kit'
 import type { FakeNetwork } from '@/platform/network/fake'
+import { PlatformError } from '@/platform'
 import { LAST_CARDS_KEY } from '../../home/lastCards'
 import { createFakePlatform } from '@/platform/fake'
 import { problems, type TestContext, type TestContextOptions } from '@/app/testing/context'
@@ -384,6 +385,31 @@ describe('the home screen', () => {
     })
     await vi.waitFor(() => expect(wrapper.find('[data-next-steps] [data-checkin-panel]').attributes('data-checkin-panel')).toBe('none'))
     expect(wrapper.findAll('[data-action]').map((a) => a.text())).toEqual(['電話'])
+  })
+
+  it("reads a device card's facility details again once the network is back", async () => {
+    failService('backend.facilityDetails', { kind: 'network' })
+    const { ctx, wrapper } = await home({
+      cards: [{ portal: 'F', clinic_id: '1204518', child_member_no: '', clinic_name: '青葉内科クリニック' }],
+    })
+    const panel = () => wrapper.find('[data-next-steps] [data-checkin-panel]').attributes('data-checkin-panel')
+    await vi.waitFor(() => expect(panel()).toBe('none'))
+    clearFaults()
+    ;(ctx.platform.network as FakeNetwork).set(true)
+    await vi.waitFor(() => expect(panel()).toBe('displayApp'))
+    expect(wrapper.findAll('[data-action]').map((a) => a.text())).toEqual(['外部サイト', '電話受付'])
+  })
+
+  it.each([
+    ['a camera the user has not allowed', new PlatformError('permissionDenied', 'camera'), 'カメラを利用できません'],
+    ['a camera that fails', new PlatformError('failed', 'camera'), '撮影エラー'],
+  ])('tells of %s when "診察券を撮影" is tapped', async (_case, error, title) => {
+    const { ctx, wrapper } = await home({ member: true })
+    vi.spyOn(ctx.platform.camera, 'takePhoto').mockRejectedValue(error)
+    await wrapper.find('[data-home-carousel] .mir-strip__page--current [data-card-shoot]').trigger('click')
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe('templates/common/modalGeneric'))
+    await vi.waitFor(() => expect(wrapper.find('.mir-generic').text()).toContain(title))
+    expect(ctx.nav.current).toBe('mir.top')
   })
 
   it("shows a member's last cards while the network is down, reloads them when it is back, and forgets them at logout", async () => {

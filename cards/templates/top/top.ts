@@ -207,10 +207,10 @@ export function topController(ctx: ScreenContext) {
               void data.load()
             },
           ),
-          // Cards that could not be read, or the member's kept ones, are read anew once the
-          // network is back.
+          // Cards that could not be read, the member's kept ones, or device cards still without
+          // their facility's details, are read anew once the network is back.
           ctx.platform.network.onChange((net) => {
-            if (net.connected && (s.cardLoadError || s.cardsKept)) void data.load()
+            if (net.connected && (s.cardLoadError || s.cardsKept || s.cardDetailsMissing)) void data.load()
           }),
         )
         // The app's first home screen asks for its data once it is painted: while the app starts,
