@@ -11,7 +11,7 @@ describe("the start page's Content-Security-Policy", () => {
   it('names only the own origin in a stand-in build', () => {
     expect(configuredOrigins({ MODE: 'standin' })).toEqual([])
     const policy = contentPolicy([])
-    expect(directive(policy, 'connect-src')).toBe("'self'")
+    expect(directive(policy, 'connect-src')).toBe("'self' blob:")
     expect(directive(policy, 'frame-src')).toBe("'self'")
   })
 
@@ -33,13 +33,14 @@ describe("the start page's Content-Security-Policy", () => {
       'https://widget.example.jp',
     ])
     const policy = contentPolicy(origins)
-    for (const name of ['connect-src', 'frame-src']) expect(directive(policy, name)).toBe(`'self' ${origins.join(' ')}`)
+    expect(directive(policy, 'connect-src')).toBe(`'self' blob: ${origins.join(' ')}`)
+    expect(directive(policy, 'frame-src')).toBe(`'self' ${origins.join(' ')}`)
     expect(directive(policy, 'script-src')).toBe("'self'")
     expect(directive(policy, 'object-src')).toBe("'none'")
     expect(policy).not.toMatch(/unsafe-eval|http:|\*/)
   })
 
   it("lets the development server's reloader connect", () => {
-    expect(directive(contentPolicy([], true), 'connect-src')).toBe("'self' ws: wss:")
+    expect(directive(contentPolicy([], true), 'connect-src')).toBe("'self' blob: ws: wss:")
   })
 })

@@ -43,7 +43,8 @@ export function contentPolicy(origins: readonly string[], devServer = false): st
     `img-src 'self' data: blob: https:`,
     `font-src 'self' data:`,
     `media-src 'self' blob:`,
-    `connect-src ${list("'self'", hosts, devServer ? 'ws: wss:' : '')}`,
+    // blob: is the photo the browser's camera hands over, read back by the page that made it.
+    `connect-src ${list("'self'", 'blob:', hosts, devServer ? 'ws: wss:' : '')}`,
     `frame-src ${list("'self'", hosts)}`,
     `worker-src 'self'`,
     `object-src 'none'`,
