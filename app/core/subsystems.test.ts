@@ -26,7 +26,9 @@ describe('the subsystem folders', () => {
   })
 
   it('knip.jsonc takes the tables, factories, stand-ins and templates of every subsystem folder as entries', () => {
-    const lists = [...read('knip.jsonc').matchAll(/"\{([a-z,]+)\}\/(?:states|services|standins|templates)\b/g)].map((m) => (m[1] as string).split(','))
+    const lists = [...read('knip.jsonc').matchAll(/"\{([a-z,]+)\}\/(?:states|services|standins|templates)\b/g)].map((m) =>
+      (m[1] as string).split(','),
+    )
     expect(lists).not.toEqual([])
     for (const list of lists) expect(list).toEqual(SUBSYSTEMS)
   })
