@@ -66,11 +66,11 @@ const RAW_FETCH_MEMBERS = ['window', 'globalThis', 'self'].map((object) => ({
 }))
 const ROUTER_PUSH = [
   {
-    selector: "CallExpression[callee.property.name=/^(push|replace)$/][callee.object.name='router']",
+    selector: 'CallExpression[callee.property.name=/^(push|replace)$/][callee.object.name=/^[$]?router$/]',
     message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
   },
   {
-    selector: "CallExpression[callee.property.name=/^(push|replace)$/][callee.object.property.name='router']",
+    selector: 'CallExpression[callee.property.name=/^(push|replace)$/][callee.object.property.name=/^[$]?router$/]',
     message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
   },
 ]
@@ -107,6 +107,8 @@ export default tseslint.config(
       // Requests go through the HTTP client (app/core/http.ts), moves between screens through ctx.nav.
       'no-restricted-globals': ['error', RAW_FETCH],
       'no-restricted-syntax': ['error', ...RAW_FETCH_MEMBERS, ...ROUTER_PUSH],
+      // The same in a template's expressions (`$router.push`).
+      'vue/no-restricted-syntax': ['error', ...ROUTER_PUSH],
     },
   },
   // Rules that read the types: every promise is awaited, caught or plainly let go (`void`), none is

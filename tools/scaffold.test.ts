@@ -10,6 +10,7 @@ import * as prettier from 'prettier'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildAppConfig, builtInAppSetting } from '@/app/boot/config'
 import { memberFacingRoots } from '@/app/core/memberHttp'
+import { SUBSYSTEMS } from '@/app/core/subsystems'
 import { AREAS, editServices, editStates, plan, ROOTS, scaffold } from './scaffold.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -47,7 +48,7 @@ function snapshot(dir: string): Map<string, string> {
       else out.set(relative(dir, p), readFileSync(p, 'utf8'))
     }
   }
-  for (const sub of ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments']) walk(join(dir, sub))
+  for (const sub of SUBSYSTEMS) walk(join(dir, sub))
   return out
 }
 
@@ -156,7 +157,7 @@ describe('the tables it edits', () => {
   })
 
   it('knows every template area the state tables use', () => {
-    for (const sub of ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments']) {
+    for (const sub of SUBSYSTEMS) {
       const text = readFileSync(join(root, sub, 'states.ts'), 'utf8')
       for (const m of text.matchAll(/template: 'templates\/(.+)\/[^/']+'/g)) expect(AREAS).toContain(m[1])
     }

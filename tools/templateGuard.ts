@@ -3,7 +3,8 @@
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { SUBSYSTEM_FOLDERS, templatePathOf } from '../app/templates/paths'
+import { SUBSYSTEMS } from '../app/core/subsystems'
+import { templatePathOf } from '../app/templates/paths'
 
 function walk(dir: string, out: string[]): void {
   let names: string[]
@@ -22,7 +23,7 @@ function walk(dir: string, out: string[]): void {
 export function findDuplicateTemplates(root: string): string[] {
   const seen = new Map<string, string>()
   const problems: string[] = []
-  for (const folder of SUBSYSTEM_FOLDERS) {
+  for (const folder of SUBSYSTEMS) {
     const files: string[] = []
     walk(join(root, folder, 'templates'), files)
     for (const file of files) {

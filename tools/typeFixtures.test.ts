@@ -27,8 +27,12 @@ describe('code that must not compile', () => {
       'tools/typeFixtures/misspeltState.ts 5 TS2345',
       // a parameter the state does not take
       'tools/typeFixtures/misspeltState.ts 6 TS2561',
+      // a misspelt state name shown anew in place
+      'tools/typeFixtures/misspeltState.ts 7 TS2345',
       // a sheet opened with a scope that lacks what the sheet calls
-      'tools/typeFixtures/sheetScopeLacksMember.ts 7 TS2345',
+      'tools/typeFixtures/sheetScopeLacksMember.ts 8 TS2345',
+      // the same sheet opened by its short name from such a scope
+      'tools/typeFixtures/sheetScopeLacksMember.ts 12 TS2345',
     ])
     expect(out).toMatch(/'clickLateMailTel' is missing/)
   }, 120_000)

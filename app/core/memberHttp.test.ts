@@ -6,7 +6,8 @@ import { issueMemberToken } from '../standins/members'
 import { createTestContext, problems, TEST_ORIGIN } from '../testing/context'
 import { standinServer } from '../testing/setup'
 import { isServiceError } from './http'
-import { isNotLoggedIn, isUnderRoot } from './memberHttp'
+import { isNotLoggedIn } from './memberHttp'
+import { isUnderRoot } from './urls'
 
 async function member() {
   const ctx = createTestContext()

@@ -10,6 +10,7 @@
 import type { AppConfig, AppSetting } from '../boot/config'
 import { isServiceError, readJson, ServiceError, type Decoder, type HttpClient, type HttpRequest } from './http'
 import type { Logger } from './log'
+import { isUnderRoot } from './urls'
 
 /** What the member path needs of the member session (account/login/session.ts gives it). */
 export interface MemberTokenSource {
@@ -47,21 +48,6 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     config.coupon_api_root,
     config.memberscard_api_root,
   ].filter((r) => r !== '')
-}
-
-/** The address is the root itself or below it: same origin, and the root's path as whole segments. */
-export function isUnderRoot(address: string, root: string): boolean {
-  let a: URL
-  let r: URL
-  try {
-    a = new URL(address)
-    r = new URL(root)
-  } catch {
-    return false
-  }
-  if (a.username || a.password || a.origin !== r.origin || a.origin === 'null') return false
-  const base = r.pathname.replace(/\/+$/, '')
-  return a.pathname === base || a.pathname.startsWith(`${base}/`)
 }
 
 export class MemberHttp {

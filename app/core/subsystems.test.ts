@@ -20,6 +20,19 @@ describe('the subsystem folders', () => {
     for (const list of lists) expect(list).toEqual(SUBSYSTEMS)
   })
 
+  it('app/router/stateNames.ts names the state table of every subsystem folder', () => {
+    const tables = [...read('app/router/stateNames.ts').matchAll(/^import type \w+ from '(?:@\/([a-z]+)|\.\.)\/states'/gm)]
+    expect(tables.map((m) => m[1] ?? 'app')).toEqual(SUBSYSTEMS)
+  })
+
+  it('knip.jsonc takes the tables, factories, stand-ins and templates of every subsystem folder as entries', () => {
+    const lists = [...read('knip.jsonc').matchAll(/"\{([a-z,]+)\}\/(?:states|services|standins|templates)\b/g)].map((m) =>
+      (m[1] as string).split(','),
+    )
+    expect(lists).not.toEqual([])
+    for (const list of lists) expect(list).toEqual(SUBSYSTEMS)
+  })
+
   it('vite.config.ts runs the tests of every subsystem folder', () => {
     const include = /include: \['\{([a-z,]+)\}\//.exec(read('vite.config.ts'))?.[1]?.split(',')
     expect(include?.slice(0, SUBSYSTEMS.length)).toEqual(SUBSYSTEMS)

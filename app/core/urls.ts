@@ -47,6 +47,21 @@ export function onServiceHost(url: URL, service: URL, allowLocalHttp = false): b
   return allowLocalHttp && url.protocol === 'http:' && service.protocol === 'http:' && isLocalHost(url.hostname)
 }
 
+/** The address is the root itself or below it: same origin, and the root's path as whole segments. */
+export function isUnderRoot(address: string, root: string): boolean {
+  let a: URL
+  let r: URL
+  try {
+    a = new URL(address)
+    r = new URL(root)
+  } catch {
+    return false
+  }
+  if (a.username || a.password || a.origin !== r.origin || a.origin === 'null') return false
+  const base = r.pathname.replace(/\/+$/, '')
+  return a.pathname === base || a.pathname.startsWith(`${base}/`)
+}
+
 export type TrustedSrc = string & { readonly __trusted: unique symbol }
 
 /**

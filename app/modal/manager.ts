@@ -8,7 +8,7 @@ import type { Navigator } from '../router/navigator'
 import type { StateName } from '../router/stateNames'
 import type { TemplateLoader, TemplateRegistry } from '../templates/registry'
 import { defineSheet, type SheetHandle } from './sheet'
-import type { SheetName } from './sheetNames'
+import type { NamedSheets, SheetName } from './sheetNames'
 
 /** Sheet names that do not live under `templates/modal/`. */
 export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
@@ -67,9 +67,23 @@ export interface OpenSheet {
  * The modal operations as a screen's scope offers them to its templates and sheets, bound to the
  * scope `S`: `showModal` takes the handle of a sheet that reads no more than `S` has.
  */
+/** The closing operations that `modalOps` adds to every scope. */
+interface ClosingOps {
+  modalClose(value?: unknown): void
+  closeModal(value?: unknown): void
+}
+
+/**
+ * The short names of the sheets that read no more than the scope `S` has, with the modal
+ * operations that `modalOps` adds to it.
+ */
+export type SheetNameFor<S extends object> = {
+  [K in SheetName]: NamedSheets[K] extends SheetHandle<infer R> ? (S & ClosingOps extends R ? K : never) : never
+}[SheetName]
+
 export interface ModalOps<S extends object = object> {
-  /** Opens a sheet by its short name; the names are those of ./sheetNames.ts. */
-  clickModal(name: SheetName): void
+  /** Opens a sheet by its short name (those of ./sheetNames.ts) whose sheet reads no more than `S` has. */
+  clickModal(name: SheetNameFor<S>): void
   showModal(sheet: SheetHandle<S>): void
   modalClose(value?: unknown): void
   closeModal<V>(value?: V & CloseValue<V>): void

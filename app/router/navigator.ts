@@ -115,14 +115,14 @@ export class Navigator {
    * Shows a state anew in place of the current history entry (a footer tab tapped again): there is
    * no more to go back to than before. Resolves false when nothing moved.
    */
-  async replace(name: string, params: StateParams = {}): Promise<boolean> {
+  async replace<N extends StateName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
     if (!this.has(name)) {
       this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
       return false
     }
     const def = this.defs.get(name) as StateDef
     addPendingStates(this.router)
-    return this.moved(name, this.router.replace({ name, query: encodeParams(def.params, params), force: true }))
+    return this.moved(name, this.router.replace({ name, query: encodeParams(def.params, params ?? {}), force: true }))
   }
 
   /**

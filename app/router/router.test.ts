@@ -164,7 +164,7 @@ describe('the state router', () => {
     }
     const { ctx, wrapper } = await mountApp({ registry, states: f.states })
     expect(await ctx.nav.follow('mir.cardList', { id: 1 })).toBe(false)
-    expect(await ctx.nav.replace('mir.cardList', { id: 1 })).toBe(false)
+    expect(await ctx.nav.replace('mir.cardList')).toBe(false)
     await flushPromises()
     expect(ctx.nav.current).toBe('mir.top')
     expect(ctx.nav.canGoBack()).toBe(false)

@@ -4,20 +4,20 @@
 // gathers is listed here; a state of a table left out cannot be moved to by name.
 import type appStates from '../states'
 import type accountStates from '@/account/states'
-import type cardStates from '@/cards/states'
 import type facilityStates from '@/facilities/states'
-import type recordStates from '@/records/states'
+import type cardStates from '@/cards/states'
 import type searchStates from '@/search/states'
+import type recordStates from '@/records/states'
 import type paymentStates from '@/payments/states'
 import type { ParamKind } from './stateTable'
 
 type Tables =
   | typeof appStates
   | typeof accountStates
-  | typeof cardStates
   | typeof facilityStates
-  | typeof recordStates
+  | typeof cardStates
   | typeof searchStates
+  | typeof recordStates
   | typeof paymentStates
 
 type AppStateDef = Tables[number]

@@ -7,17 +7,21 @@ import { defineStandin, standin } from './kit'
 
 export const REMOTE_CONFIG_PATH = '/standin/remote-config/values'
 
-/** What the stand-in serves; tests may replace the values. */
-export const liveRemoteValues: { values: Record<string, string> } = {
-  values: {
-    home_notice_list: JSON.stringify({
-      '【重要】システムメンテナンスのお知らせ': { show: false, url: 'kestiva://app/marketo/mir.infoDetail/10234', link_type: 'external' },
-      年末年始の診療時間について: { show: false, url: 'kestiva://app/marketo/mir.infoDetail/10187', link_type: 'external' },
-      チェックイン機能が新しくなりました: { show: true, url: 'kestiva://app/marketo/mir.infoDetail/10152', link_type: 'external' },
-    }),
-  },
+const SHOWN_VALUES: Readonly<Record<string, string>> = {
+  home_notice_list: JSON.stringify({
+    '【重要】システムメンテナンスのお知らせ': { show: false, url: 'kestiva://app/marketo/mir.infoDetail/10234', link_type: 'external' },
+    年末年始の診療時間について: { show: false, url: 'kestiva://app/marketo/mir.infoDetail/10187', link_type: 'external' },
+    チェックイン機能が新しくなりました: { show: true, url: 'kestiva://app/marketo/mir.infoDetail/10152', link_type: 'external' },
+  }),
 }
 
-export default defineStandin('remote.config', (s) => [
-  standin(s, 'get', REMOTE_CONFIG_PATH, () => HttpResponse.json(liveRemoteValues, { headers: { 'Cache-Control': 'no-store' } })),
-])
+/** What the stand-in serves; tests may replace the values (each test starts on the ones above). */
+export const liveRemoteValues: { values: Record<string, string> } = { values: { ...SHOWN_VALUES } }
+
+export default defineStandin(
+  'remote.config',
+  (s) => [standin(s, 'get', REMOTE_CONFIG_PATH, () => HttpResponse.json(liveRemoteValues, { headers: { 'Cache-Control': 'no-store' } }))],
+  () => {
+    liveRemoteValues.values = { ...SHOWN_VALUES }
+  },
+)

@@ -5,6 +5,7 @@ import type { MemberSessionControl } from '@/account/login/session'
 import { createTestContext } from '../testing/context'
 import { settingsResource } from './backendSettings'
 import { issueMemberToken } from './members'
+import { liveRemoteValues } from './remoteConfig'
 
 const visit = { portal: 'F', clinic_id: '1204518', child_member_no: '31820001', appoint_id: 'A24031501' }
 const memoCard = { portal: 'B', clinic_id: '30251', child_member_no: '31820001' }
@@ -17,7 +18,7 @@ async function look() {
   const memos = (await ctx.services.cards.memoItems(memoCard)).length
   const family = (await ctx.services.family.list()).length
   const tickets = (await ctx.services.smartCall.tickets('install-1')).tickets.length
-  return { ctx, token, calling, memos, family, tickets, settings: settingsResource.body }
+  return { ctx, token, calling, memos, family, tickets, settings: settingsResource.body, remote: { ...liveRemoteValues.values } }
 }
 
 describe('the stand-ins start afresh for every test', () => {
@@ -39,6 +40,7 @@ describe('the stand-ins start afresh for every test', () => {
     })
     await ctx.services.smartCall.register('install-1', 'https://call.example.jp/r/R30990-0031')
     settingsResource.body = '{}'
+    liveRemoteValues.values = {}
     const changed = await look()
     expect(changed.calling).not.toBe(seen.calling)
     expect([changed.memos, changed.family, changed.tickets]).not.toEqual([seen.memos, seen.family, seen.tickets])

@@ -4,15 +4,14 @@
 //   <subsystem>/templates/about/medicalExpense/<name>.vue  -> templates/about/medicalExpense/<name>
 //   <subsystem>/templates/<area>/<screen>/<sheet>.vue      -> sheet templates/<sheet>, carried by the
 //                                                             screen templates/<area>/<screen> only
-
-export const SUBSYSTEM_FOLDERS = ['app', 'account', 'facilities', 'cards', 'search', 'records', 'payments'] as const
+import { SUBSYSTEMS } from '../core/subsystems'
 
 /** Area folders one level deeper than the others (the medical-expense guides). */
 const NESTED_AREAS = new Set(['about/medicalExpense'])
 
 function split(file: string): { parts: string[] } | null {
   const m = /^\/?([A-Za-z]+)\/templates\/(.+)\.vue$/.exec(file)
-  if (!m || !(SUBSYSTEM_FOLDERS as readonly string[]).includes(m[1] as string)) return null
+  if (!m || !(SUBSYSTEMS as readonly string[]).includes(m[1] as string)) return null
   return { parts: (m[2] as string).split('/') }
 }
 

@@ -4,6 +4,8 @@ import { useLoginStore, externalBrowser } from '@/account'
 import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalGenericSheet, modalGenericValues, type ModalGenericScope } from '@/app/templates/common/modalGeneric'
 import type { QrCheckinErrorScope } from '@/app/templates/modal/qrCheckinError'
+import type { AddCallUserErrorScope } from '@/app/templates/modal/addCallUserError'
+import type { QrWaitInfoFamilyScope } from '@/app/templates/modal/qrWaitInfoFamily.vue'
 import type { TakeOnApplyScope } from '../templates/card/modalTakeOnApply.vue'
 import { earnAppReview } from '@/app/remoteConfig/reviewPoints'
 import { isPlatformError } from '@/platform'
@@ -72,7 +74,12 @@ function withinTime<T>(p: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The home scope, whole, as the check-in sheets read it (the check-in operations are part of it). */
-type CheckinSheetsScope = CheckinHost & TakeOnApplyScope & QrCheckinErrorScope & ModalGenericScope
+type CheckinSheetsScope = CheckinHost &
+  TakeOnApplyScope &
+  QrCheckinErrorScope &
+  ModalGenericScope &
+  AddCallUserErrorScope &
+  QrWaitInfoFamilyScope
 
 type Scan = { ok: true; text: string } | { ok: false; failure: QrCheckinFailure | null }
 

@@ -5,6 +5,7 @@
 import { externalBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import type { ModalOps } from '@/app/modal/manager'
+import type { ConfirmQuenaraScope } from '@/app/templates/modal/confirmQuenara.vue'
 import { safeWebUrl } from '@/app/core/urls'
 import type { PatientCard } from '../model/types'
 import type { AppReceptPopupScope } from '../templates/top/modalAppRecept.vue'
@@ -21,7 +22,7 @@ import {
 export function homePopups(
   ctx: ScreenContext,
   scope: AppReceptPopupScope & RegistrationPromotionScope,
-  modal: Pick<ModalOps, 'clickModal'>,
+  modal: Pick<ModalOps<ConfirmQuenaraScope>, 'clickModal'>,
 ) {
   /**
    * The two popups of the screen, each once on this device: not on the first home screen of a

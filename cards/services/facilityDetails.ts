@@ -4,8 +4,9 @@
 import { arrayOf, object, str } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
 import type { PatientCard } from '../model/types'
+import { FACILITY_DETAILS_API, type CardDetailsQuery } from './facilityDetails.contract'
 
-export const FACILITY_DETAILS_SERVICE = 'backend.facilityDetails'
+const { service, paths } = FACILITY_DETAILS_API
 
 /** The fields of a card that are the facility's, not the holder's. */
 export const FACILITY_FIELDS = [
@@ -59,11 +60,8 @@ export class FacilityDetailsClient {
   async forCards(cards: readonly Pick<PatientCard, 'portal' | 'clinic_id'>[]): Promise<FacilityDetails[]> {
     if (cards.length === 0) return []
     const ids = [...new Set(cards.map((c) => `${c.portal}:${c.clinic_id}`))]
-    const raw = await this.http.json(
-      FACILITY_DETAILS_SERVICE,
-      { url: `${this.root.replace(/\/+$/, '')}/spapp/api/v1/facilities/card-details`, query: { ids: ids.join(',') } },
-      (b) => body(b),
-    )
+    const query: CardDetailsQuery = { ids: ids.join(',') }
+    const raw = await this.http.json(service, { url: this.root, path: paths.cardDetails, query: { ...query } }, (b) => body(b))
     return raw.facilities.map((f) => ({ ...facilityPart(f), portal: f.portal, clinic_id: f.clinic_id }))
   }
 }

@@ -4,10 +4,11 @@ import { isServiceError } from '@/app/core/http'
 import { failService, type Fault } from '@/app/standins/kit'
 import { createFakePlatform } from '@/platform/fake'
 import { fakePreferences } from '@/platform/preferences/fake'
-import { DEMO_HOLDER_NO } from '../standins/demo/account'
+import { DEMO_CARDS, DEMO_HOLDER_NO } from '../standins/demo/account'
 import { cardsContext, memberContext } from '../testing/cardsContext'
 import { loadFamily, loadUserCards } from '../userCards'
 import { DEVICE_CARDS_KEY, DEVICE_CARDS_UNREADABLE_KEY } from './deviceCards'
+import { FACILITY_DETAILS_API } from './facilityDetails.contract'
 
 const faults: Fault[] = [{ kind: 'http', status: 500 }, { kind: 'timeout' }, { kind: 'malformed' }, { kind: 'network' }]
 
@@ -118,5 +119,28 @@ describe("the device user's cards", () => {
     await ctx.services.deviceCards.add(card('7'))
     expect(data.get(DEVICE_CARDS_UNREADABLE_KEY)).toBe('{"cards": [')
     expect((await ctx.services.deviceCards.list()).map((c) => c.clinic_id)).toEqual(['7'])
+  })
+})
+
+describe("the facility details of a device user's cards", () => {
+  it('answers each known facility once with its facility fields only, and leaves an unknown one out', async () => {
+    const ctx = cardsContext()
+    const known = DEMO_CARDS[0] as (typeof DEMO_CARDS)[number]
+    const cards = [
+      { portal: known.portal, clinic_id: known.clinic_id },
+      { portal: known.portal, clinic_id: known.clinic_id },
+      { portal: 'B', clinic_id: '99999999' },
+    ]
+    const details = await ctx.services.facilityDetails.forCards(cards)
+    expect(details).toEqual([expect.objectContaining({ portal: known.portal, clinic_id: known.clinic_id, clinic_name: known.clinic_name })])
+    expect(details[0]).not.toHaveProperty('child_member_no')
+    expect(await ctx.services.facilityDetails.forCards([])).toEqual([])
+  })
+
+  it.each(faults)('a failing service is a failure ($kind)', async (fault) => {
+    const ctx = cardsContext({ timeoutMs: 100 })
+    failService(FACILITY_DETAILS_API.service, fault)
+    const err = await ctx.services.facilityDetails.forCards([{ portal: 'B', clinic_id: '30251' }]).catch((e: unknown) => e)
+    expect(isServiceError(err, fault.kind)).toBe(true)
   })
 })

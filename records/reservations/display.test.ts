@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isUnrated, memoTextOf, personTypeLabel, resendTimeLabel, sameCode, shopNameOf } from './display'
+import { isUnrated, memoTextOf, personTypeLabel, resendTimeLabel, shopNameOf } from './display'
 
 describe('reading the visit records', () => {
-  it.each([
-    [1, '1', true],
-    ['1', 1, true],
-    ['memo', 'memo', true],
-    ['2', 1, false],
-    [undefined, 1, false],
-    [null, 'memo', false],
-  ] as const)('compares the code %j with %j: %s', (value, code, same) => {
-    expect(sameCode(value, code)).toBe(same)
-  })
-
   it.each([
     ['', true],
     [0, true],

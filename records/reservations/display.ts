@@ -1,11 +1,6 @@
 // What the screens read off the visit records. Codes from the services arrive as text or numbers
-// and compare alike ("1" and 1 are one status).
-import type { Loose, PharmacyReception, ReservationEntry } from './types'
-
-/** Two service codes are the same: 1 and "1" alike; an absent code matches nothing. */
-export function sameCode(value: Loose | null | undefined, code: Loose): boolean {
-  return (typeof value === 'string' || typeof value === 'number') && String(value) === String(code)
-}
+// and compare alike ("1" and 1 are one status): compare them with `looseEq` (app/core/values.ts).
+import type { PharmacyReception, ReservationEntry } from './types'
 
 /** Not rated yet: the empty text (or 0). An absent or null rating is not "not rated". */
 export function isUnrated(rating: unknown): boolean {

@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { allStates } from '@/app/router/allStates'
+import type { StateName } from '@/app/router/stateNames'
 import { defineStates } from '@/app/router/stateTable'
 import { mountApp } from '@/app/testing/mount'
 import { useLoginStore } from '../../login/store'
@@ -13,7 +14,7 @@ const targets = defineStates(
     .map((name) => ({ name, template: `templates/test/${name.slice(4)}`, placeholder: true as const })),
 )
 
-async function sheetOver(o: { kind: string; loggedIn: boolean; nextState?: string }) {
+async function sheetOver(o: { kind: string; loggedIn: boolean; nextState?: StateName | '' }) {
   const { ctx, wrapper } = await mountApp({ at: '/mypage', states: [...allStates(), ...targets] })
   useLoginStore(ctx.pinia).isLogon = o.loggedIn
   openAccountResult(ctx, o.kind as 'login', { nextState: o.nextState })

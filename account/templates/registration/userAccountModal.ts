@@ -19,7 +19,7 @@ export interface AccountResultScope {
   /** The kind of report; an unknown kind shows "表示切替失敗". */
   accountType: string
   /** Where a tap on the backdrop leads, when set. */
-  nextState?: string
+  nextState?: StateName | ''
   /** A member is logged in: the tab bar shows. */
   readonly loginstate: boolean
   closeModal: ModalOps['closeModal']
@@ -66,9 +66,9 @@ export const ACCOUNT_TABS: readonly AccountTab[] = [
 
 export interface AccountResultView {
   lines: string[]
-  button: { label: string; state: string } | null
+  button: { label: string; state: StateName } | null
   /** The state a tap on the backdrop leads to; null: the backdrop does nothing. */
-  backdrop: string | null
+  backdrop: StateName | null
   tabs: boolean
   /**
    * No button, no tab bar and an inert backdrop would leave the user no way off the sheet: then
@@ -96,10 +96,10 @@ export function accountResultView(scope: Pick<AccountResultScope, 'accountType' 
 export function openAccountResult(
   ctx: Pick<AppContext, 'modal' | 'pinia'>,
   kind: AccountResultKind,
-  options: { nextState?: string } = {},
+  options: { nextState?: StateName | '' } = {},
 ): boolean {
   const login = useLoginStore(ctx.pinia)
-  const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? '' }, (s) =>
+  const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? ('' as StateName | '') }, (s) =>
     withLoginState<ModalOps, 'loginstate'>(login, ['loginstate'], ctx.modal.opsFor(s)),
   )
   return ctx.modal.show(accountResultSheet, scope)

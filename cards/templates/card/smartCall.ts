@@ -1,11 +1,12 @@
 // The call-status screen: the user's call tickets of the in-clinic calling service, newest first,
 // with paging, a renewal per running ticket, and the footer button that reads a reception QR.
-import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isServiceError } from '@/app/core/http'
 import { isPlatformError } from '@/platform'
 import { accordionOps } from '@/app/directives/accordion'
 import { safeWebUrl } from '@/app/core/urls'
+import type { AddCallUserErrorScope } from '@/app/templates/modal/addCallUserError'
 import { cardOps, cardOpsValues } from '../../shared/cardOps'
 import type { PatientCard } from '../../model/types'
 import { loadUserCards } from '../../userCards'
@@ -53,7 +54,7 @@ export function smartCallController(ctx: ScreenContext) {
       scanning: false,
     },
     (s) => {
-      const modal = modalOps(ctx, s)
+      const modal = modalOps(ctx, wholeScope<typeof s & AddCallUserErrorScope>(s))
       const shared = cardOps(ctx, s, { card: () => undefined })
       const showError = (type: AddCallUserErrorType, url = '') => {
         s.addCallUserErrorType = type
