@@ -73,6 +73,11 @@ const ROUTER_PUSH = [
     selector: 'CallExpression[callee.property.name=/^(push|replace)$/][callee.object.property.name=/^[$]?router$/]',
     message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
   },
+  {
+    // `const { push } = useRouter()` (or of any router object) takes the same way round.
+    selector: 'VariableDeclarator > ObjectPattern > Property[key.name=/^(push|replace)$/]',
+    message: 'Move between screens with ctx.nav.go (app/router/navigator.ts), never router.push.',
+  },
 ]
 
 export default tseslint.config(
