@@ -1,5 +1,7 @@
-// Once the first screen is up and the page is idle, the shared sheets' code is fetched and
-// evaluated ahead of need, so that the first opening of a sheet costs no download or compile.
+// Once the first screen is up and the network has fallen quiet (the caller waits for that, see
+// app/core/settled.ts), the shared sheets' code is fetched and evaluated ahead of need, one sheet at
+// a time in the page's idle moments, so that the first opening of a sheet costs no download or
+// compile.
 import { whenIdle, type IdleWindow } from '../core/frames'
 import type { TemplateRegistry } from '../templates/registry'
 

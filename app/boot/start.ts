@@ -8,6 +8,7 @@ import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
 import { afterPaint } from '../core/frames'
 import { consoleLogger } from '../core/log'
+import { firstScreen } from '../core/settled'
 import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
@@ -34,21 +35,29 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
-  // What the first screen does not draw with waits until it is on the screen: the remote values'
-  // shipped defaults, the shared sheets' code, the device's events, the other screens' addresses.
+  // What the first screen does not draw with waits until it is on the screen: the device's events
+  // and the other screens' addresses once the mount is painted; the remote values' shipped
+  // defaults, the start prompts and the shared sheets' code once the first screen's content is up
+  // (home's, with its cards) and the network has fallen quiet (app/core/settled.ts).
   await firstPaint()
+  firstScreen.mounted()
   addPendingStates(ctx.router)
-  void ctx.services.remoteConfig.ready()
-  prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
+  firstScreen.whenSettled(() => {
+    void ctx.services.remoteConfig.ready()
+    void import('../remoteConfig/startup')
+      .then((m) => m.runStartPrompts(ctx))
+      .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
+    prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
+  })
   await wireDevice(ctx)
   // Neither is needed to use the app: code that cannot be loaded (the network dropped) is only reported.
-  void import('../remoteConfig/startup')
-    .then((m) => m.runStartPrompts(ctx))
-    .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
   if (import.meta.env.MODE === 'standin') {
-    void import('./testHooks')
-      .then((m) => m.installTestHooks(ctx))
-      .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e))
+    firstScreen.whenUp(
+      () =>
+        void import('./testHooks')
+          .then((m) => m.installTestHooks(ctx))
+          .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e)),
+    )
   }
 }
 

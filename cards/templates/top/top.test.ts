@@ -323,6 +323,7 @@ describe('the home screen', () => {
     })
     await ctx.services.remoteConfig.fetch()
     await reload(ctx, wrapper)
+    await vi.waitFor(() => expect(wrapper.find('[data-notice-row]').exists()).toBe(true))
     ctx.layout.isFooterShow = false
     await flushPromises()
     expect(wrapper.find('[data-notice-row]').exists()).toBe(false)
