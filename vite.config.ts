@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contentPolicyPlugin } from './tools/contentPolicy'
+import { SUBSYSTEMS } from './app/core/subsystems'
 import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
+import { screenSheets } from './tools/screenSheets'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -20,7 +22,14 @@ const FIRST_SCREEN_PARTS = /(^|\/)cardSection-[^/]*\.js$/
 
 export default defineConfig({
   // Every component is written with <script setup>: the runtime's Options API support is left out.
-  plugins: [vue({ features: { optionsAPI: false } }), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN), contentPolicyPlugin()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    templateRegistryGuard(root),
+    firstScreenPreload(FIRST_SCREEN),
+    contentPolicyPlugin(),
+    // Which shared sheets each screen can open: the sheets fetched ahead for it (app/boot/prefetch.ts).
+    screenSheets(root, SUBSYSTEMS),
+  ],
   resolve: {
     alias: { '@': root },
   },

@@ -12,7 +12,7 @@ import { firstScreen } from '../core/settled'
 import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
-import { prefetchSheets } from './prefetch'
+import { prefetchSheets, sheetsOfScreen } from './prefetch'
 import { wireDevice } from './wire'
 
 export async function startApp(config: AppConfig, settings: AppSetting, start: StartSettings): Promise<void> {
@@ -44,13 +44,22 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   addPendingStates(ctx.router)
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
+    // The start prompts are not needed to use the app: code that cannot be loaded (the network
+    // dropped) is only reported.
     void import('../remoteConfig/startup')
       .then((m) => m.runStartPrompts(ctx))
       .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
-    prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
+    // The sheets the screen shown can open, and on each move those of the next screen.
+    const prefetchFor = (template: string | undefined) =>
+      void import('virtual:mir-screen-sheets').then(
+        (m) => prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path), window, sheetsOfScreen(m.default, template)),
+        () => undefined,
+      )
+    prefetchFor(ctx.router.currentRoute.value.matched.at(-1)?.meta.def?.template)
+    ctx.router.afterEach((to) => void firstScreen.whenSettled(() => prefetchFor(to.matched.at(-1)?.meta.def?.template)))
   })
   await wireDevice(ctx)
-  // Neither is needed to use the app: code that cannot be loaded (the network dropped) is only reported.
+  // Not needed to use the app either: code that cannot be loaded is only reported.
   if (import.meta.env.MODE === 'standin') {
     firstScreen.whenUp(
       () =>
