@@ -2,10 +2,11 @@
 // the card section, and a member's first card without the operations on the cards.
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import type { MemberSessionControl } from '@/account/login/session'
+import { TOKEN_KEY, type MemberSessionControl } from '@/account/login/session'
 import { firstScreen } from '@/app/core/settled'
 import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
 import { createFakePlatform } from '@/platform/fake'
 import { cardOpsCode, cardSection } from '../../home/lazySection'
 import { cardTestStates } from '../../testing/cardsContext'
@@ -45,5 +46,25 @@ describe("home as the app's first screen", () => {
     expect(card.text()).not.toContain('[object Promise]')
     expect(wrapper.find('[data-card-position]').text()).toMatch(/^1\/\d+$/)
     expect(wrapper.find('[data-card-no], [data-card-no-missing]').text()).not.toBe('')
+  })
+
+  it("reads a restored member's cards once, when the login comes back while home sets out", async () => {
+    resetDemoAccount()
+    const platform = createFakePlatform()
+    await platform.secureStorage.set(TOKEN_KEY, issueMemberToken('hanako'))
+    // The kept login is read back by the time the next frame begins, as the browser build's code
+    // for it arrives: after home has set out, before it asks for its data.
+    const get = platform.secureStorage.get.bind(platform.secureStorage)
+    platform.secureStorage.get = (key) => new Promise((done) => requestAnimationFrame(() => done(get(key))))
+    let lists = 0
+    const count = ({ request }: { request: Request }) => {
+      if (request.method === 'GET' && new URL(request.url).pathname.endsWith('/api/v1/cards')) lists++
+    }
+    standinServer.events.on('request:start', count)
+    const { wrapper } = await mountApp({ states: cardTestStates(), platform })
+    await vi.waitFor(() => expect(wrapper.find('[data-home-carousel] [data-home-card]').exists()).toBe(true), { timeout: 5000 })
+    await new Promise((r) => setTimeout(r, 100))
+    standinServer.events.removeListener('request:start', count)
+    expect(lists).toBe(1)
   })
 })
