@@ -25,7 +25,7 @@ export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
     templateRegistryGuard(root),
-    firstScreenPreload(FIRST_SCREEN),
+    firstScreenPreload(FIRST_SCREEN, ['/cards/home/cardSection.ts']),
     contentPolicyPlugin(),
     // Which shared sheets each screen can open: the sheets fetched ahead for it (app/boot/prefetch.ts).
     screenSheets(root, SUBSYSTEMS),
