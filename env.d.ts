@@ -13,3 +13,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:mir-screen-sheets' {
+  /** For each template, the shared sheets its code names: paths, and names given to clickModal (tools/screenSheets.ts). */
+  const table: Readonly<Record<string, { paths: readonly string[]; names: readonly string[] }>>
+  export default table
+}

@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { contentPolicyPlugin } from './tools/contentPolicy'
+import { SUBSYSTEMS } from './app/core/subsystems'
 import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
+import { screenSheets } from './tools/screenSheets'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -12,10 +14,22 @@ const FIRST_SCREEN = ['/app/boot/start.ts', '/cards/templates/top/top.vue']
 const ENTRY_NAME = 'mir-entry'
 /** The chunks loaded before the first screen: the program, and the first screen's own. */
 const FIRST_HOSTS = new RegExp(`(^|/)(${ENTRY_NAME}|first)-[^/]*\\.js$`)
+/**
+ * The part of home that its first screen waits for when there are cards (cards/home/cardSection.ts):
+ * the files it imports are asked for with it, not once it has arrived.
+ */
+const FIRST_SCREEN_PARTS = /(^|\/)cardSection-[^/]*\.js$/
 
 export default defineConfig({
   // Every component is written with <script setup>: the runtime's Options API support is left out.
-  plugins: [vue({ features: { optionsAPI: false } }), templateRegistryGuard(root), firstScreenPreload(FIRST_SCREEN), contentPolicyPlugin()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    templateRegistryGuard(root),
+    firstScreenPreload(FIRST_SCREEN, ['/cards/home/cardSection.ts']),
+    contentPolicyPlugin(),
+    // Which shared sheets each screen can open: the sheets fetched ahead for it (app/boot/prefetch.ts).
+    screenSheets(root, SUBSYSTEMS),
+  ],
   resolve: {
     alias: { '@': root },
   },
@@ -33,9 +47,10 @@ export default defineConfig({
       // The start page names the first screen's chunks itself (tools/firstScreenPreload.ts): the
       // program's own imports need no link elements added at run time. The first screen's imports
       // keep only their style sheets: the code they import is read from the app package, where a
-      // chunk's own imports cost no round trip worth a table of every file name in that chunk.
-      resolveDependencies: (_file, deps, { hostId, hostType }) =>
-        hostType === 'js' && FIRST_HOSTS.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      // chunk's own imports cost no round trip worth a table of every file name in that chunk;
+      // only home's card section, which the first card waits for, has its imports asked for with it.
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && FIRST_HOSTS.test(hostId) && !FIRST_SCREEN_PARTS.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
     rollupOptions: {
       output: {

@@ -3,17 +3,25 @@
 //
 // Builds the app against the stand-ins (bench/out/app) and a baseline page of Vue and Vue Router
 // with the same five footer tabs (bench/baseline → bench/out/baseline), then loads each N times in
-// a fresh headless Chromium context at 390 × 844 with the CPU slowed 4×, and reports the medians:
+// a fresh headless Chromium context at 390 × 844 with the CPU slowed 4×, and reports the medians.
+// The first screen is the home tab with its content, as a patient sees it, for two users:
 //
-//   first screen   navigation start → html[data-mir-ready] set and the next frame drawn (also
-//                  as the median of the ratios of each app run to the baseline run just before it)
-//   JS / CSS gzip  gzip sizes of the JavaScript and CSS responses that had arrived by then
+//   logged out     a new user: the empty home, its "追加する" drawn
+//   member         a member whose login is restored (the token kept in the browser build's session
+//                  storage, as the app keeps it) with the demo account's fourteen cards: the
+//                  first card drawn
+//
+//   first screen   navigation start → that content on the page and the next frame drawn (also as
+//                  the median of the ratios of each app run to the baseline run just before it);
+//                  the footer's own moment (html[data-mir-ready]) beside it
+//   JS / CSS gzip  gzip sizes of the JavaScript and CSS files requested before the first screen
+//                  (each listed with its size below the table, for the median run of each user)
 //   open a state   go to another tab's state → [data-current-state] changed and a frame drawn
 //   open a sheet   open a sheet → .mir-modal-host drawn with the sheet's content
 //   JS heap        used JS heap after start (after a garbage collection)
 //
-// and, logged in as the demo holder with the large demo account (thirty cards, eight persons), the
-// home screen's own figures, each from the moment its data is there:
+// and, for a member with the large demo account (thirty cards, eight persons), the home screen's
+// own figures, each from the moment its data is there:
 //
 //   home drawn     the last data answer of entering home → the thirty cards' carousel drawn
 //   next card      a swipe to the next card → "2/30" and that card drawn
@@ -49,7 +57,16 @@ const BUDGET = {
   nextCardMs: 100,
   takeOnOpenMs: 100,
 }
-const HOME_MEMBER = { email: 'hanako.yamada@norvala.example', password: 'hanako-2024' }
+/** The demo member of the restored logins (README, "Demo members": fourteen cards). */
+const HOME_MEMBER = 'hanako'
+/** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
+const TOKEN_STORAGE_KEY = 'mir.secure.norvala.token'
+/** What each page draws as its first screen's content. */
+const CONTENT = {
+  baseline: 'html[data-mir-ready] [data-placeholder="mir.top"]',
+  loggedOut: '[data-empty-state] [data-empty-add]',
+  member: '[data-home-carousel] .mir-strip__page--current [data-home-card]',
+}
 const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
@@ -89,8 +106,11 @@ async function buildBoth() {
   })
 }
 
-/** Runs in the page before its own scripts: notes when the first screen is ready and drawn. */
-function markReady() {
+/**
+ * Runs in the page before its own scripts: notes when the footer (html[data-mir-ready]) and when the
+ * first screen's content (`content`, a selector) are on the page and drawn.
+ */
+function markReady(content) {
   const drawn = (done) =>
     requestAnimationFrame(() => {
       // A task queued from the frame callback runs after that frame has been painted.
@@ -99,15 +119,29 @@ function markReady() {
       ch.port2.postMessage(0)
     })
   window.__benchDrawn = drawn
+  let footer = null
   window.__benchReady = new Promise((ready) => {
     // The script runs before the document has its <html> element: watch the whole document.
     const obs = new MutationObserver(() => {
-      if (!document.documentElement?.hasAttribute('data-mir-ready')) return
+      if (!footer && document.documentElement?.hasAttribute('data-mir-ready')) footer = new Promise((ok) => drawn(ok))
+      if (!document.querySelector(content)) return
       obs.disconnect()
-      drawn(ready)
+      drawn((t) => void (footer ?? Promise.resolve(t)).then((f) => ready({ content: t, footer: f })))
     })
-    obs.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-mir-ready'] })
+    obs.observe(document, { subtree: true, childList: true, attributes: true })
   })
+}
+
+/** A restored login: a demo member's token, kept where the app keeps it before the page starts. */
+async function restoredLogin(context, appUrl) {
+  const answer = await fetch(new URL('standin/demo/login', appUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ member: HOME_MEMBER }),
+  })
+  if (!answer.ok) throw new Error(`no demo login: HTTP ${answer.status}`)
+  const { access_token: token } = await answer.json()
+  await context.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token])
 }
 
 /**
@@ -122,7 +156,7 @@ async function firstScreenOf(cdp) {
   })
   const answer = cdp.send('Runtime.evaluate', { expression: 'window.__benchReady', awaitPromise: true, returnByValue: true })
   const { result, exceptionDetails } = await Promise.race([answer, late]).finally(() => clearTimeout(timer))
-  if (exceptionDetails || typeof result.value !== 'number') throw new Error('the first screen was never marked ready')
+  if (exceptionDetails || typeof result.value?.content !== 'number') throw new Error('the first screen was never drawn')
   return result.value
 }
 
@@ -153,10 +187,14 @@ function quietWatcher(page) {
   }
 }
 
-/** One fresh load: every measure of one run. */
-async function measureOnce(browser, url, sheetValues) {
+/**
+ * One fresh load: every measure of one run (`o.firstOnly`: the first screen's only). `o.content` is
+ * the first screen's content; `o.member` restores a member's login first.
+ */
+async function measureOnce(browser, url, sheetValues, o) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
+    if (o.member) await restoredLogin(context, url)
     const page = await context.newPage()
     const quiet = quietWatcher(page)
     const cdp = await context.newCDPSession(page)
@@ -172,27 +210,34 @@ async function measureOnce(browser, url, sheetValues) {
       const type = kind === 'script' || /\.m?js$/.test(path) ? 'js' : kind === 'stylesheet' || /\.css$/.test(path) ? 'css' : null
       if (type) responses.set(r.url(), { type, response: r })
     })
-    await page.addInitScript(markReady)
+    await page.addInitScript(markReady, o.content)
     await page.goto(url)
-    const firstScreenMs = await firstScreenOf(cdp)
-    const arrived = await page.evaluate(
+    const { content: firstScreenMs, footer: footerMs } = await firstScreenOf(cdp)
+    // Once the load has settled, every request of the start has its timing entry.
+    await quiet()
+    const requested = await page.evaluate(
       (t) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= t)
+          .filter((e) => e.startTime <= t)
           .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
       firstScreenMs,
     )
-    // What arrived before the first screen, in order: the app's files and its requests.
+    // What was asked for before the first screen, in order: the app's files and its requests.
     const resources = []
     const gzip = { js: 0, css: 0 }
-    for (const r of arrived) {
+    for (const r of requested) {
       const entry = responses.get(r.name)
       const body = entry && (await entry.response.body().catch(() => null))
       const size = body ? gzipSync(body, { level: 9 }).length : 0
       if (body) gzip[entry.type] += size
       const path = new URL(r.name).pathname
       resources.push({ path, type: entry?.type ?? 'other', gzipBytes: size, startMs: Math.round(r.start), endMs: Math.round(r.end) })
+    }
+    const first = { firstScreenMs, footerMs, jsGzipBytes: gzip.js, cssGzipBytes: gzip.css, resources }
+    if (o.firstOnly) {
+      if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+      return first
     }
 
     await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
@@ -253,40 +298,24 @@ async function measureOnce(browser, url, sheetValues) {
       [SHEET, sheetValues],
     )
     if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
-    return { firstScreenMs, jsGzipBytes: gzip.js, cssGzipBytes: gzip.css, stateOpenMs, sheetOpenMs, sheetReopenMs, heapBytes, resources }
+    return { ...first, stateOpenMs, sheetOpenMs, sheetReopenMs, heapBytes }
   } finally {
     await context.close()
   }
-}
-
-/** Logs in on the member service's login page (the stand-in's popup) and closes the result sheet. */
-async function logIn(page) {
-  await page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached', timeout: 60_000 })
-  await page.evaluate(() => window.__mir.openSheet('templates/modal/login'))
-  const popup = page.waitForEvent('popup')
-  await page.locator('.mir-modal-host').getByRole('button', { name: 'ログイン', exact: true }).click()
-  const login = await popup
-  await login.getByLabel('メールアドレス').fill(HOME_MEMBER.email)
-  await login.getByLabel('パスワード').fill(HOME_MEMBER.password)
-  const closed = login.waitForEvent('close')
-  await login.getByRole('button', { name: 'ログイン', exact: true }).click()
-  await closed
-  await page.locator('.mir-modal-host[data-sheet="templates/registration/userAccountModal"]').waitFor({ timeout: 60_000 })
-  await page.evaluate(() => window.__mir.closeSheet())
 }
 
 /** One fresh load, logged in, with the large demo account: the home screen's figures. */
 async function measureHome(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
+    await restoredLogin(context, url)
     const page = await context.newPage()
     const quiet = quietWatcher(page)
     const problems = []
     page.on('pageerror', (e) => problems.push(e.message))
-    await page.addInitScript(markReady)
+    await page.addInitScript(markReady, CONTENT.member)
     await page.goto(url)
     await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
-    await logIn(page)
     await page.locator('[data-home-card]').first().waitFor({ timeout: 60_000 })
     // Away from home and back: home is built anew and loads its cards again.
     await page.evaluate(() => window.__mir.go('mir.mypage'))
@@ -394,31 +423,44 @@ function homeTable(med) {
 }
 
 const METRICS = [
-  ['firstScreenMs', 'first screen ready (ms)', (v) => v.toFixed(0)],
-  ['jsGzipBytes', 'JS gzip before first screen (kB)', (v) => (v / 1000).toFixed(1)],
-  ['cssGzipBytes', 'CSS gzip before first screen (kB)', (v) => (v / 1000).toFixed(1)],
+  ['firstScreenMs', 'first screen: home with its content (ms)', (v) => v.toFixed(0)],
+  ['footerMs', 'footer drawn (ms)', (v) => v.toFixed(0)],
+  ['jsGzipBytes', 'JS gzip requested before first screen (kB)', (v) => (v / 1000).toFixed(1)],
+  ['cssGzipBytes', 'CSS gzip requested before first screen (kB)', (v) => (v / 1000).toFixed(1)],
   ['stateOpenMs', `open a state: ${TARGET_STATE} (ms)`, (v) => v.toFixed(0)],
   ['sheetOpenMs', 'open a sheet (ms)', (v) => v.toFixed(0)],
   ['sheetReopenMs', 'open the sheet again (ms)', (v) => v.toFixed(0)],
   ['heapBytes', 'JS heap after start (MB)', (v) => (v / 1e6).toFixed(2)],
 ]
 
-function budgets(app, base) {
-  const ratio = app.firstScreenMs / base.firstScreenMs
-  return {
-    firstScreenMs: { text: `≤ ${BUDGET.firstScreenRatio}× baseline`, ok: ratio <= BUDGET.firstScreenRatio },
+/** The budgets of one user's start against the baseline. */
+function budgets(app, base, prefix) {
+  const checks = {
+    firstScreenMs: {
+      text: `≤ ${BUDGET.firstScreenRatio}× baseline`,
+      ok: app.firstScreenMs / base.firstScreenMs <= BUDGET.firstScreenRatio,
+    },
     jsGzipBytes: { text: `≤ ${BUDGET.jsGzipBytes / 1000} kB`, ok: app.jsGzipBytes <= BUDGET.jsGzipBytes },
-    stateOpenMs: { text: `≤ ${BUDGET.stateOpenMs} ms`, ok: app.stateOpenMs <= BUDGET.stateOpenMs },
-    sheetOpenMs: { text: `≤ ${BUDGET.sheetOpenMs} ms`, ok: app.sheetOpenMs <= BUDGET.sheetOpenMs },
   }
+  if (app.stateOpenMs !== undefined) checks.stateOpenMs = { text: `≤ ${BUDGET.stateOpenMs} ms`, ok: app.stateOpenMs <= BUDGET.stateOpenMs }
+  if (app.sheetOpenMs !== undefined) checks.sheetOpenMs = { text: `≤ ${BUDGET.sheetOpenMs} ms`, ok: app.sheetOpenMs <= BUDGET.sheetOpenMs }
+  return Object.fromEntries(Object.entries(checks).map(([k, c]) => [`${prefix}.${k}`, c]))
 }
 
-function table(app, base, checks) {
-  const rows = [['measure', 'app', 'baseline', 'app/baseline', 'budget', '']]
+function table(users, base, checks) {
+  const names = Object.keys(users)
+  const rows = [['measure', ...names, 'baseline', ...names.map((n) => `${n}/baseline`), 'budget', '']]
   for (const [key, label, fmt] of METRICS) {
-    const ratio = base[key] > 0 ? `${(app[key] / base[key]).toFixed(2)}×` : '–'
-    const b = checks[key]
-    rows.push([label, fmt(app[key]), fmt(base[key]), ratio, b?.text ?? '', b ? (b.ok ? 'ok' : 'over') : ''])
+    const has = (v) => typeof v === 'number'
+    const b = names.map((n) => checks[`${n}.${key}`]).filter(Boolean)
+    rows.push([
+      label,
+      ...names.map((n) => (has(users[n][key]) ? fmt(users[n][key]) : '–')),
+      fmt(base[key]),
+      ...names.map((n) => (has(users[n][key]) && base[key] > 0 ? `${(users[n][key] / base[key]).toFixed(2)}×` : '–')),
+      b[0]?.text ?? '',
+      b.length ? (b.every((c) => c.ok) ? 'ok' : 'over') : '',
+    ])
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
   const line = (r) =>
@@ -429,6 +471,20 @@ function table(app, base, checks) {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n')
 }
 
+/** The files one start asked for before its first screen, in order, with their gzip sizes. */
+function startList(title, run) {
+  console.log(`\n${title} (run of ${run.firstScreenMs.toFixed(0)} ms, footer at ${run.footerMs.toFixed(0)} ms):`)
+  console.log('  asked → arrived (ms)  file                                              gzip')
+  for (const r of run.resources) {
+    const size = r.gzipBytes ? `${(r.gzipBytes / 1000).toFixed(1)} kB` : ''
+    const late = r.endMs > run.firstScreenMs ? '  (arrived after)' : ''
+    console.log(
+      `  ${String(r.startMs).padStart(5)} → ${String(r.endMs).padStart(5)}        ${r.path.padEnd(48)} ${size.padStart(8)}${late}`,
+    )
+  }
+  console.log(`  JavaScript ${(run.jsGzipBytes / 1000).toFixed(1)} kB gzip, CSS ${(run.cssGzipBytes / 1000).toFixed(1)} kB gzip`)
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -436,18 +492,19 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { app: [], baseline: [], home: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
   for (let i = 0; groups.start && i < runs; i++) {
     // Alternating, so that a slow moment of the machine does not fall on one side only.
-    samples.baseline.push(await measureOnce(browser, baseServer.url, {}))
-    samples.app.push(await measureOnce(browser, appServer.url, notice))
+    samples.baseline.push(await measureOnce(browser, baseServer.url, {}, { content: CONTENT.baseline }))
+    samples.loggedOut.push(await measureOnce(browser, appServer.url, notice, { content: CONTENT.loggedOut }))
+    samples.member.push(await measureOnce(browser, appServer.url, notice, { content: CONTENT.member, member: true, firstOnly: true }))
     process.stdout.write(`bench: run ${i + 1}/${runs} done\n`)
   }
-  // The home screen's figures need the large demo account: after the start measures, which run
-  // logged out and so never see it.
+  // The home screen's figures need the large demo account: after the start measures, which see
+  // the regular one.
   const scenario = await fetch(new URL('standin/demo/scenario', appServer.url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -464,37 +521,46 @@ try {
   await baseServer.close()
 }
 
-const med = (list) => Object.fromEntries(METRICS.map(([key]) => [key, median(list.map((s) => s[key]))]))
-const app = groups.start ? med(samples.app) : null
+const med = (list) =>
+  Object.fromEntries(
+    METRICS.map(([key]) => [key, list.some((s) => typeof s[key] === 'number') ? median(list.map((s) => s[key])) : undefined]),
+  )
+const USERS = { 'logged out': 'loggedOut', member: 'member' }
+const users = groups.start ? Object.fromEntries(Object.entries(USERS).map(([n, k]) => [n, med(samples[k])])) : null
 const baseline = groups.start ? med(samples.baseline) : null
-const checks = groups.start ? budgets(app, baseline) : {}
+const checks = groups.start ? Object.assign({}, ...Object.entries(users).map(([n, u]) => budgets(u, baseline, n))) : {}
 // Each app run follows its baseline run at once: their ratio leaves out most of the machine's slow
 // and fast moments, which the medians of each side keep.
-const pairRatio = groups.start ? median(samples.app.map((s, i) => s.firstScreenMs / samples.baseline[i].firstScreenMs)) : null
+const pairRatios = groups.start
+  ? Object.fromEntries(
+      Object.entries(USERS).map(([n, k]) => {
+        const r = samples[k].map((s, i) => s.firstScreenMs / samples.baseline[i].firstScreenMs)
+        return [n, { median: median(r), min: Math.min(...r), max: Math.max(...r) }]
+      }),
+    )
+  : null
 if (groups.start) {
   console.log(`\nmedians of ${runs} runs\n`)
-  console.log(table(app, baseline, checks))
-  console.log(`\nfirst screen, median of the per-run ratios app / baseline: ${pairRatio.toFixed(2)}×`)
+  console.log(table(users, baseline, checks))
+  console.log('\nfirst screen, per-run ratios app / baseline (median, lowest – highest):')
+  for (const [n, r] of Object.entries(pairRatios))
+    console.log(`  ${n.padEnd(10)} ${r.median.toFixed(2)}×  (${r.min.toFixed(2)} – ${r.max.toFixed(2)})`)
 }
 const home = groups.home ? Object.fromEntries(HOME_METRICS.map(([key]) => [key, median(samples.home.map((s) => s[key]))])) : null
 for (const [key, , budget] of groups.home ? HOME_METRICS : []) {
   if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: home[key] <= budget }
 }
 if (groups.home) {
-  console.log(`\nhome screen, logged in, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(`\nhome screen, member, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(home))
 }
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
-// The app's start as it went in its median run: what arrived when, and its gzip size.
-const typical = [...samples.app].sort((a, b) => a.firstScreenMs - b.firstScreenMs)[samples.app.length >> 1]
-if (typical) {
-  console.log(`\napp before its first screen (run of ${typical.firstScreenMs.toFixed(0)} ms):`)
-  for (const r of typical.resources) {
-    const size = r.gzipBytes ? `${(r.gzipBytes / 1000).toFixed(1)} kB gzip` : ''
-    console.log(`  ${String(r.startMs).padStart(5)} → ${String(r.endMs).padStart(5)} ms  ${r.path.padEnd(48)} ${size}`)
-  }
+// Each user's start as it went in its median run: what was asked for when, and its gzip size.
+for (const [n, k] of groups.start ? Object.entries(USERS) : []) {
+  const typical = [...samples[k]].sort((a, b) => a.firstScreenMs - b.firstScreenMs)[samples[k].length >> 1]
+  if (typical) startList(`${n}: files asked for before the first screen`, typical)
 }
 
 await mkdir(out, { recursive: true })
@@ -509,9 +575,8 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { app, baseline, home },
-      ratio: groups.start ? Object.fromEntries(METRICS.map(([key]) => [key, baseline[key] > 0 ? app[key] / baseline[key] : null])) : null,
-      firstScreenPairRatio: pairRatio,
+      median: { ...users, baseline, home },
+      firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
     },

@@ -40,7 +40,12 @@ const services: ServiceFactory = (deps) => {
   // The member's last cards kept on the device for offline use belong to that member only.
   deps.member.onLogout(() => void import('./home/lastCards').then((m) => m.clearLastCards(deps)))
   return {
-    cards: lazyService(async () => new (await import('./services/cards')).CardsClient(deps.member, deps.settings.remote_api_root)),
+    // The clients that home's first load asks decode what they read at once: the decoders load
+    // alongside the client's own code instead of after it, one file after another.
+    cards: lazyService(async () => {
+      const [{ CardsClient }] = await Promise.all([import('./services/cards'), import('./model/decoders')])
+      return new CardsClient(deps.member, deps.settings.remote_api_root)
+    }),
     deviceCards: lazyService(async () => {
       // The store reads the device's preferences and decodes what it finds there at once: that code
       // loads alongside the store's own instead of after it, one file after another.

@@ -3,7 +3,6 @@
 // its own outcome, for the screens' failure display.
 import { useLoginStore } from '@/account'
 import type { AppContext } from '@/app/core/context'
-import { withDerivedFields } from './model/derive'
 import type { FamilyMember, PatientCard } from './model/types'
 
 type CardsContext = Pick<AppContext, 'services' | 'pinia' | 'log'>
@@ -16,18 +15,43 @@ export function isMemberLoggedIn(ctx: Pick<AppContext, 'pinia'>): boolean {
   return useLoginStore(ctx.pinia).isLogon
 }
 
-/** The cards with their derived fields; a medical card's outside-links entry goes into its web action. */
-export async function withDerived(ctx: CardsContext, cards: PatientCard[]): Promise<PatientCard[]> {
-  const links = cards.some((c) => c.portal === 'F') ? await ctx.services.cardData.externalLinks() : {}
-  return cards.map((c) => withDerivedFields(c, c.portal === 'F' ? links[c.clinic_id] : null))
+type Links = Awaited<ReturnType<CardsContext['services']['cardData']['externalLinks']>>
+
+/**
+ * The cards with their derived fields; a medical card's outside-links entry goes into its web action.
+ * `links` is the outside links' load when it was started ahead.
+ */
+export async function withDerived(
+  ctx: CardsContext,
+  cards: PatientCard[],
+  links?: Promise<Links>,
+  code?: Promise<DeriveCode>,
+): Promise<PatientCard[]> {
+  if (cards.length === 0) return cards
+  const [found, { withDerivedFields }] = await Promise.all([
+    cards.some((c) => c.portal === 'F') ? (links ?? ctx.services.cardData.externalLinks()) : ({} as Links),
+    code ?? deriveCode(),
+  ])
+  return cards.map((c) => withDerivedFields(c, c.portal === 'F' ? found[c.clinic_id] : null))
 }
+
+type DeriveCode = typeof import('./model/derive')
+/** The code that works the fields out: it loads only once there are cards (a new user's home has none). */
+const deriveCode = (): Promise<DeriveCode> => import('./model/derive')
 
 /** The user's cards and where they came from. */
 export async function loadUserCards(ctx: CardsContext): Promise<Loaded<PatientCard[]> & { source: CardSource }> {
   const source: CardSource = isMemberLoggedIn(ctx) ? 'member' : 'device'
   try {
-    const cards = source === 'member' ? await ctx.services.cards.list() : await ctx.services.deviceCards.list()
-    return { ok: true, value: await withDerived(ctx, cards), source }
+    // A member nearly always has cards, and a medical one among them: the code that works their
+    // fields out and the outside links load alongside them.
+    const member = source === 'member'
+    const links = member ? ctx.services.cardData.externalLinks() : undefined
+    const code = member ? deriveCode() : undefined
+    void links?.catch(() => undefined)
+    void code?.catch(() => undefined)
+    const cards = member ? await ctx.services.cards.list() : await ctx.services.deviceCards.list()
+    return { ok: true, value: await withDerived(ctx, cards, links, code), source }
   } catch (error) {
     ctx.log.warn(`patient cards could not be loaded (${source})`, error)
     return { ok: false, error, source }

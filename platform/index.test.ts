@@ -5,12 +5,14 @@ const native = vi.hoisted(() => ({
   kept: new Map<string, unknown>(),
   scans: 0,
   reviews: 0,
+  /** Capacitor plugins registered: the runtime was loaded for them. */
+  registered: 0,
   remote: {
     fetchAndActivate: async () => undefined,
     getAll: async () => ({ values: { version_forcedUpdate: { value: '150', source: 2 } } }),
   },
 }))
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => native.remote }))
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => (native.registered++, native.remote) }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
@@ -106,5 +108,41 @@ describe('createPlatform on a phone', () => {
     expect(fetched.mock.calls[0]?.[0]).toBe('https://app.example/standin/remote-config/values')
     expect(p.remoteConfig.getAll()).toEqual({ ppc_branch_number: '7' })
     fetched.mockRestore()
+  })
+})
+
+describe('createPlatform in the browser build', () => {
+  afterEach(() => localStorage.clear())
+
+  it('keeps preferences, network state and app events without the Capacitor runtime', async () => {
+    const before = native.registered
+    const p = createPlatform()
+    // What the Capacitor runtime's web storage kept in an earlier build reads the same.
+    localStorage.setItem('CapacitorStorage.mir.deviceCards', '[]')
+    await expect(p.preferences.get('mir.deviceCards')).resolves.toBe('[]')
+    await p.preferences.set('mir.other', 'x')
+    expect(localStorage.getItem('CapacitorStorage.mir.other')).toBe('x')
+    localStorage.setItem('unrelated', '1')
+    expect((await p.preferences.keys()).sort()).toEqual(['mir.deviceCards', 'mir.other'])
+    await p.preferences.remove('mir.other')
+    await expect(p.preferences.get('mir.other')).resolves.toBeNull()
+
+    const seen: boolean[] = []
+    const stop = p.network.onChange((s) => seen.push(s.connected))
+    await expect(p.network.status()).resolves.toEqual({ connected: true })
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    await expect(p.network.status()).resolves.toEqual({ connected: false })
+    stop()
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    expect(seen).toEqual([false])
+
+    let back = 0
+    p.app.onBackButton(() => back++)
+    await expect(p.app.info()).resolves.toEqual({ version: 'web', build: 'web' })
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(back).toBe(1)
+    expect(native.registered).toBe(before)
   })
 })

@@ -160,9 +160,17 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
   const browser = lazyCapability(() => plugin(import('./browser/capacitor')).then((m) => m.capacitorBrowser()), M.BROWSER)
   return {
     kind,
-    app: lazyCapability(() => plugin(import('./app/capacitor')).then((m) => m.capacitorApp()), M.APP),
-    network: lazyCapability(() => plugin(import('./network/capacitor')).then((m) => m.capacitorNetwork()), M.NETWORK),
-    preferences: lazyCapability(() => plugin(import('./preferences/capacitor')).then((m) => m.capacitorPreferences()), M.PREFERENCES),
+    // The browser build's app events, network state and preferences need no Capacitor runtime:
+    // home reads them before its first screen.
+    app: native
+      ? lazyCapability(() => plugin(import('./app/capacitor')).then((m) => m.capacitorApp()), M.APP)
+      : lazyCapability(() => import('./app/web').then((m) => m.browserApp()), M.APP),
+    network: native
+      ? lazyCapability(() => plugin(import('./network/capacitor')).then((m) => m.capacitorNetwork()), M.NETWORK)
+      : lazyCapability(() => import('./network/web').then((m) => m.browserNetwork()), M.NETWORK),
+    preferences: native
+      ? lazyCapability(() => plugin(import('./preferences/capacitor')).then((m) => m.capacitorPreferences()), M.PREFERENCES)
+      : lazyCapability(() => import('./preferences/web').then((m) => m.localPreferences()), M.PREFERENCES),
     browser,
     share: lazyCapability(() => plugin(import('./share/capacitor')).then((m) => m.capacitorShare(kind)), M.SHARE),
     clipboard: lazyCapability(() => plugin(import('./clipboard/capacitor')).then((m) => m.capacitorClipboard()), M.CLIPBOARD),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunk, firstScreenChunks } from './firstScreenPreload'
+import { COMPILE_HINT, firstScreenChunk, firstScreenChunks, firstScreenPreload } from './firstScreenPreload'
 
 const chunk = (fileName: string, o: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[]; isEntry?: boolean } = {}) => ({
   fileName,
@@ -68,5 +68,31 @@ describe('firstScreenChunk', () => {
       '/r/node_modules/vue.js': 'first-lib',
       '/r/app/templates/sheet.vue': null,
     })
+  })
+})
+
+describe('firstScreenPreload', () => {
+  it('marks the first screen’s chunks and those of the parts it waits for later for eager compilation, and no other', () => {
+    const out = (fileName: string, o: { imports?: string[]; dynamicImports?: string[]; moduleIds?: string[]; isEntry?: boolean } = {}) => ({
+      type: 'chunk' as const,
+      code: 'code()',
+      ...chunk(fileName, o),
+    })
+    const bundle = Object.fromEntries(
+      [
+        out('entry.js', { isEntry: true, imports: ['boot.js'], dynamicImports: ['first.js', 'section.js', 'sheet.js'] }),
+        out('boot.js'),
+        out('first.js', { moduleIds: ['/r/app/boot/start.ts'] }),
+        out('section.js', { moduleIds: ['/r/cards/home/cardSection.ts'] }),
+        out('sheet.js', { moduleIds: ['/r/app/templates/modal/login.vue'] }),
+      ].map((c) => [c.fileName, c]),
+    )
+    const plugin = firstScreenPreload(['/app/boot/start.ts'], ['/cards/home/cardSection.ts'])
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: typeof bundle) => void }
+    hook.handler({}, bundle)
+    const hinted = Object.values(bundle)
+      .filter((c) => c.code.startsWith(COMPILE_HINT))
+      .map((c) => c.fileName)
+    expect(hinted).toEqual(['entry.js', 'boot.js', 'first.js', 'section.js'])
   })
 })

@@ -94,7 +94,13 @@ const outputChunks = (bundle: OutputBundle): Map<string, OutputChunk> =>
       .map((c) => [c.fileName, c]),
   )
 
-export function firstScreenPreload(ids: readonly string[]): Plugin {
+/**
+ * `ids`: the modules the program loads alongside itself (see above). `later`: modules that load
+ * after the program has started but whose functions nearly all run before the first screen is up
+ * (home's card section, which draws a member's first card): their chunks are marked for eager
+ * compilation too, and are not named in the page.
+ */
+export function firstScreenPreload(ids: readonly string[], later: readonly string[] = []): Plugin {
   return {
     name: 'mir-first-screen-preload',
     apply: 'build',
@@ -109,6 +115,10 @@ export function firstScreenPreload(ids: readonly string[]): Plugin {
           for (const c of [entry, ...program, ...firstScreenChunks(chunks, entry, ids)]) {
             if (!c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
           }
+        }
+        for (const c of chunks.values()) {
+          if (c.moduleIds.some((m) => later.some((id) => m.endsWith(id))) && !c.code.startsWith(COMPILE_HINT))
+            c.code = COMPILE_HINT + c.code
         }
       },
     },

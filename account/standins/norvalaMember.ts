@@ -1,7 +1,8 @@
 // Stand-in of the Norvala member service under `login_api_root` (`…/standin/norvala/1`): its login
 // page (a plain HTML form for the demo members' e-mail address and password), the token exchange
 // with PKCE, the member profile and the end of a login; and its refusals (a wrong password, a code
-// used twice, a login that is no longer accepted, the service down through `failService`).
+// used twice, a login that is no longer accepted, the service down through `failService`); and a
+// demo member's login without the page (`POST /standin/demo/login`), for the benchmark.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember, issueMemberToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
@@ -240,6 +241,15 @@ export default defineStandin(
       path(paths.me),
       asMember((id) => HttpResponse.json({ user: (DEMO_MEMBERS.find((m) => m.id === id) as DemoMember).user })),
     ),
+
+    // A demo member's login without the login page, for the benchmark's restored login: the
+    // token that the login would have kept on the device (stand-in server only).
+    standin(s, 'post', '/standin/demo/login', async ({ request }) => {
+      const body = (await request.json().catch(() => null)) as { member?: unknown } | null
+      const found = DEMO_MEMBERS.find((m) => m.id === body?.member)
+      if (!found) return HttpResponse.json({ error: 'unknown member' }, { status: 400 })
+      return HttpResponse.json({ access_token: issueMemberToken(found.id, found.tokenTtl) }, { headers: { 'Cache-Control': 'no-store' } })
+    }),
 
     standin(s, 'post', path(paths.revoke), async ({ request }) => {
       const token = new URLSearchParams(await request.text()).get('token')

@@ -8,10 +8,11 @@ import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
 import { afterPaint } from '../core/frames'
 import { consoleLogger } from '../core/log'
+import { firstScreen } from '../core/settled'
 import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
-import { prefetchSheets } from './prefetch'
+import { prefetchSheets, sheetsOfScreen } from './prefetch'
 import { wireDevice } from './wire'
 
 export async function startApp(config: AppConfig, settings: AppSetting, start: StartSettings): Promise<void> {
@@ -34,21 +35,38 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
-  // What the first screen does not draw with waits until it is on the screen: the remote values'
-  // shipped defaults, the shared sheets' code, the device's events, the other screens' addresses.
+  // What the first screen does not draw with waits until it is on the screen: the device's events
+  // and the other screens' addresses once the mount is painted; the remote values' shipped
+  // defaults, the start prompts and the shared sheets' code once the first screen's content is up
+  // (home's, with its cards) and the network has fallen quiet (app/core/settled.ts).
   await firstPaint()
+  firstScreen.mounted()
   addPendingStates(ctx.router)
-  void ctx.services.remoteConfig.ready()
-  prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path))
+  firstScreen.whenSettled(() => {
+    void ctx.services.remoteConfig.ready()
+    // The start prompts are not needed to use the app: code that cannot be loaded (the network
+    // dropped) is only reported.
+    void import('../remoteConfig/startup')
+      .then((m) => m.runStartPrompts(ctx))
+      .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
+    // The sheets the screen shown can open, and on each move those of the next screen.
+    const prefetchFor = (template: string | undefined) =>
+      void import('virtual:mir-screen-sheets').then(
+        (m) => prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path), window, sheetsOfScreen(m.default, template)),
+        () => undefined,
+      )
+    prefetchFor(ctx.router.currentRoute.value.matched.at(-1)?.meta.def?.template)
+    ctx.router.afterEach((to) => void firstScreen.whenSettled(() => prefetchFor(to.matched.at(-1)?.meta.def?.template)))
+  })
   await wireDevice(ctx)
-  // Neither is needed to use the app: code that cannot be loaded (the network dropped) is only reported.
-  void import('../remoteConfig/startup')
-    .then((m) => m.runStartPrompts(ctx))
-    .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
+  // Not needed to use the app either: code that cannot be loaded is only reported.
   if (import.meta.env.MODE === 'standin') {
-    void import('./testHooks')
-      .then((m) => m.installTestHooks(ctx))
-      .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e))
+    firstScreen.whenUp(
+      () =>
+        void import('./testHooks')
+          .then((m) => m.installTestHooks(ctx))
+          .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e)),
+    )
   }
 }
 

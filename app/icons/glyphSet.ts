@@ -6,6 +6,13 @@ type GlyphModule = typeof import('./glyphs')
 
 const full = shallowRef<GlyphModule | null>(null)
 let loading: Promise<GlyphModule> | undefined
+/** Glyphs that came with a screen's own code ahead of the full set (paths of the full set). */
+const early = shallowRef<Readonly<Record<number, string>>>({})
+
+/** Draws these glyphs at once, without waiting for the full set. */
+export function addGlyphs(glyphs: Readonly<Record<number, string>>): void {
+  early.value = { ...early.value, ...glyphs }
+}
 
 export function loadGlyphs(): Promise<GlyphModule> {
   loading ??= import('./glyphs').then((m) => (full.value = m))
@@ -16,7 +23,7 @@ export function loadGlyphs(): Promise<GlyphModule> {
 export function glyphPathNow(n: number, r = false): string | undefined {
   const set = full.value
   if (set) return set.glyphPath(n, r)
-  const core = r ? undefined : CORE_GLYPHS[n]
+  const core = r ? undefined : (CORE_GLYPHS[n] ?? early.value[n])
   if (core === undefined) void loadGlyphs()
   return core
 }

@@ -5,13 +5,13 @@
 import { useLoginStore } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
 import { afterPaint, whenIdle } from '@/app/core/frames'
+import { firstScreen } from '@/app/core/settled'
 import { isServiceError } from '@/app/core/http'
 import type { ReservationEntry } from '@/records'
 import { toRaw } from 'vue'
 import { asText } from '@/app/core/values'
 import { sameCard } from '../model/selectors'
 import type { CardIdentity, PatientCard } from '../model/types'
-import { loadCardPhotos } from '../shared/photos'
 import { loadFamily, loadUserCards } from '../userCards'
 import { heldTickets } from '../visit/heldTickets'
 import type { VisitOps } from '../visit/ops'
@@ -19,7 +19,7 @@ import { clampSlide } from './carousel'
 import { cardsOfMember, chipActive } from './family'
 import { floatingValuesOf, hasCallTickets } from './floating'
 import { peekCheckinResume } from '../checkin/types'
-import { loadCardSection } from './lazySection'
+import { loadCardOps, loadCardSection } from './lazySection'
 import { loadCurrentReservations, nextReservationOf, reservationLoader } from './nextReservation'
 import { firstPageOf, type FirstPage, type NextStep } from './pageZero'
 import type { HomeValues } from './values'
@@ -69,10 +69,12 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     if (!card || photosAsked.has(card)) return
     photosAsked.add(card)
     if (!card.paperCard01 && !card.card_image_file && !card.paperCard02 && !card.card_back_image_file) return
-    void loadCardPhotos(ctx, card).then(
-      (photos) => Object.assign(card, photos),
-      () => undefined,
-    )
+    void import('../shared/photos')
+      .then((m) => m.loadCardPhotos(ctx, card))
+      .then(
+        (photos) => Object.assign(card, photos),
+        () => undefined,
+      )
   }
 
   /** Until the user picks a page of the slide box, it shows the first one there is. */
@@ -94,7 +96,8 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
   const cardShown = (): void => {
     const card = current()
     s.card = card ?? null
-    askPhotos(card)
+    // The photos come from the phone's files, whose code is not the first card's.
+    firstScreen.whenUp(() => askPhotos(card))
     s.gapid = card ? `${card.portal}${card.clinic_id}` : ''
     s.reserveData = nextReservation(card)
     stepChosen = false
@@ -180,23 +183,27 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     s.cardLoadError = false
     s.cardDetailsMissing = false
     const member = login.isLogon
-    // The code that draws the cards, and the device facts the visit blocks ask for, while the
-    // cards are on their way.
+    // The code that draws the cards while they are on their way; the device facts the visit
+    // blocks ask for and the reservations' code too, but on the app's first screen only once it
+    // is up (their files would hold up the first card).
     if (member) {
       void loadCardSection().catch(() => undefined)
-      void ctx.platform.pushNotifications.permission().catch(() => undefined)
-      void ctx.platform.device.id().catch(() => undefined)
-    }
+      firstScreen.whenUp(() => {
+        void ctx.platform.pushNotifications.permission().catch(() => undefined)
+        void ctx.platform.device.id().catch(() => undefined)
+        void reservationLoader().catch(() => undefined)
+      })
+    } else reservations = []
     // The cards are drawn as soon as they and the family are there; the notices and the next
     // reservations fill their blocks when they come. The reservations are asked for once the
     // cards are on the screen, where there are cards to show them on: their requests and their
     // reading would hold up the frame that draws the cards, and a slow reservation service
     // never holds the cards back.
-    if (member) void reservationLoader().catch(() => undefined)
-    else reservations = []
-    void readNotices().catch((e: unknown) => ctx.log.warn('home notices could not be read', e))
     const [cardsResult, familyResult] = await Promise.all([loadUserCards(ctx), loadFamily(ctx)])
     if (seq !== loadSeq) return
+    // The notices (and the remote values they are read from) once the cards or their failure are
+    // drawn: their code and values would hold up that frame.
+    afterPaint(() => void readNotices().catch((e: unknown) => ctx.log.warn('home notices could not be read', e)))
     let cards: PatientCard[] | null = cardsResult.ok ? cardsResult.value : null
     let family = familyResult.ok ? familyResult.value : null
     s.cardsKept = false
@@ -246,14 +253,15 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     if (device && list.length > 0) afterPaint(() => loadFacilityDetails(seq, toRaw(list)))
     if (resume) hooks.returned()
     else hooks.filled(list)
+    // What the cards' buttons open, once the first screen is up and the network quiet.
     if (list.length > 0)
-      afterPaint(
-        () =>
-          void loadCardSection().then(
-            (m) => m.warmUpForCards(ctx, list),
-            () => undefined,
-          ),
-      )
+      firstScreen.whenSettled(() => {
+        void loadCardOps().catch(() => undefined)
+        void loadCardSection().then(
+          (m) => m.warmUpForCards(ctx, list),
+          () => undefined,
+        )
+      })
     if (member && list.length > 0) {
       afterPaint(() => {
         if (seq !== loadSeq) return

@@ -1,6 +1,10 @@
 // Loading the home screen's card section (./cardSection.ts) once per run of the app. Home asks
 // for it as soon as it knows that cards are coming (a member's load, a list with cards) and
-// otherwise once its first screen is painted; once loaded it draws without waiting.
+// otherwise once its first screen is up; once loaded it draws without waiting. The operations on
+// the cards (./homeCardOps.ts: card actions, check-in, visit status) load apart from it: the first
+// card is drawn without them, and they come with the first operation called or once the first
+// screen is up.
+import { addGlyphs } from '@/app/icons/glyphSet'
 import { shallowRef } from 'vue'
 
 type CardSection = typeof import('./cardSection')
@@ -16,11 +20,36 @@ export function cardSection(): CardSection | null {
 /** Loads the card section; a failed load is tried again on the next call. */
 export function loadCardSection(): Promise<CardSection> {
   loading ??= import('./cardSection').then(
-    (m) => (loaded.value = m),
+    (m) => {
+      addGlyphs(m.CARD_GLYPHS)
+      return (loaded.value = m)
+    },
     (e: unknown) => {
       loading = null
       throw e
     },
   )
   return loading
+}
+
+type CardOps = typeof import('./homeCardOps')
+
+let ops: CardOps | null = null
+let opsLoading: Promise<CardOps> | null = null
+
+/** The operations on the cards, when their code is there. */
+export function cardOpsCode(): CardOps | null {
+  return ops
+}
+
+/** Loads the operations on the cards; a failed load is tried again on the next call. */
+export function loadCardOps(): Promise<CardOps> {
+  opsLoading ??= import('./homeCardOps').then(
+    (m) => (ops = m),
+    (e: unknown) => {
+      opsLoading = null
+      throw e
+    },
+  )
+  return opsLoading
 }

@@ -308,8 +308,14 @@ describe('the home screen', () => {
     ctx.platform.remoteConfig.setRemote({ home_notice_list: JSON.stringify(notices) })
     await ctx.services.remoteConfig.fetch()
     await reload(ctx, wrapper)
+    // The notices are read once the cards are drawn.
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('[data-notice-row]').map((r) => r.text())).toEqual([
+        Array.from(long).slice(0, 25).join(''),
+        '新機能のお知らせ',
+      ]),
+    )
     const rows = wrapper.findAll('[data-notice-row]')
-    expect(rows.map((r) => r.text())).toEqual([Array.from(long).slice(0, 25).join(''), '新機能のお知らせ'])
     expect(wrapper.find('.mir-top__content').attributes('style')).toContain('padding-bottom: 80px')
 
     // The rows' code follows the rows: a tap that comes first waits for it.
@@ -324,6 +330,7 @@ describe('the home screen', () => {
     })
     await ctx.services.remoteConfig.fetch()
     await reload(ctx, wrapper)
+    await vi.waitFor(() => expect(wrapper.find('[data-notice-row]').exists()).toBe(true))
     ctx.layout.isFooterShow = false
     await flushPromises()
     expect(wrapper.find('[data-notice-row]').exists()).toBe(false)

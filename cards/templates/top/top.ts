@@ -21,7 +21,7 @@ import { homeData } from '../../home/homeData'
 import type { homePopups } from '../../home/homePopups'
 import { countHomeEntry, homeEntryCount } from '../../home/popups'
 import { afterPaint } from '@/app/core/frames'
-import { cardSection, loadCardSection } from '../../home/lazySection'
+import { cardOpsCode, cardSection, loadCardOps, loadCardSection } from '../../home/lazySection'
 import { HOME_CARD_OPS, lazyOps, NOTICE_OPS, POPUP_OPS, type NoticeOps } from '../../home/lazyOps'
 import { mergeOps } from '../../home/mergeOps'
 import type { NoticeLinkValues } from '../../home/noticeLink'
@@ -57,13 +57,15 @@ export function topController(ctx: ScreenContext) {
   }
 
   return defineScope(values, (s) => {
-    // The operations on the cards come with the card section's code (out of the first screen's):
-    // built for this scope once it is there, and called through the stand-ins below.
-    let built: HomeCardOps | null = null
-    const builtNow = (): HomeCardOps | null => {
-      const section = built ? null : cardSection()
-      if (section) {
-        built = section.homeCardOps(ctx, s as typeof s & CheckinHost, {
+    // The operations on the cards come with their own code (out of the first screen's), the
+    // carousels' with the card section that draws the cards: each built for this scope once it is
+    // there, and called through the stand-ins below.
+    type CardOps = Omit<HomeCardOps, 'carousel'>
+    let built: CardOps | null = null
+    const builtNow = (): CardOps | null => {
+      const code = built ? null : cardOpsCode()
+      if (code) {
+        built = code.homeCardOps(ctx, s as typeof s & CheckinHost, {
           cards: { card: data.current, reservation: () => s.reserveData },
           visit: {
             card: data.current,
@@ -71,18 +73,29 @@ export function topController(ctx: ScreenContext) {
             memoDeleted: (memo) => data.memoDeleted(memo),
             holdsCard: (t) => (s.cardList ?? []).some((c) => c.portal === t.portal && c.clinic_id === t.clinic_id),
           },
-          carousel: { data, modal, copyToClipboard: (text, message) => cards.copyToClipboard(text, message) },
         })
       }
       return built
     }
-    const builtLater = () => loadCardSection().then(() => builtNow() as HomeCardOps)
-    const group = <G extends keyof HomeCardOps>(g: G): HomeCardOps[G] =>
-      lazyOps(
+    const builtLater = () => loadCardOps().then(() => builtNow() as CardOps)
+    const group = <G extends keyof CardOps>(g: G): CardOps[G] =>
+      lazyOps<CardOps[G]>(
         HOME_CARD_OPS[g],
         () => builtNow()?.[g] ?? null,
         () => builtLater().then((b) => b[g]),
       )
+    let carouselBuilt: HomeCardOps['carousel'] | null = null
+    const carouselNow = (): HomeCardOps['carousel'] | null => {
+      const section = carouselBuilt ? null : cardSection()
+      if (section) {
+        carouselBuilt = section.homeCarousel(s, {
+          data,
+          modal,
+          copyToClipboard: (text, message) => cards.copyToClipboard(text, message),
+        })
+      }
+      return carouselBuilt
+    }
     const cards = group('cards')
     const checkin = group('checkin')
     const visit = group('visit')
@@ -132,7 +145,9 @@ export function topController(ctx: ScreenContext) {
           return s.allCardList[i] ?? null
         }),
     })
-    const carousel = group('carousel')
+    const carousel = lazyOps(HOME_CARD_OPS.carousel, carouselNow, () =>
+      loadCardSection().then(() => carouselNow() as HomeCardOps['carousel']),
+    )
     const chips = homeChips(ctx, s, data)
     const actionRow = (): ActionRow => actionRowOf(data.current())
 
@@ -200,6 +215,8 @@ export function topController(ctx: ScreenContext) {
           watch(
             () => login.isLogon,
             (on) => {
+              // A login restored before the first load has begun: that load is this one.
+              cancelFirstLoad()
               if (on && memoAfterLogin) {
                 memoAfterLogin = false
                 void cards.clickTreatmentRegistNew(true)
