@@ -26,7 +26,7 @@ import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
 import * as M from './members'
 import type { NetworkCapability } from './network/index'
-import type { PerformanceCapability } from './performance/index'
+import type { PerformanceCapability, TraceRecorder } from './performance/index'
 // Kept eager: stopTrace() answers the duration at once, and the module is a few lines.
 import { userTimingPerformance } from './performance/web'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
@@ -45,8 +45,9 @@ export type PlatformKind = 'ios' | 'android' | 'web'
 /**
  * The device's part of the capabilities that are simulated in the browser build (and, for those
  * without a plugin yet, on a phone too): a developer screen or a browser test drives them through
- * these. On a phone the scanner and the remote values are the native ones, which these do not reach;
- * so are the remote values of a browser build that fetches them from a source.
+ * these. On a phone the scanner, the calendar, the app launcher, the remote values and attribution
+ * are the native ones, which these do not reach; so are the remote values of a browser build that
+ * fetches them from a source.
  */
 export interface PlatformSimulation {
   scanner: ScannerSimulation
@@ -195,26 +196,39 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
     soundKit: lazyCapability<SoundKitCapability>(soundKit, M.SOUND_KIT),
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
     phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
-    calendar: lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
+    calendar: native
+      ? lazyCapability(() => plugin(import('./calendar/capacitor')).then((m) => m.capacitorCalendar()), M.CALENDAR)
+      : lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
     storeReview: lazyCapability(
       native
         ? () => plugin(import('./storeReview/capacitor')).then((m) => m.capacitorStoreReview(browser))
         : () => import('./storeReview/web').then((m) => m.simulatedStoreReview(browser)),
       M.STORE_REVIEW,
     ),
-    appLauncher: lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
+    appLauncher: native
+      ? lazyCapability(() => plugin(import('./appLauncher/capacitor')).then((m) => m.capacitorAppLauncher(kind)), M.APP_LAUNCHER)
+      : lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
     remoteConfig: native
       ? lazyCapability(() => plugin(import('./remoteConfig/capacitor')).then((m) => m.firebaseRemoteConfig()), M.REMOTE_CONFIG)
       : o.remoteConfigUrl
         ? lazyCapability(() => import('./remoteConfig/web').then((m) => m.servedRemoteConfig(o.remoteConfigUrl as string)), M.REMOTE_CONFIG)
         : lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
-    analytics: lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
-    attribution: lazyCapability<AttributionCapability>(attribution, M.ATTRIBUTION),
+    analytics: native
+      ? lazyCapability(() => plugin(import('./analytics/capacitor')).then((m) => m.firebaseAnalytics()), M.ANALYTICS)
+      : lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
+    attribution: native
+      ? lazyCapability(() => plugin(import('./attribution/capacitor')).then((m) => m.appsFlyerAttribution()), M.ATTRIBUTION)
+      : lazyCapability<AttributionCapability>(attribution, M.ATTRIBUTION),
     secureStorage: native
       ? lazyCapability(() => plugin(import('./secureStorage/capacitor')).then((m) => m.nativeSecureStorage()), M.SECURE_STORAGE)
       : lazyCapability(() => import('./secureStorage/web').then((m) => m.sessionSecureStorage()), M.SECURE_STORAGE),
     imageCrop: lazyCapability(() => import('./imageCrop/web').then((m) => m.centreImageCrop()), M.IMAGE_CROP),
-    performance: userTimingPerformance(),
+    performance: native
+      ? userTimingPerformance(
+          performance,
+          lazyCapability<TraceRecorder>(() => plugin(import('./performance/capacitor')).then((m) => m.firebaseTraces()), M.TRACE_RECORDER),
+        )
+      : userTimingPerformance(),
     simulation,
   }
 }

@@ -19,6 +19,7 @@ import type { KeyboardCapability } from './keyboard/index'
 import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
 import type { NetworkCapability } from './network/index'
+import type { TraceRecorder } from './performance/index'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
 import type { PreferencesCapability } from './preferences/index'
 import type { PushNotificationsCapability } from './pushNotifications/index'
@@ -147,6 +148,8 @@ export const ANALYTICS: Members<AnalyticsCapability> = { logEvent: 'call', setSc
 
 export const ATTRIBUTION: Members<AttributionCapability> = { init: 'async', onDeepLink: 'listen' }
 export const ATTRIBUTION_SIMULATION: Members<AttributionSimulation> = { simulateDeepLink: 'call' }
+
+export const TRACE_RECORDER: Members<TraceRecorder> = { record: 'call' }
 
 export const SECURE_STORAGE: Members<SecureStorageCapability> = { get: 'async', set: 'async', remove: 'async' }
 

@@ -1,7 +1,10 @@
 // Install attribution and its deep links (a campaign link that installed or opened the app).
 // Everything in a deep link is outside input.
 export interface AttributionInit {
+  /** The app's id at the attribution service (settings, never built in). */
   appId: string
+  /** The key the service gave this app (settings, never built in). */
+  devKey: string
   /** The host of the campaign links, e.g. `mirelto.onelink.me`. */
   oneLinkRoot?: string
 }
@@ -16,6 +19,7 @@ export interface DeepLink {
 }
 
 export interface AttributionCapability {
+  /** Rejects with PlatformError `invalidArgument` without an app id or key. */
   init(options: AttributionInit): Promise<void>
   /**
    * Deep links after init(). A link that arrives before any listener is kept for the first one.

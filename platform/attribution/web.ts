@@ -1,3 +1,4 @@
+import { PlatformError } from '../shared/errors'
 import { listenerSet } from '../shared/listeners'
 import type { AttributionCapability, AttributionInit, AttributionSimulation, DeepLink } from './index'
 
@@ -19,6 +20,8 @@ export function simulatedAttribution(): SimulatedAttribution {
       return initialised
     },
     async init(options) {
+      if (options.appId.trim() === '' || options.devKey.trim() === '')
+        throw new PlatformError('invalidArgument', 'Attribution needs an app id and a key')
       initialised = { ...options }
       deliver()
     },
