@@ -54,7 +54,10 @@ export const boundaries = {
 }
 
 // Native capabilities are reached through platform/ only.
-const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the interfaces in platform/ instead.' }
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*', '@ebarooni/capacitor-*', 'appsflyer-capacitor-plugin'],
+  message: 'Use the interfaces in platform/ instead.',
+}
 const MSW = {
   group: ['msw', 'msw/*'],
   message: 'Mock Service Worker belongs to the stand-ins (<subsystem>/standins/) and the test helpers.',
