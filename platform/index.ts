@@ -139,6 +139,7 @@ export interface PlatformOptions {
 export function createPlatform(o: PlatformOptions = {}): Platform {
   const kind = platformKind()
   const native = kind !== 'web'
+  const phone = () => plugin(import('./phone'))
   // A simulated capability and its simulation handle are one object, loaded once for both.
   const scanner = loader(() => import('./scanner/web').then((m) => m.simulatedScanner()))
   const soundKit = loader(() => import('./soundKit/web').then((m) => m.simulatedSoundKit()))
@@ -197,7 +198,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
     phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
     calendar: native
-      ? lazyCapability(() => plugin(import('./calendar/capacitor')).then((m) => m.capacitorCalendar()), M.CALENDAR)
+      ? lazyCapability(() => phone().then((m) => m.capacitorCalendar()), M.CALENDAR)
       : lazyCapability<CalendarCapability>(calendar, M.CALENDAR),
     storeReview: lazyCapability(
       native
@@ -206,7 +207,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
       M.STORE_REVIEW,
     ),
     appLauncher: native
-      ? lazyCapability(() => plugin(import('./appLauncher/capacitor')).then((m) => m.capacitorAppLauncher(kind)), M.APP_LAUNCHER)
+      ? lazyCapability(() => phone().then((m) => m.capacitorAppLauncher(kind)), M.APP_LAUNCHER)
       : lazyCapability<AppLauncherCapability>(appLauncher, M.APP_LAUNCHER),
     remoteConfig: native
       ? lazyCapability(() => plugin(import('./remoteConfig/capacitor')).then((m) => m.firebaseRemoteConfig()), M.REMOTE_CONFIG)
@@ -214,10 +215,10 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
         ? lazyCapability(() => import('./remoteConfig/web').then((m) => m.servedRemoteConfig(o.remoteConfigUrl as string)), M.REMOTE_CONFIG)
         : lazyCapability<RemoteConfigCapability>(remoteConfig, M.REMOTE_CONFIG),
     analytics: native
-      ? lazyCapability(() => plugin(import('./analytics/capacitor')).then((m) => m.firebaseAnalytics()), M.ANALYTICS)
+      ? lazyCapability(() => phone().then((m) => m.firebaseAnalytics()), M.ANALYTICS)
       : lazyCapability(() => import('./analytics/web').then((m) => m.recordingAnalytics()), M.ANALYTICS),
     attribution: native
-      ? lazyCapability(() => plugin(import('./attribution/capacitor')).then((m) => m.appsFlyerAttribution()), M.ATTRIBUTION)
+      ? lazyCapability(() => phone().then((m) => m.appsFlyerAttribution()), M.ATTRIBUTION)
       : lazyCapability<AttributionCapability>(attribution, M.ATTRIBUTION),
     secureStorage: native
       ? lazyCapability(() => plugin(import('./secureStorage/capacitor')).then((m) => m.nativeSecureStorage()), M.SECURE_STORAGE)
@@ -226,7 +227,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
     performance: native
       ? userTimingPerformance(
           performance,
-          lazyCapability<TraceRecorder>(() => plugin(import('./performance/capacitor')).then((m) => m.firebaseTraces()), M.TRACE_RECORDER),
+          lazyCapability<TraceRecorder>(() => phone().then((m) => m.firebaseTraces()), M.TRACE_RECORDER),
         )
       : userTimingPerformance(),
     simulation,
