@@ -24,4 +24,30 @@ const logic = import('./boot/start')
 const home = import.meta.glob('/{app,account,facilities,cards,search,records,payments}/templates/top/top.vue')
 if (/^(#\/?(top)?)?$/.test(window.location.hash)) for (const load of Object.values(home)) void load()
 
-void Promise.all([settings, logic]).then(([s, m]) => m.startApp(buildAppConfig(env, origin), s, startSettings))
+/**
+ * What the page shows when the app's logic could not be loaded (the network dropped while the app
+ * started): a plain text and a button that loads the page again, in place of a blank page. Built
+ * here, without any module of its own, since it stands in for the modules that did not come.
+ */
+export function showStartFailure(doc: Document, reload: () => void): void {
+  const box = doc.createElement('section')
+  box.className = 'mir-start-failure'
+  box.setAttribute('role', 'alert')
+  const text = doc.createElement('p')
+  text.textContent = 'アプリを読み込めませんでした。通信状況をご確認のうえ、再読み込みしてください。'
+  const button = doc.createElement('button')
+  button.type = 'button'
+  button.textContent = '再読み込み'
+  button.addEventListener('click', reload, { once: true })
+  box.append(text, button)
+  ;(doc.getElementById('app') ?? doc.body).replaceChildren(box)
+  button.focus()
+}
+
+void Promise.all([settings, logic]).then(
+  ([s, m]) => m.startApp(buildAppConfig(env, origin), s, startSettings),
+  (err: unknown) => {
+    log.warn('the app could not be loaded', err)
+    showStartFailure(document, () => window.location.reload())
+  },
+)

@@ -1,8 +1,8 @@
 // The app's logic, started once the remote settings are known: the context, the first screen,
 // then the device's events and the work that can wait until the first screen is up.
 import { createWebHashHistory } from 'vue-router'
+import { defineAsyncComponent } from 'vue'
 import { createPlatform } from '@/platform'
-import PlaceholderScreen from '../components/PlaceholderScreen.vue'
 // The root layout is part of every first screen: it comes with this chunk instead of after it.
 import MirLayout from '../templates/common/mir.vue'
 import { createAppContext } from '../core/createContext'
@@ -12,7 +12,6 @@ import { firstScreen } from '../core/settled'
 import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
-import { prefetchSheets, sheetsOfScreen } from './prefetch'
 import { wireDevice } from './wire'
 
 export async function startApp(config: AppConfig, settings: AppSetting, start: StartSettings): Promise<void> {
@@ -24,7 +23,8 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
     platform: createPlatform(start.standins ? { remoteConfigUrl: `${location.origin}/standin/remote-config/values` } : {}),
     history: createWebHashHistory(),
     log: consoleLogger(import.meta.env.DEV || start.standins),
-    placeholder: PlaceholderScreen,
+    // Drawn only for a screen still to be built: never the first screen.
+    placeholder: defineAsyncComponent(() => import('../components/PlaceholderScreen.vue')),
     rootLayout: MirLayout,
   })
   const app = createVueApp(ctx)
@@ -51,8 +51,8 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
       .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
     // The sheets the screen shown can open, and on each move those of the next screen.
     const prefetchFor = (template: string | undefined) =>
-      void import('virtual:mir-screen-sheets').then(
-        (m) => prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path), window, sheetsOfScreen(m.default, template)),
+      void Promise.all([import('virtual:mir-screen-sheets'), import('./prefetch')]).then(
+        ([m, p]) => p.prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path), window, p.sheetsOfScreen(m.default, template)),
         () => undefined,
       )
     prefetchFor(ctx.router.currentRoute.value.matched.at(-1)?.meta.def?.template)

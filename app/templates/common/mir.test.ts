@@ -82,7 +82,8 @@ describe('the root layout', () => {
     Object.assign(ctx.layout, { reserveFloatBtnId: 'reserve-2026-12-26', reserveFloatBtnStatus: 'Animation' })
     await flushPromises()
     await wrapper.find('[data-float=reserve]').trigger('click')
-    expect(scrolled).toHaveBeenCalledWith({ top: 600, behavior: 'smooth' })
+    // The scroll's code loads with the tap.
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledWith({ top: 600, behavior: 'smooth' }))
     target.remove()
     scrolled.mockRestore()
   })

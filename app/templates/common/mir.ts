@@ -1,7 +1,6 @@
 // The root layout's logic: the navigation bar, the offline bar, the footer tabs and the floating
 // buttons that the home screen raises.
 import { defineScope, type ScreenContext } from '../../core/controller'
-import { anchorScroll } from '../../layout/anchorScroll'
 import type { StateName } from '../../router/stateNames'
 import type { FooterKey } from '../../router/stateTable'
 
@@ -56,7 +55,8 @@ export function mirLayoutController(ctx: ScreenContext) {
       void ctx.nav.go('mir.smartCall')
     },
     anchorScroll(id: string): void {
-      anchorScroll(id)
+      // A tap's work only: its code loads with it.
+      void import('../../layout/anchorScroll').then((m) => m.anchorScroll(id))
     },
     /** The back button: while there is a screen to go back to, as the navigator counts them. */
     get canGoBack(): boolean {
