@@ -51,7 +51,7 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
       .catch((e: unknown) => ctx.log.warn('the start prompts could not be shown', e))
     // The sheets the screen shown can open, and on each move those of the next screen.
     const prefetchFor = (template: string | undefined) =>
-      void Promise.all([import('virtual:mir-screen-sheets'), import('./prefetch')]).then(
+      void Promise.all([import('virtual:mir-screen-sheets'), import('./prefetch'), ctx.templates.rest()]).then(
         ([m, p]) => p.prefetchSheets(ctx.templates, (path) => ctx.modal.prefetch(path), window, p.sheetsOfScreen(m.default, template)),
         () => undefined,
       )

@@ -21,7 +21,7 @@ export interface MirTestHooks {
   /** Follows an app link (`kestiva://…`) as if the device had handed it to the app. */
   openUrl(url: string): boolean
   /** Every registered template path. */
-  templates(): string[]
+  templates(): Promise<string[]>
 }
 
 declare global {
@@ -43,7 +43,10 @@ export function installTestHooks(ctx: AppContext): void {
     closeSheet: () => ctx.modal.modalClose(),
     openSheetPath: () => ctx.modal.open.value?.path ?? null,
     openUrl: (url) => followDeepLink(ctx, url),
-    templates: () => [...ctx.templates.paths],
+    templates: async () => {
+      await ctx.templates.rest()
+      return [...ctx.templates.paths]
+    },
   }
   window.__mir = Object.freeze(hooks)
   // The subsystems' own handles come with them, once the first screen is up like these: a

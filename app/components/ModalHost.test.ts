@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { templates, type TemplateRegistry } from '../templates/registry'
+import { firstTemplates, stagedTemplateRegistry, templates, type TemplateRegistry } from '../templates/registry'
 import { mountApp } from '../testing/mount'
 
 /** The app's templates, with the code of some sheets failing to load as on a dropped network. */
@@ -37,5 +37,27 @@ describe('a sheet whose code cannot be loaded', () => {
     await flushPromises()
     await flushPromises()
     expect(wrapper.find('.mir-modal-host').exists()).toBe(false)
+  })
+})
+
+describe('a sheet opened before the table of every template is loaded', () => {
+  it.each([
+    ['draws once the table is there', true, 'ログイン後にご利用ください。'],
+    ['shows the failure when the table cannot be loaded', false, '画面を表示できませんでした。'],
+  ])('%s', async (_case, loads, text) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((done) => (release = done))
+    const registry = stagedTemplateRegistry(firstTemplates(), async () => {
+      await gate
+      if (!loads) throw new TypeError('Failed to fetch')
+      await templates().rest()
+      return templates()
+    })
+    const { ctx, wrapper } = await mountApp({ registry })
+    ctx.modal.clickModal('login', {})
+    await flushPromises()
+    expect(wrapper.find('.mir-modal-host').exists()).toBe(true)
+    release()
+    await vi.waitFor(() => expect(wrapper.find('.mir-modal-host').text()).toContain(text))
   })
 })

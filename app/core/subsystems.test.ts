@@ -8,7 +8,7 @@ const globLists = (file: string) => [...read(file).matchAll(/'\/\{([a-z,]+)\}\//
 
 describe('the subsystem folders', () => {
   it.each([
-    'app/templates/registry.ts',
+    'app/templates/allTemplates.ts',
     'app/router/allStates.ts',
     'app/core/services.ts',
     'app/standins/all.ts',

@@ -118,6 +118,26 @@ export class ModalManager {
     })
   }
 
+  /**
+   * A sheet the registry does not know yet: it opens at once and draws once the rest of the
+   * template table is there (a table that cannot be loaded shows as a sheet whose code failed).
+   */
+  private afterRest(path: string, screen: string | undefined, rest: Promise<void>): Component {
+    return markRaw(
+      defineAsyncComponent({
+        delay: 0,
+        loader: async () => {
+          await rest
+          const loader = this.loaderOf(path, screen)
+          if (loader) return this.load(loader)
+          if (PENDING_SHEETS.has(path)) return placeholderSheet
+          this.log.problem(`unknown sheet ${JSON.stringify(path)}: nothing to draw`)
+          throw new Error(`unknown sheet ${path}`)
+        },
+      }),
+    )
+  }
+
   private componentOf(path: string, screen?: string): Component | undefined {
     const loader = this.loaderOf(path, screen)
     if (!loader) return undefined
@@ -137,7 +157,14 @@ export class ModalManager {
    */
   prefetch(path: string, screen?: string): Promise<boolean> {
     const loader = this.loaderOf(path, screen)
-    if (!loader) return Promise.resolve(false)
+    if (!loader) {
+      const rest = this.registry.rest()
+      if (!rest) return Promise.resolve(false)
+      return rest.then(
+        () => (this.loaderOf(path, screen) ? this.prefetch(path, screen) : false),
+        () => false,
+      )
+    }
     if (this.loaded.has(loader)) return Promise.resolve(true)
     return this.load(loader).then(
       () => true,
@@ -151,7 +178,9 @@ export class ModalManager {
    */
   show<S extends object>(sheet: SheetHandle<S>, scope: NoInfer<S>, screen?: string): boolean {
     const path = sheet.path
-    const component = this.componentOf(path, screen) ?? (PENDING_SHEETS.has(path) ? placeholderSheet : undefined)
+    const known = this.componentOf(path, screen)
+    const rest = known ? undefined : this.registry.rest()
+    const component = known ?? (rest ? this.afterRest(path, screen, rest) : PENDING_SHEETS.has(path) ? placeholderSheet : undefined)
     if (!component) {
       this.log.problem(`unknown sheet ${JSON.stringify(path)}: nothing opened`)
       return false

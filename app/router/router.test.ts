@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, problems } from '../testing/context'
 import { mountApp } from '../testing/mount'
-import { buildTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
+import { buildTemplateRegistry, stagedTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
 import { useScreenInfo } from './screen'
 import { collectStates } from './allStates'
 import { decodeParams, encodeParams } from './params'
@@ -96,6 +96,26 @@ describe('the state router', () => {
     await flushPromises()
     expect(wrapper.find('[data-screen=cardList]').text()).toBe('cardList:{"id":3}')
     expect(f.built).toEqual({ history: 1, cardList: 1 })
+  })
+
+  it.each([
+    ['a move from home', '/'],
+    ['an address the app opens on', '/history'],
+  ])('draws a screen whose template is in the part of the table loaded later: %s', async (_case, at) => {
+    const f = fixture()
+    const first = buildTemplateRegistry({
+      '/app/templates/common/mir.vue': f.registry.loader('templates/common/mir') as TemplateLoader,
+      '/cards/templates/top/top.vue': f.registry.loader('templates/top/top') as TemplateLoader,
+    })
+    const registry = stagedTemplateRegistry(first, async () => f.registry)
+    const { ctx, wrapper } = await mountApp({ at, registry, states: f.states })
+    expect(await ctx.nav.follow('mir.cardList', { id: 5 })).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-screen=cardList]').text()).toBe('cardList:{"id":5}')
+    expect(await ctx.nav.follow('mir.history')).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
+    expect(problems(ctx)).toEqual([])
   })
 
   it('moves nothing for a state that does not exist, and reports its name', async () => {

@@ -47,7 +47,10 @@ function screenComponent(def: StateDef, inner: Component, router: () => Router):
 
 const pending = new WeakMap<Router, () => void>()
 
-/** Makes every state of the router's table one it can move to (see createStateRouter). */
+/**
+ * Makes every state of the router's table one it can move to (see createStateRouter), and starts
+ * loading the templates that the first screen did not need.
+ */
 export function addPendingStates(router: Router): void {
   pending.get(router)?.()
 }
@@ -66,7 +69,12 @@ export function createStateRouter(o: StateRouterOptions): Router {
   const lazyScreen = (def: StateDef): (() => Promise<RouteComponent>) => {
     return async () => {
       if (def.placeholder) return screenComponent(def, o.placeholder, getRouter)
-      const loader = o.registry.loader(def.template)
+      let loader = o.registry.loader(def.template)
+      if (!loader) {
+        // A screen other than the first: its template is in the part of the table still to load.
+        await o.registry.rest()
+        loader = o.registry.loader(def.template)
+      }
       if (!loader) {
         o.log.problem(`state ${def.name}: template ${def.template} is not registered`)
         return screenComponent(def, o.placeholder, getRouter)
@@ -150,7 +158,11 @@ export function createStateRouter(o: StateRouterOptions): Router {
     },
   })
   built.router = router
-  pending.set(router, () => addWaiting())
+  pending.set(router, () => {
+    addWaiting()
+    // The other screens' templates too; a load that fails is tried anew by the screen that needs it.
+    o.registry.rest()?.catch(() => undefined)
+  })
 
   router.beforeEach((to, from) => {
     if (to.matched.length === 0 || to.name === ROOT_STATE) {

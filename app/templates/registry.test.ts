@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { findDuplicateTemplates } from '../../tools/templateGuard'
 import { allStates } from '../router/allStates'
-import { buildTemplateRegistry, templates, type TemplateLoader } from './registry'
+import { buildTemplateRegistry, firstTemplates, stagedTemplateRegistry, templates, type TemplateLoader } from './registry'
 import { localSheetOf, templatePathOf } from './paths'
 
 const stub =
@@ -70,13 +70,57 @@ describe('buildTemplateRegistry', () => {
   })
 })
 
+describe('a registry that loads its table in two steps', () => {
+  const first = () => buildTemplateRegistry({ '/cards/templates/top/top.vue': stub('top') })
+  const whole = () =>
+    buildTemplateRegistry({ '/cards/templates/top/top.vue': stub('top'), '/account/templates/other/mypage.vue': stub('mypage') })
+
+  it('answers from the first table until the rest is loaded, then from the whole one', async () => {
+    const r = stagedTemplateRegistry(first(), async () => whole())
+    expect([r.paths, r.has('templates/other/mypage'), r.loader('templates/top/top') !== undefined]).toEqual([
+      ['templates/top/top'],
+      false,
+      true,
+    ])
+    await r.rest()
+    expect([r.paths, r.has('templates/other/mypage'), r.rest()]).toEqual([['templates/other/mypage', 'templates/top/top'], true, undefined])
+  })
+
+  it('loads the rest once however often it is asked for, and anew after a failed load', async () => {
+    const loads: string[] = []
+    let fail = true
+    const r = stagedTemplateRegistry(first(), async () => {
+      loads.push(fail ? 'failing' : 'ok')
+      if (fail) throw new TypeError('Failed to fetch')
+      return whole()
+    })
+    const [a, b] = [r.rest(), r.rest()]
+    await expect(a).rejects.toThrow('Failed to fetch')
+    await expect(b).rejects.toThrow('Failed to fetch')
+    expect(r.has('templates/other/mypage')).toBe(false)
+    fail = false
+    await r.rest()
+    expect(r.has('templates/other/mypage')).toBe(true)
+    expect(loads).toEqual(['failing', 'ok'])
+  })
+})
+
 describe("the app's own templates", () => {
+  it('know at start the root layout, the home screen and the message sheet, each as the whole table has it', async () => {
+    const first = firstTemplates()
+    const { allTemplates } = await import('./allTemplates')
+    const all = allTemplates()
+    expect(['templates/common/mir', 'templates/common/modalGeneric', 'templates/top/top'].filter((p) => !first.has(p))).toEqual([])
+    expect(first.paths.filter((p) => !all.has(p) || all.localSheets(p).size !== first.localSheets(p).size)).toEqual([])
+  })
+
   it('register each path once, also across the subsystem folders on disk', () => {
     expect(() => templates()).not.toThrow()
     expect(findDuplicateTemplates(process.cwd())).toEqual([])
   })
 
-  it('hold the template of every state that is not a placeholder', () => {
+  it('hold the template of every state that is not a placeholder', async () => {
+    await templates().rest()
     const missing = allStates()
       .filter((s) => !s.placeholder && !templates().has(s.template))
       .map((s) => `${s.name} -> ${s.template}`)

@@ -1,6 +1,8 @@
 // The template registry: every screen, sheet, popup and fragment by its template path.
 // It is built from the files at build time (no list kept by hand); each template is its own lazily
 // loaded chunk that ships inside the app package, so no template is ever fetched from elsewhere.
+// The app's registry knows at start only the templates of the first screen; the table of all of
+// them is a chunk of its own (./allTemplates.ts), loaded on its first need (`rest()`).
 import type { Component } from 'vue'
 import { localSheetOf, templatePathOf } from './paths'
 
@@ -14,6 +16,12 @@ export interface TemplateRegistry {
   loader(path: string): TemplateLoader | undefined
   /** The sheets that a screen carries itself, by their own name (`templates/photoLightbox`). */
   localSheets(screenPath: string): ReadonlyMap<string, TemplateLoader>
+  /**
+   * While part of the table is still to be loaded: its load (started by the first call; after a
+   * failed load the next call tries anew). Undefined once every template is known: only then does a
+   * path the registry does not know belong to no template.
+   */
+  rest(): Promise<void> | undefined
 }
 
 export class TemplateRegistryError extends Error {
@@ -55,15 +63,56 @@ export function buildTemplateRegistry(files: Record<string, TemplateLoader>): Te
     has: (path) => global.has(path),
     loader: (path) => global.get(path)?.load,
     localSheets: (screen) => local.get(screen) ?? empty,
+    rest: () => undefined,
+  }
+}
+
+/**
+ * A registry that answers from `first` until the table of every template (`all`, loaded by its
+ * first `rest()`) is there, and from that table afterwards.
+ */
+export function stagedTemplateRegistry(first: TemplateRegistry, all: () => Promise<TemplateRegistry>): TemplateRegistry {
+  let whole: TemplateRegistry | undefined
+  let loading: Promise<void> | undefined
+  const now = () => whole ?? first
+  return {
+    get paths() {
+      return now().paths
+    },
+    has: (path) => now().has(path),
+    loader: (path) => now().loader(path),
+    localSheets: (screen) => now().localSheets(screen),
+    rest: () => {
+      if (whole) return undefined
+      loading ??= all().then(
+        (r) => {
+          whole = r
+        },
+        (e: unknown) => {
+          loading = undefined
+          throw e
+        },
+      )
+      return loading
+    },
   }
 }
 
 let appRegistry: TemplateRegistry | undefined
 
-/** The registry of this app's templates. */
+/**
+ * The registry of this app's templates. The first table holds what the first screen draws: the root
+ * layout, the home screen with its sheets and the message sheet (which also tells of a failure);
+ * start-up loads the rest before the first move elsewhere.
+ */
 export function templates(): TemplateRegistry {
-  appRegistry ??= buildTemplateRegistry(
-    import.meta.glob<TemplateModule>('/{app,account,facilities,cards,search,records,payments}/templates/**/*.vue'),
-  )
+  appRegistry ??= stagedTemplateRegistry(firstTemplates(), () => import('./allTemplates').then((m) => m.allTemplates()))
   return appRegistry
+}
+
+/** The templates known at start. */
+export function firstTemplates(): TemplateRegistry {
+  return buildTemplateRegistry(
+    import.meta.glob<TemplateModule>(['/app/templates/common/{mir,modalGeneric}.vue', '/cards/templates/top/*.vue']),
+  )
 }
