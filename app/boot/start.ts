@@ -44,6 +44,9 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   addPendingStates(ctx.router)
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
+    // The other templates' table: a screen or sheet asked for before loads it itself, and a load
+    // that fails is tried anew by the next one that needs it.
+    ctx.templates.rest()?.catch(() => undefined)
     // The start prompts are not needed to use the app: code that cannot be loaded (the network
     // dropped) is only reported.
     void import('../remoteConfig/startup')

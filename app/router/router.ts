@@ -47,10 +47,7 @@ function screenComponent(def: StateDef, inner: Component, router: () => Router):
 
 const pending = new WeakMap<Router, () => void>()
 
-/**
- * Makes every state of the router's table one it can move to (see createStateRouter), and starts
- * loading the templates that the first screen did not need.
- */
+/** Makes every state of the router's table one it can move to (see createStateRouter). */
 export function addPendingStates(router: Router): void {
   pending.get(router)?.()
 }
@@ -158,11 +155,7 @@ export function createStateRouter(o: StateRouterOptions): Router {
     },
   })
   built.router = router
-  pending.set(router, () => {
-    addWaiting()
-    // The other screens' templates too; a load that fails is tried anew by the screen that needs it.
-    o.registry.rest()?.catch(() => undefined)
-  })
+  pending.set(router, () => addWaiting())
 
   router.beforeEach((to, from) => {
     if (to.matched.length === 0 || to.name === ROOT_STATE) {
