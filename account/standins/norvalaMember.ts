@@ -5,7 +5,7 @@
 // demo member's login without the page (`POST /standin/demo/login`), for the benchmark.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
-import { asMember, issueMemberToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
+import { asMember, issueMemberToken, randomToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { MEMBER_API, MEMBER_CLIENT_ID as CLIENT_ID, type ProfileWire, type TokenAnswer } from '../services/member.contract'
 
 const ROOT = '/standin/norvala/1'
@@ -83,14 +83,6 @@ interface Grant {
 }
 
 const codes = new Map<string, Grant>()
-
-function random(n = 32): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(n))
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '')
-}
 
 async function s256(verifier: string): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)))
@@ -205,7 +197,7 @@ export default defineStandin(
       const email = (form.get('email') ?? '').trim().toLowerCase()
       const found = DEMO_MEMBERS.find((m) => m.email === email && m.password === form.get('password'))
       if (!found) return loginForm(p, email, 'メールアドレスまたはパスワードが正しくありません。')
-      const code = random()
+      const code = randomToken()
       codes.set(code, { email: found.email, challenge: p.code_challenge, redirectUri: p.redirect_uri, expires: Date.now() + CODE_TTL_MS })
       return returnTo(p.redirect_uri, { code, state: p.state })
     }),

@@ -14,7 +14,8 @@ interface Held {
 
 const tokens = new Map<string, Held>()
 
-function random(n = 32): string {
+/** A random URL-safe string of `n` bytes: the stand-ins' tokens and authorization codes. */
+export function randomToken(n = 32): string {
   const bytes = crypto.getRandomValues(new Uint8Array(n))
   return btoa(String.fromCharCode(...bytes))
     .replace(/\+/g, '-')
@@ -24,7 +25,7 @@ function random(n = 32): string {
 
 /** A new login of a member, accepted for `ttlSeconds` (0: refused from the first request on). */
 export function issueMemberToken(member: DemoMemberId, ttlSeconds = 3600): string {
-  const token = random()
+  const token = randomToken()
   tokens.set(token, { member, expires: Date.now() + ttlSeconds * 1000 })
   return token
 }
