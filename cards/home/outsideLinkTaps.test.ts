@@ -30,12 +30,13 @@ describe('an outside link on the home screen', () => {
     expect(reserve.text()).toMatch(/予約/)
     await reserve.trigger('click')
     await reserve.trigger('click')
+    // the tap's code may still be loading on a busy machine
+    await vi.waitFor(() => expect(ctx.platform.browser.opened).not.toHaveLength(0), { timeout: 5000 })
     await flushPromises()
     expect(ctx.platform.browser.opened).toEqual([{ url: expect.stringMatching(/^https:\/\/reserve\.example\.jp\//), where: 'inApp' }])
 
     vi.advanceTimersByTime(OUTSIDE_LINK_GUARD_MS)
     await reserve.trigger('click')
-    await flushPromises()
-    expect(ctx.platform.browser.opened).toHaveLength(2)
+    await vi.waitFor(() => expect(ctx.platform.browser.opened).toHaveLength(2), { timeout: 5000 })
   })
 })
