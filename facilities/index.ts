@@ -1,4 +1,5 @@
 // Facility pages' public face: what the other subsystems may use of it. Everything else in
 // facilities/ is its own; import from '@/facilities', never from a file inside it.
-export type * from './model/types'
+export type * from './records/facility'
 export { popupController } from './telConfirm/popupController'
+export type * from './records/dental'

@@ -105,23 +105,9 @@ export interface Facility {
   local_clinic_id?: string
   thumbnail_image?: string
   flgs?: { treat?: ServiceFlag; memo?: ServiceFlag }
-  doctors?: { name: string }[]
+  doctors?: { name?: string }[]
   doctor_etc_flg?: boolean
   [field: string]: unknown
-}
-
-export interface DentalClinic extends Facility {
-  id?: string
-  clinicId?: string
-  membercard_flg?: ServiceFlag
-  treatment_response?: string
-  description_caption?: string
-  description_detail?: string
-  reserve_today?: ServiceFlag
-  reserve_tomorrow?: ServiceFlag
-  comment_count?: number
-  comment_items?: { content: string }[]
-  phone_no?: string
 }
 
 export interface MedicalClinic extends Facility {
