@@ -1,5 +1,7 @@
 // Where template files live and which template path each one registers.
 //
+//   <subsystem>/templates/<name>.vue                       -> templates/<name> (a sheet several
+//                                                             screens of the subsystem open)
 //   <subsystem>/templates/<area>/<name>.vue                -> templates/<area>/<name>
 //   <subsystem>/templates/about/medicalExpense/<name>.vue  -> templates/about/medicalExpense/<name>
 //   <subsystem>/templates/<area>/<screen>/<sheet>.vue      -> sheet templates/<sheet>, carried by the
@@ -20,7 +22,7 @@ export function templatePathOf(file: string): string | null {
   const s = split(file)
   if (!s) return null
   const { parts } = s
-  if (parts.length === 2) return `templates/${parts.join('/')}`
+  if (parts.length === 1 || parts.length === 2) return `templates/${parts.join('/')}`
   if (parts.length === 3 && NESTED_AREAS.has(`${parts[0]}/${parts[1]}`)) return `templates/${parts.join('/')}`
   return null
 }

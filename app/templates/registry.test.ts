@@ -16,6 +16,7 @@ describe('template paths', () => {
     ['/cards/templates/card/cardList.vue', 'templates/card/cardList'],
     ['/records/templates/about/medicalExpense/guide01.vue', 'templates/about/medicalExpense/guide01'],
     ['/facilities/templates/clinic/dentalDetail/photoLightbox.vue', null],
+    ['/facilities/templates/photoLightbox.vue', 'templates/photoLightbox'],
     ['/platform/templates/x/y.vue', null],
     ['/cards/components/Thing.vue', null],
   ])('%s registers %s', (file, path) => {

@@ -5,7 +5,7 @@
 import type { ModalOps } from '@/app/modal/manager'
 import { cardNoText, copyableCardNo } from '../model/selectors'
 import type { PatientCard } from '../model/types'
-import { clampSlide } from './carousel'
+import { clampSlide } from '@/app/components/slides'
 import { memberTagOf } from './family'
 import type { HomeData } from './homeData'
 import { stepsOf, stepTarget, type NextStep } from './pageZero'

@@ -1,6 +1,7 @@
-// The card carousel of the home screen: which slide is current after a change of the list, and
-// which slides are drawn. With many cards only the slides next to the current one carry their
-// content; the others keep their place in the strip as empty frames of the same width.
+// Slides of a swipe strip (./SwipeStrip.vue: the home carousels, the facility photo sliders): which
+// slide is current after a change of the list, and which slides are drawn. With many slides only
+// those next to the current one carry their content; the others keep their place in the strip as
+// empty frames of the same width.
 
 /** Slides drawn on each side of the current one. */
 export const DRAWN_AROUND = 1

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { slideDrawnSettled } from './carousel'
+import { slideDrawnSettled } from './slides'
 
 const drawn = (current: number, settled: number, around = 1, length = 6) =>
   Array.from({ length }, (_, i) => i + 1).filter((slide) => slideDrawnSettled(slide - 1, current, settled, around))
