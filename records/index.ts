@@ -5,3 +5,4 @@
 export type * from './reservations/types'
 export { loadReservationTabs } from './reservations/load'
 export { reservationOps } from './reservations/operations'
+export { browsingHistory, recordBrowsing, type BrowsingHistoryEntry } from './browsing/history'
