@@ -1,3 +1,6 @@
-// Patient cards' public face: what the other subsystems may use of it. No other subsystem uses any
-// of cards/ yet; what one comes to need is exported here, and imported from '@/cards' only.
-export {}
+// Patient cards' public face: what the other subsystems may use of it, imported from '@/cards'
+// only. The facility detail pages take the card-registration toggle and the shared facility
+// operations (web reservation, the facility's lists) from here.
+export { cardRegistPopupController, heldOnDetail, type CardRegistPopupScope } from './family/cardRegistPopup'
+export { default as CardRegistToggle } from './components/CardRegistToggle.vue'
+export { cardOps, cardOpsValues } from './shared/cardOps'

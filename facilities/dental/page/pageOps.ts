@@ -1,0 +1,102 @@
+// The dental page's own operations: the telephone buttons, sharing the clinic, the pharmacies near
+// it, its place on the map, and the browsing-history strip's taps.
+import type { ScreenContext } from '@/app/core/controller'
+import { asText } from '@/app/core/values'
+import { safeWebUrl } from '@/app/core/urls'
+import type { DentalClinic } from '../../records/dental'
+import { popupController } from '../../telConfirm/popupController'
+import { accessLineText } from './header'
+
+/** The analytics labels of the telephone numbers. */
+export type TelLabel = 'tell_Inquiry' | 'tell_ppc'
+
+/** The analytics event of a facility's telephone number being dialled. */
+export const TEL_EVENT = 'tel_call'
+
+/**
+ * Records the call of a facility's number and dials it, without a sheet. The event carries the
+ * label and the portal only: which facility the user calls is none of the analytics' business.
+ */
+export async function evenTrackingTel(ctx: ScreenContext, number: unknown, label: TelLabel, portal?: unknown): Promise<boolean> {
+  const tel = asText(number)
+  if (!tel) return false
+  ctx.platform.analytics.logEvent(TEL_EVENT, { label, ...(asText(portal) ? { portal: asText(portal) } : {}) })
+  const ok = await ctx.platform.dialer.call(tel)
+  if (!ok) ctx.log.warn('the clinic number could not be dialled')
+  return ok
+}
+
+/** What `mir.map` is handed of the clinic: its name, portal, id, position and address, nothing else. */
+export function mapDataOf(clinic: DentalClinic): Record<string, string> {
+  const data: Record<string, string> = {
+    clinic_name: clinic.clinic_name,
+    portal: asText(clinic.category) || 'B',
+    clinic_id: asText(clinic.clinicId),
+  }
+  for (const k of ['latitude', 'longitude', 'address'] as const) {
+    const v = asText(clinic[k])
+    if (v) data[k] = v
+  }
+  return data
+}
+
+/** The text handed to LINE and to the mail: the clinic's name, address and web page. */
+export function shareTextOf(clinic: DentalClinic): string {
+  const page = safeWebUrl(clinic.detail_url)
+  return [clinic.clinic_name, asText(clinic.address), page ?? ''].filter(Boolean).join('\n')
+}
+
+export interface PageOpsHost {
+  /** the loaded record; absent until then */
+  readonly clinic: DentalClinic | null
+}
+
+export function dentalPageOps(ctx: ScreenContext, host: PageOpsHost) {
+  const tel = popupController(ctx)
+  return {
+    /**
+     * A telephone button of the page: the toll-free reservation line ("ppc") through the dental
+     * telephone confirmation, the inquiry number ("tell") dialled at once.
+     */
+    clickTelInquiry(record: DentalClinic, number: unknown, kind: 'ppc' | 'tell', event?: Event): Promise<boolean> {
+      if (kind === 'ppc') {
+        tel.showNoticeDental(event, record)
+        return Promise.resolve(true)
+      }
+      return evenTrackingTel(ctx, number, 'tell_Inquiry', record.category)
+    },
+
+    async shareByLINE(): Promise<boolean> {
+      const c = host.clinic
+      if (!c) return false
+      const ok = await ctx.platform.share.viaLine(shareTextOf(c))
+      if (!ok) ctx.log.warn('the clinic could not be handed to LINE')
+      return ok
+    },
+
+    async shareByMail(): Promise<boolean> {
+      const c = host.clinic
+      if (!c) return false
+      const ok = await ctx.platform.share.viaMail({ subject: c.clinic_name, body: shareTextOf(c) })
+      if (!ok) ctx.log.warn('the clinic could not be handed to the mail app')
+      return ok
+    },
+
+    /** The pharmacy search. */
+    clickPharmacyResult(): Promise<boolean> {
+      return ctx.nav.go('mir.searchResultPharmacy')
+    },
+
+    /** The clinic on the facility map. */
+    goMap(): Promise<boolean> {
+      const c = host.clinic
+      return c ? ctx.nav.go('mir.map', { data: mapDataOf(c) }) : Promise.resolve(false)
+    },
+
+    /** The access line the header shows first. */
+    firstAccess(): string {
+      const s = host.clinic?.stations?.[0]
+      return s ? accessLineText(s) : ''
+    },
+  }
+}

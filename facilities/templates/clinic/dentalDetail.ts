@@ -1,0 +1,168 @@
+// The dental clinic's detail page: the record loaded on entry, the card-registration state of the
+// user, the header, the tabs and their panels, the closing blocks and the reservation footer.
+import { useLoginStore } from '@/account'
+import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { isServiceError } from '@/app/core/http'
+import { asText } from '@/app/core/values'
+import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail } from '@/cards'
+import { recordBrowsing, reservationOps } from '@/records'
+import type { RegStatus } from '../../records/facility'
+import type { DentalClinic } from '../../records/dental'
+import type { DentalPageBase, DentalTabName } from '../../dental/scope'
+import { cardsHeldAt } from '../../dental/page/cardsHeld'
+import { reservationOffer, type ReservationOffer } from '../../dental/page/footerRule'
+import { accessLineText } from '../../dental/page/header'
+import { dentalPageOps } from '../../dental/page/pageOps'
+import { dentalTabsOf, richOnOf, type DentalTab } from '../../dental/page/tabs'
+
+/** The dental portal's client as this page uses it. */
+interface DentalPortalClient {
+  clinic(id: string): Promise<DentalClinic>
+}
+
+export const PORTAL_DENTAL = 'B'
+
+export function dentalDetailController(ctx: ScreenContext) {
+  const id = asText(ctx.screen?.params.id)
+  const login = useLoginStore(ctx.pinia)
+  const switches = reservationOps(ctx)
+  /** counts the loads, so that a late answer of an earlier one changes nothing */
+  let loads = 0
+
+  return defineScope(
+    {
+      ...cardOpsValues(),
+      clinic: null as DentalClinic | null,
+      /** the record is loaded: the page's body and footer show */
+      clinicFinally: false,
+      loading: false,
+      /** the last load failed: the failure text and "再読み込み" show */
+      loadError: false,
+      regStatus: { register_status: 0 } as RegStatus,
+      /** the members holding a card of the clinic, as loaded with the page */
+      holders: [] as string[],
+      tabs: [] as DentalTab[],
+      tabState: 'info' as DentalTabName,
+    },
+    (s) => {
+      const shared = cardOps(ctx, s, { card: () => undefined, facility: () => s.clinic ?? undefined })
+      const page = dentalPageOps(ctx, s)
+      const regist = cardRegistPopupController(ctx, {
+        get login() {
+          return login.isLogon
+        },
+        get regStatus() {
+          return s.regStatus
+        },
+        set regStatus(v: RegStatus) {
+          s.regStatus = v
+        },
+        get clinic() {
+          return s.clinic ?? undefined
+        },
+      })
+
+      const ops = {
+        ...modalOps(ctx, s),
+        ...page,
+        regist,
+        evenTrackingWeb: shared.evenTrackingWeb,
+        goClinicList: shared.goClinicList,
+
+        get login(): boolean {
+          return login.isLogon
+        },
+        get regHeld(): boolean {
+          return heldOnDetail(s.regStatus)
+        },
+        get registMembers(): string[] {
+          return heldOnDetail(s.regStatus) ? s.holders : []
+        },
+        get richOn(): boolean {
+          return s.clinic ? richOnOf(s.clinic) : false
+        },
+        get offer(): ReservationOffer | null {
+          return s.clinic
+            ? reservationOffer(s.clinic, {
+                webOff: (clinicId, portal) => switches.checkDisableWebreserve(clinicId, portal),
+                telOff: (clinicId, portal) => switches.checkDisableTelreserve(clinicId, portal),
+              })
+            : null
+        },
+        get firstAccessLine(): string {
+          const first = s.clinic?.stations?.[0]
+          return first ? accessLineText(first) : ''
+        },
+
+        onEnter(): void {
+          void ops.load()
+        },
+
+        async load(): Promise<boolean> {
+          const mine = ++loads
+          s.loading = true
+          s.loadError = false
+          try {
+            if (!id) throw new Error('no clinic id')
+            const portal = (ctx.services as unknown as { dentalPortal: DentalPortalClient }).dentalPortal
+            const [clinic, held] = await Promise.all([portal.clinic(id), cardsHeldAt(ctx, PORTAL_DENTAL, id)])
+            if (mine !== loads) return false
+            s.regStatus = { register_status: held.held ? 1 : 0 }
+            s.holders = held.members
+            s.tabs = dentalTabsOf(clinic)
+            s.tabState = 'info'
+            s.clinic = clinic
+            s.clinicFinally = true
+            void recordBrowsing(ctx, {
+              clinic_name: clinic.clinic_name,
+              thumbnail_image: asText(clinic.images?.[0]) || asText(clinic.thumbnail_image),
+              address: asText(clinic.address),
+              access: ops.firstAccessLine,
+              portal: asText(clinic.category) || PORTAL_DENTAL,
+              clinic_id: asText(clinic.clinicId) || id,
+            })
+            return true
+          } catch (e) {
+            if (mine !== loads) return false
+            s.loadError = true
+            ctx.log.warn('the dental clinic could not be loaded', isServiceError(e) ? e.kind : undefined)
+            return false
+          } finally {
+            if (mine === loads) s.loading = false
+          }
+        },
+
+        /** "再読み込み" of the failure display. */
+        reload(): Promise<boolean> {
+          return s.loading ? Promise.resolve(false) : ops.load()
+        },
+
+        changeTab(name: DentalTabName, _scroll?: boolean): void {
+          if (s.tabs.some((t) => t.name === name)) s.tabState = name
+        },
+        anchorScroll(target: string): void {
+          void import('@/app/layout/anchorScroll').then((m) => m.anchorScroll(target))
+        },
+        trustSrc(address: unknown): string | null {
+          return ctx.trustSrc(address)
+        },
+        appMap(): void {
+          void page.goMap()
+        },
+      }
+      return ops
+    },
+  )
+}
+
+type DentalScope = ReturnType<typeof dentalDetailController>
+
+/** The page's scope once its record is there: what the blocks and panels are given. */
+export type LoadedDentalPage = Omit<DentalScope, 'clinic' | 'offer'> & {
+  clinic: DentalClinic
+  readonly offer: ReservationOffer
+} & DentalPageBase
+
+export function loadedPage(s: DentalScope): LoadedDentalPage | null {
+  return s.clinic && s.offer ? (s as LoadedDentalPage) : null
+}
