@@ -5,7 +5,6 @@ import { asText } from '@/app/core/values'
 import { safeWebUrl } from '@/app/core/urls'
 import type { DentalClinic } from '../../records/dental'
 import { popupController } from '../../telConfirm/popupController'
-import { accessLineText } from './header'
 
 /** The analytics labels of the telephone numbers. */
 export type TelLabel = 'tell_Inquiry' | 'tell_ppc'
@@ -91,12 +90,6 @@ export function dentalPageOps(ctx: ScreenContext, host: PageOpsHost) {
     goMap(): Promise<boolean> {
       const c = host.clinic
       return c ? ctx.nav.go('mir.map', { data: mapDataOf(c) }) : Promise.resolve(false)
-    },
-
-    /** The access line the header shows first. */
-    firstAccess(): string {
-      const s = host.clinic?.stations?.[0]
-      return s ? accessLineText(s) : ''
     },
   }
 }

@@ -11,7 +11,7 @@ import type { DentalClinic } from '../../records/dental'
 import type { DentalPageBase, DentalTabName } from '../../dental/scope'
 import { cardsHeldAt } from '../../dental/page/cardsHeld'
 import { reservationOffer, type ReservationOffer } from '../../dental/page/footerRule'
-import { accessLineText } from '../../dental/page/header'
+import { accessLine } from '../../records/display'
 import { dentalPageOps } from '../../dental/page/pageOps'
 import { dentalTabsOf, richOnOf, type DentalTab } from '../../dental/page/tabs'
 
@@ -91,7 +91,7 @@ export function dentalDetailController(ctx: ScreenContext) {
         },
         get firstAccessLine(): string {
           const first = s.clinic?.stations?.[0]
-          return first ? accessLineText(first) : ''
+          return accessLine(first)
         },
 
         onEnter(): void {
