@@ -28,8 +28,13 @@
 //   check-in sheet the check-in button of a card that checks in by showing the screen →
 //                  templates/card/modalTakeOnApply drawn
 //
+// and the dental clinic page with the rich stand-in clinic, logged out:
+//
+//   dental drawn   the clinic's record answered → its header and info tab drawn
+//   tab switch     a tap on the second tab → its panel shown and drawn
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home]  one of the two groups of measures
+//                      [--only start|home|dental]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -56,7 +61,11 @@ const BUDGET = {
   homeDrawnMs: 100,
   nextCardMs: 100,
   takeOnOpenMs: 100,
+  dentalDrawnMs: 100,
+  tabSwitchMs: 50,
 }
+/** The stand-in clinic with every block of the dental page. */
+const RICH_DENTAL = '30251'
 /** The demo member of the restored logins (README, "Demo members": fourteen cards). */
 const HOME_MEMBER = 'hanako'
 /** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
@@ -71,10 +80,10 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  if (i < 0) return { start: true, home: true }
+  if (i < 0) return { start: true, home: true, dental: true }
   const g = process.argv[i + 1]
-  if (g !== 'start' && g !== 'home') throw new Error('--only takes start or home')
-  return { start: g === 'start', home: g === 'home' }
+  if (g !== 'start' && g !== 'home' && g !== 'dental') throw new Error('--only takes start, home or dental')
+  return { start: g === 'start', home: g === 'home', dental: g === 'dental' }
 }
 
 function runsWanted() {
@@ -401,6 +410,76 @@ async function measureHome(browser, url) {
   }
 }
 
+/** One fresh load, logged out: the dental clinic page entered from my page, and a tab switch. */
+async function measureDental(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    // Once on the page, so that its code is in memory as it is for every later visit.
+    await page.evaluate((id) => window.__mir.go('mir.dentalDetail', { id }), RICH_DENTAL)
+    await page.locator('[data-dental-header]').waitFor({ timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const dental = await page.evaluate(async (id) => {
+      const drawn = () => {
+        const info = document.querySelector('[data-dental-panel="info"]')
+        return document.querySelector('[data-dental-header] [data-dental-name]') !== null && info !== null && info.style.display !== 'none'
+      }
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!drawn()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+        void window.__mir.go('mir.dentalDetail', { id })
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0 && e.responseEnd <= t)
+        .map((e) => e.responseEnd)
+      return { dentalDrawnMs: t - Math.max(t0, ...answers), dentalEnterMs: t - t0 }
+    }, RICH_DENTAL)
+    await quiet()
+
+    const tabSwitchMs = await page.evaluate(async () => {
+      const tab = document.querySelectorAll('[data-dental-tabs="page"] [data-dental-tab]')[1]
+      if (!tab) throw new Error('the rich clinic has one tab only')
+      const name = tab.getAttribute('data-dental-tab')
+      const panel = document.querySelector(`[data-dental-panel="${name}"]`)
+      const t0 = performance.now()
+      tab.click()
+      await new Promise((ok) => {
+        const check = () => (panel && panel.style.display !== 'none' ? ok() : requestAnimationFrame(check))
+        check()
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    })
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { ...dental, tabSwitchMs }
+  } finally {
+    await context.close()
+  }
+}
+
+const DENTAL_METRICS = [
+  ['dentalDrawnMs', 'dental page: header and info tab, from its data (ms)', BUDGET.dentalDrawnMs],
+  ['dentalEnterMs', 'dental page entered → drawn, data request included (ms)', null],
+  ['tabSwitchMs', 'dental page: tab switch (ms)', BUDGET.tabSwitchMs],
+]
+
 const HOME_METRICS = [
   ['homeDrawnMs', 'home drawn, 30 cards / 8 persons, from its data (ms)', BUDGET.homeDrawnMs],
   ['homeEnterMs', 'home entered → drawn, data requests included (ms)', null],
@@ -408,9 +487,9 @@ const HOME_METRICS = [
   ['takeOnOpenMs', 'open the show-the-screen sheet (ms)', BUDGET.takeOnOpenMs],
 ]
 
-function homeTable(med) {
+function homeTable(med, metrics = HOME_METRICS) {
   const rows = [['measure', 'app', 'budget', '']]
-  for (const [key, label, budget] of HOME_METRICS) {
+  for (const [key, label, budget] of metrics) {
     rows.push([label, med[key].toFixed(0), budget ? `≤ ${budget} ms` : '', budget ? (med[key] <= budget ? 'ok' : 'over') : ''])
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)))
@@ -492,7 +571,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -502,6 +581,10 @@ try {
     samples.loggedOut.push(await measureOnce(browser, appServer.url, notice, { content: CONTENT.loggedOut }))
     samples.member.push(await measureOnce(browser, appServer.url, notice, { content: CONTENT.member, member: true, firstOnly: true }))
     process.stdout.write(`bench: run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.dental && i < runs; i++) {
+    samples.dental.push(await measureDental(browser, appServer.url))
+    process.stdout.write(`bench: dental run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -554,6 +637,14 @@ if (groups.home) {
   console.log(`\nhome screen, member, large demo account (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(home))
 }
+const dental = groups.dental ? Object.fromEntries(DENTAL_METRICS.map(([key]) => [key, median(samples.dental.map((s) => s[key]))])) : null
+for (const [key, , budget] of groups.dental ? DENTAL_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: dental[key] <= budget }
+}
+if (groups.dental) {
+  console.log(`\ndental clinic page, logged out, rich clinic (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(dental, DENTAL_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -575,7 +666,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home },
+      median: { ...users, baseline, home, dental },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
