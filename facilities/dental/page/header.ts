@@ -5,7 +5,10 @@ import { hasScore } from '../../records/display'
 
 /** The departments and treatments of the header line. */
 export function medicalContentsLine(clinic: DentalClinic): string {
-  return (clinic.medical_contents ?? []).map((t) => asText(t).trim()).filter(Boolean).join(' / ')
+  return (clinic.medical_contents ?? [])
+    .map((t) => asText(t).trim())
+    .filter(Boolean)
+    .join(' / ')
 }
 
 /** The overall review score as shown, or '' while there is none (missing, empty or 0). */
