@@ -8,23 +8,21 @@ const score: Decode<ReviewScore> = object({ title: text, score: flagValue })
 
 const reply = object({ content: text })
 
-export const decodeReview: Decode<FacilityReview> = (v, p) => {
-  const r = object({
-    id: idOf,
-    name: text,
-    postData: text,
-    date: text,
-    comment_eval_score: flagValue,
-    scores: list(score),
-    treatment: text,
-    content: text,
-    content_reply: list(reply),
-    reference_count: (x, q) => (x === undefined || x === null ? 0 : countOf(x, q)),
-    reference_fg: flagValue,
-    unreference_fg: flagValue,
-  })(v, p)
-  return r
-}
+export const decodeReview: Decode<FacilityReview> = object({
+  id: idOf,
+  name: text,
+  postData: text,
+  date: text,
+  comment_eval_score: flagValue,
+  scores: list(score),
+  treatment: text,
+  content: text,
+  content_reply: list(reply),
+  /** absent: nobody marked it helpful yet */
+  reference_count: (x, q) => (x === undefined || x === null ? 0 : countOf(x, q)),
+  reference_fg: flagValue,
+  unreference_fg: flagValue,
+})
 
 const pageBody = object({
   reviews: arrayOf(decodeReview),

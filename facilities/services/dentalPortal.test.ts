@@ -1,3 +1,4 @@
+import { http as mswHttp, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { useLoginStore } from '@/account/login/store'
@@ -6,6 +7,7 @@ import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { failService, type Fault } from '@/app/standins/kit'
 import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { createTestContext, TEST_ORIGIN, type TestContext } from '@/app/testing/context'
+import { standinServer } from '@/app/testing/setup'
 import {
   DENTAL_FIXTURE_IDS,
   classesClinic,
@@ -35,6 +37,24 @@ describe('the dental portal', () => {
     expect(rich?.rich_cms_contents?.movie_clinic_url).toBe(`${TEST_ORIGIN}/standin/dorvik-media/page/movie-doctors-30251`)
     // The portal's empty objects ([]) read as absent.
     expect(fixtures[3]).not.toHaveProperty('staff_table')
+  })
+
+  it('serves every picture and page the sample clinics name, on its own origin', async () => {
+    const addresses = new Set<string>()
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string' && v.startsWith(TEST_ORIGIN)) addresses.add(v)
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk)
+    }
+    ;[richClinic(), plainClinic(), telOnlyClinic(), noReserveClinic(), classesClinic()].forEach(walk)
+    expect(addresses.size).toBeGreaterThan(40)
+    for (const a of addresses) {
+      const res = await fetch(a)
+      expect([a, res.status, res.headers.get('Content-Type')]).toEqual([
+        a,
+        200,
+        a.endsWith('.svg') ? 'image/svg+xml' : 'text/html; charset=utf-8',
+      ])
+    }
   })
 
   it('pages the reviews in each order; the last page says there is no more', async () => {
@@ -116,6 +136,16 @@ describe('a failing portal', () => {
       failService(DENTAL_PORTAL_API.service, fault, 1)
       expect(isServiceError(await call().catch((e: unknown) => e), fault.kind)).toBe(true)
     }
+  })
+
+  it('a record of another shape fails whole as malformed', async () => {
+    standinServer.use(
+      mswHttp.get('*/dental/clinics/:id', () =>
+        HttpResponse.json({ clinicId: RICH, category: 'B', clinic_name: 'あおば歯科クリニック', stations: '中目黒駅' }),
+      ),
+    )
+    const err = await (await as(null)).services.dentalPortal.clinic(RICH).catch((e: unknown) => e)
+    expect(isServiceError(err, 'malformed')).toBe(true)
   })
 
   it('an unknown clinic is an HTTP error, not an empty page', async () => {

@@ -167,6 +167,7 @@ export function tsubasaClinic(m: Media): DentalClinic {
     treatments: [],
     treatment_response: [],
     chair: '',
+    // The portal sends an empty object as an empty list.
     staff_table: [] as unknown as null,
     price_menu: [] as unknown as null,
   }
