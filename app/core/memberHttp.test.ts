@@ -39,6 +39,7 @@ describe('the member path', () => {
     ['the member API', (c: { config: { login_api_root: string } }) => c.config.login_api_root],
     ['the backend', (c: { settings: { remote_api_root: string } }) => c.settings.remote_api_root],
     ['the pharmacy service', (c: { config: { pharmacy_api_root: string } }) => c.config.pharmacy_api_root],
+    ["the dental portal's member part", (c: { settings: { dorvik_api_root: string } }) => `${c.settings.dorvik_api_root}/member`],
   ] as const)('sends the token to %s', async (_, rootOf) => {
     const ctx = await member()
     echoAuthorization()
@@ -51,6 +52,8 @@ describe('the member path', () => {
     ['a foreign host', 'https://collector.example/1'],
     ['a plain http host', 'http://api.norvala.example/1'],
     ['a facility portal', `${TEST_ORIGIN}/standin/dorvik/v1`],
+    ['a public path of the dental portal', `${TEST_ORIGIN}/standin/dorvik/v1/dental/clinics/30251`],
+    ['a lookalike of its member part', `${TEST_ORIGIN}/standin/dorvik/v1/members`],
     ['the calling service', `${TEST_ORIGIN}/standin/tamrio-call`],
     ['a path that leaves its root', `${TEST_ORIGIN}/standin/norvala/1/../../elsewhere`],
   ])('sends nothing to %s and logs a problem', async (_, url) => {

@@ -35,9 +35,15 @@ export function isNotLoggedIn(e: unknown): e is NotLoggedInError {
 }
 
 /**
+ * The member part of the dental portal (`dorvik_api_root`): the helpful votes on reviews and the
+ * review pages with the member's own marks. The rest of the portal serves everyone.
+ */
+export const DORVIK_MEMBER_PATH = '/member'
+
+/**
  * The member-facing roots: the member API, the app's two backends, the pharmacy service, the
- * points (coupon) API and the members-card API. The facility portals, the calling and the
- * congestion services serve everyone and never see the token.
+ * points (coupon) API, the members-card API and the dental portal's member part. The rest of the
+ * facility portals, the calling and the congestion services serve everyone and never see the token.
  */
 export function memberFacingRoots(config: AppConfig, settings: AppSetting): string[] {
   return [
@@ -47,6 +53,7 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     config.pharmacy_api_root,
     config.coupon_api_root,
     config.memberscard_api_root,
+    settings.dorvik_api_root === '' ? '' : `${settings.dorvik_api_root.replace(/\/+$/, '')}${DORVIK_MEMBER_PATH}`,
   ].filter((r) => r !== '')
 }
 

@@ -1,0 +1,20 @@
+// Service clients of the facility pages. Their code loads with their first request.
+import { lazyService } from '@/app/core/lazyService'
+import type { ServiceFactory } from '@/app/core/context'
+import type { DentalPortalClient } from './services/dentalPortal'
+
+declare module '@/app/core/context' {
+  interface AppServices {
+    /** The dental portal: a clinic's record, its review pages and the member's helpful votes. */
+    dentalPortal: DentalPortalClient
+  }
+}
+
+const services: ServiceFactory = (deps) => ({
+  dentalPortal: lazyService(async () => {
+    const { DentalPortalClient } = await import('./services/dentalPortal')
+    return new DentalPortalClient(deps.http, deps.member, deps.settings.dorvik_api_root)
+  }),
+})
+
+export default services
