@@ -66,7 +66,7 @@ async function page(id: string, o: { member?: boolean; deviceCards?: object[]; f
   const { ctx, wrapper } = await mountApp({
     states: cardTestStates(),
     platform,
-    services: { dentalPortal: client } as Partial<AppServices>,
+    services: { dentalPortal: client as unknown as AppServices['dentalPortal'] },
     ...(o.member ? {} : { at: `/dentalDetail?id=${id}` }),
   })
   if (o.member) {

@@ -15,11 +15,6 @@ import { accessLine } from '../../records/display'
 import { dentalPageOps } from '../../dental/page/pageOps'
 import { dentalTabsOf, richOnOf, type DentalTab } from '../../dental/page/tabs'
 
-/** The dental portal's client as this page uses it. */
-interface DentalPortalClient {
-  clinic(id: string): Promise<DentalClinic>
-}
-
 export const PORTAL_DENTAL = 'B'
 
 export function dentalDetailController(ctx: ScreenContext) {
@@ -104,8 +99,7 @@ export function dentalDetailController(ctx: ScreenContext) {
           s.loadError = false
           try {
             if (!id) throw new Error('no clinic id')
-            const portal = (ctx.services as unknown as { dentalPortal: DentalPortalClient }).dentalPortal
-            const [clinic, held] = await Promise.all([portal.clinic(id), cardsHeldAt(ctx, PORTAL_DENTAL, id)])
+            const [clinic, held] = await Promise.all([ctx.services.dentalPortal.clinic(id), cardsHeldAt(ctx, PORTAL_DENTAL, id)])
             if (mine !== loads) return false
             s.regStatus = { register_status: held.held ? 1 : 0 }
             s.holders = held.members
