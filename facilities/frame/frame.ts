@@ -12,8 +12,7 @@ export interface DetailTab<N extends string = string> {
   batch?: string | number | null
 }
 
-/** The scroll areas of the frame, by the names the operations take. */
-export type FrameHandle = 'mainScroll' | 'fixedTabs' | 'detailTabs'
+/** The two tab bars, by the names the sideways sync takes. */
 export type TabBarHandle = 'fixedTabs' | 'detailTabs'
 
 export interface FrameValues<N extends string = string> {
