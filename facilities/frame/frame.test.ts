@@ -19,7 +19,7 @@ const TABS: DetailTab[] = [
 const BAR_TOP = 480
 
 function frameScope(ctx: TestContext) {
-  return defineScope({ ...frameValues('info'), name: 'さくら歯科クリニック' }, (s) =>
+  return defineScope({ ...frameValues<string>('info'), name: 'さくら歯科クリニック' }, (s) =>
     frameOps(ctx, { values: s, title: '医院詳細', name: () => s.name }),
   )
 }
