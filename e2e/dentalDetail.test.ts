@@ -30,7 +30,7 @@ appSuite('the dental clinic page', () => {
     await openClinic(app, CLINIC.rich)
     const header = app.page.locator('[data-dental-header]')
     await header.getByText('予約可').waitFor()
-    assert.equal(await app.page.locator('#mirNavEnd button').innerText(), '診察券登録')
+    assert.equal(await app.page.locator('#mir-nav-right button').innerText(), '診察券登録')
     assert.equal(await app.page.locator('[data-dental-footer]').getAttribute('data-dental-footer'), 'both')
     const tabs = app.page.locator('[data-dental-tabs="page"] [data-dental-tab]')
     assert.ok((await tabs.count()) > 1, 'the rich clinic has more than one tab')

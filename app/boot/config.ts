@@ -89,6 +89,11 @@ export interface StartSettings {
   /** Address of the outside review widget on the home screen; empty = no widget. */
   review_widget_url: string
   /**
+   * Address of a static map picture of a facility (https), with `{lat}`, `{lng}`, `{type}`,
+   * `{width}` and `{height}` filled in; empty = the app's own neutral map picture.
+   */
+  static_map_url: string
+  /**
    * The hosts (`URL.host`) on which the remote settings may put an AppSetting root, over https
    * only (`VITE_MIR_API_HOSTS`, separated by commas or spaces). A stand-in build also takes its own
    * origin.
@@ -194,6 +199,7 @@ export function buildStartSettings(env: BuildEnv): StartSettings {
     settings_timeout_ms: Number.isFinite(timeout) && timeout > 0 ? timeout : 4000,
     standins: env.MODE === 'standin' || env.DEV === true || env.MODE === 'test',
     review_widget_url: pick(env, 'review_widget_url', ''),
+    static_map_url: pick(env, 'static_map_url', ''),
     api_hosts: hostList(pick(env, 'api_hosts', '')),
   }
 }

@@ -83,7 +83,7 @@ async function drawn(wrapper: VueWrapper): Promise<void> {
   await flushPromises()
 }
 
-const navButton = () => document.querySelector<HTMLButtonElement>('#mirNavEnd button')
+const navButton = () => document.querySelector<HTMLButtonElement>('#mir-nav-right button')
 
 describe('the dental clinic page', () => {
   it('draws the header, the tabs, the closing blocks and the footer of the clinic, and records the view', async () => {
