@@ -7,6 +7,7 @@ import type { Platform } from '@/platform'
 import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
 import { makeTrustSrc } from './urls'
 import { useLayoutStore } from '../layout/store'
+import { showFailure } from '../modal/failureNotice'
 import { ModalManager } from '../modal/manager'
 import { allStates } from '../router/allStates'
 import { Navigator } from '../router/navigator'
@@ -36,6 +37,9 @@ export interface ContextOptions {
   /** The root layout, when the caller has it at hand. */
   rootLayout?: Component
 }
+
+/** The title of the notice shown when a screen could not be opened. */
+export const MOVE_FAILED_TITLE = '画面を表示できませんでした'
 
 export function createAppContext(o: ContextOptions): AppContext {
   const registry = o.registry ?? templates()
@@ -78,6 +82,11 @@ export function createAppContext(o: ContextOptions): AppContext {
     if (from === START_LOCATION && to.name === 'mir.top') return true
     await services.remoteConfig?.ready()
     return true
+  })
+  // A screen whose code cannot be loaded (the network dropped) leaves the app where it was; the
+  // user is told, rather than left with a tap that seems to do nothing.
+  router.onError(() => {
+    showFailure(modal, MOVE_FAILED_TITLE)
   })
   router.afterEach((to, from, failure) => {
     if (failure) return

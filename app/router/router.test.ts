@@ -60,6 +60,7 @@ function fixture() {
     })
   const registry = buildTemplateRegistry({
     '/app/templates/common/mir.vue': templates().loader('templates/common/mir') as TemplateLoader,
+    '/app/templates/common/modalGeneric.vue': templates().loader('templates/common/modalGeneric') as TemplateLoader,
     '/cards/templates/top/top.vue': screen('top'),
     '/cards/templates/card/cardList.vue': screen('cardList'),
     '/records/templates/history/history.vue': screen('history'),
@@ -175,7 +176,7 @@ describe('the state router', () => {
     expect(wrapper.find('[data-placeholder="mir.smartCall"]').text()).toContain('準備中')
   })
 
-  it("stays where it is when a screen's code cannot be loaded, for a move and for a replacement", async () => {
+  it("stays where it is when a screen's code cannot be loaded, for a move and for a replacement, and says so", async () => {
     const f = fixture()
     const registry = {
       ...f.registry,
@@ -189,6 +190,7 @@ describe('the state router', () => {
     expect(ctx.nav.current).toBe('mir.top')
     expect(ctx.nav.canGoBack()).toBe(false)
     expect(wrapper.find('[data-screen=top]').exists()).toBe(true)
+    expect(ctx.modal.open.value?.scope).toMatchObject({ modalGenericTitle: '画面を表示できませんでした' })
     expect(problems(ctx)).toEqual(Array(2).fill('state mir.cardList could not be shown: nothing moved'))
   })
 
