@@ -6,7 +6,7 @@ import { appSuite, appTest, type AppPage } from './harness'
 
 /** The dental portal's stand-in service, as the failures name it. */
 const DENTAL_SERVICE = 'dorvik.dentalPortal'
-const CLINIC = { rich: '30251', plain: '30877', ticket: '30990', nothing: '31002' }
+const CLINIC = { rich: '30251', plain: '30877', ticket: '30990', nothing: '31702' }
 
 async function openClinic(app: AppPage, id: string): Promise<void> {
   await app.open(`#/dentalDetail?id=${id}`)
@@ -32,19 +32,28 @@ appSuite('the dental clinic page', () => {
     await header.getByText('予約可').waitFor()
     assert.equal(await app.page.locator('#mir-nav-right button').innerText(), '診察券登録')
     assert.equal(await app.page.locator('[data-dental-footer]').getAttribute('data-dental-footer'), 'both')
-    const tabs = app.page.locator('[data-dental-tabs="page"] [data-dental-tab]')
-    assert.ok((await tabs.count()) > 1, 'the rich clinic has more than one tab')
-    assert.equal(await tabs.first().getAttribute('data-dental-tab'), 'info')
+    const tabs = app.page.locator('[data-tabs="detail"] [data-tab]')
+    assert.deepEqual(await tabs.evaluateAll((items) => items.map((t) => t.getAttribute('data-tab'))), [
+      'info',
+      'staff',
+      'photo',
+      'review',
+      'treatment_content',
+      'price_menu',
+      'stickto',
+    ])
 
-    // Far down the page the pinned bar stands in for the page's own; a tab there shows its panel.
-    const pinned = app.page.locator('[data-dental-tabs="pinned"]')
-    await app.page.evaluate(() => window.scrollBy(0, 1200))
-    const bar = (await pinned.count()) > 0 ? pinned : app.page.locator('[data-dental-tabs="page"]')
-    const second = bar.locator('[data-dental-tab]').nth(1)
-    const name = await second.getAttribute('data-dental-tab')
-    await second.tap()
-    await app.page.locator(`[data-dental-panel="${name}"]`).waitFor({ state: 'visible' })
-    assert.equal(await app.page.locator('[data-dental-panel="info"]').isVisible(), false)
+    // Far down the page the pinned bar stands in for the page's own, and the title names the clinic.
+    const main = app.page.locator('[data-scroll="main"]')
+    await main.evaluate((el) => el.scrollBy(0, 1500))
+    const pinned = app.page.locator('[data-tabs="fixed"]')
+    await pinned.locator('[data-tab="review"]').waitFor({ state: 'visible' })
+    await app.page.locator('.mir-nav__title', { hasText: 'あおば歯科クリニック' }).waitFor()
+    await pinned.locator('[data-tab="review"]').tap()
+    await app.page.locator('[data-panel="review"]').waitFor({ state: 'visible' })
+    assert.equal(await app.page.locator('[data-panel="info"]').isVisible(), false)
+    // The reader is brought back to the in-page bar, with the new panel below it.
+    await app.page.locator('[data-tabs="detail"]').waitFor({ state: 'visible' })
     await app.expectAccessible()
   })
 
@@ -73,14 +82,31 @@ appSuite('the dental clinic page', () => {
   })
 
   appTest('the network dropping ends in the failure display', async (app) => {
+    // The page's code is there from a first visit; then the network drops.
     await app.open()
+    await app.go('mir.dentalDetail', { id: CLINIC.rich })
+    await app.page.locator('[data-dental-header]').waitFor()
+    await app.page.goBack()
+    await app.waitForState('mir.top')
     await app.context.setOffline(true)
     await app.go('mir.dentalDetail', { id: CLINIC.rich })
     await app.page.locator('[data-dental-failed]').getByText('医院情報を読み込めませんでした。').waitFor()
-    await app.expectProblems(/Failed to load resource|ERR_INTERNET_DISCONNECTED/, 1000).catch(() => 0)
+    await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000).catch(() => 0)
     await app.expectAccessible()
     await app.context.setOffline(false)
     await app.page.locator('[data-dental-reload]').tap()
     await app.page.locator('[data-dental-header]').waitFor()
+  })
+
+  appTest('a page whose code cannot load while offline says so and leaves the app where it was', async (app) => {
+    await app.open()
+    await app.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })
+    await app.context.setOffline(true)
+    assert.equal(await app.go('mir.dentalDetail', { id: CLINIC.rich }), false)
+    await app.page.locator('.mir-modal-host').getByText('画面を表示できませんでした').waitFor()
+    assert.equal(await app.state(), 'mir.top')
+    await app.expectProblems(/could not be shown|ERR_INTERNET_DISCONNECTED|preload CSS/, 1000)
+    await app.expectAccessible()
+    await app.context.setOffline(false)
   })
 })

@@ -1,5 +1,5 @@
-// The dental page's own operations: the telephone buttons, sharing the clinic, the pharmacies near
-// it, its place on the map, and the browsing-history strip's taps.
+// The dental page's own operations: the telephone buttons, sharing the clinic and the pharmacies
+// near it.
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { safeWebUrl } from '@/app/core/urls'
@@ -23,20 +23,6 @@ export async function evenTrackingTel(ctx: ScreenContext, number: unknown, label
   const ok = await ctx.platform.dialer.call(tel)
   if (!ok) ctx.log.warn('the clinic number could not be dialled')
   return ok
-}
-
-/** What `mir.map` is handed of the clinic: its name, portal, id, position and address, nothing else. */
-export function mapDataOf(clinic: DentalClinic): Record<string, string> {
-  const data: Record<string, string> = {
-    clinic_name: clinic.clinic_name,
-    portal: asText(clinic.category) || 'B',
-    clinic_id: asText(clinic.clinicId),
-  }
-  for (const k of ['latitude', 'longitude', 'address'] as const) {
-    const v = asText(clinic[k])
-    if (v) data[k] = v
-  }
-  return data
 }
 
 /** The text handed to LINE and to the mail: the clinic's name, address and web page. */
@@ -84,12 +70,6 @@ export function dentalPageOps(ctx: ScreenContext, host: PageOpsHost) {
     /** The pharmacy search. */
     clickPharmacyResult(): Promise<boolean> {
       return ctx.nav.go('mir.searchResultPharmacy')
-    },
-
-    /** The clinic on the facility map. */
-    goMap(): Promise<boolean> {
-      const c = host.clinic
-      return c ? ctx.nav.go('mir.map', { data: mapDataOf(c) }) : Promise.resolve(false)
     },
   }
 }

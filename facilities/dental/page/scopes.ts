@@ -1,26 +1,18 @@
 // The narrow scopes that the page's own blocks read; the page's controller provides them all.
 import type { CardRegistPopupScope } from '@/cards'
-import type { DentalPageBase, DentalTabName } from '../scope'
+import type { DentalPageBase } from '../scope'
 import type { DentalClinic } from '../../records/dental'
 import type { ReservationOffer } from './footerRule'
-import type { DentalTab } from './tabs'
 
 /** What the card-registration toggle calls. */
 export type RegistControl = Pick<CardRegistPopupScope, 'login' | 'registClinic' | 'deleteClinic' | 'goStateQrConfirm'>
 
-export interface DentalHeaderScope extends Pick<DentalPageBase, 'clinic' | 'login'> {
+export interface DentalHeaderScope extends Pick<DentalPageBase, 'clinic' | 'login' | 'appMap'> {
   regist: RegistControl
   /** a card of the clinic is held in the app */
   regHeld: boolean
   /** the first access line as written, or '' */
   readonly firstAccessLine: string
-  goMap(): Promise<boolean>
-}
-
-export interface DentalTabsScope {
-  tabs: DentalTab[]
-  tabState: DentalTabName
-  changeTab(name: DentalTabName, scroll?: boolean): void
 }
 
 export interface DentalClosingScope {

@@ -13,9 +13,15 @@ import { cardsHeldAt } from '../../dental/page/cardsHeld'
 import { reservationOffer, type ReservationOffer } from '../../dental/page/footerRule'
 import { accessLine } from '../../records/display'
 import { dentalPageOps } from '../../dental/page/pageOps'
-import { dentalTabsOf, richOnOf, type DentalTab } from '../../dental/page/tabs'
+import { dentalTabsOf, richOnOf } from '../../dental/page/tabs'
+import { appMapOps } from '../../frame/appMap'
+import { frameOps, frameValues } from '../../frame/frame'
+import { lightboxOps, lightboxValues } from '../photoLightbox'
 
 export const PORTAL_DENTAL = 'B'
+
+/** The page's title while the in-page tab bar is in view. */
+const PAGE_TITLE = '医院詳細'
 
 export function dentalDetailController(ctx: ScreenContext) {
   const id = asText(ctx.screen?.params.id)
@@ -27,17 +33,15 @@ export function dentalDetailController(ctx: ScreenContext) {
   return defineScope(
     {
       ...cardOpsValues(),
+      ...frameValues<DentalTabName>('info'),
+      ...lightboxValues(),
       clinic: null as DentalClinic | null,
-      /** the record is loaded: the page's body and footer show */
-      clinicFinally: false,
       loading: false,
       /** the last load failed: the failure text and "再読み込み" show */
       loadError: false,
       regStatus: { register_status: 0 } as RegStatus,
       /** the members holding a card of the clinic, as loaded with the page */
       holders: [] as string[],
-      tabs: [] as DentalTab[],
-      tabState: 'info' as DentalTabName,
     },
     (s) => {
       const shared = cardOps(ctx, s, { card: () => undefined, facility: () => s.clinic ?? undefined })
@@ -57,8 +61,12 @@ export function dentalDetailController(ctx: ScreenContext) {
         },
       })
 
+      const frame = frameOps<DentalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const ops = {
         ...modalOps(ctx, s),
+        ...frame,
+        ...lightboxOps(ctx, s),
+        ...appMapOps(ctx, () => s.clinic),
         ...page,
         regist,
         evenTrackingWeb: shared.evenTrackingWeb,
@@ -97,6 +105,7 @@ export function dentalDetailController(ctx: ScreenContext) {
           const mine = ++loads
           s.loading = true
           s.loadError = false
+          s.clinicFinally = false
           try {
             if (!id) throw new Error('no clinic id')
             const [clinic, held] = await Promise.all([ctx.services.dentalPortal.clinic(id), cardsHeldAt(ctx, PORTAL_DENTAL, id)])
@@ -105,6 +114,7 @@ export function dentalDetailController(ctx: ScreenContext) {
             s.holders = held.members
             s.tabs = dentalTabsOf(clinic)
             s.tabState = 'info'
+            s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true
             void recordBrowsing(ctx, {
@@ -131,17 +141,8 @@ export function dentalDetailController(ctx: ScreenContext) {
           return s.loading ? Promise.resolve(false) : ops.load()
         },
 
-        changeTab(name: DentalTabName, _scroll?: boolean): void {
-          if (s.tabs.some((t) => t.name === name)) s.tabState = name
-        },
-        anchorScroll(target: string): void {
-          void import('@/app/layout/anchorScroll').then((m) => m.anchorScroll(target))
-        },
         trustSrc(address: unknown): string | null {
           return ctx.trustSrc(address)
-        },
-        appMap(): void {
-          void page.goMap()
         },
       }
       return ops
@@ -152,11 +153,12 @@ export function dentalDetailController(ctx: ScreenContext) {
 type DentalScope = ReturnType<typeof dentalDetailController>
 
 /** The page's scope once its record is there: what the blocks and panels are given. */
-export type LoadedDentalPage = Omit<DentalScope, 'clinic' | 'offer'> & {
+export type LoadedDentalPage = Omit<DentalScope, 'clinic' | 'offer' | 'tabs'> & {
+  tabs: NonNullable<DentalScope['tabs']>
   clinic: DentalClinic
   readonly offer: ReservationOffer
 } & DentalPageBase
 
 export function loadedPage(s: DentalScope): LoadedDentalPage | null {
-  return s.clinic && s.offer ? (s as LoadedDentalPage) : null
+  return s.clinic && s.offer && s.tabs ? (s as LoadedDentalPage) : null
 }
