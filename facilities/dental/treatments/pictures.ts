@@ -13,7 +13,7 @@ const FILES = import.meta.glob<string>(
   },
 )
 
-const key = (path: string) => path.replace(/^.*\/images\//, '').replace(/\.(png|jpe?g|svg)$/i, '')
+const key = (path: string) => path.replace(/^(?:.*\/)?images\//, '').replace(/\.(png|jpe?g|svg)$/i, '')
 const BY_NAME: ReadonlyMap<string, string> = new Map(Object.entries(FILES).map(([path, url]) => [key(path), url]))
 
 function addressOf(name: string): string {

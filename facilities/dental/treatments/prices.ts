@@ -12,7 +12,7 @@ function separated(v: unknown): string | null {
 }
 
 /** A price in yen as the price menu writes it: "¥" and the amount with separators; other texts as they are. */
-export function yenChange(price: unknown): string {
+function yenChange(price: unknown): string {
   const n = separated(price)
   return n === null ? asText(price) : `¥${n}`
 }

@@ -33,13 +33,13 @@ import { getCreditcardImage, getMedicalExpensesImage } from './pictures'
 import { menuPriceDetailEmptyCheck } from './prices'
 
 /** The analytics event of a web reservation opened from the app. */
-export const WEB_RESERVE_EVENT = 'web_reserve'
+const WEB_RESERVE_EVENT = 'web_reserve'
 
 /** The kind of self-paid plans a class has. */
 export type PlanKind = 'ortho' | 'whitening'
 
 /** An entry of the rich menu's index: the heading's text and the section it scrolls to. */
-export interface RichIndexEntry {
+interface RichIndexEntry {
   text: string
   target: string
 }
@@ -106,15 +106,13 @@ const hasText = (v: unknown) => asText(v).trim() !== ''
 
 const isSome = <T>(v: readonly T[] | undefined | null): v is readonly T[] => Array.isArray(v) && v.length > 0
 
-function questionsShown(questions: readonly TreatmentQuestion[] | undefined): TreatmentQuestion[] {
+/** The entries of a question list that have both a question and an answer. */
+export function questionsShown(questions: readonly TreatmentQuestion[] | undefined): TreatmentQuestion[] {
   return (questions ?? []).filter((q) => hasText(q.question) && hasText(q.answer))
 }
 
-/** The entries of a question list that have both a question and an answer. */
-export { questionsShown }
-
 /** The plans of a class are orthodontic, whitening or none the app can draw. */
-export function planKindOf(cls: unknown): PlanKind | null {
+function planKindOf(cls: unknown): PlanKind | null {
   const c = asText(cls)
   return ORTHO_CLASSES.includes(c) ? 'ortho' : c === WHITENING_CLASS ? 'whitening' : null
 }
@@ -123,7 +121,7 @@ export function planKindOf(cls: unknown): PlanKind | null {
  * A plan is reservable on the web when its reservation address is an absolute http(s) page: the
  * button opens nothing else.
  */
-export function canReserveButtonDisplay(plan: FreeTreatmentPlan): boolean {
+function canReserveButtonDisplay(plan: FreeTreatmentPlan): boolean {
   return safeWebUrl(plan.reserve_url) !== null
 }
 
