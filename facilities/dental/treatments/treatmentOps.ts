@@ -188,9 +188,16 @@ export function treatmentOps(ctx: ScreenContext, host: Pick<DentalPageBase, 'cli
     acceptedCards: (menu) => CARD_BRANDS.filter((b) => flagOn(menu[b])),
     getMaxElementHeightById(id, count, max) {
       const el = typeof document === 'undefined' ? null : document.getElementById(id)
-      if (!el) return max
-      let height = 0
-      for (const child of Array.from(el.children).slice(0, Math.max(count, 0))) height += child.getBoundingClientRect().height
+      const children = el ? Array.from(el.children) : []
+      const first = children[0]
+      const last = children[Math.min(Math.max(count, 1), children.length) - 1]
+      if (!first || !last) return max
+      // From the first entry's top to the last counted entry's bottom, with their outer margins.
+      const margin = (e: Element, side: 'marginTop' | 'marginBottom') => parseFloat(getComputedStyle(e)[side]) || 0
+      const height =
+        last.getBoundingClientRect().bottom +
+        margin(last, 'marginBottom') -
+        (first.getBoundingClientRect().top - margin(first, 'marginTop'))
       return height > 0 ? Math.min(Math.ceil(height), max) : max
     },
     getOwncostContentName,
