@@ -1,21 +1,7 @@
 // The texts of the price tables and of the plans' prices.
 import type { FreeTreatmentPlan, PriceDetailLine, PriceEntry } from '../../records/dental'
 import { asText, isBlank } from '@/app/core/values'
-
-// TODO(merge): replace with `yen` and `yenChange` of facilities/records/display.ts once it is there.
-function separated(v: unknown): string | null {
-  const text = asText(v).trim().replace(/,/g, '')
-  if (!/^\d+(\.\d+)?$/.test(text)) return null
-  const [whole = '', part] = text.split('.')
-  const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return part ? `${grouped}.${part}` : grouped
-}
-
-/** A price in yen as the price menu writes it: "¥" and the amount with separators; other texts as they are. */
-function yenChange(price: unknown): string {
-  const n = separated(price)
-  return n === null ? asText(price) : `¥${n}`
-}
+import { yen, yenChange } from '../../records/display'
 
 /** The rows of one price table, every empty value written "-". */
 export function priceRows(e: PriceEntry): { name: string; priceTitle: string; price: string; period: string; time: string } {
@@ -37,15 +23,15 @@ const isSet = (v: unknown) => asText(v).trim() !== ''
  * while there is one. A plan with only a highest price reads "〜 ¥" and that price.
  */
 export function planPriceText(plan: Pick<FreeTreatmentPlan, 'price_lower' | 'price_upper'>): string {
-  const amount = (v: unknown) => separated(v) ?? asText(v).trim()
-  const lower = isSet(plan.price_lower) ? `¥${amount(plan.price_lower)}` : ''
-  const upper = isSet(plan.price_upper) ? `〜 ¥${amount(plan.price_upper)}` : ''
+  const amount = (v: unknown) => yen(v) || asText(v).trim()
+  const lower = isSet(plan.price_lower) ? amount(plan.price_lower) : ''
+  const upper = isSet(plan.price_upper) ? `〜 ${amount(plan.price_upper)}` : ''
   return lower && upper ? `${lower} ${upper}` : lower || upper
 }
 
 /** A whitening plan's price: "¥" and the amount with separators; empty without one. */
 export function planYen(v: unknown): string {
-  return isSet(v) ? `¥${separated(v) ?? asText(v).trim()}` : ''
+  return isSet(v) ? yen(v) || asText(v).trim() : ''
 }
 
 /** The breakdown has an entry to show: one with both a title and a price. */
