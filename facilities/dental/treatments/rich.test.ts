@@ -149,7 +149,7 @@ describe('self-paid plans', () => {
     const title = () => w.get('[data-plan-card] h4').text()
     expect(w.get('#owncost_content_title').text()).toBe('矯正治療一覧')
     expect(w.get('[data-plan-prev]').attributes('disabled')).toBeDefined()
-    expect(w.findAll('[data-plan-strip] li')[1]?.text()).toBe('no image')
+    expect(w.findAll('[data-plan-strip] li')[1]?.text()).toBe('no image部分矯正')
     expect(w.get('[data-plan-strip] img').attributes('src')).toMatch(/adult_5\.svg/)
     await w.findAll('[data-plan-strip] button')[2]?.trigger('click')
     expect(title()).toBe('裏側矯正')
