@@ -1,6 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FreeTreatmentPlan, TreatmentMenu } from '../../records/dental'
+import { richClinic } from '../../testing/dentalFixtures'
 import { getCreditcardImage, getMedicalExpensesImage } from './pictures'
 import { mountPanel, treatmentScope } from './testing/scope'
 import TreatmentContentPanel from './TreatmentContentPanel.vue'
@@ -19,9 +20,9 @@ const ortho = (over: Partial<FreeTreatmentPlan> = {}): FreeTreatmentPlan => ({
 const whitening = (over: Partial<FreeTreatmentPlan> = {}): FreeTreatmentPlan => ({
   plan_name: 'オフィスホワイトニング 上下',
   treatment: '1',
-  plan_feature: { same_day: 1, touch_up: 0 },
+  plan_feature: { same_day: 1, take_home: 0 },
   plan_price: '33000',
-  treatment_range: '3',
+  treatment_range: '1',
   treatment_number: '1',
   system_name: 'ルミナス',
   ...over,
@@ -69,7 +70,7 @@ describe('rich treatment menu', () => {
   ])('index %s', (_, over, entries, blank) => {
     const menu: TreatmentMenu = {
       class: 'ホワイトニング',
-      owncost_content_wrap: { office_whitening: 1, home_whitening: 0 },
+      owncost_content_wrap: { counseling_free: 1, night_treatment: 0 },
       treatment_question: [{ question: '痛みはありますか？', answer: 'しみる場合は薬剤を調整します。' }],
       ...over,
     }
@@ -83,7 +84,7 @@ describe('rich treatment menu', () => {
     const { w } = mountRich([
       {
         class: 'ホワイトニング',
-        owncost_content_wrap: { office_whitening: 1, painless: '1', same_day: 0, unknown_key: 1 },
+        owncost_content_wrap: { counseling_free: 1, no_pain_care: '1', same_day: 0, unknown_key: 1 },
         treatment_question: [
           { question: '効果はどのくらい続きますか？', answer: '半年ほどが目安です。' },
           { question: '妊娠中でも受けられますか？' },
@@ -95,7 +96,7 @@ describe('rich treatment menu', () => {
         master: 0,
       },
     ])
-    expect(w.findAll('[data-features] li').map((l) => l.text())).toEqual(['オフィスホワイトニング', '痛みに配慮'])
+    expect(w.findAll('[data-features] li').map((l) => l.text())).toEqual(['無料カウンセリング', '痛みに配慮'])
     expect(w.findAll('[data-questions] dt').map((q) => q.text())).toEqual(['Q効果はどのくらい続きますか？'])
     const logos = w.findAll('[data-card-logos] img')
     expect(logos.map((l) => l.attributes('data-card'))).toEqual(['visa', 'jcb', 'cup'])
@@ -196,10 +197,10 @@ describe('self-paid plans', () => {
     await links.findAll('button')[2]?.trigger('click')
     expect(rec.staffTaps).toEqual(['田中 美咲'])
     const card = w.get('[data-plan-card]')
-    expect(card.findAll('.tr-chip').map((c) => c.text())).toEqual(['オフィスホワイトニング', '即日効果'])
+    expect(card.findAll('.tr-chip').map((c) => c.text())).toEqual(['オフィスホワイトニング', '即日施術'])
     expect(card.findAll('[data-detail-line]').map((l) => l.text())).toEqual([
       '施術範囲：上下の歯',
-      '施術本数：上下各前歯6本',
+      '施術本数：前歯6本',
       'システム名：ルミナス',
     ])
     expect(card.get('[data-plan-price]').text()).toBe('¥33,000')
@@ -236,5 +237,19 @@ describe('self-paid plans', () => {
     expect(ctx.modal.open.value).toBeNull()
     await w.get('[data-plan-next]').trigger('click')
     expect(w.find('[data-price-detail]').exists()).toBe(false)
+  })
+})
+
+describe('the sample rich clinic', () => {
+  it('draws its whitening plans and its orthodontic strip from the portal sample', async () => {
+    const t = treatmentScope(richClinic())
+    const w = mountPanel(TreatmentContentPanel, t.scope, t.ctx)
+    const bar = w.findAll('[data-class-bar] button')
+    await bar.find((b) => b.text() === 'ホワイトニング')?.trigger('click')
+    expect(w.get('#owncost_content_title').text()).toBe('プラン一覧')
+    expect(w.findAll('[data-plan-card] .tr-chip').length).toBeGreaterThan(0)
+    await bar.find((b) => b.text() === '矯正歯科')?.trigger('click')
+    expect(w.get('#owncost_content_title').text()).toBe('矯正治療一覧')
+    expect(w.get('[data-plan-strip] img').attributes('src')).toMatch(/medical_expenses\/adult_1\.svg/)
   })
 })
