@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FreeTreatmentPlan, TreatmentMenu } from '../../records/dental'
-import { richClinic } from '../../testing/dentalFixtures'
+import { richClinic as sampleRichClinic } from '../../testing/dentalFixtures'
 import { getCreditcardImage, getMedicalExpensesImage } from './pictures'
 import { mountPanel, treatmentScope } from './testing/scope'
 import TreatmentContentPanel from './TreatmentContentPanel.vue'
@@ -242,7 +242,7 @@ describe('self-paid plans', () => {
 
 describe('the sample rich clinic', () => {
   it('draws its whitening plans and its orthodontic strip from the portal sample', async () => {
-    const t = treatmentScope(richClinic())
+    const t = treatmentScope(sampleRichClinic())
     const w = mountPanel(TreatmentContentPanel, t.scope, t.ctx)
     const bar = w.findAll('[data-class-bar] button')
     await bar.find((b) => b.text() === 'ホワイトニング')?.trigger('click')
