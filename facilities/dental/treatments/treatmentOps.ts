@@ -9,6 +9,7 @@ import type { ScreenContext } from '@/app/core/controller'
 import { safeWebUrl } from '@/app/core/urls'
 import { asText, flagOn } from '@/app/core/values'
 import type {
+  DentalClinic,
   FeatureFlags,
   FreeTreatmentPlan,
   PriceDetailLine,
@@ -125,23 +126,28 @@ function canReserveButtonDisplay(plan: FreeTreatmentPlan): boolean {
   return safeWebUrl(plan.reserve_url) !== null
 }
 
-export function treatmentOps(ctx: ScreenContext, host: Pick<DentalPageBase, 'clinic'>): TreatmentOps {
+/** What the operations read of the page: its record, absent until it is loaded. */
+export interface TreatmentOpsHost {
+  readonly clinic: DentalClinic | null | undefined
+}
+
+export function treatmentOps(ctx: ScreenContext, host: TreatmentOpsHost): TreatmentOps {
   const state = reactive({ chosen: null as string | null, plan: 0, detail: [] as PriceDetailLine[] })
 
-  const classes = (): TreatmentClassEntry[] => host.clinic.treatment_content ?? []
+  const classes = (): TreatmentClassEntry[] => host.clinic?.treatment_content ?? []
   const active = (): TreatmentClassEntry | null =>
     classes().find((c) => state.chosen !== null && c.class === state.chosen) ?? classes()[0] ?? null
   const menuOf = (entry: TreatmentClassEntry | null): TreatmentMenu | null => {
     const cls = asText(entry?.class)
     if (cls === '') return null
-    return host.clinic.treatment_contents_richmenu?.find((m) => asText(m.class) === cls) ?? null
+    return host.clinic?.treatment_contents_richmenu?.find((m) => asText(m.class) === cls) ?? null
   }
   const plans = (): readonly FreeTreatmentPlan[] => menuOf(active())?.owncost_content ?? []
   const current = () => Math.min(state.plan, Math.max(plans().length - 1, 0))
 
   const ops: TreatmentOps = {
     get isShopRichmenuFlag() {
-      return flagOn(host.clinic.shop_richmenu_flg)
+      return flagOn(host.clinic?.shop_richmenu_flg)
     },
     get activeTreatment() {
       return active()
