@@ -102,10 +102,3 @@ export const AccessLines = defineComponent({
       )
   },
 })
-
-/** The words of a text without its markup, parsed inertly. */
-export function stripTags(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return ''
-  const doc = new DOMParser().parseFromString(text, 'text/html')
-  return doc.body.textContent ?? ''
-}
