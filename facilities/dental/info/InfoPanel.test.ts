@@ -55,6 +55,7 @@ interface Mounted {
   scope: InfoScope
   blocks: () => string[]
   find: (selector: string) => Element | null
+  all: (selector: string) => HTMLElement[]
   text: () => string
   html: () => string
 }
@@ -99,6 +100,7 @@ async function mountInfo(clinic: DentalClinic, over: Partial<InfoScope> = {}): P
     scope,
     blocks: () => wrapper.findAll('[data-block]').map((w) => w.attributes('data-block') ?? ''),
     find: (selector) => wrapper.element.querySelector(selector),
+    all: (selector) => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(selector)],
     text: () => wrapper.text(),
     html: () => wrapper.html(),
   }
@@ -188,13 +190,13 @@ describe('the blocks of the info tab', () => {
     expect(noMap.find('[data-info="access-picture"]')).toBeNull()
     expect(noMap.find('iframe')?.getAttribute('title')).not.toBe('アクセスマップ')
     expect(noMap.text()).toContain('近隣にコインパーキング')
-    expect([...document.querySelectorAll('[data-block="accessGuide"] h3')].map((e) => e.textContent)).not.toContain('駐車場')
+    expect([...noMap.all('[data-block="accessGuide"] h3')].map((e) => e.textContent)).not.toContain('駐車場')
     expect(noMap.find('[data-info="landmarks"]')?.textContent).toBe('駅前広場')
 
     const parking = await mountInfo(
       fullClinic({ rich_cms_contents: { ...RICH, access_parking_fg: '1', access_parking_image: 'https://img.example.jp/p.png' } }),
     )
-    expect([...document.querySelectorAll('[data-block="accessGuide"] h3')].map((e) => e.textContent)).toContain('駐車場')
+    expect([...parking.all('[data-block="accessGuide"] h3')].map((e) => e.textContent)).toContain('駐車場')
     expect(parking.find('[data-info="parking-picture"]')).not.toBeNull()
   })
 })
@@ -202,14 +204,15 @@ describe('the blocks of the info tab', () => {
 describe('the feature slider', () => {
   it('goes round the features and leads to their tabs', async () => {
     const m = await mountInfo(fullClinic())
-    const shown = () =>
-      [...document.querySelectorAll<HTMLElement>('.info-slide')].filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+    const shown = () => m.all('[data-block="featureSlider"] .mir-strip__page--current').map((e) => e.textContent)
     expect(shown()[0]).toContain('当院の特徴1予防歯科')
     ;(m.find('[data-info="slide-prev"]') as HTMLElement).click()
     await flushPromises()
     expect(m.scope.featureSlide).toBe(1)
     expect(shown()[0]).toContain('個室の診療室')
-    ;[...document.querySelectorAll<HTMLElement>('.info-slide button')].find((b) => b.textContent === 'こだわりをもっと見る')?.click()
+    ;[...m.all('[data-block="featureSlider"] .mir-strip__page--current button')]
+      .find((b) => b.textContent === 'こだわりをもっと見る')
+      ?.click()
     expect(m.scope.changeTab).toHaveBeenCalledWith('stickto', true)
   })
 
