@@ -4,8 +4,10 @@ import { h } from 'vue'
 import { defineScope } from '@/app/core/controller'
 import { CONTEXT_KEY } from '@/app/core/context'
 import { appDirectives } from '@/app/directives'
+import { flagOn } from '@/app/core/values'
 import { createTestContext } from '@/app/testing/context'
 import type { DentalClinic, RichPageContent } from '../../records/dental'
+import { plainClinic, richClinic, telOnlyClinic } from '../../testing/dentalFixtures'
 import InfoPanel from './InfoPanel.vue'
 import { infoOps, infoValues, type InfoScope } from './infoScope'
 
@@ -62,7 +64,7 @@ interface Mounted {
 
 async function mountInfo(clinic: DentalClinic, over: Partial<InfoScope> = {}): Promise<Mounted> {
   const ctx = createTestContext()
-  const richOn = clinic.rich_cms_contents?.rich_cms_sp_fg === 1
+  const richOn = flagOn(clinic.rich_cms_contents?.rich_cms_sp_fg)
   const scope = defineScope(
     {
       clinic,
@@ -145,6 +147,28 @@ describe('the blocks of the info tab', () => {
     ],
   ])('%s', async (_name, clinic, expected) => {
     const m = await mountInfo(clinic)
+    expect(m.blocks().join(' ')).toBe(expected)
+  })
+
+  it.each([
+    [
+      'the rich sample clinic',
+      richClinic,
+      'mainImage catchCopy mainMessage overview reviewTeaser accessGuide recommend featureSlider interview movies greeting richPhotoStrip reviewPreview treatmentClassPreview sticktoPreview basicInfo facilityScale features',
+    ],
+    [
+      'the plain sample clinic',
+      plainClinic,
+      'photoSlider overview reviewTeaser about greeting galleryStrip reviewPreview treatmentPreview basicInfo facilityScale features',
+    ],
+    // its first doctor wrote no greeting, and it has no access lines
+    [
+      'the sample clinic reached by telephone only',
+      telOnlyClinic,
+      'photoSlider overview reviewTeaser about galleryStrip reviewPreview basicInfo features',
+    ],
+  ])('%s', async (_name, sample, expected) => {
+    const m = await mountInfo(sample())
     expect(m.blocks().join(' ')).toBe(expected)
   })
 
