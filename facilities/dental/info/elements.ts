@@ -2,14 +2,18 @@
 // The facility elements the info tab draws, in one place. Interim forms until the shared facility
 // elements are in the tree; each keeps the props the shared one takes.
 import { defineComponent, h, type PropType } from 'vue'
-import type { StationAccess } from '../../records/facility'
+import type { StationAccess, WorkingTime } from '../../records/facility'
 import type { DentalClinic, ReserveableDay, RushHourRow } from '../../records/dental'
 
 const box = (name: string) => (slots: { default?: () => unknown }) => h('div', { 'data-element': name }, slots.default?.() as never)
 
 export const FoldOut = defineComponent({
   name: 'FoldOut',
-  props: { maxheight: { type: Number, required: true } },
+  props: {
+    maxheight: { type: Number, required: true },
+    label: { type: String, default: '' },
+    length: { type: Number, default: undefined },
+  },
   setup(props, { slots }) {
     return () => h('div', { 'data-element': 'fold-out', 'data-maxheight': props.maxheight }, slots.default?.())
   },
@@ -17,8 +21,13 @@ export const FoldOut = defineComponent({
 
 export const FoldOutRecommend = defineComponent({
   name: 'FoldOutRecommend',
-  props: { maxheight: { type: Number, required: true }, open: { type: Boolean, required: true }, length: { type: Number, required: true } },
-  emits: ['toggle'],
+  props: {
+    maxheight: { type: Number, required: true },
+    open: { type: Boolean, required: true },
+    length: { type: Number, required: true },
+    label: { type: String, default: '' },
+  },
+  emits: ['update:open'],
   setup(_props, { slots }) {
     return () => box('fold-out-recommend')(slots)
   },
@@ -26,28 +35,33 @@ export const FoldOutRecommend = defineComponent({
 
 export const PhotoSlider = defineComponent({
   name: 'PhotoSlider',
-  props: { images: { type: Array as PropType<readonly string[]>, required: true } },
+  props: { photos: { type: Array as PropType<readonly string[]>, required: true }, label: { type: String, default: '写真' } },
   setup(props) {
     return () =>
       h(
         'div',
         { 'data-element': 'photo-slider' },
-        props.images.map((src) => h('img', { src, alt: '' })),
+        props.photos.map((src) => h('img', { src, alt: '' })),
       )
   },
 })
 
 export const StaticMap = defineComponent({
   name: 'StaticMap',
-  props: { clinic: { type: Object as PropType<DentalClinic>, required: true }, type: { type: String, required: true } },
-  setup() {
-    return () => h('div', { 'data-element': 'static-map' })
+  props: {
+    clinicData: { type: Object as PropType<DentalClinic>, required: true },
+    type: { type: String, required: true },
+    name: { type: String, default: '' },
+  },
+  emits: ['open'],
+  setup(_props, { emit }) {
+    return () => h('button', { type: 'button', 'data-element': 'static-map', onClick: () => emit('open') })
   },
 })
 
 export const ClinicTimetable = defineComponent({
   name: 'ClinicTimetable',
-  props: { clinic: { type: Object as PropType<DentalClinic>, required: true } },
+  props: { times: { type: Array as PropType<readonly WorkingTime[]>, default: () => [] } },
   setup() {
     return () => h('div', { 'data-element': 'timetable' })
   },
@@ -84,9 +98,9 @@ export const FeatureLabels = defineComponent({
 
 export const TextCopy = defineComponent({
   name: 'TextCopy',
-  props: { text: { type: String, required: true } },
-  setup(props) {
-    return () => h('span', { 'data-element': 'text-copy' }, props.text)
+  props: { text: { type: String, required: true }, label: { type: String, default: '' } },
+  setup(_props, { slots }) {
+    return () => h('span', { 'data-element': 'text-copy' }, slots.default?.())
   },
 })
 
