@@ -5,7 +5,7 @@ import { defineScope } from '@/app/core/controller'
 import { CONTEXT_KEY } from '@/app/core/context'
 import { appDirectives } from '@/app/directives'
 import { flagOn } from '@/app/core/values'
-import { createTestContext } from '@/app/testing/context'
+import { createTestContext, type TestContext } from '@/app/testing/context'
 import type { DentalClinic, RichPageContent } from '../../records/dental'
 import { plainClinic, richClinic, telOnlyClinic } from '../../testing/dentalFixtures'
 import InfoPanel from './InfoPanel.vue'
@@ -47,6 +47,9 @@ function fullClinic(over: Partial<DentalClinic> = {}): DentalClinic {
     treatment_content: [{ class: '一般歯科', title: '虫歯' }],
     stickto: [{ classifying: '衛生管理', content: '器具は滅菌しています' }],
     address: '東京都港区芝1-2-3',
+    latitude: '35.6528',
+    longitude: '139.7545',
+    rush_hour_table: [{ time: '9:00〜12:00', levels: [0, 1, 2, 0, 1, 2, 0] }],
     chair: '5',
     consultation_feature: ['駐車場あり', 'バリアフリー'],
     ...over,
@@ -55,6 +58,7 @@ function fullClinic(over: Partial<DentalClinic> = {}): DentalClinic {
 
 interface Mounted {
   scope: InfoScope
+  ctx: TestContext
   blocks: () => string[]
   find: (selector: string) => Element | null
   all: (selector: string) => HTMLElement[]
@@ -100,6 +104,7 @@ async function mountInfo(clinic: DentalClinic, over: Partial<InfoScope> = {}): P
   await flushPromises()
   return {
     scope,
+    ctx,
     blocks: () => wrapper.findAll('[data-block]').map((w) => w.attributes('data-block') ?? ''),
     find: (selector) => wrapper.element.querySelector(selector),
     all: (selector) => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(selector)],
@@ -180,6 +185,8 @@ describe('the blocks of the info tab', () => {
     const plain = await mountInfo(off(fullClinic()))
     expect(plain.find('[data-block="overview"] [data-element="static-map"]')).not.toBeNull()
     expect(plain.find('[data-element="rush-hour"]')).toBeNull()
+    ;(plain.find('[data-element="static-map"]') as HTMLElement).click()
+    expect(plain.scope.appMap).toHaveBeenCalled()
   })
 
   it.each([
@@ -225,6 +232,26 @@ describe('the blocks of the info tab', () => {
   })
 })
 
+describe('the recommendation points', () => {
+  it('cut the first point while folded and open in full', async () => {
+    const m = await mountInfo(
+      fullClinic({
+        recommended: [
+          { title: '丁寧な説明', content: '治療の前に必ず説明があります' },
+          { title: '夜間診療', content: '平日は20時まで' },
+        ],
+      }),
+    )
+    const block = m.find('[data-block="recommend"]') as HTMLElement
+    expect([...block.querySelectorAll('.info-ribbon')].map((e) => e.textContent)).toEqual(['ポイント1', 'ポイント2'])
+    expect(block.querySelectorAll('.info-point__cut')).toHaveLength(1)
+    block.querySelector<HTMLElement>('[data-fold="switch"]')?.click()
+    await flushPromises()
+    expect(m.scope.recommend_flag).toBe(true)
+    expect(block.querySelectorAll('.info-point__cut')).toHaveLength(0)
+  })
+})
+
 describe('the feature slider', () => {
   it('goes round the features and leads to their tabs', async () => {
     const m = await mountInfo(fullClinic())
@@ -264,8 +291,15 @@ describe('the movies', () => {
     const m = await mountInfo(movies(clinic, interview))
     const block = m.find('[data-block="movies"]') as HTMLElement
     expect([...block.querySelectorAll('iframe')].map((f) => f.title)).toEqual(frames)
-    const fold = block.querySelector('[data-maxheight="0"]')
+    const fold = block.querySelector<HTMLElement>('[data-element="fold-out"]')
     expect(fold?.querySelector('iframe')?.title ?? null).toBe(folded)
+    if (fold) {
+      const body = fold.querySelector<HTMLElement>('[data-fold="body"]') as HTMLElement
+      expect(body.style.display).toBe('none')
+      fold.querySelector<HTMLElement>('[data-fold="switch"]')?.click()
+      await flushPromises()
+      expect(body.style.display).toBe('')
+    }
   })
 })
 
@@ -409,7 +443,10 @@ describe('the basic information', () => {
     const b = m.find('[data-block="basicInfo"]') as HTMLElement
     const rows = [...b.querySelectorAll('tr')].map((r) => r.querySelector('th')?.textContent)
     expect(rows).toEqual(['医院名', '開院年月日', '住所', '診療項目', 'お問い合わせ'])
-    expect(b.querySelector('[data-element="text-copy"]')?.textContent).toBe('みなと歯科クリニック')
+    expect(b.querySelector('.info-name')?.textContent).toBe('みなと歯科クリニック')
+    ;(b.querySelector('[data-copy]') as HTMLElement).click()
+    await flushPromises()
+    expect(m.ctx.platform.clipboard.text).toBe('みなと歯科クリニック')
     expect(b.textContent).toContain('一般歯科 / 小児歯科')
     ;(b.querySelector('[data-info="address"]') as HTMLElement).click()
     expect(m.scope.appMap).toHaveBeenCalled()
