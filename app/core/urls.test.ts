@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { admittedRoot, hostList, makeTrustSrc, safeWebUrl } from './urls'
+import { admittedRoot, frameSandbox, hostList, makeTrustSrc, safeWebUrl } from './urls'
 
 describe('trustSrc', () => {
   const production = makeTrustSrc(false)
@@ -23,6 +23,19 @@ describe('trustSrc', () => {
   it('refuses values that are not text', () => {
     expect(production(undefined)).toBeNull()
     expect(production({ toString: () => 'https://x.example' })).toBeNull()
+  })
+})
+
+describe('frame sandbox', () => {
+  it.each([
+    ['https://www.youtube.com/embed/x', 'https://localhost', 'allow-scripts allow-same-origin allow-presentation'],
+    // The Android web view serves the app at https://localhost, which trustSrc admits.
+    ['https://localhost/index.html', 'https://localhost', 'allow-scripts allow-presentation'],
+    ['http://localhost:3000/standin/page', 'http://localhost:3000', 'allow-scripts allow-presentation'],
+    ['http://localhost:4000/standin/page', 'http://localhost:3000', 'allow-scripts allow-same-origin allow-presentation'],
+    ['not an address', 'https://localhost', 'allow-scripts allow-presentation'],
+  ])('%s on %s: %s', (src, origin, sandbox) => {
+    expect(frameSandbox(src, origin)).toBe(sandbox)
   })
 })
 

@@ -80,6 +80,20 @@ export function makeTrustSrc(allowLocalHttp: boolean): (address: unknown) => Tru
   }
 }
 
+/** The sandbox of a frame of outside content: scripts, full screen and its own origin's storage. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+/** The sandbox of a frame whose page is on the app's own origin: it runs with an opaque origin. */
+const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-presentation'
+
+/**
+ * The sandbox for a frame at `src` (an address `trustSrc` admitted): a page on the app's own origin
+ * (https://localhost in the Android web view, the stand-ins' server) never gets that origin's rights.
+ */
+export function frameSandbox(src: string, appOrigin: string): string {
+  const url = parsed(src)
+  return url && url.origin !== appOrigin && url.origin !== 'null' ? FRAME_SANDBOX : OWN_ORIGIN_FRAME_SANDBOX
+}
+
 /**
  * The hosts of a build-time host list ("api.example.jp, web.example.jp:8443"), as `URL.host`
  * spells them; entries that are no host are left out.
