@@ -4,3 +4,4 @@
 export { cardRegistPopupController, heldOnDetail, type CardRegistPopupScope } from './family/cardRegistPopup'
 export { default as CardRegistToggle } from './components/CardRegistToggle.vue'
 export { cardOps, cardOpsValues } from './shared/cardOps'
+export { mergeOps } from './home/mergeOps'

@@ -85,7 +85,7 @@ describe('the dental clinic page', () => {
   it('a tab shows its panel only', async () => {
     const { wrapper } = await page(CLINIC.rich)
     await wrapper.find('[data-tabs="detail"] [data-tab="photo"]').trigger('click')
-    const shown = wrapper.findAll<HTMLElement>('[data-panel]').filter((p) => p.element.style.display !== 'none')
+    const shown = wrapper.findAll<HTMLElement>('[role="tabpanel"]').filter((p) => p.element.style.display !== 'none')
     expect(shown.map((p) => p.attributes('data-panel'))).toEqual(['photo'])
     expect(wrapper.get('[data-tabs="detail"] [data-tab="photo"]').attributes('aria-selected')).toBe('true')
     wrapper.unmount()

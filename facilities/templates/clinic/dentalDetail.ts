@@ -4,7 +4,8 @@ import { useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { asText } from '@/app/core/values'
-import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail } from '@/cards'
+import { accordionOps } from '@/app/directives/accordion'
+import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail, mergeOps } from '@/cards'
 import { recordBrowsing, reservationOps } from '@/records'
 import type { RegStatus } from '../../records/facility'
 import type { DentalClinic } from '../../records/dental'
@@ -14,6 +15,7 @@ import { reservationOffer, type ReservationOffer } from '../../dental/page/foote
 import { accessLine } from '../../records/display'
 import { dentalPageOps } from '../../dental/page/pageOps'
 import { dentalTabsOf, richOnOf } from '../../dental/page/tabs'
+import { treatmentOps } from '../../dental/treatments/treatmentOps'
 import { appMapOps } from '../../frame/appMap'
 import { frameOps, frameValues } from '../../frame/frame'
 import { lightboxOps, lightboxValues } from '../photoLightbox'
@@ -62,15 +64,21 @@ export function dentalDetailController(ctx: ScreenContext) {
       })
 
       const frame = frameOps<DentalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
-      const ops = {
-        ...modalOps(ctx, s),
-        ...frame,
-        ...lightboxOps(ctx, s),
-        ...appMapOps(ctx, () => s.clinic),
-        ...page,
+      const own = {
         regist,
         evenTrackingWeb: shared.evenTrackingWeb,
         goClinicList: shared.goClinicList,
+        /** a plan's "このプランで予約する": the web reservation as the footer's */
+        clickWebReserve: shared.evenTrackingWeb,
+        /** the position of a doctor or staff member of the clinic, empty when unknown */
+        getStaffPositionByName(name: string): string {
+          const who = s.clinic?.staffs?.find((p) => asText(p.name) === name)
+          return asText(who?.position)
+        },
+        /** shows the staff tab (at that person) */
+        changeToStaffTab(_name: string): void {
+          frame.changeTab('staff', true)
+        },
 
         get login(): boolean {
           return login.isLogon
@@ -98,7 +106,7 @@ export function dentalDetailController(ctx: ScreenContext) {
         },
 
         onEnter(): void {
-          void ops.load()
+          void own.load()
         },
 
         async load(): Promise<boolean> {
@@ -121,7 +129,7 @@ export function dentalDetailController(ctx: ScreenContext) {
               clinic_name: clinic.clinic_name,
               thumbnail_image: asText(clinic.images?.[0]) || asText(clinic.thumbnail_image),
               address: asText(clinic.address),
-              access: ops.firstAccessLine,
+              access: own.firstAccessLine,
               portal: asText(clinic.category) || PORTAL_DENTAL,
               clinic_id: asText(clinic.clinicId) || id,
             })
@@ -138,14 +146,26 @@ export function dentalDetailController(ctx: ScreenContext) {
 
         /** "再読み込み" of the failure display. */
         reload(): Promise<boolean> {
-          return s.loading ? Promise.resolve(false) : ops.load()
+          return s.loading ? Promise.resolve(false) : own.load()
         },
 
         trustSrc(address: unknown): string | null {
           return ctx.trustSrc(address)
         },
       }
-      return ops
+      return mergeOps(
+        {
+          modal: modalOps(ctx, s),
+          frame,
+          lightbox: lightboxOps(ctx, s),
+          map: appMapOps(ctx, () => s.clinic),
+          page,
+          accordion: accordionOps(),
+          treatments: treatmentOps(ctx, s),
+          own,
+        },
+        { clickWebReserve: 'own' },
+      )
     },
   )
 }
