@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { configuredOrigins, contentPolicy } from './contentPolicy'
+import { configuredOrigins, contentPolicy, frameOrigins } from './contentPolicy'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -38,6 +38,16 @@ describe("the start page's Content-Security-Policy", () => {
     expect(directive(policy, 'script-src')).toBe("'self'")
     expect(directive(policy, 'object-src')).toBe("'none'")
     expect(policy).not.toMatch(/unsafe-eval|http:|\*/)
+  })
+
+  it('lets frames, and only frames, come from the further frame hosts', () => {
+    const frames = frameOrigins({ VITE_MIR_FRAME_HOSTS: 'www.movie.example, maps.example.jp:8443 www.movie.example' })
+    expect(frames).toEqual(['https://maps.example.jp:8443', 'https://www.movie.example'])
+    const policy = contentPolicy(['https://api.dorvik.example.jp'], false, frames)
+    expect(directive(policy, 'frame-src')).toBe(
+      "'self' https://api.dorvik.example.jp https://maps.example.jp:8443 https://www.movie.example",
+    )
+    expect(directive(policy, 'connect-src')).toBe("'self' blob: https://api.dorvik.example.jp")
   })
 
   it("lets the development server's reloader connect", () => {

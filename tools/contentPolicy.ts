@@ -1,7 +1,8 @@
 // The start page's Content-Security-Policy, written into index.html at build time from the build's
 // settings. Scripts come from the app's own origin only (no inline script, no eval); connections
 // and frames go to the app's own origin and to the hosts the settings name (the endpoint roots and
-// page addresses of AppConfig and AppSetting, `VITE_MIR_API_HOSTS`, the review widget); style
+// page addresses of AppConfig and AppSetting, `VITE_MIR_API_HOSTS`, the review widget), and frames
+// also to `VITE_MIR_FRAME_HOSTS` (the clinics' movies and maps); style
 // attributes and elements are allowed (components set styles), pictures come over https.
 // tools/server.mjs sends the same policy as a header, with `frame-ancestors`, which a meta element
 // cannot carry. The development server's page also lets the module reloader's web socket connect.
@@ -33,7 +34,12 @@ export function configuredOrigins(env: BuildEnv): string[] {
   return [...new Set(values.map(originOf).filter((o): o is string => o !== null))].sort()
 }
 
-export function contentPolicy(origins: readonly string[], devServer = false): string {
+/** The https origins of the further frame hosts (`VITE_MIR_FRAME_HOSTS`), sorted. */
+export function frameOrigins(env: BuildEnv): string[] {
+  return [...new Set(buildStartSettings(env).frame_hosts.map((host) => `https://${host}`))].sort()
+}
+
+export function contentPolicy(origins: readonly string[], devServer = false, frames: readonly string[] = []): string {
   const hosts = origins.join(' ')
   const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ')
   return [
@@ -45,7 +51,7 @@ export function contentPolicy(origins: readonly string[], devServer = false): st
     `media-src 'self' blob:`,
     // blob: is the photo the browser's camera hands over, read back by the page that made it.
     `connect-src ${list("'self'", 'blob:', hosts, devServer ? 'ws: wss:' : '')}`,
-    `frame-src ${list("'self'", hosts)}`,
+    `frame-src ${list("'self'", hosts, ...frames.filter((f) => !origins.includes(f)))}`,
     `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
@@ -57,7 +63,8 @@ export function contentPolicyPlugin(): Plugin {
   return {
     name: 'mir-content-policy',
     configResolved(config) {
-      policy = contentPolicy(configuredOrigins(config.env as BuildEnv), config.command === 'serve')
+      const env = config.env as BuildEnv
+      policy = contentPolicy(configuredOrigins(env), config.command === 'serve', frameOrigins(env))
     },
     transformIndexHtml: {
       order: 'pre',

@@ -99,6 +99,12 @@ export interface StartSettings {
    * origin.
    */
   api_hosts: readonly string[]
+  /**
+   * Further hosts (`URL.host`) whose pages a facility page may embed over https: the clinics'
+   * movies, access maps and explanation pages (`VITE_MIR_FRAME_HOSTS`, separated by commas or
+   * spaces). Frames on any other host are offered as links.
+   */
+  frame_hosts: readonly string[]
 }
 
 /** The app's version; bumped with every release. */
@@ -201,6 +207,7 @@ export function buildStartSettings(env: BuildEnv): StartSettings {
     review_widget_url: pick(env, 'review_widget_url', ''),
     static_map_url: pick(env, 'static_map_url', ''),
     api_hosts: hostList(pick(env, 'api_hosts', '')),
+    frame_hosts: hostList(pick(env, 'frame_hosts', '')),
   }
 }
 

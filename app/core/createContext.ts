@@ -5,7 +5,7 @@ import { markRaw, type Component } from 'vue'
 import { START_LOCATION, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
-import { makeTrustSrc } from './urls'
+import { httpsHosts, makeTrustSrc } from './urls'
 import { useLayoutStore } from '../layout/store'
 import { showFailure } from '../modal/failureNotice'
 import { ModalManager } from '../modal/manager'
@@ -119,6 +119,12 @@ export function createAppContext(o: ContextOptions): AppContext {
     templates: registry,
     states,
     log: o.log,
-    trustSrc: makeTrustSrc(o.start.standins),
+    // The same hosts as the start page's frame-src (tools/contentPolicy.ts), read anew each time:
+    // the remote settings may have moved a root to another admitted host.
+    trustSrc: makeTrustSrc(o.start.standins, () => [
+      ...httpsHosts([...Object.values(o.config), ...Object.values(o.settings), o.start.review_widget_url]),
+      ...o.start.api_hosts,
+      ...o.start.frame_hosts,
+    ]),
   }
 }

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { admittedRoot, frameSandbox, hostList, makeTrustSrc, safeWebUrl } from './urls'
+import { admittedRoot, frameSandbox, hostList, httpsHosts, makeTrustSrc, safeWebUrl } from './urls'
 
 describe('trustSrc', () => {
-  const production = makeTrustSrc(false)
-  const standin = makeTrustSrc(true)
+  const hosts = ['sso.norvala.example', 'www.movie.example']
+  const production = makeTrustSrc(false, () => hosts)
+  const standin = makeTrustSrc(true, () => hosts)
   it.each([
     ['https://sso.norvala.example/1/sso', true, true],
+    ['https://www.movie.example/embed/x?rel=0', true, true],
+    ['https://elsewhere.example/page', false, false],
+    ['https://www.movie.example:8443/embed/x', false, false],
     ['http://sso.norvala.example/1/sso', false, false],
     ['http://localhost:4173/standin/norvala/sso', false, true],
     ['http://127.0.0.1:4173/x', false, true],
@@ -19,6 +23,12 @@ describe('trustSrc', () => {
   ])('%s: production %s, stand-in build %s', (address, inProduction, inStandin) => {
     expect(production(address) !== null).toBe(inProduction)
     expect(standin(address) !== null).toBe(inStandin)
+  })
+  it('reads the hosts of the https addresses only', () => {
+    expect(httpsHosts(['https://a.example/x', 'http://b.example', 'https://a.example:8443', 42, 'https://a.example/y'])).toEqual([
+      'a.example',
+      'a.example:8443',
+    ])
   })
   it('refuses values that are not text', () => {
     expect(production(undefined)).toBeNull()

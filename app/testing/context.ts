@@ -23,7 +23,8 @@ export interface TestContextOptions extends Partial<Omit<ContextOptions, 'platfo
 }
 
 export function createTestContext(o: TestContextOptions = {}): TestContext {
-  const env = { MODE: 'test', ...o.env }
+  // The test installation lets the facility pages embed pages of these sample hosts.
+  const env = { MODE: 'test', VITE_MIR_FRAME_HOSTS: 'movie.example.jp risk.example', ...o.env }
   const ctx = createAppContext({
     config: o.config ?? buildAppConfig(env, TEST_ORIGIN),
     settings: o.settings ?? builtInAppSetting(env, TEST_ORIGIN),
