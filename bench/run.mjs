@@ -432,8 +432,13 @@ async function measureDental(browser, url) {
 
     const dental = await page.evaluate(async (id) => {
       const drawn = () => {
-        const info = document.querySelector('[data-dental-panel="info"]')
-        return document.querySelector('[data-dental-header] [data-dental-name]') !== null && info !== null && info.style.display !== 'none'
+        const info = document.querySelector('#tabpanel-info')
+        return (
+          document.querySelector('[data-dental-header] [data-dental-name]') !== null &&
+          info !== null &&
+          info.style.display !== 'none' &&
+          info.querySelector('.info-panel') !== null
+        )
       }
       const t0 = performance.now()
       await new Promise((ok) => {
@@ -455,14 +460,16 @@ async function measureDental(browser, url) {
     await quiet()
 
     const tabSwitchMs = await page.evaluate(async () => {
-      const tab = document.querySelectorAll('[data-dental-tabs="page"] [data-dental-tab]')[1]
+      const tab = document.querySelectorAll('[data-tabs="detail"] [data-tab]')[1]
       if (!tab) throw new Error('the rich clinic has one tab only')
-      const name = tab.getAttribute('data-dental-tab')
-      const panel = document.querySelector(`[data-dental-panel="${name}"]`)
+      const name = tab.getAttribute('data-tab')
       const t0 = performance.now()
       tab.click()
       await new Promise((ok) => {
-        const check = () => (panel && panel.style.display !== 'none' ? ok() : requestAnimationFrame(check))
+        const check = () => {
+          const panel = document.getElementById(`tabpanel-${name}`)
+          return panel && panel.style.display !== 'none' && panel.childElementCount > 0 ? ok() : requestAnimationFrame(check)
+        }
         check()
       })
       return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))

@@ -1,8 +1,9 @@
 // The dental clinic's detail page: the record loaded on entry, the card-registration state of the
 // user, the header, the tabs and their panels, the closing blocks and the reservation footer.
-import { useLoginStore } from '@/account'
+import { openBrowser, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
+import { safeWebUrl } from '@/app/core/urls'
 import { asText } from '@/app/core/values'
 import { accordionOps } from '@/app/directives/accordion'
 import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail, mergeOps } from '@/cards'
@@ -13,7 +14,8 @@ import type { DentalPageBase, DentalTabName } from '../../dental/scope'
 import { cardsHeldAt } from '../../dental/page/cardsHeld'
 import { reservationOffer, type ReservationOffer } from '../../dental/page/footerRule'
 import { accessLine } from '../../records/display'
-import { dentalPageOps } from '../../dental/page/pageOps'
+import { dentalPageOps, evenTrackingTel, type TelLabel } from '../../dental/page/pageOps'
+import { infoOps, infoValues } from '../../dental/info/infoScope'
 import { dentalTabsOf, richOnOf } from '../../dental/page/tabs'
 import { treatmentOps } from '../../dental/treatments/treatmentOps'
 import { appMapOps } from '../../frame/appMap'
@@ -37,6 +39,7 @@ export function dentalDetailController(ctx: ScreenContext) {
       ...cardOpsValues(),
       ...frameValues<DentalTabName>('info'),
       ...lightboxValues(),
+      ...infoValues(),
       clinic: null as DentalClinic | null,
       loading: false,
       /** the last load failed: the failure text and "再読み込み" show */
@@ -63,11 +66,48 @@ export function dentalDetailController(ctx: ScreenContext) {
         },
       })
 
+      /** The info tab's operations read the record only once it is there: they are drawn with it. */
+      const infoHost = {
+        get clinic() {
+          return s.clinic as DentalClinic
+        },
+        get richOn() {
+          return own.richOn
+        },
+        get recommend_flag() {
+          return s.recommend_flag
+        },
+        set recommend_flag(v: boolean) {
+          s.recommend_flag = v
+        },
+        get featureSlide() {
+          return s.featureSlide
+        },
+        set featureSlide(v: number) {
+          s.featureSlide = v
+        },
+      }
       const frame = frameOps<DentalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const own = {
         regist,
         evenTrackingWeb: shared.evenTrackingWeb,
         goClinicList: shared.goClinicList,
+        /** the info tab's inquiry number: recorded, then dialled */
+        evenTrackingTel(phone: string, kind: TelLabel, category: string, _clinicId: string): Promise<boolean> {
+          return evenTrackingTel(ctx, phone, kind, category)
+        },
+        /** an outside page that may not be framed, in the in-app browser (http(s) only) */
+        openOutside(url: string): Promise<boolean> {
+          const safe = safeWebUrl(url)
+          return safe ? openBrowser(ctx, safe) : Promise.resolve(false)
+        },
+        /** the page offers web reservation */
+        get web_reserve(): boolean {
+          return own.offer?.web_reserve ?? false
+        },
+        get staffListNumber(): number {
+          return s.clinic?.staffs?.length ?? 0
+        },
         /** a plan's "このプランで予約する": the web reservation as the footer's */
         clickWebReserve: shared.evenTrackingWeb,
         /** the position of a doctor or staff member of the clinic, empty when unknown */
@@ -161,10 +201,12 @@ export function dentalDetailController(ctx: ScreenContext) {
           map: appMapOps(ctx, () => s.clinic),
           page,
           accordion: accordionOps(),
+          info: infoOps(infoHost),
           treatments: treatmentOps(ctx, s),
           own,
         },
-        { clickWebReserve: 'own' },
+        // The info tab's feature slider takes the slider operations; the header photos report nothing.
+        { clickWebReserve: 'own', slideHasChanged: 'info' },
       )
     },
   )
