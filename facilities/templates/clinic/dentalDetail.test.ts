@@ -1,5 +1,5 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient } from '@/app/core/http'
 import { failService, type Fault } from '@/app/standins/kit'
@@ -15,6 +15,8 @@ import { DENTAL_PORTAL_API } from '../../services/dentalPortal.contract'
 import { DENTAL_FIXTURE_IDS } from '../../testing/dentalFixtures'
 
 const CLINIC = DENTAL_FIXTURE_IDS
+
+enableAutoUnmount(afterEach)
 
 async function page(id: string, o: { member?: boolean; deviceCards?: object[]; fail?: Fault } = {}) {
   resetDemoAccount()
@@ -79,7 +81,6 @@ describe('the dental clinic page', () => {
       ]),
     )
     expect(problems(ctx)).toEqual([])
-    wrapper.unmount()
   })
 
   it('a tab shows its panel only', async () => {
@@ -88,7 +89,6 @@ describe('the dental clinic page', () => {
     const shown = wrapper.findAll<HTMLElement>('[role="tabpanel"]').filter((p) => p.element.style.display !== 'none')
     expect(shown.map((p) => p.attributes('data-panel'))).toEqual(['photo'])
     expect(wrapper.get('[data-tabs="detail"] [data-tab="photo"]').attributes('aria-selected')).toBe('true')
-    wrapper.unmount()
   })
 
   it('"地図" hands the map only the clinic\'s name, portal, id, position and address', async () => {
@@ -105,7 +105,32 @@ describe('the dental clinic page', () => {
         address: '東京都目黒区上目黒2-14-3 アオバビル2F',
       },
     })
-    wrapper.unmount()
+  })
+
+  it('a plan\'s staff link shows the staff tab, "料金内訳" the breakdown, "このプランで予約する" the reservation page', async () => {
+    const { ctx, wrapper } = await page(CLINIC.rich)
+    await wrapper.get('[data-tabs="detail"] [data-tab="treatment_content"]').trigger('click')
+    const panel = wrapper.get('#tabpanel-treatment_content')
+    const choose = (name: string) =>
+      panel
+        .findAll('[data-class-bar] button')
+        .find((b) => b.text() === name)
+        ?.trigger('click')
+    await choose('矯正歯科')
+    await panel.get('[data-price-detail]').trigger('click')
+    expect(ctx.modal.open.value?.path).toBe('templates/clinic/modalMenuPriceDetail')
+    ctx.modal.modalClose()
+
+    await choose('ホワイトニング')
+    const open = vi.spyOn(ctx.platform.browser, 'openInApp')
+    await panel.get('[data-plan-reserve]').trigger('click')
+    await flushPromises()
+    expect(open).toHaveBeenCalledWith('https://reserve.example.jp/dental/30251?menu=whitening-office')
+    expect(ctx.platform.analytics.events('web_reserve')).toEqual([{ portal: 'B', screen: 'mir.dentalDetail' }])
+
+    const link = panel.findAll('[data-staff-links] button').find((b) => b.text().startsWith('小川 美咲'))
+    await link?.trigger('click')
+    expect(wrapper.get('[data-tabs="detail"] [data-tab="staff"]').attributes('aria-selected')).toBe('true')
   })
 
   it.each<[string, Fault]>([
@@ -122,7 +147,6 @@ describe('the dental clinic page', () => {
     await drawn(wrapper)
     expect(wrapper.find('[data-dental-failed]').exists()).toBe(false)
     expect(wrapper.find('[data-dental-name]').text()).toBe('あおば歯科クリニック')
-    wrapper.unmount()
   })
 
   it.each<[string, string, string | null, string[]]>([
@@ -136,7 +160,6 @@ describe('the dental clinic page', () => {
     expect(footer.exists() ? footer.attributes('data-dental-footer') : null).toBe(layout)
     expect(wrapper.find('.mir-detail__footer').exists()).toBe(layout !== null)
     expect(footer.exists() ? footer.findAll('button').map((b) => b.find('.mir-dental-foot__main').text()) : []).toEqual(buttons)
-    wrapper.unmount()
   })
 
   it('"電話" opens the telephone confirmation; "問い合わせ" dials the inquiry number; the web button opens the reservation page', async () => {
@@ -151,14 +174,12 @@ describe('the dental clinic page', () => {
     await rich.wrapper.find('[data-dental-web]').trigger('click')
     await flushPromises()
     expect(open).toHaveBeenCalledWith('https://reserve.example.jp/dental/30251')
-    rich.wrapper.unmount()
 
     const inquiry = await page(CLINIC.telOnly)
     const call = vi.spyOn(inquiry.ctx.platform.dialer, 'call')
     await inquiry.wrapper.find('[data-dental-tel="tell"]').trigger('click')
     await flushPromises()
     expect(call).toHaveBeenCalledWith('03-5432-7720')
-    inquiry.wrapper.unmount()
   })
 })
 
@@ -174,7 +195,6 @@ describe('the navigation bar button of the dental page', () => {
     expect(navButton()?.textContent).toBe(caption)
     expect(navButton()?.getAttribute('aria-pressed')).toBe(String(caption === '登録済み'))
     expect(wrapper.find('[data-dental-header] [data-card-regist="button"]').exists()).toBe(headerButton)
-    wrapper.unmount()
   })
 
   it('logged out: registering from the navigation bar turns it to "登録済み" and takes the header button away', async () => {
@@ -183,14 +203,12 @@ describe('the navigation bar button of the dental page', () => {
     await vi.waitFor(() => expect(navButton()?.textContent).toBe('登録済み'))
     expect(wrapper.find('[data-card-regist="button"]').exists()).toBe(false)
     expect(await ctx.services.deviceCards.list()).toMatchObject([{ portal: 'B', clinic_id: CLINIC.noReserve }])
-    wrapper.unmount()
   })
 
   it('member: the button leads to the card confirmation for the clinic', async () => {
-    const { ctx, wrapper } = await page(CLINIC.plain, { member: true })
+    const { ctx } = await page(CLINIC.plain, { member: true })
     const go = vi.spyOn(ctx.nav, 'go').mockResolvedValue(true)
     navButton()?.click()
     expect(go).toHaveBeenCalledWith('mir.qrConfirm', { portal: 'B', clinic_id: CLINIC.plain, regist: true })
-    wrapper.unmount()
   })
 })
