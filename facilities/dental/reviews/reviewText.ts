@@ -3,15 +3,10 @@
 // teaser and the preview.
 import { asText } from '@/app/core/values'
 import type { FacilityReview, ReviewScore } from '../../records/dental'
+import { hasScore } from '../../records/display'
 
 /** The text the portal puts in place of a review held back while its facts are checked. */
 export const WITHHELD_REVIEW = '事実確認中のため、現在口コミ内容の表示を見合わせております。'
-
-/** A score that counts: set, not empty and not 0. */
-export function scored(v: unknown): boolean {
-  const text = asText(v).trim()
-  return text !== '' && Number(text) !== 0
-}
 
 export function posterName(r: FacilityReview): string {
   return r.name ? r.name : '投稿者'
@@ -58,6 +53,6 @@ export function scoreChip(score: ReviewScore): ScoreChip {
   return {
     icon: CHIP_ICONS.get(title) ?? null,
     label: title === '防菌' ? '  防菌' : title,
-    value: scored(score.score) ? asText(score.score) : '―',
+    value: hasScore(score.score) ? asText(score.score) : '―',
   }
 }
