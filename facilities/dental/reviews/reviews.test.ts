@@ -132,9 +132,13 @@ describe('teaser and preview', () => {
 
   it('a clinic without reviews: the empty texts in the panel, no teaser and no preview', async () => {
     const panel = await reviewsOn(ReviewPanel, { clinic: { comment_count: 0 }, first: [] })
-    expect(panel.wrapper.find('[data-review-empty]').text()).toBe(
-      '口コミ投稿がありません。実際に受診されたユーザー様の声は、他のユーザー様の参考になります。口コミ投稿に是非ご協力ください。',
-    )
+    const empty = panel.wrapper.find('[data-review-empty]')
+    expect([empty.find('.reviews__empty-title').text(), ...empty.findAll('.reviews__empty-note span').map((l) => l.text())]).toEqual([
+      '口コミ投稿がありません。',
+      '実際に受診されたユーザー様の声は、',
+      '他のユーザー様の参考になります。',
+      '口コミ投稿に是非ご協力ください。',
+    ])
     expect(panel.wrapper.find('[data-review-sort]').exists()).toBe(false)
     expect((await reviewsOn(ReviewTeaser, { clinic: { comment_count: 0 }, first: [] })).wrapper.find('[data-review-teaser]').exists()).toBe(
       false,
