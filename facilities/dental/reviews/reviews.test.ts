@@ -193,11 +193,13 @@ describe('paging', () => {
       ['3301', REVIEW_SORT_OPTIONS[2]?.key, 1],
     ])
     expect(items(wrapper)).toHaveLength(0)
-    // The new order's first page, then the old order's late page: only the first is drawn.
+    // The old order's late page comes first: dropped, and the new order's load still runs.
     const [old, fresh] = held.open('reviews')
-    fresh?.resolve(reviewPage(1, ['9', '8'], true))
-    await flushPromises()
     old?.resolve(reviewPage(2, ['3', '4'], true))
+    await flushPromises()
+    expect(items(wrapper)).toHaveLength(0)
+    expect(more(wrapper).find('[role="status"]').exists()).toBe(true)
+    fresh?.resolve(reviewPage(1, ['9', '8'], true))
     await flushPromises()
     expect(names(wrapper)).toEqual(['投稿者9', '投稿者8'])
     expect(more(wrapper).find('button').exists()).toBe(true)
