@@ -4,7 +4,7 @@ import type { TestContext } from '@/app/testing/context'
 import type { DentalClinic } from '../../records/dental'
 import { clinicOf, mountPanel, pageBase, pageScope } from '../reviews/testing/panel'
 import PhotoPanel from './PhotoPanel.vue'
-import { photoOps } from './photoOps'
+import { photoOps, type PhotoEntry } from './photoOps'
 
 const GALLERIES: DentalClinic['galleries'] = [
   { image: 'https://img.example/g1.jpg', title: '受付', category: '院内' },
@@ -21,9 +21,22 @@ const RICH: DentalClinic['rich_cms_contents'] = {
 }
 
 async function photosOn(richOn: boolean) {
-  return mountPanel(PhotoPanel, (ctx: TestContext) =>
-    pageScope({ ...pageBase(clinicOf({ galleries: GALLERIES, rich_cms_contents: RICH })), richOn }, (s) => photoOps(ctx, s)),
+  const opened: { index: number; list: readonly PhotoEntry[] }[] = []
+  const openPhotoLightbox = (index: number, list: readonly PhotoEntry[] = []) => opened.push({ index, list }) > 0
+  const mounted = await mountPanel(PhotoPanel, (ctx: TestContext) =>
+    pageScope({ ...pageBase(clinicOf({ galleries: GALLERIES, rich_cms_contents: RICH })), richOn }, (s) =>
+      photoOps(ctx, {
+        get clinic() {
+          return s.clinic
+        },
+        get richOn() {
+          return s.richOn
+        },
+        openPhotoLightbox,
+      }),
+    ),
   )
+  return { ...mounted, opened }
 }
 
 const line = (w: VueWrapper) => w.find('[data-photo-line]').text()

@@ -1,30 +1,34 @@
 // The photo tab of the dental page: the clinic's photos of one category at a time. Without rich
 // page content the photos are the record's `galleries`, with it the rich content's
 // `clinic_images`. The first category holds every photo ("全て"); the others are the categories
-// the records name, in the order they first appear. A tile opens the viewer by the photo's index
-// in `photoList`, and the viewer pages through `photoList` itself, entries without a picture
-// included, so that the counter and the grid's count agree.
+// the records name, in the order they first appear. A tile opens the page's photo viewer by the
+// photo's index in `photoGrid`, handing it the whole of `photoGrid`: the viewer pages through the
+// same entries as the count, those without a picture as the neutral missing-picture frame (with
+// their caption), so that the third tile opens the photo it shows whatever comes before it.
+import brokenPicture from '@/app/assets/picture-missing.svg'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
 import type { GalleryPhoto, RichClinicImage } from '../../records/dental'
 import type { DentalPageBase } from '../scope'
-import { photoViewer } from './viewer'
 
 export const ALL_PHOTOS = '全て'
 
-/** What the photo tab reads of the page. */
-export type PhotoHost = Pick<DentalPageBase, 'clinic' | 'richOn'>
+/** A photo as the grid and the viewer show it, whichever form it came in. */
+export interface PhotoEntry {
+  /** the picture, empty when the entry has none */
+  src: string
+  caption: string
+}
+
+/** What the photo tab reads of the page: the page's photo viewer opens on an index of a list. */
+export type PhotoHost = Pick<DentalPageBase, 'clinic' | 'richOn'> & {
+  openPhotoLightbox(index: number, list?: readonly PhotoEntry[]): boolean
+}
 
 export interface PhotoCategoryOption {
   label: string
-}
-
-/** A photo as the grid and the viewer show it, whichever form it came in. */
-export interface PhotoEntry {
-  image: string
-  caption: string
 }
 
 function byCategory<T extends { category?: string }>(all: readonly T[], category: number): T[] {
@@ -47,12 +51,11 @@ const optionsOf = (all: readonly { category?: string }[]): PhotoCategoryOption[]
   ...categoriesOf(all).map((label) => ({ label })),
 ]
 
-const fromGallery = (p: GalleryPhoto): PhotoEntry => ({ image: asText(p.image), caption: asText(p.title) })
-const fromRich = (p: RichClinicImage): PhotoEntry => ({ image: asText(p.clinic_image), caption: asText(p.clinic_image_caption) })
+const fromGallery = (p: GalleryPhoto): PhotoEntry => ({ src: asText(p.image), caption: asText(p.title) })
+const fromRich = (p: RichClinicImage): PhotoEntry => ({ src: asText(p.clinic_image), caption: asText(p.clinic_image_caption) })
 
 export function photoOps(ctx: ScreenContext, host: PhotoHost) {
   const picker = selectPickerController(ctx)
-  const viewer = photoViewer(ctx)
   const state = reactive({ gallery: 0, rich: 0 })
 
   const galleries = (): GalleryPhoto[] => host.clinic?.galleries ?? []
@@ -69,7 +72,7 @@ export function photoOps(ctx: ScreenContext, host: PhotoHost) {
 
   return {
     /** the photos of the chosen category of the form shown, in grid order */
-    get photoList(): PhotoEntry[] {
+    get photoGrid(): PhotoEntry[] {
       return list()
     },
     /** the form shown has photos: the panel is drawn */
@@ -98,10 +101,10 @@ export function photoOps(ctx: ScreenContext, host: PhotoHost) {
         picker.selectPickerOpen(event, { options: optionsOf(galleries()), default: state.gallery, select: selectPhotoCategory })
       }
     },
-    /** Opens the viewer on the photo at `index` of `photoList`. */
-    openPhotoLightbox(index: number): void {
-      const photos = list()
-      if (Number.isInteger(index) && index >= 0 && index < photos.length) viewer.open(photos, index)
+    /** A tile: the viewer over the grid's photos, on the one at `index` of `photoGrid`. */
+    openPhotoTile(index: number): void {
+      const photos = list().map((p) => (p.src ? p : { ...p, src: brokenPicture }))
+      host.openPhotoLightbox(index, photos)
     },
   }
 }
