@@ -7,7 +7,7 @@ import type { DentalClinic, FacilityReview, ReviewScore } from '../../records/de
 import ReviewPanel from './ReviewPanel.vue'
 import ReviewPreview from './ReviewPreview.vue'
 import ReviewTeaser from './ReviewTeaser.vue'
-import { REVIEW_SORT_OPTIONS } from './portal'
+import { REVIEW_SORT_OPTIONS } from '../../services/dentalPortal.contract'
 import { REVIEWS_FAILED, reviewsOps, VOTE_FAILED, VOTE_LOGIN } from './reviewsOps'
 import { WITHHELD_REVIEW } from './reviewText'
 import { clinicOf, heldPortal, mountPanel, pageBase, pageScope, review, reviewPage } from './testing/panel'
@@ -18,7 +18,7 @@ async function reviewsOn(
   o: { clinic?: Partial<DentalClinic>; login?: boolean; first?: FacilityReview[]; more?: boolean } = {},
 ) {
   const held = heldPortal()
-  const services = { dentalPortal: held.portal } as Partial<AppServices>
+  const services: Partial<AppServices> = { dentalPortal: held.portal as AppServices['dentalPortal'] }
   const { ctx, app, wrapper, scope } = await mountPanel(
     panel,
     (c: TestContext) => pageScope(pageBase(clinicOf({ comment_count: 23, ...o.clinic }), o.login ?? false), (s) => reviewsOps(c, s)),

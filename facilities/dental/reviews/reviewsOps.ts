@@ -18,7 +18,7 @@ import { flagOn } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
 import type { FacilityReview } from '../../records/dental'
 import type { DentalPageBase } from '../scope'
-import { REVIEW_SORT_OPTIONS, reviewPortal } from './portal'
+import { REVIEW_SORT_OPTIONS } from '../../services/dentalPortal.contract'
 
 export const REVIEWS_FAILED = '口コミを読み込めませんでした。もう一度お試しください。'
 export const VOTE_FAILED = '送信できませんでした。時間をおいてもう一度お試しください。'
@@ -65,7 +65,7 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
     state.loading = true
     state.error = ''
     try {
-      const got = await reviewPortal(ctx).reviews(state.clinicId, sort?.key ?? '', page)
+      const got = await ctx.services.dentalPortal.reviews(state.clinicId, sort?.key ?? 'new', page)
       if (gen !== generation) return
       const seen = new Set(list.map((r) => r.id))
       const fresh = got.reviews.filter((r) => !seen.has(r.id) && Boolean(seen.add(r.id)))
@@ -106,7 +106,7 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
     v.note = ''
     list[index] = after
     try {
-      const portal = reviewPortal(ctx)
+      const portal = ctx.services.dentalPortal
       if (mark === 'clear') await portal.clearVote(state.clinicId, before.id)
       else await portal.vote(state.clinicId, before.id, mark)
     } catch (e) {

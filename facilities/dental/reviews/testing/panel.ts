@@ -11,7 +11,7 @@ import { mountApp } from '@/app/testing/mount'
 import type { TestContext, TestContextOptions } from '@/app/testing/context'
 import type { DentalClinic, FacilityReview, ReviewPage } from '../../../records/dental'
 import type { DentalPageBase, DentalTabName } from '../../scope'
-import type { ReviewPortal } from '../portal'
+import type { AppServices } from '@/app/core/context'
 
 /** The values and operations of the page that every panel reads, with the tab moves recorded. */
 export function pageBase(clinic: DentalClinic, login = false) {
@@ -81,6 +81,8 @@ interface Pending<T> {
   resolve(value: T): void
   reject(error: unknown): void
 }
+
+type ReviewPortal = Pick<AppServices['dentalPortal'], 'reviews' | 'vote' | 'clearVote'>
 
 /** A dental portal whose every call waits until the test answers it. */
 export function heldPortal() {
