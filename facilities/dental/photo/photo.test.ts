@@ -4,7 +4,9 @@ import type { TestContext } from '@/app/testing/context'
 import type { DentalClinic } from '../../records/dental'
 import { clinicOf, mountPanel, pageBase, pageScope } from '../reviews/testing/panel'
 import PhotoPanel from './PhotoPanel.vue'
-import { photoOps, type PhotoEntry } from './photoOps'
+import { mergeOps } from '@/cards/home/mergeOps'
+import { lightboxOps, lightboxValues } from '../../templates/photoLightbox'
+import { photoOps } from './photoOps'
 
 const GALLERIES: DentalClinic['galleries'] = [
   { image: 'https://img.example/g1.jpg', title: '受付', category: '院内' },
@@ -20,23 +22,25 @@ const RICH: DentalClinic['rich_cms_contents'] = {
   ],
 }
 
-async function photosOn(richOn: boolean) {
-  const opened: { index: number; list: readonly PhotoEntry[] }[] = []
-  const openPhotoLightbox = (index: number, list: readonly PhotoEntry[] = []) => opened.push({ index, list }) > 0
-  const mounted = await mountPanel(PhotoPanel, (ctx: TestContext) =>
-    pageScope({ ...pageBase(clinicOf({ galleries: GALLERIES, rich_cms_contents: RICH })), richOn }, (s) =>
-      photoOps(ctx, {
-        get clinic() {
-          return s.clinic
-        },
-        get richOn() {
-          return s.richOn
-        },
-        openPhotoLightbox,
-      }),
-    ),
+async function photosOn(richOn: boolean, galleries = GALLERIES) {
+  return mountPanel(PhotoPanel, (ctx: TestContext) =>
+    pageScope({ ...pageBase(clinicOf({ galleries, rich_cms_contents: RICH })), richOn, ...lightboxValues() }, (s) => {
+      // The page's photo viewer, as the page's scope carries it.
+      const lightbox = lightboxOps(ctx, s)
+      return mergeOps({
+        lightbox,
+        photos: photoOps(ctx, {
+          get clinic() {
+            return s.clinic
+          },
+          get richOn() {
+            return s.richOn
+          },
+          ...lightbox,
+        }),
+      })
+    }),
   )
-  return { ...mounted, opened }
 }
 
 const line = (w: VueWrapper) => w.find('[data-photo-line]').text()
@@ -71,5 +75,23 @@ describe('photo tab', () => {
     expect(await choose(app, wrapper, 2)).toEqual(['全て', '院内', '設備'])
     expect(line(wrapper)).toBe('設備の写真 ( 1枚 )')
     expect(tiles(wrapper)).toEqual(['https://img.example/r2.jpg'])
+  })
+
+  it('the third tile opens the viewer on its photo when an earlier entry has no picture, and pages through the whole list', async () => {
+    const { app, wrapper } = await photosOn(false)
+    await wrapper.findAll('[data-photo-tile]')[2]?.trigger('click')
+    const viewer = () => app.find('[data-lightbox="count"]')
+    await vi.waitUntil(() => viewer().exists())
+    // The third tile is the fourth entry: the viewer stands on the photo the tile shows, counting every entry.
+    expect(viewer().text()).toBe('4 / 4')
+    expect(app.get('[data-lightbox-slide="3"]').find('img').attributes('src')).toBe('https://img.example/g4.jpg')
+    expect(app.get('[data-lightbox-slide="3"]').text()).toBe('外観')
+    await app.get('[data-lightbox="prev"]').trigger('click')
+    await app.get('[data-lightbox="prev"]').trigger('click')
+    await flushPromises()
+    expect(viewer().text()).toBe('2 / 4')
+    // The entry without a picture: the missing-picture frame with its caption.
+    expect(app.get('[data-lightbox-slide="1"]').find('img').attributes('src')).toMatch(/^data:image\/svg|picture-missing/)
+    expect(app.get('[data-lightbox-slide="1"]').text()).toBe('準備中')
   })
 })

@@ -39,10 +39,10 @@ export function baseOps(s: Base): Omit<DentalPageBase, keyof Base> {
 }
 
 /** A page scope of the base and one panel's operations. */
-export function pageScope<O extends object>(values: Base, ops: (s: Base & DentalPageBase) => O): Base & DentalPageBase & O {
+export function pageScope<V extends Base, O extends object>(values: V, ops: (s: V & DentalPageBase) => O): V & DentalPageBase & O {
   return defineScope(values, (s) => {
     // Put together as the page does: the getters of the groups stay getters.
-    return mergeOps({ base: baseOps(s), panel: ops(s as Base & DentalPageBase) }) as Omit<DentalPageBase, keyof Base> & O
+    return mergeOps({ base: baseOps(s), panel: ops(s as V & DentalPageBase) }) as Omit<DentalPageBase, keyof Base> & O
   })
 }
 
