@@ -10,7 +10,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { GalleryPhoto, RichClinicImage } from '../../records/dental'
+import type { DentalClinic, GalleryPhoto, RichClinicImage } from '../../records/dental'
 import type { DentalPageBase } from '../scope'
 
 export const ALL_PHOTOS = '全て'
@@ -22,8 +22,12 @@ export interface PhotoEntry {
   caption: string
 }
 
-/** What the photo tab reads of the page: the page's photo viewer opens on an index of a list. */
-export type PhotoHost = Pick<DentalPageBase, 'clinic' | 'richOn'> & {
+/**
+ * What the photo tab reads of the page: the record (null until it is loaded), the rich-content
+ * switch, and the page's photo viewer, which opens on an index of the list it is handed.
+ */
+export type PhotoHost = Pick<DentalPageBase, 'richOn'> & {
+  readonly clinic: DentalClinic | null
   openPhotoLightbox(index: number, list?: readonly PhotoEntry[]): boolean
 }
 

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { StaffProfile } from '../../records/dental'
+import type { DentalClinic, StaffProfile } from '../../records/dental'
 import type { DentalPageBase } from '../scope'
 
 export const ALL_STAFF = '全て'
@@ -16,8 +16,8 @@ export interface StaffCategoryOption {
   number: number
 }
 
-/** What the staff tab reads of the page. */
-export type StaffHost = Pick<DentalPageBase, 'clinic' | 'changeTab'>
+/** What the staff tab reads of the page: the record (null until it is loaded) and the tab switch. */
+export type StaffHost = Pick<DentalPageBase, 'changeTab'> & { readonly clinic: DentalClinic | null }
 
 function staffOf(host: StaffHost): StaffProfile[] {
   return host.clinic?.staffs ?? []
