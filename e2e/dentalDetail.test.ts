@@ -8,6 +8,14 @@ import { appSuite, appTest, type AppPage } from './harness'
 const DENTAL_SERVICE = 'dorvik.dentalPortal'
 const CLINIC = { rich: '30251', plain: '30877', ticket: '30990', nothing: '31702' }
 
+/** Shows a tab from the in-page tab bar and waits for its panel. */
+async function showTab(app: AppPage, name: string) {
+  await app.page.locator(`[data-tabs="detail"] [data-tab="${name}"]`).tap()
+  const panel = app.page.locator(`#tabpanel-${name}`)
+  await panel.waitFor({ state: 'visible' })
+  return panel
+}
+
 async function openClinic(app: AppPage, id: string): Promise<void> {
   await app.open(`#/dentalDetail?id=${id}`)
   await app.waitForState('mir.dentalDetail')
@@ -109,5 +117,85 @@ appSuite('the dental clinic page', () => {
     await app.context.setOffline(false)
     await app.settle(300)
     await app.expectProblems(/could not be shown|ERR_INTERNET_DISCONNECTED|preload CSS/, 1000)
+  })
+
+  appTest('a photo of the photo tab opens the viewer, paged to the last', async (app) => {
+    await openClinic(app, CLINIC.rich)
+    const panel = await showTab(app, 'photo')
+    await panel.locator('[data-photo-tile]').first().tap()
+    const viewer = app.page.locator('.mir-modal-host[data-sheet="templates/photoLightbox"]')
+    await viewer.locator('[data-lightbox="count"]').waitFor()
+    await app.expectAccessible()
+    const count = await viewer.locator('[data-lightbox="count"]').innerText()
+    const total = Number(count.split('/')[1])
+    assert.ok(total > 1, `more than one photo: ${count}`)
+    for (let i = 1; i < total; i++) await viewer.locator('[data-lightbox="next"]').tap()
+    await viewer.locator('[data-lightbox="count"]', { hasText: `${total} / ${total}` }).waitFor()
+    assert.equal(await viewer.locator('[data-lightbox="next"]').isDisabled(), true)
+    await viewer.locator('[data-lightbox="close"]').tap()
+    await viewer.waitFor({ state: 'detached' })
+  })
+
+  appTest(
+    'more reviews; a member marks one "参考になった", then "取り消す"; offline, a vote leaves the buttons as they were',
+    async (app) => {
+      await openClinic(app, CLINIC.rich)
+      const panel = await showTab(app, 'review')
+      const items = panel.locator('[data-review]')
+      await items.nth(9).waitFor()
+      assert.equal(await items.count(), 10)
+      await panel.getByRole('button', { name: '口コミをもっと読む' }).tap()
+      await items.nth(19).waitFor()
+      await app.expectAccessible()
+
+      await app.logIn()
+      const review = items.nth(1)
+      const count = review.locator('.review__count-n')
+      const before = Number((await count.innerText().catch(() => '0人')).replace('人', ''))
+      await review.getByRole('button', { name: '参考になった' }).tap()
+      await review.locator('[data-vote-mark]').getByText('参考になった').waitFor()
+      assert.equal(await count.innerText(), `${before + 1}人`)
+      await app.expectAccessible()
+      await review.getByRole('button', { name: '取り消す' }).tap()
+      await review.getByRole('button', { name: '参考になった' }).waitFor()
+      assert.equal(Number((await count.innerText().catch(() => '0人')).replace('人', '')), before)
+
+      await app.context.setOffline(true)
+      await review.getByRole('button', { name: '参考になった' }).tap()
+      await review.locator('[data-vote-note]').waitFor()
+      await review.getByRole('button', { name: '参考になった' }).waitFor()
+      await review.getByRole('button', { name: '参考にならなかった' }).waitFor()
+      assert.equal(await review.locator('[data-vote-mark]').count(), 0)
+      assert.equal(Number((await count.innerText().catch(() => '0人')).replace('人', '')), before)
+      await app.expectAccessible()
+      await app.context.setOffline(false)
+      await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000).catch(() => 0)
+    },
+  )
+
+  appTest('"ホワイトニング", a plan, "料金内訳" and "このプランで予約する" into the in-app browser', async (app) => {
+    await app.context.route('https://reserve.example.jp/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>予約</title>' }))
+    await openClinic(app, CLINIC.rich)
+    const panel = await showTab(app, 'treatment_content')
+    const bar = panel.locator('[data-class-bar]')
+
+    await bar.getByRole('button', { name: '矯正歯科' }).tap()
+    await panel.locator('[data-price-detail]').first().tap()
+    const sheet = app.page.locator('.mir-modal-host[data-sheet="templates/clinic/modalMenuPriceDetail"]')
+    await sheet.locator('> *').first().waitFor()
+    await app.expectAccessible()
+    await app.page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+
+    await bar.getByRole('button', { name: 'ホワイトニング' }).tap()
+    await panel.locator('[data-plan-card="whitening"]').waitFor()
+    await panel.locator('[data-plan-next]').tap()
+    await panel.locator('[data-plan-card="whitening"]').getByText('ホームホワイトニング（上下）').waitFor()
+    await app.expectAccessible()
+    const popup = app.page.waitForEvent('popup')
+    await panel.getByRole('button', { name: 'このプランで予約する' }).tap()
+    const browser = await popup
+    assert.equal(browser.url(), 'https://reserve.example.jp/dental/30251?menu=whitening-home')
+    await browser.close()
   })
 })

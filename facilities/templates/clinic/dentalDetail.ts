@@ -16,7 +16,10 @@ import { reservationOffer, type ReservationOffer } from '../../dental/page/foote
 import { accessLine } from '../../records/display'
 import { dentalPageOps, evenTrackingTel, type TelLabel } from '../../dental/page/pageOps'
 import { infoOps, infoValues } from '../../dental/info/infoScope'
-import { dentalTabsOf, richOnOf } from '../../dental/page/tabs'
+import { photoOps } from '../../dental/photo/photoOps'
+import { reviewsOps } from '../../dental/reviews/reviewsOps'
+import { staffOps } from '../../dental/staff/staffOps'
+import { dentalTabsOf, reviewCountOf, richOnOf } from '../../dental/page/tabs'
 import { treatmentOps } from '../../dental/treatments/treatmentOps'
 import { appMapOps } from '../../frame/appMap'
 import { frameOps, frameValues } from '../../frame/frame'
@@ -41,7 +44,8 @@ export function dentalDetailController(ctx: ScreenContext) {
       ...lightboxValues(),
       ...infoValues(),
       clinic: null as DentalClinic | null,
-      loading: false,
+      /** the record is being loaded */
+      clinicLoading: false,
       /** the last load failed: the failure text and "再読み込み" show */
       loadError: false,
       regStatus: { register_status: 0 } as RegStatus,
@@ -87,6 +91,12 @@ export function dentalDetailController(ctx: ScreenContext) {
           s.featureSlide = v
         },
       }
+      const lightbox = lightboxOps(ctx, s)
+      const reviews = reviewsOps(ctx, {
+        get login() {
+          return login.isLogon
+        },
+      })
       const frame = frameOps<DentalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const own = {
         regist,
@@ -105,21 +115,8 @@ export function dentalDetailController(ctx: ScreenContext) {
         get web_reserve(): boolean {
           return own.offer?.web_reserve ?? false
         },
-        get staffListNumber(): number {
-          return s.clinic?.staffs?.length ?? 0
-        },
         /** a plan's "このプランで予約する": the web reservation as the footer's */
         clickWebReserve: shared.evenTrackingWeb,
-        /** the position of a doctor or staff member of the clinic, empty when unknown */
-        getStaffPositionByName(name: string): string {
-          const who = s.clinic?.staffs?.find((p) => asText(p.name) === name)
-          return asText(who?.position)
-        },
-        /** shows the staff tab (at that person) */
-        changeToStaffTab(_name: string): void {
-          frame.changeTab('staff', true)
-        },
-
         get login(): boolean {
           return login.isLogon
         },
@@ -151,7 +148,7 @@ export function dentalDetailController(ctx: ScreenContext) {
 
         async load(): Promise<boolean> {
           const mine = ++loads
-          s.loading = true
+          s.clinicLoading = true
           s.loadError = false
           s.clinicFinally = false
           try {
@@ -165,6 +162,7 @@ export function dentalDetailController(ctx: ScreenContext) {
             s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true
+            if (reviewCountOf(clinic) > 0) reviews.startReviews(asText(clinic.clinicId) || id)
             void recordBrowsing(ctx, {
               clinic_name: clinic.clinic_name,
               thumbnail_image: asText(clinic.images?.[0]) || asText(clinic.thumbnail_image),
@@ -180,13 +178,13 @@ export function dentalDetailController(ctx: ScreenContext) {
             ctx.log.warn('the dental clinic could not be loaded', isServiceError(e) ? e.kind : undefined)
             return false
           } finally {
-            if (mine === loads) s.loading = false
+            if (mine === loads) s.clinicLoading = false
           }
         },
 
         /** "再読み込み" of the failure display. */
         reload(): Promise<boolean> {
-          return s.loading ? Promise.resolve(false) : own.load()
+          return s.clinicLoading ? Promise.resolve(false) : own.load()
         },
 
         trustSrc(address: unknown): string | null {
@@ -197,11 +195,27 @@ export function dentalDetailController(ctx: ScreenContext) {
         {
           modal: modalOps(ctx, s),
           frame,
-          lightbox: lightboxOps(ctx, s),
+          lightbox,
           map: appMapOps(ctx, () => s.clinic),
           page,
           accordion: accordionOps(),
           info: infoOps(infoHost),
+          reviews,
+          staff: staffOps(ctx, {
+            changeTab: frame.changeTab,
+            get clinic() {
+              return s.clinic
+            },
+          }),
+          photo: photoOps(ctx, {
+            get clinic() {
+              return s.clinic
+            },
+            get richOn() {
+              return own.richOn
+            },
+            openPhotoLightbox: lightbox.openPhotoLightbox,
+          }),
           treatments: treatmentOps(ctx, s),
           own,
         },
