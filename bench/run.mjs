@@ -32,6 +32,8 @@
 //
 //   dental drawn   the clinic's record answered → its header and info tab drawn
 //   tab switch     a tap on the second tab → its panel shown and drawn
+//   200 reviews    the review tab of a clinic with 200 reviews, paged to the end by "口コミをもっと
+//                  読む" and scrolled through: the longest task meanwhile (0: none over 50 ms)
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //                      [--only start|home|dental]  one of the groups of measures
@@ -63,9 +65,13 @@ const BUDGET = {
   takeOnOpenMs: 100,
   dentalDrawnMs: 100,
   tabSwitchMs: 50,
+  reviewsLongTaskMs: 50,
 }
 /** The stand-in clinic with every block of the dental page. */
 const RICH_DENTAL = '30251'
+/** The stand-in's clinic for the benchmark only: the rich one with 200 reviews (facilities/standins/data/benchClinic.ts). */
+const BENCH_DENTAL = '39200'
+const BENCH_REVIEWS = 200
 /** The demo member of the restored logins (README, "Demo members": fourteen cards). */
 const HOME_MEMBER = 'hanako'
 /** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
@@ -474,8 +480,55 @@ async function measureDental(browser, url) {
       })
       return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
     })
+    await quiet()
+
+    // The review tab of the benchmark's own clinic (200 reviews): every page appended, each time
+    // scrolled down to the button, then the whole list scrolled through; the long tasks meanwhile.
+    await page.evaluate((id) => window.__mir.go('mir.dentalDetail', { id }), BENCH_DENTAL)
+    await page.locator('[data-dental-header] [data-dental-name]').waitFor({ timeout: 60_000 })
+    await quiet()
+    const reviews = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const until = async (test) => {
+        for (let i = 0; i < 600 && !test(); i++) await frame()
+        if (!test()) throw new Error('the review tab did not get there')
+      }
+      const tasks = []
+      const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      const main = document.querySelector('[data-scroll="main"]')
+      document.querySelector('[data-tabs="detail"] [data-tab="review"]').click()
+      const panel = document.getElementById('tabpanel-review')
+      const count = () => panel.querySelectorAll('[data-review]').length
+      await until(() => count() > 0)
+      const appends = []
+      while (count() < total) {
+        const before = count()
+        const more = [...panel.querySelectorAll('button')].find((b) => b.textContent.trim() === '口コミをもっと読む')
+        if (!more) throw new Error(`no more reviews after ${before}`)
+        more.scrollIntoView({ block: 'center' })
+        await frame()
+        const t0 = performance.now()
+        more.click()
+        await until(() => count() > before)
+        await frame()
+        appends.push(performance.now() - t0)
+      }
+      for (let y = main.scrollHeight; y > 0; y -= main.clientHeight / 2) {
+        main.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      appends.sort((a, b) => a - b)
+      return {
+        reviewsLongTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        reviewsLongTasks: tasks.length,
+        reviewsAppendMs: appends[Math.floor(appends.length / 2)] ?? 0,
+      }
+    }, BENCH_REVIEWS)
     if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
-    return { ...dental, tabSwitchMs }
+    return { ...dental, tabSwitchMs, ...reviews }
   } finally {
     await context.close()
   }
@@ -485,6 +538,9 @@ const DENTAL_METRICS = [
   ['dentalDrawnMs', 'dental page: header and info tab, from its data (ms)', BUDGET.dentalDrawnMs],
   ['dentalEnterMs', 'dental page entered → drawn, data request included (ms)', null],
   ['tabSwitchMs', 'dental page: tab switch (ms)', BUDGET.tabSwitchMs],
+  ['reviewsAppendMs', 'dental page: a page of reviews appended, request included (ms)', null],
+  ['reviewsLongTaskMs', 'dental page: 200 reviews appended and scrolled, longest task (ms)', BUDGET.reviewsLongTaskMs],
+  ['reviewsLongTasks', 'dental page: 200 reviews appended and scrolled, tasks over 50 ms', null],
 ]
 
 const HOME_METRICS = [

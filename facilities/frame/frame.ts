@@ -112,7 +112,8 @@ export function frameOps<N extends string>(ctx: ScreenContext, opts: FrameOption
       const top = tops.detailTabs
       if (scroll && top !== undefined && el.mainScroll) {
         // Only back up to the bar: a reader above it stays where they are.
-        if (el.mainScroll.scrollTop > top) scrollMainTo(top, false)
+        // Down to the whole pixel at or above the bar: a rounded-up offset would leave it pinned.
+        if (el.mainScroll.scrollTop > top) scrollMainTo(Math.floor(top), false)
       }
     },
     /** A tab bar was scrolled sideways: the other one takes the same offset. */

@@ -14,7 +14,8 @@ import {
   type VoteBody,
   type VoteMark,
 } from '../services/dentalPortal.contract'
-import { sampleClinics } from './data/clinics'
+import { BENCH_CLINIC_ID, benchClinic, benchReviews } from './data/benchClinic'
+import { SAMPLE_CLINIC_IDS, sampleClinics } from './data/clinics'
 import { reviewPageWire } from './data/reviewPages'
 import { sampleReviews } from './data/reviews'
 
@@ -24,11 +25,16 @@ const ROOT = '/standin/dorvik/v1'
 const byOrigin = new Map<string, Map<string, DentalClinic>>()
 function clinicAt(origin: string, id: string): DentalClinic | undefined {
   let clinics = byOrigin.get(origin)
-  if (!clinics) byOrigin.set(origin, (clinics = new Map(sampleClinics(origin).map((c) => [c.clinicId, c]))))
+  if (!clinics) {
+    const all = sampleClinics(origin)
+    const rich = all.find((c) => c.clinicId === SAMPLE_CLINIC_IDS.rich)
+    byOrigin.set(origin, (clinics = new Map([...all, ...(rich ? [benchClinic(rich)] : [])].map((c) => [c.clinicId, c]))))
+  }
   return clinics.get(id)
 }
 
 const REVIEWS = sampleReviews()
+REVIEWS[BENCH_CLINIC_ID] = benchReviews(REVIEWS[SAMPLE_CLINIC_IDS.rich] ?? [])
 
 /** The demo members' marks, by member and `clinicId:reviewId`; none at start. */
 const marks = new Map<DemoMemberId, Map<string, VoteMark>>()
