@@ -2,6 +2,7 @@
 // user, the header, the tabs and their panels, the closing blocks and the reservation footer.
 import { openBrowser, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { afterPaint } from '@/app/core/frames'
 import { isServiceError } from '@/app/core/http'
 import { safeWebUrl } from '@/app/core/urls'
 import { asText } from '@/app/core/values'
@@ -44,6 +45,8 @@ export function dentalDetailController(ctx: ScreenContext) {
       ...lightboxValues(),
       ...infoValues(),
       clinic: null as DentalClinic | null,
+      /** the panels of the tabs not shown are built (once the first view is painted) */
+      restBuilt: false,
       /** the record is being loaded */
       clinicLoading: false,
       /** the last load failed: the failure text and "再読み込み" show */
@@ -151,6 +154,7 @@ export function dentalDetailController(ctx: ScreenContext) {
           s.clinicLoading = true
           s.loadError = false
           s.clinicFinally = false
+          s.restBuilt = false
           try {
             if (!id) throw new Error('no clinic id')
             const [clinic, held] = await Promise.all([ctx.services.dentalPortal.clinic(id), cardsHeldAt(ctx, PORTAL_DENTAL, id)])
@@ -162,6 +166,9 @@ export function dentalDetailController(ctx: ScreenContext) {
             s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true
+            afterPaint(() => {
+              if (mine === loads) s.restBuilt = true
+            })
             if (reviewCountOf(clinic) > 0) reviews.startReviews(asText(clinic.clinicId) || id)
             void recordBrowsing(ctx, {
               clinic_name: clinic.clinic_name,
