@@ -5,6 +5,7 @@ import { contentPolicyPlugin } from './tools/contentPolicy'
 import { SUBSYSTEMS } from './app/core/subsystems'
 import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
 import { screenSheets } from './tools/screenSheets'
+import { startStates } from './tools/startStates'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -29,6 +30,8 @@ export default defineConfig({
     contentPolicyPlugin(),
     // Which shared sheets each screen can open: the sheets fetched ahead for it (app/boot/prefetch.ts).
     screenSheets(root, SUBSYSTEMS),
+    // The state table of the start screen, the one the app's start knows (app/router/startStates.ts).
+    startStates(root, SUBSYSTEMS, 'mir.top'),
   ],
   resolve: {
     alias: { '@': root },
