@@ -88,11 +88,9 @@ describe('the home screen', () => {
     const empty = wrapper.find('[data-empty-state]')
     expect(empty.text()).toContain('追加する')
     expect(empty.text()).toContain('先ずは、お手持ちの診察券を登録しましょう。')
-    expect(empty.findAll('[data-merit]').map((m) => m.find('.mir-top-merit__title').text())).toEqual([
-      'メリット No.1',
-      'メリット No.2',
-      'メリット No.3',
-    ])
+    // The merits further along the strip are drawn once the first one is painted.
+    const merits = () => wrapper.findAll('[data-empty-state] [data-merit]').map((m) => m.find('.mir-top-merit__title').text())
+    await vi.waitFor(() => expect(merits()).toEqual(['メリット No.1', 'メリット No.2', 'メリット No.3']))
     expect(wrapper.find('[data-card-list]').exists()).toBe(false)
   })
 
