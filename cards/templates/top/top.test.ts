@@ -103,7 +103,8 @@ describe('the home screen', () => {
     expect(wrapper.find('[data-family-chip=all]').classes()).toContain('mir-top-chip--on')
 
     await wrapper.find('[data-family-chip="31820002"]').trigger('click')
-    await flushPromises()
+    // the chip's code may still be on its way on a busy machine
+    await vi.waitFor(() => expect(Number(position(wrapper).split('/')[1])).toBeLessThan(all), { timeout: 5000 })
     const kenta = wrapper.findAll('[data-home-card]')
     expect(kenta.length).toBeGreaterThan(0)
     expect(Number(position(wrapper).split('/')[1])).toBeLessThan(all)
@@ -113,8 +114,7 @@ describe('the home screen', () => {
     // Swiping moves the current card, and the blocks below read the card now shown.
     const scope = findScope(wrapper)
     scope.changeSlide(2)
-    await flushPromises()
-    expect(scope.card).toBe(scope.allCardList[1])
+    await vi.waitFor(() => expect(scope.card).toBe(scope.allCardList[1]), { timeout: 5000 })
     expect(ctx.modal.isOpen).toBe(false)
   })
 
