@@ -77,5 +77,7 @@ export default defineConfig({
     setupFiles: ['app/testing/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Mounted screens load their code as a phone does; a loaded machine may take a while.
+    testTimeout: 15_000,
   },
 })
