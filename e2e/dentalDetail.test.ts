@@ -149,27 +149,35 @@ appSuite('the dental clinic page', () => {
       await app.expectAccessible()
 
       await app.logIn()
-      const review = items.nth(1)
-      const count = review.locator('.review__count-n')
-      const before = Number((await count.innerText().catch(() => '0人')).replace('人', ''))
-      await review.getByRole('button', { name: '参考になった' }).tap()
+      const review = items.filter({ hasText: 'けんた' }).first()
+      const vote = (name: string) => review.getByRole('button', { name, exact: true })
+      // "N人が参考になったと言っています" shows from one helpful mark on
+      const helpful = async () => {
+        const n = review.locator('.review__count-n')
+        // its text as written: an item away from the view is not laid out, and has no rendered text
+        return (await n.count()) ? Number((await n.textContent())?.replace('人', '')) : 0
+      }
+      await vote('参考になった').waitFor()
+      const before = await helpful()
+      await vote('参考になった').tap()
       await review.locator('[data-vote-mark]').getByText('参考になった').waitFor()
-      assert.equal(await count.innerText(), `${before + 1}人`)
+      assert.equal(await helpful(), before + 1)
       await app.expectAccessible()
-      await review.getByRole('button', { name: '取り消す' }).tap()
-      await review.getByRole('button', { name: '参考になった' }).waitFor()
-      assert.equal(Number((await count.innerText().catch(() => '0人')).replace('人', '')), before)
+      await vote('取り消す').tap()
+      await vote('参考になった').waitFor()
+      assert.equal(await helpful(), before)
 
       await app.context.setOffline(true)
-      await review.getByRole('button', { name: '参考になった' }).tap()
+      await vote('参考になった').tap()
       await review.locator('[data-vote-note]').waitFor()
-      await review.getByRole('button', { name: '参考になった' }).waitFor()
-      await review.getByRole('button', { name: '参考にならなかった' }).waitFor()
+      await vote('参考になった').waitFor()
+      await vote('参考にならなかった').waitFor()
       assert.equal(await review.locator('[data-vote-mark]').count(), 0)
-      assert.equal(Number((await count.innerText().catch(() => '0人')).replace('人', '')), before)
+      assert.equal(await helpful(), before)
       await app.expectAccessible()
       await app.context.setOffline(false)
-      await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000).catch(() => 0)
+      await app.settle(300)
+      await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000)
     },
   )
 
