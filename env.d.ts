@@ -19,3 +19,9 @@ declare module 'virtual:mir-screen-sheets' {
   const table: Readonly<Record<string, { paths: readonly string[]; names: readonly string[] }>>
   export default table
 }
+
+declare module 'virtual:mir-start-states' {
+  /** The state table that declares the app's start state (tools/startStates.ts). */
+  const table: readonly import('./app/router/stateTable').StateDef[]
+  export default table
+}

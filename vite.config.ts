@@ -5,11 +5,18 @@ import { contentPolicyPlugin } from './tools/contentPolicy'
 import { SUBSYSTEMS } from './app/core/subsystems'
 import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload'
 import { screenSheets } from './tools/screenSheets'
+import { startStates } from './tools/startStates'
 import { templateRegistryGuard } from './tools/templateGuard'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** What the start page loads alongside its program (app/main.ts): the app's logic and the home screen. */
 const FIRST_SCREEN = ['/app/boot/start.ts', '/cards/templates/top/top.vue']
+/**
+ * Modules that the first screen's later parts share and that every first screen runs (the card
+ * decoders of the device's and of a member's cards decode with them): kept in the first screen's
+ * chunk, instead of a file of their own asked for only once the part that imports it has arrived.
+ */
+const FIRST_SCREEN_SHARED = ['/app/core/decode.ts']
 /** The start page's program, under a name no other chunk takes. */
 const ENTRY_NAME = 'mir-entry'
 /** The chunks loaded before the first screen: the program, and the first screen's own. */
@@ -29,6 +36,8 @@ export default defineConfig({
     contentPolicyPlugin(),
     // Which shared sheets each screen can open: the sheets fetched ahead for it (app/boot/prefetch.ts).
     screenSheets(root, SUBSYSTEMS),
+    // The state table of the start screen, the one the app's start knows (app/router/startStates.ts).
+    startStates(root, SUBSYSTEMS, 'mir.top'),
   ],
   resolve: {
     alias: { '@': root },
@@ -57,7 +66,7 @@ export default defineConfig({
         entryFileNames: `assets/${ENTRY_NAME}-[hash].js`,
         // The first screen's code in one chunk and its libraries in another, the program's own
         // modules in a third.
-        manualChunks: firstScreenChunk('/app/main.ts', FIRST_SCREEN, 'first', 'boot'),
+        manualChunks: firstScreenChunk('/app/main.ts', [...FIRST_SCREEN, ...FIRST_SCREEN_SHARED], 'first', 'boot'),
       },
     },
   },
@@ -68,5 +77,7 @@ export default defineConfig({
     setupFiles: ['app/testing/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Mounted screens load their code as a phone does; a loaded machine may take a while.
+    testTimeout: 15_000,
   },
 })

@@ -2,5 +2,5 @@
 // account/ is its own; import from '@/account', never from a file inside it.
 export { useLoginStore } from './login/store'
 export { withLoginState } from './login/loginState'
-export { loginOps } from './login/loginOps'
+export { lazyLoginOps } from './login/lazyLogin'
 export { externalBrowser, openBrowser } from './links/outsideLinks'

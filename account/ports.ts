@@ -2,12 +2,12 @@
 // login sheets and the account's app links. Provided from ./services.ts.
 import type { LoginPort, MemberLinksPort } from '@/app/core/ports'
 import { handleLoginReturn, handleMailPermissionReturn, isLoginReturn } from './deepLinks'
-import { loginOps } from './login/loginOps'
+import { lazyLoginOps } from './login/lazyLogin'
 import { useLoginStore } from './login/store'
 
 export const loginPort: LoginPort = {
   isLogon: (ctx) => useLoginStore(ctx.pinia).isLogon,
-  ops: (ctx) => loginOps(ctx),
+  ops: (ctx) => lazyLoginOps(ctx),
 }
 
 export const memberLinks: MemberLinksPort = {

@@ -5,15 +5,15 @@ import type { MemberLogin } from './login/memberLogin'
 import { memberProfiles, type MemberProfiles } from './login/profile'
 import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
-import { MemberClient } from './services/member'
+import type { MemberClient } from './services/member'
 import { loginPort, memberLinks } from './ports'
 
 declare module '@/app/core/context' {
   interface AppServices {
     /** The member session: login state, token for member API requests, per-member caches. */
     session: MemberSession
-    /** The Norvala member API. */
-    memberApi: MemberClient
+    /** The Norvala member API's client, whose code loads with its first use (the login, the profile). */
+    memberApi(): Promise<MemberClient>
     /** The member login shared by every screen and sheet that starts it, and the logout. */
     memberLogin: MemberLogin
     /** The logged-in member's profile. */
@@ -23,17 +23,28 @@ declare module '@/app/core/context' {
 
 const services: ServiceFactory = (deps) => {
   const login = useLoginStore(deps.pinia)
-  const memberApi = new MemberClient(deps.http, deps.member, deps.config.login_api_root)
+  // A restored login needs only the session's token: the member API's own client (its requests and
+  // decoders) loads with the first login, logout or profile.
+  let client: Promise<MemberClient> | null = null
+  const memberApi = (): Promise<MemberClient> =>
+    (client ??= import('./services/member').then(
+      (m) => new m.MemberClient(deps.http, deps.member, deps.config.login_api_root),
+      (e: unknown) => {
+        client = null
+        throw e
+      },
+    ))
   const session = memberSession(login, deps.platform.secureStorage, deps.log)
   // Every member request takes its token from this session (app/core/memberHttp.ts).
   deps.member.useSession(session)
   const flow = lazyMemberLogin(async () => {
-    const [{ memberLogin }, { nativeLoginWindow, popupLoginWindow }] = await Promise.all([
+    const [{ memberLogin }, { nativeLoginWindow, popupLoginWindow }, client] = await Promise.all([
       import('./login/memberLogin'),
       import('./login/loginWindow'),
+      memberApi(),
     ])
     const loginWindow = deps.platform.kind === 'web' ? popupLoginWindow() : nativeLoginWindow(deps.platform)
-    return memberLogin({ client: memberApi, session, window: loginWindow, log: deps.log })
+    return memberLogin({ client, session, window: loginWindow, log: deps.log })
   })
   // A login kept on the device from an earlier run stands until the member API refuses it.
   void session.restore()

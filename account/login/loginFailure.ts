@@ -3,7 +3,7 @@
 import { TRY_AGAIN_TEXT } from '@/app/modal/failureNotice'
 import type { ModalManager } from '@/app/modal/manager'
 import { modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
-import { LOGIN_FAILED_TITLE } from './loginOps'
+import { LOGIN_FAILED_TITLE } from './lazyLogin'
 import type { LoginOutcome } from './memberLogin'
 
 const TEXTS: Partial<Record<LoginOutcome, string>> = {

@@ -4,17 +4,16 @@
 import type { AppContext } from '@/app/core/context'
 import { showFailure } from '@/app/modal/failureNotice'
 import { openBrowser } from '../links/outsideLinks'
+import { memberRemindUrl } from '../services/member'
+import { LOGIN_FAILED_TITLE } from './lazyLogin'
 import type { LoginOutcome } from './memberLogin'
 
-type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log'>
+type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log' | 'config'>
 
 /** The first step of member registration. */
 export const REGISTRATION_START = 'mir.userRegist01Email'
 /** The page that explains the Norvala account. */
 export const ABOUT_NORVALA = 'mir.aboutNorvalaMember'
-
-/** The title of the message sheet of a login that did not succeed. */
-export const LOGIN_FAILED_TITLE = 'ログインできませんでした'
 
 /**
  * Runs the member login: a success shows the account result sheet, a refusal or failure the message
@@ -74,7 +73,7 @@ export function loginOps(ctx: LoginContext): LoginOps {
     doNorvalaLogin: () => runMemberLogin(ctx),
     clickLogout: () => ctx.services.memberLogin.logout(),
     clickRegist: () => void ctx.nav.go(REGISTRATION_START),
-    clickRemind: () => void openBrowser(ctx, ctx.services.memberApi.remindUrl()),
+    clickRemind: () => void openBrowser(ctx, memberRemindUrl(ctx.config.login_api_root)),
     clickAboutNorvala: () => void ctx.nav.go(ABOUT_NORVALA),
   }
 }

@@ -130,7 +130,7 @@ describe('the member login', () => {
     const ctx = createTestContext()
     const login = useLoginStore(ctx.pinia)
     const flow = memberLogin({
-      client: ctx.services.memberApi,
+      client: await ctx.services.memberApi(),
       session: memberSession(login, ctx.platform.secureStorage, ctx.log),
       window: nativeLoginWindow(ctx.platform),
       log: ctx.log,

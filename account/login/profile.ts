@@ -21,7 +21,7 @@ export interface MemberProfiles {
   load(fresh?: boolean): Promise<MemberProfile | null>
 }
 
-export function memberProfiles(pinia: Pinia, client: MemberClient, session: MemberSession): MemberProfiles {
+export function memberProfiles(pinia: Pinia, client: () => Promise<Pick<MemberClient, 'profile'>>, session: MemberSession): MemberProfiles {
   const store = useMemberProfileStore(pinia)
   let generation = 0
   session.onLogout(() => {
@@ -36,7 +36,7 @@ export function memberProfiles(pinia: Pinia, client: MemberClient, session: Memb
       if (!fresh && store.user) return store.user
       const at = generation
       try {
-        const user = await client.profile()
+        const user = await (await client()).profile()
         // Logged out (or in as someone else) while it loaded: the answer is no one's now.
         if (at !== generation) return null
         store.user = user

@@ -94,6 +94,11 @@ const decodeTokenSet: Decode<TokenSet> = (body) => {
 
 const { paths } = MEMBER_API
 
+/** The member service's page for members who forgot their password, under `login_api_root`. */
+export function memberRemindUrl(root: string): string {
+  return underRoot(root, paths.remind)
+}
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
@@ -149,10 +154,5 @@ export class MemberClient {
       url: this.url(paths.revoke),
       form: { token, client_id: MEMBER_CLIENT_ID },
     })
-  }
-
-  /** The service's page for members who forgot their password. */
-  remindUrl(): string {
-    return this.url(paths.remind)
   }
 }

@@ -9,7 +9,6 @@ import { createAppContext } from '../core/createContext'
 import { afterPaint } from '../core/frames'
 import { consoleLogger } from '../core/log'
 import { firstScreen } from '../core/settled'
-import { addPendingStates } from '../router/router'
 import type { AppConfig, AppSetting, StartSettings } from './config'
 import { createVueApp } from './mount'
 import { wireDevice } from './wire'
@@ -29,19 +28,22 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   })
   const app = createVueApp(ctx)
   // The first screen's own chunk loads while the router sets out.
-  const first = ctx.router.resolve(window.location.hash.slice(1) || '/')
-  const firstDef = first.matched.at(-1)?.meta.def ?? ctx.nav.def('mir.top')
+  const at = window.location.hash.slice(1) || '/'
+  const first = ctx.router.resolve(at)
+  // An address of a state that the start does not know yet loads its screen once that is known.
+  const firstDef = first.matched.at(-1)?.meta.def ?? (/^\/?(top)?$/.test(at) ? ctx.nav.def('mir.top') : undefined)
   if (firstDef && !firstDef.placeholder) void ctx.templates.loader(firstDef.template)?.()
   await ctx.router.isReady()
   app.mount('#app')
   document.documentElement.dataset.mirReady = '1'
   // What the first screen does not draw with waits until it is on the screen: the device's events
-  // and the other screens' addresses once the mount is painted; the remote values' shipped
-  // defaults, the start prompts and the shared sheets' code once the first screen's content is up
-  // (home's, with its cards) and the network has fallen quiet (app/core/settled.ts).
+  // once the mount is painted; the other subsystems' states once the first screen's content is up
+  // (home's, with its cards); the remote values' shipped defaults, the start prompts and the shared
+  // sheets' code once it is up and the network has fallen quiet (app/core/settled.ts).
   await firstPaint()
   firstScreen.mounted()
-  addPendingStates(ctx.router)
+  // The other subsystems' states (a move elsewhere before that loads them itself).
+  firstScreen.whenUp(() => void ctx.nav.allKnown())
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
     // The other templates' table: a screen or sheet asked for before loads it itself, and a load
@@ -66,7 +68,8 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   if (import.meta.env.MODE === 'standin') {
     firstScreen.whenUp(
       () =>
-        void import('./testHooks')
+        void Promise.all([import('./testHooks'), ctx.nav.allKnown()])
+          .then(([m]) => m)
           .then((m) => m.installTestHooks(ctx))
           .catch((e: unknown) => ctx.log.problem('the test hooks could not be installed', e)),
     )

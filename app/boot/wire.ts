@@ -41,13 +41,17 @@ export async function wireDevice(ctx: AppContext): Promise<() => void> {
   }
   offs.push(ctx.platform.network.onChange((s) => applyNetwork(s.connected)))
   offs.push(ctx.platform.app.onBackButton(() => onBackButton(ctx)))
-  offs.push(ctx.platform.app.onUrlOpen((url) => void followDeepLink(ctx, url)))
+  // An app link may name a state of the part of the table loaded after start.
+  offs.push(ctx.platform.app.onUrlOpen((url) => void ctx.nav.allKnown().then(() => followDeepLink(ctx, url))))
   try {
     applyNetwork((await ctx.platform.network.status()).connected)
   } catch {
     // No network state to report: the bar stays hidden.
   }
   const launch = await ctx.platform.app.launchUrl().catch(() => null)
-  if (launch) followDeepLink(ctx, launch)
+  if (launch) {
+    await ctx.nav.allKnown()
+    followDeepLink(ctx, launch)
+  }
   return () => offs.forEach((off) => off())
 }

@@ -1,7 +1,7 @@
 // Builds the AppContext of a run: the router from the state tables, the modal manager, the stores
 // and the services. The app's start and the tests both come through here.
 import { createPinia } from 'pinia'
-import { markRaw, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import { START_LOCATION, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
@@ -9,9 +9,9 @@ import { httpsHosts, makeTrustSrc } from './urls'
 import { useLayoutStore } from '../layout/store'
 import { showFailure } from '../modal/failureNotice'
 import { ModalManager } from '../modal/manager'
-import { allStates } from '../router/allStates'
 import { Navigator } from '../router/navigator'
 import { createStateRouter } from '../router/router'
+import { loadAllStates, START_STATE, START_STATES } from '../router/startStates'
 import type { StateDef } from '../router/stateTable'
 import { templates, type TemplateRegistry } from '../templates/registry'
 import type { AppContext, AppServices } from './context'
@@ -30,7 +30,13 @@ export interface ContextOptions {
   placeholder: Component
   http?: HttpClient
   registry?: TemplateRegistry
+  /**
+   * The states known from the start: without them, the start screen's table, the others loading
+   * after the first screen (app/router/startStates.ts).
+   */
   states?: readonly StateDef[]
+  /** Every state, where `states` is the first part of them (without `states`: every table's). */
+  moreStates?: () => Promise<readonly StateDef[]>
   /** Replaces some service clients (tests). */
   services?: Partial<AppServices>
   startState?: () => string
@@ -43,15 +49,28 @@ export const MOVE_FAILED_TITLE = '画面を表示できませんでした'
 
 export function createAppContext(o: ContextOptions): AppContext {
   const registry = o.registry ?? templates()
-  const states = o.states ?? allStates()
+  // Filled in once the rest of the table is there (a reactive list: the root layout reads it).
+  const states = shallowReactive<StateDef[]>([...(o.states ?? START_STATES)])
+  const more = o.states ? o.moreStates : loadAllStates
   const http = o.http ?? new HttpClient()
   const pinia = createPinia()
   const router = createStateRouter({
     history: o.history,
     states,
+    ...(more
+      ? {
+          more: {
+            load: more,
+            added: (defs: readonly StateDef[]) => {
+              nav.add(defs)
+              states.push(...defs)
+            },
+          },
+        }
+      : {}),
     registry,
     log: o.log,
-    startState: o.startState ?? (() => 'mir.top'),
+    startState: o.startState ?? (() => START_STATE),
     placeholder: markRaw(o.placeholder),
     ...(o.rootLayout ? { rootLayout: markRaw(o.rootLayout) } : {}),
   })

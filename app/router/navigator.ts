@@ -68,7 +68,20 @@ export class Navigator {
     })
   }
 
-  /** A state that can be moved to (every declared state but the abstract root). */
+  /** States of the part of the table loaded after start (see createStateRouter's `more`). */
+  add(states: readonly StateDef[]): void {
+    for (const s of states) this.defs.set(s.name, s)
+  }
+
+  /**
+   * Resolves once every state of the app is known (`has`, `def`): the part of the table loaded
+   * after start may still be on its way while the first screen is up. Never rejects.
+   */
+  async allKnown(): Promise<void> {
+    await addPendingStates(this.router).catch((e: unknown) => this.log.problem('the table of every state could not be loaded', e))
+  }
+
+  /** A state that can be moved to (every declared state but the abstract root), of those known now (see allKnown). */
   has(name: unknown): name is StateName {
     return typeof name === 'string' && name !== ROOT_STATE && this.defs.has(name)
   }
@@ -92,6 +105,7 @@ export class Navigator {
    * itself uses `go`, which the compiler checks.
    */
   async follow(name: string, params: StateParams = {}): Promise<boolean> {
+    if (!this.has(name)) await this.allKnown()
     if (!this.has(name)) {
       this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
       return false
@@ -99,7 +113,7 @@ export class Navigator {
     const def = this.defs.get(name) as StateDef
     const extra = undeclared(def.params, params)
     if (extra.length) this.log.problem(`state ${name} takes no parameter ${extra.join(', ')}`)
-    addPendingStates(this.router)
+    void this.allKnown()
     if (!(await this.moved(name, this.router.push({ name, query: encodeParams(def.params, params), force: true })))) {
       return false
     }
@@ -116,12 +130,13 @@ export class Navigator {
    * no more to go back to than before. Resolves false when nothing moved.
    */
   async replace<N extends StateName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    if (!this.has(name)) await this.allKnown()
     if (!this.has(name)) {
       this.log.problem(`unknown state ${JSON.stringify(name)}: nothing moved`)
       return false
     }
     const def = this.defs.get(name) as StateDef
-    addPendingStates(this.router)
+    void this.allKnown()
     return this.moved(name, this.router.replace({ name, query: encodeParams(def.params, params ?? {}), force: true }))
   }
 

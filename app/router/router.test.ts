@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, problems } from '../testing/context'
+import { createTestContext, problems, type TestContext } from '../testing/context'
 import { mountApp } from '../testing/mount'
 import { buildTemplateRegistry, stagedTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
 import { useScreenInfo } from './screen'
@@ -117,6 +117,42 @@ describe('the state router', () => {
     await flushPromises()
     expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
     expect(problems(ctx)).toEqual([])
+  })
+
+  it.each([
+    ['a move from home', '/', (ctx: TestContext) => ctx.nav.follow('mir.history')],
+    ['an address the app opens on', '/history', async () => true],
+    ['an address asked for after start', '/', async (ctx: TestContext) => !(await ctx.router.push('/history'))],
+  ])('draws a screen whose state is in the part of the table loaded later: %s', async (_case, at, move) => {
+    const f = fixture()
+    let loads = 0
+    const more = async () => (loads++, f.states)
+    const { ctx, wrapper } = await mountApp({ at, registry: f.registry, states: f.states.slice(0, 1), moreStates: more })
+    expect(await move(ctx)).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-screen=history]').exists()).toBe(true)
+    expect(ctx.nav.has('mir.cardList')).toBe(true)
+    // The kept screen is kept once its state is known.
+    expect(await ctx.nav.follow('mir.cardList', { id: 1 })).toBe(true)
+    expect(await ctx.nav.follow('mir.history')).toBe(true)
+    await flushPromises()
+    expect(f.built.history).toBe(1)
+    expect(ctx.states.map((d) => d.name)).toEqual(f.states.map((d) => d.name))
+    expect(loads).toBe(1)
+    expect(problems(ctx)).toEqual([])
+  })
+
+  it('tries the rest of the table again when it could not be loaded', async () => {
+    const f = fixture()
+    const more = vi
+      .fn<() => Promise<readonly StateDef[]>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(f.states)
+    const { ctx } = await mountApp({ registry: f.registry, states: f.states.slice(0, 1), moreStates: more })
+    expect(await ctx.nav.follow('mir.cardList', { id: 1 })).toBe(false)
+    expect(ctx.nav.current).toBe('mir.top')
+    expect(await ctx.nav.follow('mir.cardList', { id: 1 })).toBe(true)
+    expect(problems(ctx)).toEqual(['the table of every state could not be loaded', 'unknown state "mir.cardList": nothing moved'])
   })
 
   it('moves nothing for a state that does not exist, and reports its name', async () => {

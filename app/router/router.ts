@@ -10,7 +10,13 @@ import { parentOf, ROOT_STATE, ROOT_TEMPLATE, urlOf, type StateDef } from './sta
 
 export interface StateRouterOptions {
   history: RouterHistory
+  /** The states known from the start. */
   states: readonly StateDef[]
+  /**
+   * Every state of the app, where `states` holds only the first part of it: loaded with the other
+   * screens (see addPendingStates); `added` hears of the states it brings.
+   */
+  more?: { load: () => Promise<readonly StateDef[]>; added: (defs: readonly StateDef[]) => void }
   registry: TemplateRegistry
   log: Logger
   /** The first screen after start (the tutorial on a first start, the home screen otherwise). */
@@ -45,11 +51,15 @@ function screenComponent(def: StateDef, inner: Component, router: () => Router):
   })
 }
 
-const pending = new WeakMap<Router, () => void>()
+const pending = new WeakMap<Router, () => Promise<void>>()
 
-/** Makes every state of the router's table one it can move to (see createStateRouter). */
-export function addPendingStates(router: Router): void {
-  pending.get(router)?.()
+/**
+ * Makes every state of the app one the router can move to (see createStateRouter); resolves once
+ * it can, and rejects when the part of the table still to load could not be loaded (asked again by
+ * the next call).
+ */
+export function addPendingStates(router: Router): Promise<void> {
+  return pending.get(router)?.() ?? Promise.resolve()
 }
 
 export function createStateRouter(o: StateRouterOptions): Router {
@@ -81,27 +91,37 @@ export function createStateRouter(o: StateRouterOptions): Router {
   }
 
   const records = new Map<string, RouteRecordRaw & { children: RouteRecordRaw[] }>()
+  const defs = new Map<string, StateDef>()
   const viewOf = (def: StateDef): string => {
     const parent = parentOf(def.name)
     if (parent === ROOT_STATE) return 'mainContent'
-    return o.states.find((s) => s.name === parent)?.childView ?? 'default'
+    return defs.get(parent)?.childView ?? 'default'
   }
-  // Parents before children.
-  const ordered = [...o.states].sort((a, b) => a.name.split('.').length - b.name.split('.').length)
-  const top: RouteRecordRaw[] = []
-  for (const def of ordered) {
-    const record = {
-      path: urlOf(def),
-      name: def.name,
-      meta: { def },
-      components: { [viewOf(def)]: lazyScreen(def) },
-      children: [] as RouteRecordRaw[],
+  /** The screens of the root layout not matched yet, by name (with their child states). */
+  const waiting = new Map<string, RouteRecordRaw>()
+  /** Builds the records of states not known yet; a screen's record waits until it is added. */
+  const build = (list: readonly StateDef[]): StateDef[] => {
+    const fresh = list.filter((d) => !defs.has(d.name))
+    for (const def of fresh) defs.set(def.name, def)
+    // Parents before children.
+    const ordered = [...fresh].sort((a, b) => a.name.split('.').length - b.name.split('.').length)
+    for (const def of ordered) {
+      const record = {
+        path: urlOf(def),
+        name: def.name,
+        meta: { def },
+        components: { [viewOf(def)]: lazyScreen(def) },
+        children: [] as RouteRecordRaw[],
+      }
+      records.set(def.name, record)
+      const parent = parentOf(def.name)
+      if (parent === ROOT_STATE) waiting.set(def.name, record)
+      else if (built.router?.hasRoute(parent)) built.router.addRoute(parent, record)
+      else records.get(parent)?.children.push(record)
     }
-    records.set(def.name, record)
-    const parent = parentOf(def.name)
-    if (parent === ROOT_STATE) top.push(record)
-    else records.get(parent)?.children.push(record)
+    return fresh
   }
+  build(o.states)
 
   const rootLoader = o.registry.loader(ROOT_TEMPLATE)
   if (!rootLoader) throw new Error(`${ROOT_TEMPLATE} is not registered`)
@@ -109,10 +129,10 @@ export function createStateRouter(o: StateRouterOptions): Router {
 
   // The router matches at first only the screen the app opens on: matching every state costs a
   // noticeable part of the start. The others are added before the first move anywhere else
-  // (addPendingStates), and once the first screen is up.
-  const waiting = new Map(top.map((r) => [String(r.name), r]))
+  // (addPendingStates), and once the first screen is up; so is the part of the table that the
+  // start does not know (`o.more`).
   const startPath = o.history.location.split(/[?#]/)[0] ?? ''
-  const first = top.filter((r) => startPath === r.path || startPath.startsWith(`${r.path}/`))
+  const first = [...waiting.values()].filter((r) => startPath === r.path || startPath.startsWith(`${r.path}/`))
   for (const r of first) waiting.delete(String(r.name))
   /** Adds the screen `name` (with its child states), or every screen still waiting. */
   const addWaiting = (name?: string): void => {
@@ -121,6 +141,26 @@ export function createStateRouter(o: StateRouterOptions): Router {
       waiting.delete(String(record.name))
       built.router?.addRoute(ROOT_STATE, record)
     }
+  }
+  let complete = o.more === undefined
+  let loading: Promise<void> | null = null
+  const addAll = (): Promise<void> => {
+    addWaiting()
+    if (complete || !o.more) return Promise.resolve()
+    const more = o.more
+    loading ??= more.load().then(
+      (all) => {
+        const fresh = build(all)
+        complete = true
+        addWaiting()
+        more.added(fresh)
+      },
+      (e: unknown) => {
+        loading = null
+        throw e
+      },
+    )
+    return loading
   }
 
   const router = createRouter({
@@ -155,14 +195,17 @@ export function createStateRouter(o: StateRouterOptions): Router {
     },
   })
   built.router = router
-  pending.set(router, () => addWaiting())
+  pending.set(router, addAll)
 
-  router.beforeEach((to, from) => {
+  router.beforeEach(async (to, from) => {
     if (to.matched.length === 0 || to.name === ROOT_STATE) {
       // An address of a screen not matched yet (the device's back button right after start).
-      if (waiting.size > 0) {
-        addWaiting()
-        return to.fullPath
+      if (waiting.size > 0 || !complete) {
+        const added = await addAll().then(
+          () => true,
+          (e: unknown) => (o.log.problem(`the states of ${to.fullPath} could not be loaded`, e), false),
+        )
+        if (added) return to.fullPath
       }
       o.log.problem(`unknown address ${to.fullPath}: nothing moved`)
       return from === START_LOCATION ? { name: o.startState() } : false

@@ -7,6 +7,7 @@ import PlaceholderScreen from '../components/PlaceholderScreen.vue'
 import type { AppContext, AppServices } from '../core/context'
 import { createAppContext, type ContextOptions } from '../core/createContext'
 import { recordingLogger, type RecordingLogger } from '../core/log'
+import { allStates } from '../router/allStates'
 
 export const TEST_ORIGIN = 'http://localhost:3000'
 
@@ -35,7 +36,9 @@ export function createTestContext(o: TestContextOptions = {}): TestContext {
     placeholder: o.placeholder ?? PlaceholderScreen,
     ...(o.http ? { http: o.http } : {}),
     ...(o.registry ? { registry: o.registry } : {}),
-    ...(o.states ? { states: o.states } : {}),
+    // Every state at once, as the app knows them once its first screen is up.
+    states: o.states ?? allStates(),
+    ...(o.moreStates ? { moreStates: o.moreStates } : {}),
     ...(o.services ? { services: o.services } : {}),
     ...(o.startState ? { startState: o.startState } : {}),
   })

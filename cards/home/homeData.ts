@@ -19,7 +19,7 @@ import { clampSlide } from '@/app/components/slides'
 import { cardsOfMember, chipActive } from './family'
 import { floatingValuesOf, hasCallTickets } from './floating'
 import { peekCheckinResume } from '../checkin/types'
-import { loadCardOps, loadCardSection } from './lazySection'
+import { loadCardOps, loadCardSection, loadCardSectionLater } from './lazySection'
 import { loadCurrentReservations, nextReservationOf, reservationLoader } from './nextReservation'
 import { firstPageOf, type FirstPage, type NextStep } from './pageZero'
 import type { HomeValues } from './values'
@@ -257,7 +257,7 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     if (list.length > 0)
       firstScreen.whenSettled(() => {
         void loadCardOps().catch(() => undefined)
-        void loadCardSection().then(
+        void loadCardSectionLater().then(
           (m) => m.warmUpForCards(ctx, list),
           () => undefined,
         )

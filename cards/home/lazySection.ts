@@ -1,6 +1,7 @@
 // Loading the home screen's card section (./cardSection.ts) once per run of the app. Home asks
 // for it as soon as it knows that cards are coming (a member's load, a list with cards) and
-// otherwise once its first screen is up; once loaded it draws without waiting. The operations on
+// otherwise once its first screen is up; once loaded it draws without waiting. The blocks below the
+// first view (./cardSectionLater.ts) load once the first card is painted. The operations on
 // the cards (./homeCardOps.ts: card actions, check-in, visit status) load apart from it: the first
 // card is drawn without them, and they come with the first operation called or once the first
 // screen is up.
@@ -30,6 +31,31 @@ export function loadCardSection(): Promise<CardSection> {
     },
   )
   return loading
+}
+
+type CardSectionLater = typeof import('./cardSectionLater')
+
+const later = shallowRef<CardSectionLater | null>(null)
+let laterLoading: Promise<CardSectionLater> | null = null
+
+/** The card section's blocks below the first view, when their code is there (a reactive read). */
+export function cardSectionLater(): CardSectionLater | null {
+  return later.value
+}
+
+/**
+ * Loads the blocks below the first view (asked for once the first card is painted); a failed load
+ * is tried again on the next call.
+ */
+export function loadCardSectionLater(): Promise<CardSectionLater> {
+  laterLoading ??= import('./cardSectionLater').then(
+    (m) => (later.value = m),
+    (e: unknown) => {
+      laterLoading = null
+      throw e
+    },
+  )
+  return laterLoading
 }
 
 type CardOps = typeof import('./homeCardOps')

@@ -24,6 +24,8 @@ export function noticeLinkValues(): NoticeLinkValues {
 
 /** Follows a link at once; false when it was refused. */
 export async function followNoticeLink(ctx: ScreenContext, url: unknown, linkType: unknown): Promise<boolean> {
+  // A notice may name a state of the part of the table that loads after the first screen.
+  await ctx.nav.allKnown()
   const app = parseDeepLink(url, (name) => ctx.nav.has(name))
   if (app?.kind === 'state') {
     const def = ctx.nav.def(app.state)

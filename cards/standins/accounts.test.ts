@@ -58,7 +58,7 @@ describe('the demo members', () => {
     const calls = [
       s.cards.list(),
       s.family.list(),
-      s.memberApi.profile(),
+      s.memberApi().then((c) => c.profile()),
       s.myCalendar.list(),
       s.reservations.list('F', 'current'),
       s.pharmacyReceptions.list('current'),

@@ -144,7 +144,8 @@ describe('the root layout', () => {
 
 describe('the single-sign-on frame', () => {
   it('exists only while its endpoint is set to an admitted address', async () => {
-    const { ctx, wrapper } = await mountApp()
+    // the member service's host, as an installation names it
+    const { ctx, wrapper } = await mountApp({ env: { VITE_MIR_LOGIN_API_ROOT: 'https://sso.norvala.example/1' } })
     const root = useRootScope(ctx.pinia)
     expect(wrapper.find('iframe.mir-sso').exists()).toBe(false)
     root.norvalaSSOEndPoint = 'https://sso.norvala.example/1/sso?x=1'
@@ -152,6 +153,9 @@ describe('the single-sign-on frame', () => {
     const frame = wrapper.find('iframe.mir-sso')
     expect(frame.attributes('src')).toBe('https://sso.norvala.example/1/sso?x=1')
     expect(frame.attributes('height')).toBe('0')
+    root.norvalaSSOEndPoint = 'https://elsewhere.example/1/sso'
+    await flushPromises()
+    expect(wrapper.find('iframe.mir-sso').exists()).toBe(false)
     root.norvalaSSOEndPoint = 'javascript:alert(1)'
     await flushPromises()
     expect(wrapper.find('iframe.mir-sso').exists()).toBe(false)

@@ -88,11 +88,9 @@ describe('the home screen', () => {
     const empty = wrapper.find('[data-empty-state]')
     expect(empty.text()).toContain('追加する')
     expect(empty.text()).toContain('先ずは、お手持ちの診察券を登録しましょう。')
-    expect(empty.findAll('[data-merit]').map((m) => m.find('.mir-top-merit__title').text())).toEqual([
-      'メリット No.1',
-      'メリット No.2',
-      'メリット No.3',
-    ])
+    // The merits further along the strip are drawn once the first one is painted.
+    const merits = () => wrapper.findAll('[data-empty-state] [data-merit]').map((m) => m.find('.mir-top-merit__title').text())
+    await vi.waitFor(() => expect(merits()).toEqual(['メリット No.1', 'メリット No.2', 'メリット No.3']))
     expect(wrapper.find('[data-card-list]').exists()).toBe(false)
   })
 
@@ -105,7 +103,8 @@ describe('the home screen', () => {
     expect(wrapper.find('[data-family-chip=all]').classes()).toContain('mir-top-chip--on')
 
     await wrapper.find('[data-family-chip="31820002"]').trigger('click')
-    await flushPromises()
+    // the chip's code may still be on its way on a busy machine
+    await vi.waitFor(() => expect(Number(position(wrapper).split('/')[1])).toBeLessThan(all), { timeout: 5000 })
     const kenta = wrapper.findAll('[data-home-card]')
     expect(kenta.length).toBeGreaterThan(0)
     expect(Number(position(wrapper).split('/')[1])).toBeLessThan(all)
@@ -115,8 +114,7 @@ describe('the home screen', () => {
     // Swiping moves the current card, and the blocks below read the card now shown.
     const scope = findScope(wrapper)
     scope.changeSlide(2)
-    await flushPromises()
-    expect(scope.card).toBe(scope.allCardList[1])
+    await vi.waitFor(() => expect(scope.card).toBe(scope.allCardList[1]), { timeout: 5000 })
     expect(ctx.modal.isOpen).toBe(false)
   })
 

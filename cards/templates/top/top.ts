@@ -6,7 +6,7 @@
 // the family chips (home/homeChips.ts), the screen's own operations, and those whose code comes
 // after the first screen (home/lazyOps.ts): the popups (home/homePopups.ts), the carousels
 // (home/homeCarousel.ts) and the operations on the cards.
-import { loginOps, withLoginState, useLoginStore } from '@/account'
+import { lazyLoginOps, withLoginState, useLoginStore } from '@/account'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import type { AppReceptPopupScope } from './modalAppRecept.vue'
 import type { RegistrationPromotionScope } from './modalRegistrationPromotion.vue'
@@ -38,7 +38,8 @@ export { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../../ho
 
 export function topController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
-  const shared = loginOps(ctx)
+  // The login's code loads with the first tap on a login button.
+  const shared = lazyLoginOps(ctx)
   const layout = ctx.layout
   let stops: (() => void)[] = []
   let memoAfterLogin = false
