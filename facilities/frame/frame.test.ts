@@ -109,9 +109,14 @@ describe('detail frame', () => {
     el.scrollTop = 2400
     await main.trigger('scroll')
 
-    await f.wrapper.get('[data-tabs="fixed"] [data-tab="review"]').trigger('click')
+    const tab = f.wrapper.get('[data-tabs="fixed"] [data-tab="review"]')
+    ;(tab.element as HTMLElement).focus()
+    await tab.trigger('click')
     expect(f.scope.tabState).toBe('review')
     expect(el.scrollTop).toBe(BAR_TOP)
+    await main.trigger('scroll')
+    // The pinned bar goes inert: the focus moves on to the same tab of the in-page bar.
+    expect(document.activeElement).toBe(f.wrapper.get('[data-tabs="detail"] [data-tab="review"]').element)
     expect(f.wrapper.get('[data-panel="review"]').isVisible()).toBe(true)
     expect(f.wrapper.get('[data-panel="info"]').isVisible()).toBe(false)
     expect(f.wrapper.get('[data-tabs="detail"] [data-tab="review"]').attributes('aria-selected')).toBe('true')
