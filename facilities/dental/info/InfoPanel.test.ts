@@ -137,7 +137,14 @@ describe('the blocks of the info tab', () => {
     ],
     [
       'a rich clinic with nothing but its content switched on',
-      { clinicId: 'B2', category: 'B', clinic_name: '空の歯科', rich_cms_contents: { rich_cms_sp_fg: 1 }, chair: '0' },
+      {
+        clinicId: 'B2',
+        category: 'B',
+        clinic_name: '空の歯科',
+        rich_cms_contents: { rich_cms_sp_fg: 1 },
+        chair: '0',
+        consultation_feature: [''],
+      },
       'overview reviewTeaser accessGuide reviewPreview basicInfo',
     ],
     [

@@ -220,7 +220,7 @@ function shown(c: DentalClinic, f: InfoFlags): Record<InfoBlock, boolean> {
     sticktoPreview: some(c.stickto),
     basicInfo: true,
     facilityScale: scale.chair !== null || scale.doctors !== null || scale.staff !== null,
-    features: some(c.consultation_feature) || filled(c.clinic_remarks),
+    features: (c.consultation_feature ?? []).some(filled) || filled(c.clinic_remarks),
   }
 }
 
