@@ -242,6 +242,17 @@ describe('votes', () => {
     expect(items(wrapper)[0]?.find('.review__count').text()).toContain('2人')
   })
 
+  it("a login on the page loads the list again with the member's own marks", async () => {
+    const { wrapper, scope, held } = await reviewsOn(ReviewPanel, { first: [review('1', { reference_count: 3 })] })
+    expect(button(wrapper, 0, 'reference')?.exists()).toBe(false)
+    scope.login = true
+    await flushPromises()
+    expect(held.open('reviews').map((p) => p.args)).toEqual([['3301', REVIEW_SORT_OPTIONS[0]?.key, 1]])
+    await held.answer('reviews', reviewPage(1, ['1'], false, { reference_count: 3, reference_fg: 1 }))
+    expect(items(wrapper)[0]?.find('[data-vote-mark]').text()).toBe('参考になった')
+    expect(button(wrapper, 0, 'reference')?.exists()).toBe(false)
+  })
+
   it.each([
     { failure: 'offline', error: new ServiceError('dental', 'network'), note: VOTE_FAILED },
     { failure: 'a refused login', error: new ServiceError('dental', 'http', 401), note: VOTE_LOGIN },

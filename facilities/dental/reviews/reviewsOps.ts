@@ -10,7 +10,9 @@
 // Votes: a review carries at most one mark of the member. A mark shows at once; while its request
 // runs the review's buttons are inert, and a failed request puts the mark and the count back.
 // The list holds its entries as they came (not deeply reactive): a vote replaces the entry.
-import { reactive, shallowReactive } from 'vue'
+// The marks in the list are those of whoever was logged in when it loaded: a login or logout on
+// the page loads the list again, so that a member never sees buttons on a review they marked.
+import { reactive, shallowReactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
@@ -89,6 +91,13 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
     state.loadView = false
     void fetchPage(1)
   }
+
+  watch(
+    () => host.login,
+    () => {
+      if (state.clinicId !== '') reload()
+    },
+  )
 
   function voteOf(id: string): VoteState {
     if (!votes.has(id)) votes.set(id, { busy: false, note: '' })
