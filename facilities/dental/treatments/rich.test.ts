@@ -1,5 +1,5 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FreeTreatmentPlan, TreatmentMenu } from '../../records/dental'
 import { richClinic as sampleRichClinic } from '../../testing/dentalFixtures'
 import { getCreditcardImage, getMedicalExpensesImage } from './pictures'
@@ -101,6 +101,41 @@ describe('rich treatment menu', () => {
     const logos = w.findAll('[data-card-logos] img')
     expect(logos.map((l) => l.attributes('data-card'))).toEqual(['visa', 'jcb', 'cup'])
     expect(logos.map((l) => l.attributes('src'))).toEqual(['visa', 'jcb', 'cup'].map(getCreditcardImage))
+  })
+
+  it('measures the questions fold-out when its tab, hidden at first, is drawn', async () => {
+    // The page builds the panel behind another tab: nothing has a size until the tab is shown.
+    const watched = new Map<Element, () => void>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly changed: () => void) {}
+        observe(el: Element) {
+          watched.set(el, this.changed)
+        }
+        disconnect() {}
+      },
+    )
+    let drawn = false
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      const h = drawn ? 100 : 0
+      return { top: 0, bottom: h, height: h, left: 0, right: 0, width: 0, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    try {
+      const qa = (n: number) => ({ question: `質問${n}`, answer: `回答${n}` })
+      const { w } = mountRich([{ class: 'ホワイトニング', treatment_question: [qa(1), qa(2), qa(3)] }])
+      await flushPromises()
+      const list = w.find('#treatment_question_toggle').element
+      const body = list.closest<HTMLElement>('[data-fold="body"]')
+      expect(body?.style.maxHeight).toBe('390px')
+      drawn = true
+      watched.get(list)?.()
+      await flushPromises()
+      expect(body?.style.maxHeight).toBe('100px')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    }
   })
 
   it.each([
