@@ -5,6 +5,7 @@ type HeightSink = (height: number) => void
 
 const sinks = new WeakMap<Element, HeightSink>()
 let observer: ResizeObserver | null = null
+let watching = 0
 
 /** Reports the element's full content height on every change of its size; gives the way to stop. */
 export function watchHeight(el: HTMLElement, sink: HeightSink): () => void {
@@ -15,8 +16,17 @@ export function watchHeight(el: HTMLElement, sink: HeightSink): () => void {
   })
   sinks.set(el, sink)
   observer.observe(el)
+  watching += 1
+  let stopped = false
   return () => {
+    if (stopped) return
+    stopped = true
     observer?.unobserve(el)
     sinks.delete(el)
+    // the last fold-out gone (the page left): the next page starts with an observer of its own
+    if (--watching === 0) {
+      observer?.disconnect()
+      observer = null
+    }
   }
 }

@@ -113,6 +113,9 @@ describe('rich treatment menu', () => {
         observe(el: Element) {
           watched.set(el, this.changed)
         }
+        unobserve(el: Element) {
+          watched.delete(el)
+        }
         disconnect() {}
       },
     )
