@@ -52,8 +52,13 @@ describe('the dental portal', () => {
       expect([a, res.status, res.headers.get('Content-Type')]).toEqual([
         a,
         200,
-        a.endsWith('.svg') ? 'image/svg+xml' : 'text/html; charset=utf-8',
+        a.endsWith('.jpg') ? 'image/jpeg' : 'text/html; charset=utf-8',
       ])
+      // A picture is a whole JPEG file: its start and end markers.
+      if (a.endsWith('.jpg')) {
+        const b = new Uint8Array(await res.arrayBuffer())
+        expect([b[0], b[1], b[b.length - 2], b[b.length - 1]]).toEqual([0xff, 0xd8, 0xff, 0xd9])
+      }
     }
   })
 

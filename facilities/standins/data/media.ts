@@ -1,10 +1,11 @@
 // The sample pictures and embedded pages of the dental portal's stand-in data: neutral pictures
-// drawn as SVG and plain pages (movies, maps, risk explanations), served by the media stand-in on
-// the stand-ins' own origin. The records name them by absolute address on that origin.
+// (JPEG files in photos/, drawn by photos/draw.mjs) and plain pages (movies, maps, risk
+// explanations), served by the media stand-in on the stand-ins' own origin. The records name them
+// by absolute address on that origin.
 
 export const MEDIA_ROOT = '/standin/dorvik-media'
 
-/** Sample pictures: name → label drawn on it and its hue. */
+/** Sample pictures: name → label drawn on it and its hue (photos/NAME.jpg). */
 export const PHOTOS = {
   'aoba-main': { label: '外観', hue: 168 },
   'aoba-reception': { label: '受付', hue: 36 },
@@ -76,7 +77,7 @@ export const PAGES = {
 /** The addresses of the samples on the stand-ins' origin. */
 export function mediaOf(origin: string) {
   return {
-    photo: (name: keyof typeof PHOTOS) => `${origin}${MEDIA_ROOT}/photo/${name}.svg`,
+    photo: (name: keyof typeof PHOTOS) => `${origin}${MEDIA_ROOT}/photo/${name}.jpg`,
     page: (name: keyof typeof PAGES) => `${origin}${MEDIA_ROOT}/page/${name}`,
   }
 }
@@ -84,23 +85,6 @@ export function mediaOf(origin: string) {
 export type Media = ReturnType<typeof mediaOf>
 
 const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
-
-/** A neutral sample picture: soft colour, a simple room shape, its label and "SAMPLE". */
-export function samplePicture(name: string): string | null {
-  const p = (PHOTOS as Record<string, { label: string; hue: number }>)[name]
-  if (!p) return null
-  const h = p.hue
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},45%,88%)"/><stop offset="1" stop-color="hsl(${h},40%,72%)"/></linearGradient></defs>
-<rect width="640" height="480" fill="url(#g)"/>
-<rect x="120" y="110" width="400" height="220" rx="18" fill="hsl(${h},35%,96%)" opacity="0.85"/>
-<circle cx="220" cy="200" r="46" fill="hsl(${h},40%,60%)" opacity="0.7"/>
-<rect x="290" y="170" width="170" height="18" rx="9" fill="hsl(${h},30%,55%)" opacity="0.6"/>
-<rect x="290" y="206" width="120" height="18" rx="9" fill="hsl(${h},30%,55%)" opacity="0.45"/>
-<text x="320" y="392" font-family="sans-serif" font-size="40" text-anchor="middle" fill="hsl(${h},45%,22%)">${escape(p.label)}</text>
-<text x="320" y="440" font-family="sans-serif" font-size="20" text-anchor="middle" fill="hsl(${h},30%,30%)">SAMPLE</text>
-</svg>`
-}
 
 /** A plain sample page for a frame; it runs no script. */
 export function samplePage(name: string): string | null {
