@@ -469,14 +469,25 @@ async function measureDental(browser, url) {
       const tab = document.querySelectorAll('[data-tabs="detail"] [data-tab]')[1]
       if (!tab) throw new Error('the rich clinic has one tab only')
       const name = tab.getAttribute('data-tab')
+      const shown = () => {
+        const panel = document.getElementById(`tabpanel-${name}`)
+        return panel !== null && panel.style.display !== 'none' && panel.childElementCount > 0
+      }
+      // Watched as the page changes, as for "dental drawn": polling once a frame would find the
+      // panel only in the frame that draws it and so count the frame after it too.
       const t0 = performance.now()
-      tab.click()
       await new Promise((ok) => {
-        const check = () => {
-          const panel = document.getElementById(`tabpanel-${name}`)
-          return panel && panel.style.display !== 'none' && panel.childElementCount > 0 ? ok() : requestAnimationFrame(check)
+        const obs = new MutationObserver(() => {
+          if (!shown()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+        tab.click()
+        if (shown()) {
+          obs.disconnect()
+          ok()
         }
-        check()
       })
       return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
     })
