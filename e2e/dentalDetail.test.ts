@@ -63,6 +63,17 @@ appSuite('the dental clinic page', () => {
     // The reader is brought back to the in-page bar, with the new panel below it.
     await app.page.locator('[data-tabs="detail"]').waitFor({ state: 'visible' })
     await app.expectAccessible()
+
+    // A panel shorter than the view still lets the in-page bar come to the top.
+    await main.evaluate((el) => el.scrollBy(0, 1500))
+    await pinned.locator('[data-tab="photo"]').waitFor({ state: 'visible' })
+    await pinned.locator('[data-tab="photo"]').tap()
+    await app.page.locator('[data-panel="photo"]').waitFor({ state: 'visible' })
+    const gap = await app.page.evaluate(() => {
+      const of = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()
+      return { bar: of('[data-tabs="detail"]').top - of('[data-scroll="main"]').top, panel: of('[data-panel="photo"]').height }
+    })
+    assert.ok(Math.abs(gap.bar) <= 1, `the in-page bar is at the top (${gap.bar} px off; panel ${gap.panel} px high)`)
   })
 
   appTest('"仮予約" on the plain clinic opens its reservation page', async (app) => {
