@@ -39,5 +39,7 @@ describe('a refused login on the home screen', () => {
     await new Promise((ok) => setTimeout(ok, 50))
     expect(loginSheet()).toBeNull()
     accepted.wrapper.unmount()
+    // the card operations home fetches once it has settled: let them land before the test ends
+    await import('../../home/homeCardOps')
   })
 })

@@ -7,7 +7,7 @@ const names = (c: Partial<DentalClinic>) => dentalTabsOf({ ...base, ...c }).map(
 
 describe('the tabs of a dental clinic', () => {
   it.each<[string, Partial<DentalClinic>, string[]]>([
-    ['nothing but the record', {}, ['info']],
+    ['nothing but the record', {}, ['info', 'review']],
     [
       'every kind, in panel order',
       {
@@ -24,19 +24,23 @@ describe('the tabs of a dental clinic', () => {
     [
       'articles only with their flag',
       { treatment_content_public_fg: '1', treatments: [{ title: '虫歯' }], treatment_content: [{ class: 'x' }] },
-      ['info', 'treatments'],
+      ['info', 'review', 'treatments'],
     ],
     [
       'a rich menu without plain classes',
       { treatment_content_public_fg: 2, shop_richmenu_flg: 1, treatment_contents_richmenu: [{ class: '矯正歯科' }] },
-      ['info', 'treatment_content'],
+      ['info', 'review', 'treatment_content'],
     ],
     [
       'rich photos stand for the galleries',
       { galleries: [{ image: 'a.jpg' }], rich_cms_contents: { rich_cms_sp_fg: 1, clinic_images: [] } },
-      ['info'],
+      ['info', 'review'],
     ],
-    ['no reviews, empty lists', { comment_count: 0, staffs: [], stickto: [], price_menu: { medical_contents_area: [] } }, ['info']],
+    [
+      'no reviews, empty lists',
+      { comment_count: 0, staffs: [], stickto: [], price_menu: { medical_contents_area: [] } },
+      ['info', 'review'],
+    ],
   ])('%s', (_, fields, expected) => {
     expect(names(fields)).toEqual(expected)
   })

@@ -43,7 +43,8 @@ function hasContent(clinic: DentalClinic, name: DentalTabName): boolean {
     case 'photo':
       return richOnOf(clinic) ? some(clinic.rich_cms_contents?.clinic_images) : some(clinic.galleries)
     case 'review':
-      return reviewCountOf(clinic) > 0
+      // without reviews the tab invites the clinic's patients to write the first one
+      return true
     case 'treatments':
       return looseEq(clinic.treatment_content_public_fg, 1) && some(clinic.treatments)
     case 'treatment_content':
@@ -60,6 +61,8 @@ function hasContent(clinic: DentalClinic, name: DentalTabName): boolean {
 
 export function dentalTabsOf(clinic: DentalClinic): DentalTab[] {
   return DENTAL_TABS.filter((name) => hasContent(clinic, name)).map((name) =>
-    name === 'review' ? { name, label: LABELS[name], batch: reviewCountOf(clinic) } : { name, label: LABELS[name] },
+    name === 'review' && reviewCountOf(clinic) > 0
+      ? { name, label: LABELS[name], batch: reviewCountOf(clinic) }
+      : { name, label: LABELS[name] },
   )
 }
