@@ -63,6 +63,24 @@ appSuite('the dental clinic page', () => {
     // The reader is brought back to the in-page bar, with the new panel below it.
     await app.page.locator('[data-tabs="detail"]').waitFor({ state: 'visible' })
     await app.expectAccessible()
+
+    // A panel shorter than the view still lets the in-page bar come to the top.
+    await main.evaluate((el) => el.scrollBy(0, 1500))
+    await pinned.locator('[data-tab="photo"]').waitFor({ state: 'visible' })
+    await pinned.locator('[data-tab="photo"]').tap()
+    await app.page.locator('[data-panel="photo"]').waitFor({ state: 'visible' })
+    const gap = await app.page.evaluate(() => {
+      const main = document.querySelector<HTMLElement>('[data-scroll="main"]')!
+      const bar = document.querySelector<HTMLElement>('[data-tabs="detail"]')!
+      const panels = document.querySelector<HTMLElement>('.mir-detail__panels')!
+      return {
+        bar: bar.getBoundingClientRect().top - main.getBoundingClientRect().top,
+        // however short the panel, the panels' area fills the view below the bar
+        short: main.clientHeight - bar.offsetHeight - panels.getBoundingClientRect().height,
+      }
+    })
+    assert.ok(Math.abs(gap.bar) <= 1, `the in-page bar is at the top (${gap.bar} px off)`)
+    assert.ok(gap.short <= 1, `the panels' area is ${gap.short} px short of the view`)
   })
 
   appTest('"仮予約" on the plain clinic opens its reservation page', async (app) => {

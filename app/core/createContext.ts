@@ -1,11 +1,11 @@
 // Builds the AppContext of a run: the router from the state tables, the modal manager, the stores
 // and the services. The app's start and the tests both come through here.
 import { createPinia } from 'pinia'
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, type Component } from 'vue'
 import { START_LOCATION, type RouterHistory } from 'vue-router'
 import type { Platform } from '@/platform'
 import type { AppConfig, AppSetting, StartSettings } from '../boot/config'
-import { httpsHosts, makeTrustSrc } from './urls'
+import { httpsHosts, makeTrustSrc } from './frameSources'
 import { useLayoutStore } from '../layout/store'
 import { showFailure } from '../modal/failureNotice'
 import { ModalManager } from '../modal/manager'
@@ -49,8 +49,9 @@ export const MOVE_FAILED_TITLE = '画面を表示できませんでした'
 
 export function createAppContext(o: ContextOptions): AppContext {
   const registry = o.registry ?? templates()
-  // Filled in once the rest of the table is there (a reactive list: the root layout reads it).
-  const states = shallowReactive<StateDef[]>([...(o.states ?? START_STATES)])
+  // Filled in once the rest of the table is there (a reactive list: the root layout reads it); the
+  // states in it stay plain objects.
+  const states: StateDef[] = reactive((o.states ?? START_STATES).map((d) => markRaw(d)))
   const more = o.states ? o.moreStates : loadAllStates
   const http = o.http ?? new HttpClient()
   const pinia = createPinia()
@@ -63,7 +64,7 @@ export function createAppContext(o: ContextOptions): AppContext {
             load: more,
             added: (defs: readonly StateDef[]) => {
               nav.add(defs)
-              states.push(...defs)
+              states.push(...defs.map((d) => markRaw(d)))
             },
           },
         }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { admittedRoot, frameSandbox, hostList, httpsHosts, makeTrustSrc, safeWebUrl } from './urls'
+import { frameSandbox, httpsHosts, makeTrustSrc } from './frameSources'
+import { admittedRoot, hostList, safeWebUrl } from './urls'
 
 describe('trustSrc', () => {
   const hosts = ['sso.norvala.example', 'www.movie.example']

@@ -1,7 +1,7 @@
 // App-wide values of the root layout: what the navigation bar, the offline bar, the footer and the
 // floating buttons show, and the measured sizes that screens size their scroll areas from.
 import { defineStore } from 'pinia'
-import { reactive, ref } from 'vue'
+import { reactive, ref, shallowRef, type VNodeChild } from 'vue'
 import type { FooterKey } from '../router/stateTable'
 
 export interface NetworkNoticeState {
@@ -20,6 +20,11 @@ export const useLayoutStore = defineStore('layout', () => {
   const networkState = reactive<NetworkNoticeState>({ showNetworkNoticeFlg: false })
   const isFooterShow = ref(true)
   const footerMenu = ref<FooterKey | ''>('')
+  /**
+   * What the shown screen draws on the navigation bar's right, before the Home button: a render
+   * function that the screen sets while it shows and gives up as it leaves (see `holdNavRight`).
+   */
+  const navRight = shallowRef<(() => VNodeChild) | null>(null)
 
   // Set by the home screen.
   const smartCallFlg = ref(false)
@@ -36,6 +41,14 @@ export const useLayoutStore = defineStore('layout', () => {
   /** Counts entries into screens, so that a screen that is rebuilt gets a fresh view on each entry. */
   const entry = ref(0)
 
+  /** Draws `render` on the navigation bar's right; the function returned gives the place up again. */
+  function holdNavRight(render: () => VNodeChild): () => void {
+    navRight.value = render
+    return () => {
+      if (navRight.value === render) navRight.value = null
+    }
+  }
+
   function hideNetworkNotice(): void {
     networkState.showNetworkNoticeFlg = false
   }
@@ -49,6 +62,7 @@ export const useLayoutStore = defineStore('layout', () => {
     networkState,
     isFooterShow,
     footerMenu,
+    navRight,
     smartCallFlg,
     smartCallFloatBtnStatus,
     reserveFloatBtnId,
@@ -57,6 +71,7 @@ export const useLayoutStore = defineStore('layout', () => {
     vw,
     entry,
     homeReloadRequests,
+    holdNavRight,
     hideNetworkNotice,
   }
 })

@@ -9,6 +9,7 @@ import AccessLines from './AccessLines.vue'
 import ClinicTimetable from './ClinicTimetable.vue'
 import EvalStar from './EvalStar.vue'
 import FoldOut from './FoldOut.vue'
+import ReserveableTable from './ReserveableTable.vue'
 import StaticMap from './StaticMap.vue'
 import TextCopy from './TextCopy.vue'
 import { staticMapSrc } from './staticMap'
@@ -55,6 +56,40 @@ describe('fold-out', () => {
     await wrapper.get('[data-fold="switch"]').trigger('click')
     expect((wrapper.get('[data-fold="body"]').element as HTMLElement).style.maxHeight).toBe('')
     wrapper.unmount()
+  })
+
+  it("follows the page's open flag and tells the page of a switch; each fold-out names its own content", async () => {
+    const a = mountWith(FoldOut, { maxheight: 0, open: true }, { default: () => h('p', '院長あいさつ') })
+    const b = mountWith(FoldOut, { maxheight: 0 }, { default: () => h('p', '設備') })
+    await flushPromises()
+    const body = a.wrapper.get('[data-fold="body"]')
+    expect(body.isVisible()).toBe(true)
+    await a.wrapper.get('[data-fold="switch"]').trigger('click')
+    expect(a.wrapper.emitted('update:open')).toEqual([[false]])
+    expect(body.isVisible()).toBe(true)
+    await a.wrapper.setProps({ open: false } as never)
+    expect(body.isVisible()).toBe(false)
+    const ids = [a, b].map((m) => m.wrapper.get('[data-fold="switch"]').attributes('aria-controls'))
+    expect(ids[0]).toBe(body.attributes('id'))
+    expect(ids[0]).not.toBe(ids[1])
+    a.wrapper.unmount()
+    b.wrapper.unmount()
+  })
+})
+
+describe('reservation availability', () => {
+  it('draws its legend of the marks unless the page draws one', async () => {
+    const days = [{ date: '2026-12-28', mark: '○' }]
+    for (const [props, legend] of [
+      [{ days }, true],
+      [{ days, noLegend: true }, false],
+    ] as const) {
+      const { wrapper } = mountWith(ReserveableTable, props)
+      await flushPromises()
+      expect(wrapper.find('.mir-reserveable__legend').exists()).toBe(legend)
+      expect(wrapper.find('td').text()).toBe('○予約可')
+      wrapper.unmount()
+    }
   })
 })
 

@@ -302,10 +302,10 @@ describe('the movies', () => {
     expect(fold?.querySelector('iframe')?.title ?? null).toBe(folded)
     if (fold) {
       const body = fold.querySelector<HTMLElement>('[data-fold="body"]') as HTMLElement
-      expect(body.style.display).toBe('none')
+      expect(body.hidden).toBe(true)
       fold.querySelector<HTMLElement>('[data-fold="switch"]')?.click()
       await flushPromises()
-      expect(body.style.display).toBe('')
+      expect(body.hidden).toBe(false)
     }
   })
 })

@@ -83,10 +83,19 @@ describe('the dental clinic page', () => {
     expect(problems(ctx)).toEqual([])
   })
 
+  it("puts its button on the navigation bar's right and takes it away when the page is left", async () => {
+    const { ctx } = await page(CLINIC.rich)
+    expect(document.querySelector('.mir-nav__right button')?.textContent).toBe('診察券登録')
+    await ctx.nav.go('mir.top')
+    await flushPromises()
+    expect(ctx.layout.navRight).toBeNull()
+    expect(navButton()).toBeNull()
+  })
+
   it('a tab shows its panel only', async () => {
     const { wrapper } = await page(CLINIC.rich)
     await wrapper.find('[data-tabs="detail"] [data-tab="photo"]').trigger('click')
-    const shown = wrapper.findAll<HTMLElement>('[role="tabpanel"]').filter((p) => p.element.style.display !== 'none')
+    const shown = wrapper.findAll<HTMLElement>('[role="tabpanel"]').filter((p) => !p.element.hidden)
     expect(shown.map((p) => p.attributes('data-panel'))).toEqual(['photo'])
     expect(wrapper.get('[data-tabs="detail"] [data-tab="photo"]').attributes('aria-selected')).toBe('true')
   })
