@@ -12,7 +12,7 @@
 // The list holds its entries as they came (not deeply reactive): a vote replaces the entry.
 // The marks in the list are those of whoever was logged in when it loaded: a login or logout on
 // the page loads the list again, so that a member never sees buttons on a review they marked.
-import { reactive, shallowReactive, watch } from 'vue'
+import { markRaw, reactive, watch } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
@@ -56,7 +56,7 @@ function withMark(r: FacilityReview, mark: VoteMark): FacilityReview {
 export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
   const picker = selectPickerController(ctx)
   const state = reactive({ clinicId: '', sort: 0, page: 0, loadView: false, loading: false, error: '' })
-  const list = shallowReactive<FacilityReview[]>([])
+  const list = reactive<FacilityReview[]>([])
   const votes = reactive(new Map<string, VoteState>())
   /** Counts the reloads: a page asked for before the last one belongs to an order no longer shown. */
   let generation = 0
@@ -71,7 +71,7 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
       if (gen !== generation) return
       const seen = new Set(list.map((r) => r.id))
       const fresh = got.reviews.filter((r) => !seen.has(r.id) && Boolean(seen.add(r.id)))
-      list.push(...fresh)
+      list.push(...fresh.map((r) => markRaw(r)))
       state.page = page
       state.loadView = got.more
     } catch (e) {
@@ -113,7 +113,7 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
     const after = withMark(before, mark)
     v.busy = true
     v.note = ''
-    list[index] = after
+    list[index] = markRaw(after)
     try {
       const portal = ctx.services.dentalPortal
       if (mark === 'clear') await portal.clearVote(state.clinicId, before.id)
@@ -121,7 +121,7 @@ export function reviewsOps(ctx: ScreenContext, host: ReviewsHost) {
     } catch (e) {
       // The entry may have been reloaded meanwhile: only the one changed here is put back.
       const at = list.indexOf(after)
-      if (at >= 0) list[at] = before
+      if (at >= 0) list[at] = markRaw(before)
       const refused = isNotLoggedIn(e) || (isServiceError(e, 'http') && e.status === 401)
       v.note = refused ? VOTE_LOGIN : VOTE_FAILED
       ctx.log.warn(`review vote not recorded`, e)
