@@ -1,5 +1,5 @@
 // Facility pages' public face: what the other subsystems may use of it. Everything else in
 // facilities/ is its own; import from '@/facilities', never from a file inside it.
-export type * from './records/facility'
+export type * from './model/facility'
 export { popupController } from './telConfirm/popupController'
-export type * from './records/dental'
+export type * from './model/dental'

@@ -31,7 +31,7 @@ describe('the subsystem boundaries', () => {
     ['app/main.ts', "void import('@/cards/templates/top/top.vue')"],
     ['cards/home/a.ts', "import { x } from '@/account/login/store'"],
     ['cards/home/a.ts', "import { x } from '../../records/reservations/types'"],
-    ['cards/home/a.ts', "export { x } from '@/facilities/records/facility'"],
+    ['cards/home/a.ts', "export { x } from '@/facilities/model/facility'"],
     ['records/reservations/a.ts', "const m = () => import('@/account/links/outsideLinks')"],
   ])('%s refuses %s', (file, code) => {
     expect(problems(file, code)).toEqual([expect.stringMatching(/^app\/ imports no subsystem|is reached through its index\.ts only/)])

@@ -1,7 +1,7 @@
 // What the dental clinic page's parts share of its scope. Each panel declares the narrow scope it
 // reads as an interface extending `DentalPageBase` (or a Pick of it); the page's controller puts
 // the whole scope together and its template checks it against every panel's interface.
-import type { DentalClinic } from '../records/dental'
+import type { DentalClinic } from '../model/dental'
 
 /** The tabs of the dental page, in the order of their panels. */
 export const DENTAL_TABS = ['info', 'staff', 'photo', 'review', 'treatments', 'treatment_content', 'price_menu', 'stickto'] as const

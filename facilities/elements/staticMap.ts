@@ -2,7 +2,7 @@
 // or the app's own neutral map picture while none is set, and the facility's position.
 import { pictureUrl } from '@/app/icons/pictures'
 import { safeWebUrl } from '@/app/core/urls'
-import type { StaticMapType } from '../records/display'
+import type { StaticMapType } from '../model/display'
 
 export interface Position {
   latitude: number

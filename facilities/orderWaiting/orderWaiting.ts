@@ -2,7 +2,7 @@
 // a medical facility takes reception in order of arrival, and its reception lines with today's and
 // tomorrow's vacancy. The facility pages own the service; until it is built the source answers
 // that no facility takes reception in order, so the card screens show no order-waiting block.
-import type { OrderWaitingLine } from '../records/facility'
+import type { OrderWaitingLine } from '../model/facility'
 
 export interface OrderWaitingInfo {
   /** the facility takes reception in order of arrival */

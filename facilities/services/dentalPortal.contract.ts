@@ -5,7 +5,7 @@
 // `dental_review_api_root` is not this API: it names the dental site's review pages (where a
 // patient writes a review in the browser). Every call of this contract goes to `dorvik_api_root`.
 import { DORVIK_MEMBER_PATH } from '@/app/core/memberHttp'
-import type { DentalClinic, FacilityReview } from '../records/dental'
+import type { DentalClinic, FacilityReview } from '../model/dental'
 
 export const DENTAL_PORTAL_API = {
   service: 'dorvik.dentalPortal',

@@ -7,10 +7,10 @@
 import { object, type Decode } from '@/app/core/decode'
 import { isServiceError, type HttpClient } from '@/app/core/http'
 import { isNotLoggedIn, type MemberHttp } from '@/app/core/memberHttp'
-import type { DentalClinic, ReviewPage } from '../records/dental'
-import { decodeDentalClinic } from '../records/decodeDental'
-import { countOf, flagValue, idOf } from '../records/decodeFields'
-import { decodeReviewPage } from '../records/decodeReviews'
+import type { DentalClinic, ReviewPage } from '../model/dental'
+import { decodeDentalClinic } from '../model/decodeDental'
+import { countOf, flagValue, idOf } from '../model/decodeFields'
+import { decodeReviewPage } from '../model/decodeReviews'
 import {
   DENTAL_PORTAL_API,
   REVIEW_PAGE_SIZE,

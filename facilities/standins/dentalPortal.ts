@@ -4,7 +4,7 @@
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
-import type { DentalClinic, FacilityReview } from '../records/dental'
+import type { DentalClinic, FacilityReview } from '../model/dental'
 import {
   DENTAL_PORTAL_API,
   REVIEW_SORT_OPTIONS,

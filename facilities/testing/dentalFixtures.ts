@@ -1,9 +1,9 @@
 // Decoded dental clinic records for component tests: the dental portal stand-in's own sample data,
 // decoded as the client decodes it, with its pictures and pages on the test origin.
 import { TEST_ORIGIN } from '@/app/testing/context'
-import type { DentalClinic, ReviewPage } from '../records/dental'
-import { decodeDentalClinic } from '../records/decodeDental'
-import { decodeReviewPage } from '../records/decodeReviews'
+import type { DentalClinic, ReviewPage } from '../model/dental'
+import { decodeDentalClinic } from '../model/decodeDental'
+import { decodeReviewPage } from '../model/decodeReviews'
 import { REVIEW_PAGE_SIZE, type ReviewSortKey } from '../services/dentalPortal.contract'
 import { SAMPLE_CLINIC_IDS, sampleClinics } from '../standins/data/clinics'
 import { reviewPageWire } from '../standins/data/reviewPages'

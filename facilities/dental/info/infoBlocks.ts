@@ -2,7 +2,7 @@
 // values each block reads from the record. Plain functions of the record and the page's flags, so
 // that the panel's template only draws what is decided here.
 import { asText, isBlank, looseEq } from '@/app/core/values'
-import type { DentalClinic, GalleryPhoto, HeadCount, RichClinicImage, RichPageContent, StaffProfile } from '../../records/dental'
+import type { DentalClinic, GalleryPhoto, HeadCount, RichClinicImage, RichPageContent, StaffProfile } from '../../model/dental'
 
 /** The blocks of the info tab, top to bottom. */
 export const INFO_BLOCKS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 import { reservationOffer, type ReserveSwitches } from './footerRule'
 
 const base: DentalClinic = { clinicId: '30251', category: 'B', clinic_name: 'あおば歯科クリニック' }

@@ -19,7 +19,7 @@
 import { safeWebUrl } from '@/app/core/urls'
 import { asText, flagOff, flagOn } from '@/app/core/values'
 import { cleanPhoneNumber } from '@/platform/shared/contact'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 
 /** The two switch lists as the remote values hold them (JSON lists of {clinic_id, portal}). */
 export interface ReserveSwitches {

@@ -1,7 +1,7 @@
 // What the header block of the dental page writes from the record.
 import { asText } from '@/app/core/values'
-import type { DentalClinic } from '../../records/dental'
-import { hasScore } from '../../records/display'
+import type { DentalClinic } from '../../model/dental'
+import { hasScore } from '../../model/display'
 
 /** The departments and treatments of the header line. */
 export function medicalContentsLine(clinic: DentalClinic): string {

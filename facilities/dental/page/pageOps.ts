@@ -3,7 +3,7 @@
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { safeWebUrl } from '@/app/core/urls'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 import { popupController } from '../../telConfirm/popupController'
 
 /** The analytics labels of the telephone numbers. */

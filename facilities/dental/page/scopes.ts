@@ -1,7 +1,7 @@
 // The narrow scopes that the page's own blocks read; the page's controller provides them all.
 import type { CardRegistPopupScope } from '@/cards'
 import type { DentalPageBase } from '../scope'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 import type { ReservationOffer } from './footerRule'
 
 /** What the card-registration toggle calls. */

@@ -1,7 +1,7 @@
 // The tabs a dental clinic gets: only those whose panel has something to show, `info` first and the
 // rest in the order of their panels.
 import { flagOn, looseEq } from '@/app/core/values'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 import { DENTAL_TABS, type DentalTabName } from '../scope'
 
 export interface DentalTab {

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { TestContext } from '@/app/testing/context'
-import type { DentalClinic } from '../../records/dental'
+import type { DentalClinic } from '../../model/dental'
 import { clinicOf, mountPanel, pageBase, pageScope } from '../reviews/testing/panel'
 import PhotoPanel from './PhotoPanel.vue'
 import { mergeOps } from '@/cards/home/mergeOps'

@@ -10,7 +10,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { DentalClinic, GalleryPhoto, RichClinicImage } from '../../records/dental'
+import type { DentalClinic, GalleryPhoto, RichClinicImage } from '../../model/dental'
 import type { DentalPageBase } from '../scope'
 
 export const ALL_PHOTOS = '全て'

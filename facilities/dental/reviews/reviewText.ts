@@ -2,8 +2,8 @@
 // clinic's reply and the withheld text. Plain functions of the record, shared by the item, the
 // teaser and the preview.
 import { asText } from '@/app/core/values'
-import type { FacilityReview, ReviewScore } from '../../records/dental'
-import { hasScore } from '../../records/display'
+import type { FacilityReview, ReviewScore } from '../../model/dental'
+import { hasScore } from '../../model/display'
 
 /** The text the portal puts in place of a review held back while its facts are checked. */
 export const WITHHELD_REVIEW = '事実確認中のため、現在口コミ内容の表示を見合わせております。'

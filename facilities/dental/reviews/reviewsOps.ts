@@ -18,7 +18,7 @@ import { isServiceError } from '@/app/core/http'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { flagOn } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { FacilityReview } from '../../records/dental'
+import type { FacilityReview } from '../../model/dental'
 import type { DentalPageBase } from '../scope'
 import { REVIEW_SORT_OPTIONS } from '../../services/dentalPortal.contract'
 

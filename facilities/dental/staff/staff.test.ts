@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { TestContext } from '@/app/testing/context'
-import type { StaffProfile } from '../../records/dental'
+import type { StaffProfile } from '../../model/dental'
 import { clinicOf, mountPanel, pageBase, pageScope } from '../reviews/testing/panel'
 import StaffPanel from './StaffPanel.vue'
 import { staffOps } from './staffOps'

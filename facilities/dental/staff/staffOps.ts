@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { DentalClinic, StaffProfile } from '../../records/dental'
+import type { DentalClinic, StaffProfile } from '../../model/dental'
 import type { DentalPageBase } from '../scope'
 
 export const ALL_STAFF = '全て'

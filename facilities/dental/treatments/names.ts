@@ -2,7 +2,7 @@
 // self-paid plans: the clinic features by class, the plan features, the whitening treatments, the
 // treated ranges and numbers of teeth, and the orthodontic menu classes with their strip pictures.
 // The portal publishes no list of them; these are sample tables (see README.md beside this file).
-import type { FreeTreatmentPlan } from '../../records/dental'
+import type { FreeTreatmentPlan } from '../../model/dental'
 import { asText } from '@/app/core/values'
 
 type NameTable = Readonly<Record<string, string>>

@@ -1,6 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PriceEntry, TreatmentArticle, TreatmentClassEntry } from '../../records/dental'
+import type { PriceEntry, TreatmentArticle, TreatmentClassEntry } from '../../model/dental'
 import PriceMenuPanel from './PriceMenuPanel.vue'
 import SticktoPanel from './SticktoPanel.vue'
 import TreatmentContentPanel from './TreatmentContentPanel.vue'

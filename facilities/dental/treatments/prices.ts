@@ -1,7 +1,7 @@
 // The texts of the price tables and of the plans' prices.
-import type { FreeTreatmentPlan, PriceDetailLine, PriceEntry } from '../../records/dental'
+import type { FreeTreatmentPlan, PriceDetailLine, PriceEntry } from '../../model/dental'
 import { asText, isBlank } from '@/app/core/values'
-import { yen, yenChange } from '../../records/display'
+import { yen, yenChange } from '../../model/display'
 
 /** The rows of one price table, every empty value written "-". */
 export function priceRows(e: PriceEntry): { name: string; priceTitle: string; price: string; period: string; time: string } {

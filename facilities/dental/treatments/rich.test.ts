@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FreeTreatmentPlan, TreatmentMenu } from '../../records/dental'
+import type { FreeTreatmentPlan, TreatmentMenu } from '../../model/dental'
 import { richClinic as sampleRichClinic } from '../../testing/dentalFixtures'
 import { getCreditcardImage, getMedicalExpensesImage } from './pictures'
 import { mountPanel, treatmentScope } from './testing/scope'

@@ -16,7 +16,7 @@ import type {
   TreatmentClassEntry,
   TreatmentMenu,
   TreatmentQuestion,
-} from '../../records/dental'
+} from '../../model/dental'
 import type { DentalPageBase } from '../scope'
 import { menuPriceDetailSheet, type MenuPriceDetailScope } from './menuPriceDetail'
 import {

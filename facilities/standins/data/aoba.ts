@@ -1,8 +1,8 @@
 // あおば歯科クリニック (30251): a clinic with every part of the page filled — rich page content
 // with movies and frames, a rich treatment menu with orthodontic and whitening plans, a price menu,
 // staff in three categories and photos in categories.
-import type { DentalClinic, FreeTreatmentPlan, TreatmentMenu } from '@/facilities/records/dental'
-import type { WorkingTime } from '@/facilities/records/facility'
+import type { DentalClinic, FreeTreatmentPlan, TreatmentMenu } from '@/facilities/model/dental'
+import type { WorkingTime } from '@/facilities/model/facility'
 import type { Media } from './media'
 
 export const dentalHours: WorkingTime[] = [

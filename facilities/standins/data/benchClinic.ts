@@ -1,7 +1,7 @@
 // A clinic for the benchmark only: the rich sample clinic under an id of its own, with 200
 // published reviews (the rich clinic's own, repeated under new ids and dates), so that the review
 // tab can be paged through twenty pages. No demo card or list leads to it.
-import type { DentalClinic, FacilityReview } from '@/facilities/records/dental'
+import type { DentalClinic, FacilityReview } from '@/facilities/model/dental'
 
 export const BENCH_CLINIC_ID = '39200'
 const BENCH_REVIEWS = 200

@@ -1,6 +1,6 @@
 // The dental portal's sample clinics, as the portal sends them, with their pictures and pages on
 // the given origin (the stand-ins' own).
-import type { DentalClinic } from '@/facilities/records/dental'
+import type { DentalClinic } from '@/facilities/model/dental'
 import { aobaClinic } from './aoba'
 import { mediaOf } from './media'
 import { himawariClinic, minatoClinic, sakuraClinic, tsubasaClinic } from './otherClinics'

@@ -2,7 +2,7 @@
 // reservation (みなと歯科医院), a clinic reached by its inquiry number only (こども歯科 ひまわり), one that
 // offers nothing to reserve (つばさ歯科), and one with three treatment classes and rich page content
 // but no rich treatment menu (さくら通り歯科).
-import type { DentalClinic } from '@/facilities/records/dental'
+import type { DentalClinic } from '@/facilities/model/dental'
 import { dentalHours } from './aoba'
 import type { Media } from './media'
 

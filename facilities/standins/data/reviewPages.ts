@@ -1,5 +1,5 @@
 // The review orders and pages of the dental portal's stand-in.
-import type { FacilityReview } from '@/facilities/records/dental'
+import type { FacilityReview } from '@/facilities/model/dental'
 import type { ReviewPageWire, ReviewSortKey } from '@/facilities/services/dentalPortal.contract'
 
 const scoreOf = (r: FacilityReview) => {

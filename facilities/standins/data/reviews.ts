@@ -1,7 +1,7 @@
 // The published reviews of the sample clinics, as the portal sends them to a user without marks.
 // `reference_count` counts the marks of users other than the demo members; the stand-in adds the
 // demo members' own marks.
-import type { FacilityReview } from '@/facilities/records/dental'
+import type { FacilityReview } from '@/facilities/model/dental'
 
 export const WITHHELD_REVIEW = '事実確認中のため、現在口コミ内容の表示を見合わせております。'
 

@@ -9,7 +9,7 @@ import { appDirectives } from '@/app/directives'
 import { mergeOps } from '@/cards/home/mergeOps'
 import { mountApp } from '@/app/testing/mount'
 import type { TestContext, TestContextOptions } from '@/app/testing/context'
-import type { DentalClinic, FacilityReview, ReviewPage } from '../../../records/dental'
+import type { DentalClinic, FacilityReview, ReviewPage } from '../../../model/dental'
 import type { DentalPageBase, DentalTabName } from '../../scope'
 import type { AppServices } from '@/app/core/context'
 

@@ -7,7 +7,7 @@ import { accordionOps } from '@/app/directives/accordion'
 import { appDirectives } from '@/app/directives'
 import { createTestContext, type TestContext } from '@/app/testing/context'
 import { mergeOps } from '@/cards/home/mergeOps'
-import type { DentalClinic } from '../../../records/dental'
+import type { DentalClinic } from '../../../model/dental'
 import type { DentalTabName } from '../../scope'
 import { treatmentOps, type TreatmentContentScope } from '../treatmentOps'
 
