@@ -2,9 +2,15 @@
 // request that no stand-in serves, or a warning of Vue's, fails the test that made it; after each
 // test every stand-in starts afresh.
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest'
 import { allStandins } from '../standins/all'
 import { clearFaults } from '../standins/kit'
+
+// Screens load their code on first use, as on a phone; on a busy machine that takes longer than
+// vi.waitFor's own second. A test that names its time keeps it.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 const standins = allStandins()
 export const standinServer = setupServer(...standins.flatMap((s) => s.handlers))
