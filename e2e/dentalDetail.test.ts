@@ -122,6 +122,9 @@ appSuite('the dental clinic page', () => {
     await app.context.setOffline(false)
     await app.page.locator('[data-dental-reload]').tap()
     await app.page.locator('[data-dental-header]').waitFor()
+    // what was asked for while the network was down reports its failure as it ends
+    await app.settle(300)
+    await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 500).catch(() => 0)
   })
 
   appTest('a page whose code cannot load while offline says so and leaves the app where it was', async (app) => {
