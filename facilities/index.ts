@@ -3,3 +3,4 @@
 export type * from './model/facility'
 export { popupController } from './telConfirm/popupController'
 export type * from './model/dental'
+export type * from './model/medical'

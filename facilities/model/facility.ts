@@ -44,7 +44,8 @@ export interface OrderWaitingTimezone {
 
 /** One reception day of a line, keyed `yyyymmdd` in `vacantData`. */
 export interface OrderWaitingDay {
-  vacant?: boolean
+  /** 1 reception possible, 2 before the reception time, 3 reception time over; any other value: no reception; missing: no icon */
+  vacant?: number | null
   /** counted from 0 */
   month?: number
   date?: number
@@ -53,8 +54,9 @@ export interface OrderWaitingDay {
 }
 
 export interface OrderWaitingVacantData {
-  allVacants2days?: boolean
-  [yyyymmdd: string]: OrderWaitingDay | boolean | undefined
+  /** the line's vacancies over today and tomorrow (a count, never a day) */
+  allVacants2days?: number
+  [yyyymmdd: string]: OrderWaitingDay | number | undefined
 }
 
 /** One reception line of a medical facility with its vacancy for today and tomorrow. */
@@ -110,23 +112,7 @@ export interface Facility {
   [field: string]: unknown
 }
 
-export interface MedicalClinic extends Facility {
-  id?: string
-  membercard_flg?: ServiceFlag
-  medical_subjects?: string[]
-  top_title?: string
-  main_images?: string[]
-  reserve_today?: ServiceFlag
-  reserve_tomorrow?: ServiceFlag
-  /** "2" free call, "3" automatic answering */
-  main_tel_no_flg?: ServiceFlag
-  main_tel_no?: string
-  sub_tel_no_flg?: ServiceFlag
-  sub_tel_no?: string
-  review_flg?: ServiceFlag
-  comment_count?: number
-  comment_items?: { content: string }[]
-}
+export type { MedicalClinic } from './medical'
 
 export interface BodyCareFacility extends Facility {
   phone_reserve?: string
