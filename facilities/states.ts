@@ -12,5 +12,11 @@ export default defineStates([
     params: { shop_id: 'string' },
     placeholder: true,
   },
-  { name: 'mir.map', template: 'templates/clinic/map', title: '地図', params: { data: 'json', id: 'string', portal: 'string' }, placeholder: true },
+  {
+    name: 'mir.map',
+    template: 'templates/clinic/map',
+    title: '地図',
+    params: { data: 'json', id: 'string', portal: 'string' },
+    placeholder: true,
+  },
 ])
