@@ -26,8 +26,10 @@ export interface PhotoEntry {
  * What the photo tab reads of the page: the record (null until it is loaded), the rich-content
  * switch, and the page's photo viewer, which opens on an index of the list it is handed.
  */
-export type PhotoHost = Pick<DentalPageBase, 'richOn'> & {
-  readonly clinic: DentalClinic | null
+export interface PhotoHost {
+  readonly clinic: Pick<DentalClinic, 'galleries' | 'rich_cms_contents'> | null
+  /** the rich page content is on (a page without one hands false) */
+  readonly richOn: boolean
   openPhotoLightbox(index: number, list?: readonly PhotoEntry[]): boolean
 }
 
@@ -117,3 +119,6 @@ export type PhotoOps = ReturnType<typeof photoOps>
 
 /** What the photo tab reads of the page's scope. */
 export interface PhotoScope extends DentalPageBase, PhotoOps {}
+
+/** What the photo panel reads, on whichever page it stands; a page without rich content has no `richOn`. */
+export type PhotoPanelScope = PhotoOps & { readonly richOn?: boolean }

@@ -1,11 +1,13 @@
-// The staff tab of the dental page: the clinic's doctors and staff one person at a time, by
+// The staff tab of a clinic page: the clinic's doctors and staff one person at a time, by
 // category. The first category holds everyone ("全て"); the others are the categories the
 // records name, in the order they first appear. The values are getters over the clinic record.
+// The dental page uses it as it stands; another page hands its own record's people and its own
+// wording of the line over the strip.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { selectPickerController } from '@/app/templates/common/selectPicker'
-import type { DentalClinic, StaffProfile } from '../../model/dental'
+import type { StaffProfile } from '../../model/dental'
 import type { DentalPageBase } from '../scope'
 
 export const ALL_STAFF = '全て'
@@ -16,10 +18,22 @@ export interface StaffCategoryOption {
   number: number
 }
 
-/** What the staff tab reads of the page: the record (null until it is loaded) and the tab switch. */
-export type StaffHost = Pick<DentalPageBase, 'changeTab'> & { readonly clinic: DentalClinic | null }
+/**
+ * What the staff tab reads of the page: the record (null until it is loaded), whose people are in
+ * `staffs`, and the tab switch.
+ */
+export interface StaffPageHost<P extends StaffProfile> {
+  readonly clinic: { readonly staffs?: P[] } | null
+  changeTab(name: 'staff', scroll?: boolean): void
+}
 
-function staffOf(host: StaffHost): StaffProfile[] {
+/** The line over the strip, from the chosen category; `first`: it is the one of everyone. */
+export type StaffLine = (option: StaffCategoryOption, first: boolean) => string
+
+/** The dental page's line: "全てのスタッフ（5人)", "歯科衛生士（2人)". */
+const dentalLine: StaffLine = (option, first) => `${option.label}${first ? 'のスタッフ' : ''}（${option.number}人)`
+
+function staffOf<P extends StaffProfile>(host: StaffPageHost<P>): P[] {
   return host.clinic?.staffs ?? []
 }
 
@@ -32,12 +46,16 @@ function categoriesOf(staffs: readonly StaffProfile[]): string[] {
   return names
 }
 
-export function staffOps(ctx: ScreenContext, host: StaffHost) {
+export function staffOps<P extends StaffProfile = StaffProfile>(
+  ctx: ScreenContext,
+  host: StaffPageHost<P>,
+  lineOf: StaffLine = dentalLine,
+) {
   const picker = selectPickerController(ctx)
   const state = reactive({ category: 0, current: 0 })
 
   const categories = (): string[] => categoriesOf(staffOf(host))
-  const listOf = (category: number): StaffProfile[] => {
+  const listOf = (category: number): P[] => {
     const all = staffOf(host)
     if (category === 0) return all
     const name = categories()[category - 1]
@@ -65,7 +83,7 @@ export function staffOps(ctx: ScreenContext, host: StaffHost) {
     get staffCategory(): number {
       return state.category
     },
-    get staffList(): StaffProfile[] {
+    get staffList(): P[] {
       return listOf(state.category)
     },
     /** the number of people of the clinic */
@@ -75,13 +93,12 @@ export function staffOps(ctx: ScreenContext, host: StaffHost) {
     get staffCurrentIndex(): number {
       return state.current
     },
-    /** the line over the strip: "全てのスタッフ（5人)", "歯科衛生士（2人)" */
+    /** the line over the strip: "全てのスタッフ（5人)", "歯科衛生士（2人)" on the dental page */
     get staffCategoryLine(): string {
       const option = options()[state.category]
-      if (!option) return ''
-      return `${option.label}${state.category === 0 ? 'のスタッフ' : ''}（${option.number}人)`
+      return option ? lineOf(option, state.category === 0) : ''
     },
-    get staffCurrent(): StaffProfile | null {
+    get staffCurrent(): P | null {
       return listOf(state.category)[state.current] ?? null
     },
 
@@ -122,7 +139,16 @@ export function staffOps(ctx: ScreenContext, host: StaffHost) {
   }
 }
 
-export type StaffOps = ReturnType<typeof staffOps>
+export type StaffOps<P extends StaffProfile = StaffProfile> = ReturnType<typeof staffOps<P>>
 
 /** What the staff tab reads of the page's scope. */
 export interface StaffScope extends DentalPageBase, StaffOps {}
+
+/** A person as the staff panel draws them: a page's records may add a career and qualifications. */
+export interface StaffPerson extends StaffProfile {
+  career?: string
+  specialist?: string[]
+}
+
+/** What the staff panel reads, on whichever page it stands. */
+export type StaffPanelScope = StaffOps<StaffPerson>
