@@ -25,8 +25,6 @@ export const PENDING_SHEETS: ReadonlySet<string> = new Set([
   'templates/card/modalSteraTouchStart',
   'templates/modal/cardRegistSearchMenu',
   'templates/modal/visitHistoryList',
-  'templates/clinic/modalTelConfirmDental',
-  'templates/clinic/modalMenuPriceDetail',
 ])
 
 /** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */

@@ -1,8 +1,6 @@
-// The dental page's own operations: the telephone buttons, sharing the clinic and the pharmacies
-// near it.
+// The dental page's own operations: the telephone buttons and the pharmacies near it.
 import type { ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
-import { safeWebUrl } from '@/app/core/urls'
 import type { DentalClinic } from '../../model/dental'
 import { popupController } from '../../telConfirm/popupController'
 
@@ -25,18 +23,7 @@ export async function evenTrackingTel(ctx: ScreenContext, number: unknown, label
   return ok
 }
 
-/** The text handed to LINE and to the mail: the clinic's name, address and web page. */
-export function shareTextOf(clinic: DentalClinic): string {
-  const page = safeWebUrl(clinic.detail_url)
-  return [clinic.clinic_name, asText(clinic.address), page ?? ''].filter(Boolean).join('\n')
-}
-
-export interface PageOpsHost {
-  /** the loaded record; absent until then */
-  readonly clinic: DentalClinic | null
-}
-
-export function dentalPageOps(ctx: ScreenContext, host: PageOpsHost) {
+export function dentalPageOps(ctx: ScreenContext) {
   const tel = popupController(ctx)
   return {
     /**
@@ -49,22 +36,6 @@ export function dentalPageOps(ctx: ScreenContext, host: PageOpsHost) {
         return Promise.resolve(true)
       }
       return evenTrackingTel(ctx, number, 'tell_Inquiry', record.category)
-    },
-
-    async shareByLINE(): Promise<boolean> {
-      const c = host.clinic
-      if (!c) return false
-      const ok = await ctx.platform.share.viaLine(shareTextOf(c))
-      if (!ok) ctx.log.warn('the clinic could not be handed to LINE')
-      return ok
-    },
-
-    async shareByMail(): Promise<boolean> {
-      const c = host.clinic
-      if (!c) return false
-      const ok = await ctx.platform.share.viaMail({ subject: c.clinic_name, body: shareTextOf(c) })
-      if (!ok) ctx.log.warn('the clinic could not be handed to the mail app')
-      return ok
     },
 
     /** The pharmacy search. */
