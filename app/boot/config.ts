@@ -20,6 +20,11 @@ export interface AppConfig {
   brisolt_ask_url: string
   /** the Brisolt clinic site (its terms and help pages) */
   brisolt_site_url: string
+  /**
+   * A facility's page on its portal's web site, with `{portal}` and `{id}` filled in: the page
+   * address a shared facility carries when its record gives none.
+   */
+  facility_page_url: string
   coupon_url: string
   norvala_point_url: string
   norvala_coupon_url: string
@@ -143,6 +148,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     dorvik_ask_url: pick(env, 'dorvik_ask_url', `${s}/dorvik-site/dorvik/form/ask`),
     brisolt_ask_url: pick(env, 'brisolt_ask_url', `${s}/brisolt-site/brisolt/form/ask`),
     brisolt_site_url: pick(env, 'brisolt_site_url', `${s}/brisolt-site`),
+    facility_page_url: pick(env, 'facility_page_url', `${s}/norvala-site/facility/{portal}/{id}/`),
     coupon_url: pick(env, 'coupon_url', 'coupon/index2.html'),
     norvala_point_url: pick(env, 'norvala_point_url', `${s}/points/history/`),
     norvala_coupon_url: pick(env, 'norvala_coupon_url', `${s}/points/`),

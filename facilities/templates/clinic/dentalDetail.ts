@@ -23,6 +23,7 @@ import { staffOps } from '../../dental/staff/staffOps'
 import { dentalTabsOf, reviewCountOf, richOnOf } from '../../dental/page/tabs'
 import { treatmentOps } from '../../dental/treatments/treatmentOps'
 import { appMapOps } from '../../frame/appMap'
+import { facilityShareOps } from '../../share/share'
 import { frameOps, frameValues } from '../../frame/frame'
 import { lightboxOps, lightboxValues } from '../photoLightbox'
 
@@ -57,7 +58,7 @@ export function dentalDetailController(ctx: ScreenContext) {
     },
     (s) => {
       const shared = cardOps(ctx, s, { card: () => undefined, facility: () => s.clinic ?? undefined })
-      const page = dentalPageOps(ctx, s)
+      const page = dentalPageOps(ctx)
       const regist = cardRegistPopupController(ctx, {
         get login() {
           return login.isLogon
@@ -205,6 +206,7 @@ export function dentalDetailController(ctx: ScreenContext) {
           lightbox,
           map: appMapOps(ctx, () => s.clinic),
           page,
+          share: facilityShareOps(ctx, () => s.clinic),
           accordion: accordionOps(),
           info: infoOps(infoHost),
           reviews,
