@@ -171,14 +171,28 @@ describe('the dental clinic page', () => {
     expect(footer.exists() ? footer.findAll('button').map((b) => b.find('.mir-dental-foot__main').text()) : []).toEqual(buttons)
   })
 
+  it('"LINEで送る" and "メールで送る" hand over the clinic\'s name, address and page, nothing else', async () => {
+    const { ctx, wrapper } = await page(CLINIC.rich, { member: true })
+    await wrapper.get('[data-dental-share="line"]').trigger('click')
+    await wrapper.get('[data-dental-share="mail"]').trigger('click')
+    await flushPromises()
+    const [line, mail] = ctx.platform.share.opened.map((u) => decodeURIComponent(u))
+    expect(line).toBe(
+      'line://msg/text/あおば歯科クリニック\n東京都目黒区上目黒2-14-3 アオバビル2F\nhttp://localhost:3000/standin/norvala-site/facility/B/30251/',
+    )
+    expect(mail).toMatch(/^mailto:\?subject=あおば歯科クリニックのご案内&body=あおば歯科クリニック\r\n/)
+    expect(ctx.platform.share.opened.join()).not.toMatch(/hanako|山田/)
+  })
+
   it('"電話" opens the telephone confirmation; "問い合わせ" dials the inquiry number; the web button opens the reservation page', async () => {
     const rich = await page(CLINIC.rich)
     await rich.wrapper.find('[data-dental-tel="ppc"]').trigger('click')
     await flushPromises()
-    await vi.waitFor(() =>
-      expect(document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')).toBe('templates/clinic/modalTelConfirmDental'),
-    )
-    rich.ctx.modal.modalClose()
+    await vi.waitFor(() => expect(rich.wrapper.find('[data-tel-call="tel"]').exists()).toBe(true))
+    expect(document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')).toBe('templates/clinic/modalTelConfirmDental')
+    await rich.wrapper.get('[data-tel-call="tel"]').trigger('click')
+    await flushPromises()
+    expect(rich.ctx.platform.dialer.calls).toEqual(['tel:0120-418-302'])
     const open = vi.spyOn(rich.ctx.platform.browser, 'openInApp')
     await rich.wrapper.find('[data-dental-web]').trigger('click')
     await flushPromises()
