@@ -148,7 +148,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     dorvik_ask_url: pick(env, 'dorvik_ask_url', `${s}/dorvik-site/dorvik/form/ask`),
     brisolt_ask_url: pick(env, 'brisolt_ask_url', `${s}/brisolt-site/brisolt/form/ask`),
     brisolt_site_url: pick(env, 'brisolt_site_url', `${s}/brisolt-site`),
-    facility_page_url: pick(env, 'facility_page_url', `${s}/norvala-site/facility/{portal}/{id}/`),
+    facility_page_url: pick(env, 'facility_page_url', `${s}/norvala-site/{portal}/{id}/`),
     coupon_url: pick(env, 'coupon_url', 'coupon/index2.html'),
     norvala_point_url: pick(env, 'norvala_point_url', `${s}/points/history/`),
     norvala_coupon_url: pick(env, 'norvala_coupon_url', `${s}/points/`),

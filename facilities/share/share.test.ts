@@ -47,7 +47,7 @@ describe('the share popup', () => {
       { clinic_name: 'あおば歯科クリニック', address: '東京都目黒区上目黒2-14-3', detail_url: 'javascript:alert(1)' },
       'B',
       '東京都目黒区上目黒2-14-3',
-      `${TEST_ORIGIN}/standin/norvala-site/facility/B/K2040/`,
+      `${TEST_ORIGIN}/standin/norvala-site/B/K2040/`,
     ],
   ])('%s', async (_, record, portal, address, url) => {
     const { sheet } = await popup(record, portal)
@@ -119,7 +119,7 @@ describe("a page's share buttons", () => {
     record = { clinic_name: 'あおば歯科クリニック', address: '東京都目黒区上目黒2-14-3', clinicId: '30251', category: 'B' }
     expect(await ops.shareByMail()).toBe(true)
     expect(decodeURIComponent(ctx.platform.share.opened[0] ?? '')).toContain(
-      'あおば歯科クリニック\r\n東京都目黒区上目黒2-14-3\r\nhttp://localhost:3000/standin/norvala-site/facility/B/30251/',
+      'あおば歯科クリニック\r\n東京都目黒区上目黒2-14-3\r\nhttp://localhost:3000/standin/norvala-site/B/30251/',
     )
   })
 })

@@ -178,7 +178,7 @@ describe('the dental clinic page', () => {
     await flushPromises()
     const [line, mail] = ctx.platform.share.opened.map((u) => decodeURIComponent(u))
     expect(line).toBe(
-      'line://msg/text/あおば歯科クリニック\n東京都目黒区上目黒2-14-3 アオバビル2F\nhttp://localhost:3000/standin/norvala-site/facility/B/30251/',
+      'line://msg/text/あおば歯科クリニック\n東京都目黒区上目黒2-14-3 アオバビル2F\nhttp://localhost:3000/standin/norvala-site/B/30251/',
     )
     expect(mail).toMatch(/^mailto:\?subject=あおば歯科クリニックのご案内&body=あおば歯科クリニック\r\n/)
     expect(ctx.platform.share.opened.join()).not.toMatch(/hanako|山田/)
