@@ -2,6 +2,7 @@
 // facilities/ is its own; import from '@/facilities', never from a file inside it.
 export type * from './model/facility'
 export { popupController } from './telConfirm/popupController'
+export { evenTrackingTel } from './dental/page/pageOps'
 export type * from './model/dental'
 export type * from './model/medical'
 export { default as FavoriteToast } from './elements/FavoriteToast.vue'

@@ -2,7 +2,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, problems, type TestContext } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
-import { evenTrackingTel, TEL_EVENT } from '../dental/page/pageOps'
+import { evenTrackingTel } from '@/facilities'
+import { TEL_EVENT } from '../dental/page/pageOps'
 import { popupController, type TelConfirmPage } from './popupController'
 
 enableAutoUnmount(afterEach)
