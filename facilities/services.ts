@@ -2,11 +2,14 @@
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
 import type { DentalPortalClient } from './services/dentalPortal'
+import type { BodyCareClient } from './services/bodyCare'
 
 declare module '@/app/core/context' {
   interface AppServices {
     /** The dental portal: a clinic's record, its review pages and the member's helpful votes. */
     dentalPortal: DentalPortalClient
+    /** The body-care service: a facility's record and its review pages. */
+    bodyCare: BodyCareClient
   }
 }
 
@@ -14,6 +17,10 @@ const services: ServiceFactory = (deps) => ({
   dentalPortal: lazyService(async () => {
     const { DentalPortalClient } = await import('./services/dentalPortal')
     return new DentalPortalClient(deps.http, deps.member, deps.settings.dorvik_api_root)
+  }),
+  bodyCare: lazyService(async () => {
+    const { BodyCareClient } = await import('./services/bodyCare')
+    return new BodyCareClient(deps.http, deps.settings.volenta_api_root)
   }),
 })
 

@@ -114,10 +114,7 @@ export interface Facility {
 
 export type { MedicalClinic } from './medical'
 
-export interface BodyCareFacility extends Facility {
-  phone_reserve?: string
-  phone_inquiry?: string
-}
+export type { BodyCareFacility } from './bodyCare'
 
 export interface PharmacyShop {
   shop_id: string
