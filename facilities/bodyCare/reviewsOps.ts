@@ -87,5 +87,3 @@ export function bodyCareReviewsOps(ctx: ScreenContext, host: BodyCareReviewsHost
   }
   return ops
 }
-
-export type BodyCareReviewsOps = ReturnType<typeof bodyCareReviewsOps>

@@ -19,5 +19,3 @@ export type BodyCareStaffScope = Pick<LoadedBodyCarePage, 'clinic'>
 export type BodyCareReviewScope = Pick<LoadedBodyCarePage, 'publishedReviews' | 'loadView' | 'reviewsLoading' | 'reviewsError' | 'loadMore'>
 
 export type BodyCareFooterScope = Pick<LoadedBodyCarePage, 'clinic' | 'footerBoxes' | 'evenTrackingTel' | 'evenTrackingWeb'>
-
-export type BodyCareClosingScope = Pick<LoadedBodyCarePage, 'goTopScroll'>

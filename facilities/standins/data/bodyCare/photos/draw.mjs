@@ -2,7 +2,7 @@
 // script: a soft colour, a simple room shape, the picture's label and "SAMPLE", at 480 × 360.
 // Run again after adding or changing a picture in BODY_CARE_PHOTOS:
 //
-//   node facilities/standins/data/bodyCare/photos/draw.mjs   (CHROMIUM_PATH=… for another Chromium)
+//   npm run standin-photos       (CHROMIUM_PATH=… for another Chromium)
 import { Buffer } from 'node:buffer'
 import { readFile, readdir, unlink, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
