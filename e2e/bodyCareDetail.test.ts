@@ -82,6 +82,19 @@ appSuite('the body-care facility page', () => {
     await app.page.locator('[data-panel="review"]').waitFor({ state: 'visible' })
   })
 
+  appTest("the share icon opens the share popup, which copies the facility's name and address", async (app) => {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openFacility(app, FACILITY.full)
+    await app.page.getByRole('button', { name: 'この施設を共有' }).tap()
+    const popup = app.page.locator('.mir-modal-host[data-sheet="templates/common/clinicSharePopup"]')
+    await popup.locator('[data-share-address]').getByText('東京都目黒区上目黒3-1-4 中目黒ハイツ1F').waitFor()
+    await app.expectAccessible()
+    await popup.locator('[data-share-copy]').tap()
+    await popup.locator('[data-share-note]').getByText('医院情報をコピーしました').waitFor()
+    const copied = await app.page.evaluate(() => navigator.clipboard.readText())
+    assert.match(copied, /^からだ整骨院 中目黒\n東京都目黒区上目黒3-1-4 中目黒ハイツ1F/)
+  })
+
   appTest('a facility of few fields: no map icon, no photo menu, the inquiry button alone', async (app) => {
     await openFacility(app, FACILITY.small)
     assert.equal(await app.page.locator('[data-bodycare-map]').count(), 0)
