@@ -1,12 +1,15 @@
 // Service clients of the facility pages. Their code loads with their first request.
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
+import type { AppointAvailabilityClient } from './services/appointAvailability'
 import type { DentalPortalClient } from './services/dentalPortal'
 
 declare module '@/app/core/context' {
   interface AppServices {
     /** The dental portal: a clinic's record, its review pages and the member's helpful votes. */
     dentalPortal: DentalPortalClient
+    /** The appointment availability: a medical facility's reception lines and their days. */
+    appointAvailability: AppointAvailabilityClient
   }
 }
 
@@ -14,6 +17,10 @@ const services: ServiceFactory = (deps) => ({
   dentalPortal: lazyService(async () => {
     const { DentalPortalClient } = await import('./services/dentalPortal')
     return new DentalPortalClient(deps.http, deps.member, deps.settings.dorvik_api_root)
+  }),
+  appointAvailability: lazyService(async () => {
+    const { AppointAvailabilityClient } = await import('./services/appointAvailability')
+    return new AppointAvailabilityClient(deps.http, deps.config.medical_appoint_api_root)
   }),
 })
 
