@@ -12,8 +12,8 @@ import type { OrderWaitingDay, OrderWaitingLine, OrderWaitingTimezone, OrderWait
  * is not a time of day reads as the empty text.
  */
 export function getFourDigitsTime(value: unknown): string {
-  const t = asText(value).trim()
-  const m = /^(\d{1,2}):?(\d{2})$/.exec(t.includes(':') ? t : t.padStart(3, '0'))
+  const t = typeof value === 'number' ? (Number.isInteger(value) && value >= 0 ? String(value).padStart(4, '0') : '') : asText(value).trim()
+  const m = /^(\d{1,2}):(\d{2})$/.exec(t) ?? /^(\d{1,2})(\d{2})$/.exec(/^\d{3,4}$/.test(t) ? t : '')
   if (!m) return ''
   const [h, min] = [Number(m[1]), Number(m[2])]
   if (h > 29 || min > 59) return ''

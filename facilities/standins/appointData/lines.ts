@@ -225,19 +225,15 @@ const FACILITIES: Record<string, { canReserveByOrder: boolean; lines: LineSpec[]
         reserve_url: reserve('so-30101', 4),
         number_of_peaple_fg: '0',
         time_fg: '1',
-        zones: (day, n) => [
-          openNow('発熱外来', n, { slots: 3, wait: 15 }),
-          { name: '午前（満枠）', start: hm(9), end: hm(11), accept: hm(0), slots: 0, acceptEnd: hm(24) },
-          {
-            name: '事前予約枠',
-            start: hm(11),
-            end: hm(12),
-            accept: hm(0),
-            opensDaysBefore: 3,
-            closesDaysBefore: day.offset === 0 ? 1 : 0,
-            slots: 2,
-          },
-        ],
+        zones: (day, n) =>
+          day.offset === 0
+            ? [
+                openNow('発熱外来', n, { slots: 3, wait: 15 }),
+                { name: '午前（満枠）', start: hm(9), end: hm(11), accept: hm(0), slots: 0, acceptEnd: hm(24) },
+                // Taken until the day before only.
+                { name: '事前予約枠', start: hm(11), end: hm(12), accept: hm(0), opensDaysBefore: 3, closesDaysBefore: 1, slots: 2 },
+              ]
+            : [MORNING({ name: '発熱外来', slots: 4 })],
       },
       {
         seq: 5,
