@@ -303,9 +303,6 @@ const FACILITIES: Record<string, { canReserveByOrder: boolean; lines: LineSpec[]
   },
 }
 
-/** The owner ids the stand-in knows. */
-export const SAMPLE_OWNER_IDS = Object.keys(FACILITIES)
-
 /** A facility's answer at `now`, with `days` days a line; undefined for an unknown owner id. */
 export function availabilityAt(ownerId: string, now: Date, days: number): AvailabilityWire | undefined {
   const f = Object.hasOwn(FACILITIES, ownerId) ? FACILITIES[ownerId] : undefined
