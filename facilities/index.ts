@@ -6,3 +6,17 @@ export { evenTrackingTel } from './dental/page/pageOps'
 export type * from './model/dental'
 export type * from './model/medical'
 export { default as FavoriteToast } from './elements/FavoriteToast.vue'
+export {
+  getFourDigitsTime,
+  japanDayKeys,
+  dayKeys,
+  dayOf,
+  hasVacant,
+  isOrderWaitingLine,
+  statusCell,
+  zoneHours,
+  vacancyIcon,
+  VACANCY_LEGEND,
+  orderWaitingSource,
+} from './orderWaiting/orderWaiting'
+export type { StatusCell, VacancyIcon, OrderWaitingInfo, OrderWaitingSource } from './orderWaiting/orderWaiting'

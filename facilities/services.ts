@@ -1,6 +1,7 @@
 // Service clients of the facility pages. Their code loads with their first request.
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
+import type { AppointAvailabilityClient } from './services/appointAvailability'
 import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
 
@@ -10,6 +11,8 @@ declare module '@/app/core/context' {
     dentalPortal: DentalPortalClient
     /** The body-care service: a facility's record and its review pages. */
     bodyCare: BodyCareClient
+    /** The appointment availability: a medical facility's reception lines and their days. */
+    appointAvailability: AppointAvailabilityClient
   }
 }
 
@@ -21,6 +24,10 @@ const services: ServiceFactory = (deps) => ({
   bodyCare: lazyService(async () => {
     const { BodyCareClient } = await import('./services/bodyCare')
     return new BodyCareClient(deps.http, deps.settings.volenta_api_root)
+  }),
+  appointAvailability: lazyService(async () => {
+    const { AppointAvailabilityClient } = await import('./services/appointAvailability')
+    return new AppointAvailabilityClient(deps.http, deps.config.medical_appoint_api_root)
   }),
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { configuredOrigins, contentPolicy, frameOrigins } from './contentPolicy'
+import { configuredOrigins, contentPolicy, frameOrigins, scriptSources } from './contentPolicy'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -48,6 +48,14 @@ describe("the start page's Content-Security-Policy", () => {
       "'self' https://api.dorvik.example.jp https://maps.example.jp:8443 https://www.movie.example",
     )
     expect(directive(policy, 'connect-src')).toBe("'self' blob: https://api.dorvik.example.jp")
+  })
+
+  it("lets scripts come from the waiting-turn widget's https script, that one file only", () => {
+    expect(scriptSources({ MODE: 'standin' })).toEqual([])
+    expect(scriptSources({ VITE_MIR_WAIT_JS_SRC: 'http://clinic.example.jp/docs/js/wt-ifrm.js' })).toEqual([])
+    const scripts = scriptSources({ VITE_MIR_WAIT_JS_SRC: 'https://clinic.example.jp/docs/js/wt-ifrm.js?v=3' })
+    expect(scripts).toEqual(['https://clinic.example.jp/docs/js/wt-ifrm.js'])
+    expect(directive(contentPolicy([], false, [], scripts), 'script-src')).toBe("'self' https://clinic.example.jp/docs/js/wt-ifrm.js")
   })
 
   it("lets the development server's reloader connect", () => {

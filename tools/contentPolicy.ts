@@ -1,5 +1,6 @@
 // The start page's Content-Security-Policy, written into index.html at build time from the build's
-// settings. Scripts come from the app's own origin only (no inline script, no eval); connections
+// settings. Scripts come from the app's own origin only (no inline script, no eval), and the clinic
+// site's waiting-turn script, that one file, for the widget's frame (whose page inherits this policy); connections
 // and frames go to the app's own origin and to the hosts the settings name (the endpoint roots and
 // page addresses of AppConfig and AppSetting, `VITE_MIR_API_HOSTS`, the review widget), and frames
 // also to `VITE_MIR_FRAME_HOSTS` (the clinics' movies and maps); style
@@ -39,12 +40,29 @@ export function frameOrigins(env: BuildEnv): string[] {
   return [...new Set(buildStartSettings(env).frame_hosts.map((host) => `https://${host}`))].sort()
 }
 
-export function contentPolicy(origins: readonly string[], devServer = false, frames: readonly string[] = []): string {
+/**
+ * The outside scripts the page may load: the waiting-turn widget's script (`wait_js_src`) when it
+ * is https on another origin, as its full address without query, so that no other file of its
+ * host may run.
+ */
+export function scriptSources(env: BuildEnv): string[] {
+  const src = buildAppConfig(env, OWN).wait_js_src
+  if (originOf(src) === null) return []
+  const url = new URL(src)
+  return [`${url.origin}${url.pathname}`.replace(/;/g, '%3B').replace(/,/g, '%2C')]
+}
+
+export function contentPolicy(
+  origins: readonly string[],
+  devServer = false,
+  frames: readonly string[] = [],
+  scripts: readonly string[] = [],
+): string {
   const hosts = origins.join(' ')
   const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ')
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src ${list("'self'", ...scripts)}`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https:`,
     `font-src 'self' data:`,
@@ -64,7 +82,7 @@ export function contentPolicyPlugin(): Plugin {
     name: 'mir-content-policy',
     configResolved(config) {
       const env = config.env as BuildEnv
-      policy = contentPolicy(configuredOrigins(env), config.command === 'serve', frameOrigins(env))
+      policy = contentPolicy(configuredOrigins(env), config.command === 'serve', frameOrigins(env), scriptSources(env))
     },
     transformIndexHtml: {
       order: 'pre',
