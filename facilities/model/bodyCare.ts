@@ -170,15 +170,18 @@ export function joinedWithComma(list: readonly unknown[] | null | undefined): st
     .join('')
 }
 
+/** The entries of the row "設備", each drawn unbroken (see `equipmentText`). */
+export function equipmentEntries(list: readonly BodyCareEquipment[] | null | undefined): string[] {
+  const shown = (list ?? []).filter((e) => present(e?.name) || present(e?.num))
+  return shown.map((e, i) => {
+    const num = asText(e.num)
+    return `総数${num}（${asText(e.name)}${num}${NBSP}${i < shown.length - 1 ? '/' : ''}）${NBSP}`
+  })
+}
+
 /** The row "設備": for each entry "総数", its number, "（", its name and number, and the closing "）". */
 export function equipmentText(list: readonly BodyCareEquipment[] | null | undefined): string {
-  const shown = (list ?? []).filter((e) => present(e?.name) || present(e?.num))
-  return shown
-    .map((e, i) => {
-      const num = asText(e.num)
-      return `総数${num}（${asText(e.name)}${num}${NBSP}${i < shown.length - 1 ? '/' : ''}）${NBSP}`
-    })
-    .join('')
+  return equipmentEntries(list).join('')
 }
 
 const YEN = new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 0 })
@@ -239,9 +242,12 @@ export const published = (r: BodyCareReview): boolean => asText(r.viral_status) 
 export const BODY_CARE_TABS = ['info', 'photo', 'staff', 'review'] as const
 export type BodyCareTabName = (typeof BODY_CARE_TABS)[number]
 
-/** The tabs the facility has: the shop information always, the others while they have content. */
+/**
+ * The tabs the facility has: the shop information, and the others while they have content. A
+ * facility with nothing besides the shop information has no tabs at all: no tab bar is drawn.
+ */
 export function bodyCareTabsOf(f: BodyCareFacility, numFound: number): { name: BodyCareTabName; label: string }[] {
-  return [
+  const tabs = [
     { name: 'info' as const, label: '店舗情報', on: true },
     { name: 'photo' as const, label: '写真情報', on: Boolean(f.gallerys?.length) },
     { name: 'staff' as const, label: '先生・スタッフ', on: Boolean(f.staffs?.length) },
@@ -249,4 +255,5 @@ export function bodyCareTabsOf(f: BodyCareFacility, numFound: number): { name: B
   ]
     .filter((t) => t.on)
     .map(({ name, label }) => ({ name, label }))
+  return tabs.length > 1 ? tabs : []
 }

@@ -119,6 +119,16 @@ describe('the body-care facility page', () => {
     expect(wrapper.findAll('[data-bodycare-photo-item]')).toHaveLength(2)
   })
 
+  it('a facility with nothing besides the shop information draws no tab bar, only that panel', async () => {
+    const small = sampleFacilities(TEST_ORIGIN).find((f) => f.clinicId === BODY_CARE_IDS.small)!
+    standinServer.use(mswHttp.get('*/standin/volenta/facilities/:id', () => HttpResponse.json({ ...small, gallerys: [] }), { once: true }))
+    const { wrapper } = await page(BODY_CARE_IDS.small)
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+    expect(wrapper.find('[role="tabpanel"]').exists()).toBe(false)
+    expect(wrapper.get('[data-bodycare-info]').isVisible()).toBe(true)
+    expect(rows(wrapper)).toEqual(['name', 'genre', 'inquiry', 'price', 'equipment'])
+  })
+
   it('a hostile remark on the hours is shown as text: nothing in it runs or loads', async () => {
     const [full] = sampleFacilities(TEST_ORIGIN)
     const hostile = '<img src="x" onerror="window.__bcHit=1">営業<script>window.__bcHit=2</script><a href="javascript:alert(1)">案内</a>'
@@ -217,7 +227,7 @@ describe('the reviews of the body-care page', () => {
     await flushPromises()
     // the first page, less the review not published
     expect(shown(wrapper)).toBe(9)
-    expect(wrapper.get('[data-bodycare-review]').text()).toContain('投稿日 2026/12/28')
+    expect(wrapper.get('[data-bodycare-review]').text()).toContain('投稿日 2026/11/28')
     expect(reviews).toEqual([])
 
     layout(wrapper, 820).dispatchEvent(new Event('scroll'))

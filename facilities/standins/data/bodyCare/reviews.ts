@@ -12,15 +12,16 @@ const CONTENTS = [
   '交通事故の手続きについても詳しく教えてくださいました。',
 ]
 
+/** Posted on the 28th of November 2026 and the days before, one a day: all in the past. */
 function review(i: number): BodyCareReview {
-  const day = 28 - (i % 28)
-  const month = 12 - Math.floor(i / 28)
+  const day = 28 - i
   const score = 3 + ((i * 7) % 3)
   return {
     viral_status: i === 3 ? 0 : 1,
     name: NAMES[i % NAMES.length],
-    reg_dt: `2026/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`,
-    review_average: `${score}.${(i * 3) % 10}`,
+    reg_dt: `2026/11/${String(day).padStart(2, '0')}`,
+    // an average of five stars at most
+    review_average: score === 5 ? '5.0' : `${score}.${(i * 3) % 10}`,
     review_total: score,
     review_atmosphere: 4,
     review_service: 5 - (i % 2),
