@@ -2,7 +2,7 @@
 // it opens, Tab and Shift+Tab stay inside it, Escape closes it where it may be closed, and the
 // focus goes back to the control that opened it when it closes.
 import { inject, nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
-import { SHEET_HOST } from './sheetHost'
+import { SHEET_HOST, sheetOpener } from './sheetHost'
 
 export { SHEET_HOST, type SheetHost } from './sheetHost'
 
@@ -73,7 +73,8 @@ export function useSheetFocus(panel: Readonly<Ref<HTMLElement | null>>, close: (
 
   onMounted(async () => {
     const at = document.activeElement
-    opener = isFocusTarget(at) ? at : handedOver
+    const atOpen = sheetOpener.el
+    opener = isFocusTarget(at) ? at : (handedOver ?? (isFocusTarget(atOpen) ? atOpen : null))
     handedOver = null
     document.addEventListener('keydown', onKey, true)
     await nextTick()

@@ -11,3 +11,10 @@ export interface SheetHost {
 }
 
 export const SHEET_HOST: InjectionKey<SheetHost> = Symbol('sheetHost')
+
+/**
+ * The control that had the focus when a sheet began to open. The screen behind turns inert at
+ * once, which drops its focus before a sheet whose code loads late is mounted; the sheet takes
+ * its opener from here then.
+ */
+export const sheetOpener: { el: HTMLElement | null } = { el: null }

@@ -5,6 +5,7 @@ import ActionSheet from './ActionSheet.vue'
 import DialogSheet from './DialogSheet.vue'
 import PopupSheet from './PopupSheet.vue'
 import { SHEET_HOST, type SheetHost } from './sheetFocus'
+import { sheetOpener } from './sheetHost'
 
 /** Each shape, what it needs, and the event that closes it. */
 const SHAPES: [string, Component, Record<string, unknown>, string][] = [
@@ -70,6 +71,19 @@ describe.each(SHAPES)('%s', (_, shape, props, closeEvent) => {
     w.unmount()
     await nextTick()
     expect(document.activeElement).toBe(opener)
+  })
+
+  it('gives the focus back to the control it was opened from when the screen lost it before the sheet came', async () => {
+    opener = document.createElement('button')
+    document.body.append(opener)
+    sheetOpener.el = opener
+    // The screen turned inert while the sheet's code loaded: nothing holds the focus.
+    const w = mount(shape, { props, attachTo: document.body })
+    await flushPromises()
+    w.unmount()
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    sheetOpener.el = null
   })
 
   it('does nothing on Escape while the sheet is held', async () => {
