@@ -2,11 +2,14 @@
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
 import type { DentalPortalClient } from './services/dentalPortal'
+import type { NearPharmaciesClient } from './services/nearPharmacies'
 
 declare module '@/app/core/context' {
   interface AppServices {
     /** The dental portal: a clinic's record, its review pages and the member's helpful votes. */
     dentalPortal: DentalPortalClient
+    /** The pharmacy service's search of the pharmacies around a position (the facility map). */
+    nearPharmacies: NearPharmaciesClient
   }
 }
 
@@ -14,6 +17,10 @@ const services: ServiceFactory = (deps) => ({
   dentalPortal: lazyService(async () => {
     const { DentalPortalClient } = await import('./services/dentalPortal')
     return new DentalPortalClient(deps.http, deps.member, deps.settings.dorvik_api_root)
+  }),
+  nearPharmacies: lazyService(async () => {
+    const { NearPharmaciesClient } = await import('./services/nearPharmacies')
+    return new NearPharmaciesClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
 })
 
