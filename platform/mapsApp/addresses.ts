@@ -34,7 +34,8 @@ export function androidMapsUrl(p: MapsPlace, mode?: Exclude<TravelMode, 'transit
   const to = destinationOf(p)
   if (!to) return null
   if (mode) return `google.navigation:q=${q(to)}&mode=${mode === 'walking' ? 'w' : 'd'}`
-  return at ? `geo:${at}?q=${q(`${at}(${p.name.trim()})`)}` : `geo:0,0?q=${q(to)}`
+  // The label ends at the first closing parenthesis: the name's own are left out.
+  return at ? `geo:${at}?q=${q(`${at}(${p.name.replace(/[()]/g, '').trim()})`)}` : `geo:0,0?q=${q(to)}`
 }
 
 /** The map page's search address for a place (the Google Maps URL form: `search/?api=1&query=`). */
