@@ -1,6 +1,17 @@
 // The map on Leaflet, for the browser build and the phones' web view alike. This module and
 // Leaflet with it load the first time a map is drawn.
-import L from 'leaflet'
+import {
+  control,
+  divIcon,
+  layerGroup,
+  map as leaflet,
+  marker as leafletMarker,
+  tileLayer,
+  type DivIcon,
+  type LatLngExpression,
+  type LayerGroup,
+  type Marker,
+} from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './marker.css'
 import type { LatLng, MapCapability, MapView, MarkerKind, MarkerSpec } from './index'
@@ -8,12 +19,12 @@ import type { LatLng, MapCapability, MapView, MarkerKind, MarkerSpec } from './i
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
-const point = (at: LatLng): L.LatLngExpression => [at.latitude, at.longitude]
+const point = (at: LatLng): LatLngExpression => [at.latitude, at.longitude]
 
 /** A pin drawn by CSS: it needs no picture, so it shows whatever the network does. */
-function icon(kind: MarkerKind, label: string): L.DivIcon {
+function icon(kind: MarkerKind, label: string): DivIcon {
   const size = kind === 'position' ? 20 : 32
-  return L.divIcon({
+  return divIcon({
     className: `mir-pin mir-pin--${kind}`,
     html: `<span role="img" aria-label="${escape(label)}"></span>`,
     iconSize: [size, size],
@@ -21,8 +32,8 @@ function icon(kind: MarkerKind, label: string): L.DivIcon {
   })
 }
 
-function marker(spec: MarkerSpec): L.Marker {
-  return L.marker(point(spec.at), {
+function marker(spec: MarkerSpec): Marker {
+  return leafletMarker(point(spec.at), {
     icon: icon(spec.kind, spec.label),
     interactive: false,
     keyboard: false,
@@ -33,27 +44,28 @@ function marker(spec: MarkerSpec): L.Marker {
 export function leafletMap(): MapCapability {
   return {
     async create(element, o): Promise<MapView> {
-      const map = L.map(element, { zoomControl: false, attributionControl: false }).setView(point(o.center), o.zoom)
-      L.control.zoom({ zoomInTitle: '拡大', zoomOutTitle: '縮小', position: 'bottomright' }).addTo(map)
-      L.control.attribution({ prefix: false }).addAttribution(escape(o.tiles.attribution)).addTo(map)
+      const map = leaflet(element, { zoomControl: false, attributionControl: false }).setView(point(o.center), o.zoom)
+      control.zoom({ zoomInTitle: '拡大', zoomOutTitle: '縮小', position: 'bottomright' }).addTo(map)
+      control.attribution({ prefix: false }).addAttribution(escape(o.tiles.attribution)).addTo(map)
       let errors = 0
-      L.tileLayer(o.tiles.url, { maxZoom: 18, minZoom: 5, crossOrigin: false })
-        .on('tileerror', () => {
-          errors++
-        })
-        .addTo(map)
-      const groups = new Map<string, L.LayerGroup>()
+      const tiles = tileLayer(o.tiles.url, { maxZoom: 18, minZoom: 5 }).on('tileerror', () => {
+        errors++
+      })
+      // The tiles after the first frame: the markers the caller puts on at once are drawn first.
+      const addTiles = requestAnimationFrame(() => void tiles.addTo(map))
+      const groups = new Map<string, LayerGroup>()
       return {
         moveTo(at, zoom) {
           map.setView(point(at), zoom ?? map.getZoom())
         },
         setMarkers(group, markers) {
           groups.get(group)?.remove()
-          const layer = L.layerGroup(markers.map(marker)).addTo(map)
+          const layer = layerGroup(markers.map(marker)).addTo(map)
           groups.set(group, layer)
         },
         tileErrors: () => errors,
         destroy() {
+          cancelAnimationFrame(addTiles)
           map.remove()
         },
       }

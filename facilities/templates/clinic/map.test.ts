@@ -166,6 +166,16 @@ describe('the facility map', () => {
     expect(wrapper.get('[data-map-status]').text()).toBe('近くの薬局を5件表示しています。')
   })
 
+  it("while the map's code cannot load, the facility's pin and address stand", async () => {
+    const platform = createFakePlatform()
+    platform.map.create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const { wrapper } = await map({ data: DENTAL_DATA }, { platform })
+    await vi.waitFor(() => expect(wrapper.find('[data-map-blank]').text()).toBe('地図を表示できませんでした。'))
+    expect(wrapper.get('[data-map-pin]').attributes('aria-label')).toBe('あおば歯科クリニック')
+    expect(wrapper.get('[data-map-address]').text()).toBe(DENTAL_DATA.address)
+    expect(wrapper.find('[data-map-app]').attributes('disabled')).toBeUndefined()
+  })
+
   it('failures: the look-up shows "再読み込み", the pharmacies a message; the address stays', async () => {
     failService(DENTAL_PORTAL_API.service, { kind: 'timeout' }, 1)
     const { ctx, wrapper, platform } = await map({ id: DENTAL_FIXTURE_IDS.rich, portal: 'B' })

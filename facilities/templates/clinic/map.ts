@@ -9,7 +9,7 @@ import {
   searchRejectLocationSheet,
   type SearchRejectLocationScope,
 } from '@/app/templates/search/modalSearchRejectLocation'
-import { isPlatformError } from '@/platform'
+import { isPlatformError, preloadCapability } from '@/platform'
 import type { LatLng, MapView, MarkerSpec } from '@/platform/map/index'
 import type { MapsPlace, TravelMode } from '@/platform/mapsApp/index'
 import { lookUpFacility } from '../../map/lookup'
@@ -51,6 +51,8 @@ const positionOf = (f: MapFacility | null): LatLng | null =>
 
 export function mapController(ctx: ScreenContext) {
   const params = ctx.screen?.params ?? {}
+  // The map's code (Leaflet) loads alongside the screen's first drawing, not after it.
+  preloadCapability(ctx.platform.map)
   let element: HTMLElement | null = null
   let view: MapView | null = null
   let drawing = false
@@ -124,6 +126,8 @@ export function mapController(ctx: ScreenContext) {
           v.setMarkers('facility', [{ at, kind: 'facility', label: s.data.clinic_name }])
           v.setMarkers('position', positionMarker())
           s.mapReady = true
+          // The distance once the map stands: its position's code stays out of the way until then.
+          void quietPosition()
         } catch (e) {
           s.mapFailed = true
           ctx.log.warn('the map could not be drawn', e instanceof Error ? e.name : undefined)
@@ -184,7 +188,6 @@ export function mapController(ctx: ScreenContext) {
             void ctx.nav.replace('mir.map', { data: mapParamsOf(handed) })
             return
           }
-          void quietPosition()
           if (needsLookup(handed)) void own.load(handed)
           else show(handed)
         },
