@@ -12,7 +12,7 @@ import {
 import { isPlatformError, preloadCapability } from '@/platform'
 import type { LatLng, MapView, MarkerSpec } from '@/platform/map/index'
 import type { MapsPlace, TravelMode } from '@/platform/mapsApp/index'
-import { lookUpFacility } from '../../map/lookup'
+import { lookUpFacility, NoLookupError } from '../../map/lookup'
 import {
   distanceText,
   mapFacilityOf,
@@ -43,8 +43,13 @@ export const RESET_GLYPH: Readonly<Record<string, number>> = {
 
 const TRAVEL: Record<Exclude<MapRouteMode, 'map'>, TravelMode> = { car: 'driving', train: 'transit', walk: 'walking' }
 
-/** The fields a map address may carry; anything else came from a record and is taken out. */
-const ADDRESS_FIELDS = new Set(['name', 'portal', 'id', 'latitude', 'longitude', 'address'])
+/** The facility fields a map address may carry, in any opener's spelling; anything else is taken out. */
+const ADDRESS_FIELDS = new Set([
+  ...['name', 'clinic_name', 'clinic-name', 'shop_name'],
+  ...['portal', 'category', 'id', 'clinic_id', 'clinicId', 'shop_id'],
+  ...['latitude', 'longitude', 'd_lat', 'd_lng'],
+  ...['address', 'address0', 'prov_name', 'city', 'district', 'building'],
+])
 
 const positionOf = (f: MapFacility | null): LatLng | null =>
   f && f.latitude !== null && f.longitude !== null ? { latitude: f.latitude, longitude: f.longitude } : null
@@ -216,6 +221,12 @@ export function mapController(ctx: ScreenContext) {
             return true
           } catch (e) {
             if (mine !== loads) return false
+            // A portal the app has no look-up for: the name stands, without a place on the map.
+            if (e instanceof NoLookupError) {
+              ctx.log.warn(e.message)
+              if (!handed.clinic_name) s.loadError = true
+              return false
+            }
             s.loadError = true
             ctx.log.warn('the facility of the map could not be looked up', isServiceError(e) ? e.kind : undefined)
             return false
