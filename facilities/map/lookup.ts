@@ -6,7 +6,8 @@ import { mapFacilityOf, PORTAL_DENTAL, type MapFacility } from './mapFacility'
 
 export type FacilityLookup = (ctx: ScreenContext, id: string) => Promise<Record<string, unknown>>
 
-export const MAP_LOOKUPS: Readonly<Partial<Record<string, FacilityLookup>>> = {
+/** By portal; a portal's client, once the app has one, is entered here. */
+export const MAP_LOOKUPS: Partial<Record<string, FacilityLookup>> = {
   [PORTAL_DENTAL]: (ctx, id) => ctx.services.dentalPortal.clinic(id),
 }
 

@@ -1,10 +1,11 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { HttpClient } from '@/app/core/http'
 import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { problems } from '@/app/testing/context'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { MAP_LOOKUPS } from '../../map/lookup'
 import { mapFacilityOf } from '../../map/mapFacility'
 import { NEAR_PHARMACIES_API } from '../../services/nearPharmacies.contract'
 import { DENTAL_PORTAL_API } from '../../services/dentalPortal.contract'
@@ -70,6 +71,18 @@ describe('the facility map', () => {
     expect(wrapper.find(`[data-map-reset] .miricon-${glyph}`).exists()).toBe(true)
     expect(wrapper.find('[data-map-near]').exists()).toBe(near)
     expect(problems(ctx)).toEqual([])
+  })
+
+  it('a body-care facility by id and portal: looked up, with the body-care glyph', async () => {
+    const find = vi.fn(async () => ({ clinic_name: 'ほぐし処 やすらぎ', d_lat: '35.6437', d_lng: '139.6982', address: '東京都目黒区' }))
+    MAP_LOOKUPS.K = find
+    onTestFinished(() => void delete MAP_LOOKUPS.K)
+    const { ctx, wrapper, platform } = await map({ id: 'k-301', portal: 'K' })
+    expect(find).toHaveBeenCalledWith(expect.anything(), 'k-301')
+    expect(ctx.layout.title).toBe('ほぐし処 やすらぎ')
+    await drawnMap(platform)
+    await flushPromises()
+    expect(wrapper.find('[data-map-reset] .miricon-147').exists()).toBe(true)
   })
 
   it("keeps only the facility's fields of a call ticket, in the screen and in the address", async () => {
