@@ -38,7 +38,6 @@ export function fakeMap(): FakeMap {
         setMarkers(group, markers) {
           view.markers.set(group, [...markers])
         },
-        tileErrors: () => 0,
         destroy() {
           view.destroyed = true
         },

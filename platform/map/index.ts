@@ -37,8 +37,6 @@ export interface MapView {
   moveTo(at: LatLng, zoom?: number): void
   /** Puts the markers of a group on the map in place of the group's former ones. */
   setMarkers(group: string, markers: readonly MarkerSpec[]): void
-  /** How many tiles failed to load so far. */
-  tileErrors(): number
   /** Takes the map out of its element and drops its listeners. */
   destroy(): void
 }

@@ -44,13 +44,14 @@ function marker(spec: MarkerSpec): Marker {
 export function leafletMap(): MapCapability {
   return {
     async create(element, o): Promise<MapView> {
+      // Leaflet makes the map focusable (the keys move it): it is named as a region of its own.
+      element.setAttribute('role', 'region')
+      element.setAttribute('aria-label', o.label)
       const map = leaflet(element, { zoomControl: false, attributionControl: false }).setView(point(o.center), o.zoom)
       control.zoom({ zoomInTitle: '拡大', zoomOutTitle: '縮小', position: 'bottomright' }).addTo(map)
       control.attribution({ prefix: false }).addAttribution(escape(o.tiles.attribution)).addTo(map)
-      let errors = 0
-      const tiles = tileLayer(o.tiles.url, { maxZoom: 18, minZoom: 5 }).on('tileerror', () => {
-        errors++
-      })
+      // A tile that fails stays blank; nothing else on the map depends on it.
+      const tiles = tileLayer(o.tiles.url, { maxZoom: 18, minZoom: 5 })
       // The tiles after the first frame: the markers the caller puts on at once are drawn first.
       const addTiles = requestAnimationFrame(() => void tiles.addTo(map))
       const groups = new Map<string, LayerGroup>()
@@ -63,7 +64,6 @@ export function leafletMap(): MapCapability {
           const layer = layerGroup(markers.map(marker)).addTo(map)
           groups.set(group, layer)
         },
-        tileErrors: () => errors,
         destroy() {
           cancelAnimationFrame(addTiles)
           map.remove()
