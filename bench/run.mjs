@@ -35,8 +35,15 @@
 //   200 reviews    the review tab of a clinic with 200 reviews, paged to the end by "口コミをもっと
 //                  読む" and scrolled through: the longest task meanwhile (0: none over 50 ms)
 //
+// and the facility map, entered by "地図" on the rich stand-in clinic's page, with neither the
+// map's screen nor Leaflet loaded before:
+//
+//   map shown      the tap → the clinic's marker (Leaflet's) and address drawn, the screen's code
+//                  and Leaflet's chunk included
+//   map pin        the tap → the screen's own pin (drawn until the map is up) and the address
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental]  one of the groups of measures
+//                      [--only start|home|dental|map]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -64,6 +71,7 @@ const BUDGET = {
   nextCardMs: 100,
   takeOnOpenMs: 100,
   dentalDrawnMs: 100,
+  mapShownMs: 300,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
 }
@@ -86,10 +94,10 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  if (i < 0) return { start: true, home: true, dental: true }
+  if (i < 0) return { start: true, home: true, dental: true, map: true }
   const g = process.argv[i + 1]
-  if (g !== 'start' && g !== 'home' && g !== 'dental') throw new Error('--only takes start, home or dental')
-  return { start: g === 'start', home: g === 'home', dental: g === 'dental' }
+  if (g !== 'start' && g !== 'home' && g !== 'dental' && g !== 'map') throw new Error('--only takes start, home, dental or map')
+  return { start: g === 'start', home: g === 'home', dental: g === 'dental', map: g === 'map' }
 }
 
 function runsWanted() {
@@ -545,6 +553,58 @@ async function measureDental(browser, url) {
   }
 }
 
+/**
+ * One fresh load, logged out: the facility map entered as a patient enters it, by "地図" on the
+ * rich clinic's page, with neither the map's screen nor Leaflet loaded before.
+ */
+async function measureMap(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.evaluate((id) => window.__mir.go('mir.dentalDetail', { id }), RICH_DENTAL)
+    await page.locator('[data-dental-header] [data-dental-map]').waitFor({ timeout: 60_000 })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const figures = await page.evaluate(async () => {
+      const address = () => (document.querySelector('[data-map-address]')?.textContent ?? '') !== ''
+      // The screen's own pin, drawn before the map is up; then Leaflet's marker on the map.
+      const pin = () =>
+        address() && document.querySelector('[data-map-screen] [data-map-pin], [data-map-screen] .leaflet-marker-icon') !== null
+      const leaflet = () => address() && document.querySelector('[data-map-screen] .leaflet-marker-icon.mir-pin--facility') !== null
+      const t0 = performance.now()
+      const when = (shown) =>
+        new Promise((ok) => {
+          const obs = new MutationObserver(() => {
+            if (!shown()) return
+            obs.disconnect()
+            window.__benchDrawn((t) => ok(t - t0))
+          })
+          obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+        })
+      const both = Promise.all([when(pin), when(leaflet)])
+      document.querySelector('[data-dental-header] [data-dental-map]').click()
+      const [mapPinMs, mapShownMs] = await both
+      return { mapPinMs, mapShownMs }
+    })
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return figures
+  } finally {
+    await context.close()
+  }
+}
+
+const MAP_METRICS = [
+  ['mapShownMs', 'facility map: "地図" tapped → Leaflet\'s marker and the address drawn (ms)', BUDGET.mapShownMs],
+  ['mapPinMs', 'facility map: "地図" tapped → the screen\'s pin and the address drawn (ms)', null],
+]
+
 const DENTAL_METRICS = [
   ['dentalDrawnMs', 'dental page: header and info tab, from its data (ms)', BUDGET.dentalDrawnMs],
   ['dentalEnterMs', 'dental page entered → drawn, data request included (ms)', null],
@@ -645,7 +705,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -659,6 +719,10 @@ try {
   for (let i = 0; groups.dental && i < runs; i++) {
     samples.dental.push(await measureDental(browser, appServer.url))
     process.stdout.write(`bench: dental run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.map && i < runs; i++) {
+    samples.map.push(await measureMap(browser, appServer.url))
+    process.stdout.write(`bench: map run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -719,6 +783,14 @@ if (groups.dental) {
   console.log(`\ndental clinic page, logged out, rich clinic (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(dental, DENTAL_METRICS))
 }
+const map = groups.map ? Object.fromEntries(MAP_METRICS.map(([key]) => [key, median(samples.map.map((s) => s[key]))])) : null
+for (const [key, , budget] of groups.map ? MAP_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: map[key] <= budget }
+}
+if (groups.map) {
+  console.log(`\nfacility map, logged out, rich clinic (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(map, MAP_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -740,7 +812,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental },
+      median: { ...users, baseline, home, dental, map },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

@@ -4,6 +4,7 @@ import type { ServiceFactory } from '@/app/core/context'
 import type { AppointAvailabilityClient } from './services/appointAvailability'
 import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
+import type { NearPharmaciesClient } from './services/nearPharmacies'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -13,6 +14,8 @@ declare module '@/app/core/context' {
     bodyCare: BodyCareClient
     /** The appointment availability: a medical facility's reception lines and their days. */
     appointAvailability: AppointAvailabilityClient
+    /** The pharmacy service's search of the pharmacies around a position (the facility map). */
+    nearPharmacies: NearPharmaciesClient
   }
 }
 
@@ -28,6 +31,10 @@ const services: ServiceFactory = (deps) => ({
   appointAvailability: lazyService(async () => {
     const { AppointAvailabilityClient } = await import('./services/appointAvailability')
     return new AppointAvailabilityClient(deps.http, deps.config.medical_appoint_api_root)
+  }),
+  nearPharmacies: lazyService(async () => {
+    const { NearPharmaciesClient } = await import('./services/nearPharmacies')
+    return new NearPharmaciesClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
 })
 

@@ -17,6 +17,5 @@ export default defineStates([
     template: 'templates/clinic/map',
     title: '地図',
     params: { data: 'json', id: 'string', portal: 'string' },
-    placeholder: true,
   },
 ])

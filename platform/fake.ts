@@ -17,6 +17,8 @@ import { fakeImageCrop, type FakeImageCrop } from './imageCrop/fake'
 import { fakeKeyboard, type FakeKeyboard } from './keyboard/fake'
 import { fakeLocalNotifications, type FakeLocalNotifications } from './localNotifications/fake'
 import { fakeMailer, type FakeMailer } from './mailer/fake'
+import { fakeMap, type FakeMap } from './map/fake'
+import { fakeMapsApp, type FakeMapsApp } from './mapsApp/fake'
 import { fakeNetwork, type FakeNetwork } from './network/fake'
 import { fakePerformance, type FakePerformance } from './performance/fake'
 import { fakePhoneRecognition, type FakePhoneRecognition } from './phoneRecognition/fake'
@@ -59,6 +61,8 @@ export interface FakePlatform extends Platform {
   secureStorage: FakeSecureStorage
   imageCrop: FakeImageCrop
   performance: FakePerformance
+  map: FakeMap
+  mapsApp: FakeMapsApp
   /** The same fakes as above, under the names the app's developer tools use. */
   simulation: PlatformSimulation
 }
@@ -97,6 +101,8 @@ export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
     secureStorage: fakeSecureStorage(),
     imageCrop: fakeImageCrop(),
     performance: fakePerformance(),
+    map: fakeMap(),
+    mapsApp: fakeMapsApp(),
     simulation: simulated,
   }
 }

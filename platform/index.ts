@@ -24,6 +24,8 @@ import type { ImageCropCapability } from './imageCrop/index'
 import type { KeyboardCapability } from './keyboard/index'
 import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
+import type { MapCapability } from './map/index'
+import type { MapsAppCapability } from './mapsApp/index'
 import * as M from './members'
 import type { NetworkCapability } from './network/index'
 import type { PerformanceCapability, TraceRecorder } from './performance/index'
@@ -90,6 +92,8 @@ export interface Platform {
   secureStorage: SecureStorageCapability
   imageCrop: ImageCropCapability
   performance: PerformanceCapability
+  map: MapCapability
+  mapsApp: MapsAppCapability
   simulation: PlatformSimulation
 }
 
@@ -133,6 +137,8 @@ export interface PlatformOptions {
    * it they are simulated (see PlatformSimulation). A phone asks its remote configuration service.
    */
   remoteConfigUrl?: string
+  /** The map page that the browser build hands places and routes to (see mapsApp/). */
+  mapsPageUrl?: string
 }
 
 /** The platform of this run: native plugins on a phone, their web implementations in the browser. */
@@ -230,6 +236,8 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
           lazyCapability<TraceRecorder>(() => phone().then((m) => m.firebaseTraces()), M.TRACE_RECORDER),
         )
       : userTimingPerformance(),
+    map: lazyCapability(() => import('./map/web').then((m) => m.leafletMap()), M.MAP),
+    mapsApp: lazyCapability(() => import('./mapsApp/web').then((m) => m.systemMapsApp(kind, o.mapsPageUrl ?? '', browser)), M.MAPS_APP),
     simulation,
   }
 }
@@ -252,6 +260,8 @@ export type {
   KeyboardCapability,
   LocalNotificationsCapability,
   MailerCapability,
+  MapCapability,
+  MapsAppCapability,
   NetworkCapability,
   PerformanceCapability,
   PhoneRecognitionCapability,

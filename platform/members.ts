@@ -18,6 +18,8 @@ import type { ImageCropCapability } from './imageCrop/index'
 import type { KeyboardCapability } from './keyboard/index'
 import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
+import type { MapCapability } from './map/index'
+import type { MapsAppCapability } from './mapsApp/index'
 import type { NetworkCapability } from './network/index'
 import type { TraceRecorder } from './performance/index'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
@@ -154,3 +156,7 @@ export const TRACE_RECORDER: Members<TraceRecorder> = { record: 'call' }
 export const SECURE_STORAGE: Members<SecureStorageCapability> = { get: 'async', set: 'async', remove: 'async' }
 
 export const IMAGE_CROP: Members<ImageCropCapability> = { crop: 'async' }
+
+export const MAP: Members<MapCapability> = { create: 'async' }
+
+export const MAPS_APP: Members<MapsAppCapability> = { showPlace: 'async', route: 'async' }

@@ -53,6 +53,11 @@ export interface AppConfig {
   /** Base64 of a DER SubjectPublicKeyInfo (RSA 2048). */
   rsa_public_key: string
   firebase_data_url: string
+  /** The interactive map's tile address (`{z}`, `{x}`, `{y}`, optionally `{s}`) and its credit line. */
+  map_tile_url: string
+  map_tile_attribution: string
+  /** The map page that the browser build opens for a place or a route (Google Maps URL forms under it). */
+  maps_page_url: string
   debug: boolean
 }
 
@@ -187,6 +192,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     login_api_root: pick(env, 'login_api_root', `${s}/norvala/1`),
     rsa_public_key: pick(env, 'rsa_public_key', ''),
     firebase_data_url: pick(env, 'firebase_data_url', `${s}/product-site/firebase/`),
+    map_tile_url: pick(env, 'map_tile_url', `${s}/tiles/{z}/{x}/{y}.png`),
+    map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
+    maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
     debug: env[envKey('debug')] === 'true',
   }
 }

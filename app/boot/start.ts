@@ -19,7 +19,10 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
     settings,
     start,
     // With the stand-ins, the browser build's remote values come from the stand-in source.
-    platform: createPlatform(start.standins ? { remoteConfigUrl: `${location.origin}/standin/remote-config/values` } : {}),
+    platform: createPlatform({
+      ...(start.standins ? { remoteConfigUrl: `${location.origin}/standin/remote-config/values` } : {}),
+      mapsPageUrl: config.maps_page_url,
+    }),
     history: createWebHashHistory(),
     log: consoleLogger(import.meta.env.DEV || start.standins),
     // Drawn only for a screen still to be built: never the first screen.
