@@ -4,6 +4,7 @@ import type { ServiceFactory } from '@/app/core/context'
 import type { AppointAvailabilityClient } from './services/appointAvailability'
 import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
+import type { ClinicPortalClient } from './services/clinicPortal'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -13,6 +14,8 @@ declare module '@/app/core/context' {
     bodyCare: BodyCareClient
     /** The appointment availability: a medical facility's reception lines and their days. */
     appointAvailability: AppointAvailabilityClient
+    /** The clinic portal: a medical clinic's record, its review pages and the member's helpful votes. */
+    clinicPortal: ClinicPortalClient
   }
 }
 
@@ -28,6 +31,10 @@ const services: ServiceFactory = (deps) => ({
   appointAvailability: lazyService(async () => {
     const { AppointAvailabilityClient } = await import('./services/appointAvailability')
     return new AppointAvailabilityClient(deps.http, deps.config.medical_appoint_api_root)
+  }),
+  clinicPortal: lazyService(async () => {
+    const { ClinicPortalClient } = await import('./services/clinicPortal')
+    return new ClinicPortalClient(deps.http, deps.member, deps.settings.brisolt_api_root)
   }),
 })
 
