@@ -1,0 +1,220 @@
+// The medical clinic's detail page: the record loaded on entry, the card-registration state of the
+// user, the header, the tabs and their panels, the closing blocks and the reservation footer. The
+// page flags (web_reserve, tel_reserve, tel_inquiry, web_available, tel_available, onlineTreatFlg,
+// isReviewFlg, isSlideFlg) are derived in medical/page/footerRule.ts, which writes the rule down.
+import { externalBrowser, useLoginStore } from '@/account'
+import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { afterPaint } from '@/app/core/frames'
+import { isServiceError } from '@/app/core/http'
+import { asText, flagOn, isBlank } from '@/app/core/values'
+import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail, mergeOps } from '@/cards'
+import { recordBrowsing, reservationOps } from '@/records'
+import type { RegStatus } from '../../model/facility'
+import type { MedicalClinic, MedicalReview } from '../../model/medical'
+import type { MedicalPageBase, MedicalTabName } from '../../medical/scope'
+import { cardsHeldAt } from '../../dental/page/cardsHeld'
+import { accessLine } from '../../model/display'
+import { medicalOffer, reviewFlagOf, slideFlagOf, type MedicalOffer } from '../../medical/page/footerRule'
+import { reviewCountOf } from '../../medical/page/header'
+import { medicalPageOps } from '../../medical/page/pageOps'
+import { medicalTabsOf } from '../../medical/page/tabs'
+import { medicalInfoOps, medicalInfoValues } from '../../medical/info/infoScope'
+import { orderWaitingOps, orderWaitingValues } from '../../orderWaiting/orderWaitingOps'
+import { facilityShareOps } from '../../share/share'
+import { appMapOps } from '../../frame/appMap'
+import { frameOps, frameValues } from '../../frame/frame'
+
+export const PORTAL_MEDICAL = 'F'
+
+/** The page's title while the in-page tab bar is in view. */
+const PAGE_TITLE = '医院詳細'
+
+/** The tabs whose panels the page draws. */
+export const MEDICAL_DRAWN_TABS: readonly MedicalTabName[] = ['info']
+
+export function medicalDetailController(ctx: ScreenContext) {
+  const id = asText(ctx.screen?.params.id)
+  const login = useLoginStore(ctx.pinia)
+  const switches = reservationOps(ctx)
+  /** counts the loads, so that a late answer of an earlier one changes nothing */
+  let loads = 0
+
+  return defineScope(
+    {
+      ...cardOpsValues(),
+      ...frameValues<MedicalTabName>('info'),
+      ...medicalInfoValues(),
+      ...orderWaitingValues(),
+      clinic: null as MedicalClinic | null,
+      /** the panels of the tabs not shown are built (once the first view is painted) */
+      restBuilt: false,
+      /** the record is being loaded */
+      clinicLoading: false,
+      /** the last load failed: the failure text and "再読み込み" show */
+      loadError: false,
+      regStatus: { register_status: 0 } as RegStatus,
+      /** the members holding a card of the clinic, as loaded with the page */
+      holders: [] as string[],
+      /** the first page of reviews, for the info tab */
+      reviews: [] as MedicalReview[],
+    },
+    (s) => {
+      const shared = cardOps(ctx, s, { card: () => undefined, facility: () => s.clinic ?? undefined })
+      const page = medicalPageOps(ctx)
+      const regist = cardRegistPopupController(ctx, {
+        get login() {
+          return login.isLogon
+        },
+        get regStatus() {
+          return s.regStatus
+        },
+        set regStatus(v: RegStatus) {
+          s.regStatus = v
+        },
+        get clinic() {
+          return s.clinic ?? undefined
+        },
+      })
+      const frame = frameOps<MedicalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
+      const orderWaiting = orderWaitingOps(ctx, s, { shopownerId: () => asText(s.clinic?.shopowner_id) })
+
+      async function loadReviews(clinic: MedicalClinic, mine: number): Promise<void> {
+        try {
+          const first = await ctx.services.clinicPortal.reviewPage(clinic.clinicId, 'new', 1, login.isLogon)
+          if (mine === loads) s.reviews = first.reviews
+        } catch (e) {
+          // The review blocks stay away; the rest of the page stands.
+          ctx.log.warn('the reviews of the medical clinic could not be loaded', isServiceError(e) ? e.kind : undefined)
+        }
+      }
+
+      const own = {
+        regist,
+        evenTrackingWeb: shared.evenTrackingWeb,
+        goClinicList: shared.goClinicList,
+        get login(): boolean {
+          return login.isLogon
+        },
+        get regHeld(): boolean {
+          return heldOnDetail(s.regStatus)
+        },
+        get registMembers(): string[] {
+          return heldOnDetail(s.regStatus) ? s.holders : []
+        },
+        get offer(): MedicalOffer | null {
+          return s.clinic
+            ? medicalOffer(s.clinic, {
+                webOff: (clinicId, portal) => switches.checkDisableWebreserve(clinicId, portal),
+                telOff: (clinicId, portal) => switches.checkDisableTelreserve(clinicId, portal),
+              })
+            : null
+        },
+        get web_reserve(): string {
+          return own.offer?.web_reserve ?? ''
+        },
+        get isReviewFlg(): boolean {
+          return s.clinic ? reviewFlagOf(s.clinic) : false
+        },
+        get isSlideFlg(): boolean {
+          return s.clinic ? slideFlagOf(s.clinic) : false
+        },
+        /** the clinic offers the live waiting display; "0" builds it hidden */
+        get displayWaitTime(): boolean {
+          return Boolean(s.clinic?.clinicId) && !isBlank(s.clinic?.wait_time_flg)
+        },
+        get showWaitTime(): boolean {
+          return flagOn(s.clinic?.wait_time_flg)
+        },
+        get staffListNumber(): number {
+          return s.clinic?.staffs?.length ?? 0
+        },
+        hasTab(name: MedicalTabName): boolean {
+          return s.tabs?.some((t) => t.name === name) ?? false
+        },
+        /** The explanation of the Norvala subsidies, in the system browser. */
+        openExternalBrowser(): Promise<boolean> {
+          const url = ctx.config.private_practice_assist_voucher_url
+          return url ? externalBrowser(ctx, url) : Promise.resolve(false)
+        },
+
+        onEnter(): void {
+          void own.load()
+        },
+
+        onLeave(): void {
+          orderWaiting.stopOrderWaiting()
+        },
+
+        async load(): Promise<boolean> {
+          const mine = ++loads
+          s.clinicLoading = true
+          s.loadError = false
+          s.clinicFinally = false
+          s.restBuilt = false
+          try {
+            if (!id) throw new Error('no clinic id')
+            const [clinic, held] = await Promise.all([ctx.services.clinicPortal.clinic(id), cardsHeldAt(ctx, PORTAL_MEDICAL, id)])
+            if (mine !== loads) return false
+            s.regStatus = { register_status: held.held ? 1 : 0 }
+            s.holders = held.members
+            s.tabs = medicalTabsOf(clinic, reviewFlagOf(clinic), MEDICAL_DRAWN_TABS)
+            s.tabState = 'info'
+            s.photoSlide = 0
+            s.reviews = []
+            s.clinic = clinic
+            s.clinicFinally = true
+            afterPaint(() => {
+              if (mine === loads) s.restBuilt = true
+            })
+            void orderWaiting.loadOrderWaiting()
+            if (reviewFlagOf(clinic) && reviewCountOf(clinic) > 0) void loadReviews(clinic, mine)
+            void recordBrowsing(ctx, {
+              clinic_name: clinic.clinic_name,
+              thumbnail_image: asText(clinic.main_images?.[0]) || asText(clinic.thumbnail_image),
+              address: asText(clinic.address),
+              access: accessLine(clinic.stations?.[0]),
+              portal: asText(clinic.category) || PORTAL_MEDICAL,
+              clinic_id: asText(clinic.clinicId) || id,
+            })
+            return true
+          } catch (e) {
+            if (mine !== loads) return false
+            s.loadError = true
+            ctx.log.warn('the medical clinic could not be loaded', isServiceError(e) ? e.kind : undefined)
+            return false
+          } finally {
+            if (mine === loads) s.clinicLoading = false
+          }
+        },
+
+        /** "再読み込み" of the failure display. */
+        reload(): Promise<boolean> {
+          return s.clinicLoading ? Promise.resolve(false) : own.load()
+        },
+      }
+      return mergeOps({
+        modal: modalOps(ctx, s),
+        frame,
+        map: appMapOps(ctx, () => s.clinic),
+        page,
+        share: facilityShareOps(ctx, () => (s.clinic ? { ...s.clinic, detail_url: s.clinic.detail_url } : null)),
+        orderWaiting,
+        info: medicalInfoOps(s),
+        own,
+      })
+    },
+  )
+}
+
+type MedicalScope = ReturnType<typeof medicalDetailController>
+
+/** The page's scope once its record is there: what the blocks and panels are given. */
+export type LoadedMedicalPage = Omit<MedicalScope, 'clinic' | 'offer' | 'tabs'> & {
+  tabs: NonNullable<MedicalScope['tabs']>
+  clinic: MedicalClinic
+  readonly offer: MedicalOffer
+} & MedicalPageBase
+
+export function loadedMedicalPage(s: MedicalScope): LoadedMedicalPage | null {
+  return s.clinic && s.offer && s.tabs ? (s as LoadedMedicalPage) : null
+}
