@@ -19,9 +19,9 @@ export interface MedicalInfoScope extends MedicalPageBase {
   /** the recommendation points are unfolded */
   recommend_flag: boolean
   /** the number of doctors and staff in the staff tab */
-  staffListNumber: number
+  readonly staffListNumber: number
   /** the reviews loaded so far (the first page) */
-  reviews: MedicalReview[]
+  readonly reviews: readonly MedicalReview[]
   /** the waiting-turn widget: offered, and visible */
   displayWaitTime: boolean
   showWaitTime: boolean

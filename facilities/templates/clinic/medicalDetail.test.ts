@@ -67,10 +67,18 @@ describe('the medical clinic page', () => {
       'assist',
     ])
     expect(info.get('[data-info="doctor-count"]').text()).toBe('先生の人数： 男性 3人 （非常勤1人） ｜ 女性 2人')
-    expect(info.get('[data-info="subjects"]').text()).toBe('内科 / 小児科 / アレルギー科')
+    expect(info.get('[data-info="subjects"]').text()).toBe('内科 / 小児科 / アレルギー科  診療案内の特徴を見る')
     // the newest review is withheld: no teaser, but the review block lists it
     expect(info.find('[data-info="review-teaser"]').exists()).toBe(false)
-    expect(info.findAll('[data-block="reviews"] .med-info__review')).toHaveLength(3)
+    expect(info.findAll('[data-block="reviews"] [data-review]')).toHaveLength(3)
+    expect(wrapper.findAll('[data-tabs="detail"] [role="tab"]').map((b) => b.text())).toEqual([
+      '医院情報',
+      'スタッフ',
+      '写真',
+      '口コミ14',
+      '診療案内',
+      'こだわり',
+    ])
     expect(info.get('[data-block="main"] [data-card-regist="button"]').text()).toBe('診察券登録')
     expect(wrapper.get('[data-medical-closing]').text()).toContain('NorvalaQuenaraで探す')
     expect(wrapper.get('[data-medical-footer]').attributes('data-medical-footer')).toBe('both')
@@ -80,6 +88,16 @@ describe('the medical clinic page', () => {
       ]),
     )
     expect(problems(ctx)).toEqual([])
+  })
+
+  it('a teaser\'s link shows its tab: "すべての口コミを見る（14件）" the reviews, "こだわりをもっと見る（2件）" the commitments', async () => {
+    const { wrapper } = await page(CLINIC.full)
+    const link = (text: string) => wrapper.findAll('[data-panel="info"] button').find((b) => b.text() === text)
+    await link('すべての口コミを見る（14件）')?.trigger('click')
+    expect(wrapper.get('[data-tabs="detail"] [data-tab="review"]').attributes('aria-selected')).toBe('true')
+    await wrapper.get('[data-tabs="detail"] [data-tab="info"]').trigger('click')
+    await link('こだわりをもっと見る（2件）')?.trigger('click')
+    expect(wrapper.get('[data-tabs="detail"] [data-tab="stickto"]').attributes('aria-selected')).toBe('true')
   })
 
   it.each<[string, string | null, string[]]>([

@@ -7,11 +7,12 @@ import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller
 import { afterPaint } from '@/app/core/frames'
 import { isServiceError } from '@/app/core/http'
 import { asText, flagOn, isBlank } from '@/app/core/values'
+import { accordionOps } from '@/app/directives/accordion'
 import { cardOps, cardOpsValues, cardRegistPopupController, heldOnDetail, mergeOps } from '@/cards'
 import { recordBrowsing, reservationOps } from '@/records'
 import type { RegStatus } from '../../model/facility'
-import type { MedicalClinic, MedicalReview } from '../../model/medical'
-import type { MedicalPageBase, MedicalTabName } from '../../medical/scope'
+import type { MedicalClinic } from '../../model/medical'
+import { MEDICAL_TABS, type MedicalPageBase, type MedicalTabName } from '../../medical/scope'
 import { cardsHeldAt } from '../../dental/page/cardsHeld'
 import { accessLine } from '../../model/display'
 import { medicalOffer, reviewFlagOf, slideFlagOf, type MedicalOffer } from '../../medical/page/footerRule'
@@ -20,9 +21,15 @@ import { medicalPageOps } from '../../medical/page/pageOps'
 import { medicalTabsOf } from '../../medical/page/tabs'
 import { medicalInfoOps, medicalInfoValues } from '../../medical/info/infoScope'
 import { orderWaitingOps, orderWaitingValues } from '../../orderWaiting/orderWaitingOps'
+import { medicalClinicalInfoOps } from '../../medical/clinicalInfo/medicalClinicalInfoOps'
+import { medicalPhotoOps } from '../../medical/photo/medicalPhotoOps'
+import { medicalReviewsOps } from '../../medical/reviews/medicalReviewsOps'
+import { medicalStaffOps } from '../../medical/staff/medicalStaffOps'
+import { medicalSticktoOps } from '../../medical/stickto/medicalSticktoOps'
 import { facilityShareOps } from '../../share/share'
 import { appMapOps } from '../../frame/appMap'
 import { frameOps, frameValues } from '../../frame/frame'
+import { lightboxOps, lightboxValues } from '../photoLightbox'
 
 export const PORTAL_MEDICAL = 'F'
 
@@ -30,7 +37,7 @@ export const PORTAL_MEDICAL = 'F'
 const PAGE_TITLE = '医院詳細'
 
 /** The tabs whose panels the page draws. */
-export const MEDICAL_DRAWN_TABS: readonly MedicalTabName[] = ['info']
+export const MEDICAL_DRAWN_TABS: readonly MedicalTabName[] = MEDICAL_TABS
 
 export function medicalDetailController(ctx: ScreenContext) {
   const id = asText(ctx.screen?.params.id)
@@ -45,6 +52,7 @@ export function medicalDetailController(ctx: ScreenContext) {
       ...frameValues<MedicalTabName>('info'),
       ...medicalInfoValues(),
       ...orderWaitingValues(),
+      ...lightboxValues(),
       clinic: null as MedicalClinic | null,
       /** the panels of the tabs not shown are built (once the first view is painted) */
       restBuilt: false,
@@ -55,8 +63,6 @@ export function medicalDetailController(ctx: ScreenContext) {
       regStatus: { register_status: 0 } as RegStatus,
       /** the members holding a card of the clinic, as loaded with the page */
       holders: [] as string[],
-      /** the first page of reviews, for the info tab */
-      reviews: [] as MedicalReview[],
     },
     (s) => {
       const shared = cardOps(ctx, s, { card: () => undefined, facility: () => s.clinic ?? undefined })
@@ -77,16 +83,22 @@ export function medicalDetailController(ctx: ScreenContext) {
       })
       const frame = frameOps<MedicalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const orderWaiting = orderWaitingOps(ctx, s, { shopownerId: () => asText(s.clinic?.shopowner_id) })
-
-      async function loadReviews(clinic: MedicalClinic, mine: number): Promise<void> {
-        try {
-          const first = await ctx.services.clinicPortal.reviewPage(clinic.clinicId, 'new', 1, login.isLogon)
-          if (mine === loads) s.reviews = first.reviews
-        } catch (e) {
-          // The review blocks stay away; the rest of the page stands.
-          ctx.log.warn('the reviews of the medical clinic could not be loaded', isServiceError(e) ? e.kind : undefined)
-        }
+      const lightbox = lightboxOps(ctx, s)
+      /** the record, read when asked for (null until it is loaded) */
+      const record = {
+        get clinic() {
+          return s.clinic
+        },
       }
+      const reviews = medicalReviewsOps(
+        ctx,
+        {
+          get login() {
+            return login.isLogon
+          },
+        },
+        ctx.services.clinicPortal,
+      )
 
       const own = {
         regist,
@@ -125,9 +137,6 @@ export function medicalDetailController(ctx: ScreenContext) {
         get showWaitTime(): boolean {
           return flagOn(s.clinic?.wait_time_flg)
         },
-        get staffListNumber(): number {
-          return s.clinic?.staffs?.length ?? 0
-        },
         hasTab(name: MedicalTabName): boolean {
           return s.tabs?.some((t) => t.name === name) ?? false
         },
@@ -160,14 +169,13 @@ export function medicalDetailController(ctx: ScreenContext) {
             s.tabs = medicalTabsOf(clinic, reviewFlagOf(clinic), MEDICAL_DRAWN_TABS)
             s.tabState = 'info'
             s.photoSlide = 0
-            s.reviews = []
             s.clinic = clinic
             s.clinicFinally = true
             afterPaint(() => {
               if (mine === loads) s.restBuilt = true
             })
             void orderWaiting.loadOrderWaiting()
-            if (reviewFlagOf(clinic) && reviewCountOf(clinic) > 0) void loadReviews(clinic, mine)
+            if (reviewFlagOf(clinic) && reviewCountOf(clinic) > 0) reviews.startReviews(asText(clinic.clinicId) || id)
             void recordBrowsing(ctx, {
               clinic_name: clinic.clinic_name,
               thumbnail_image: asText(clinic.main_images?.[0]) || asText(clinic.thumbnail_image),
@@ -200,6 +208,23 @@ export function medicalDetailController(ctx: ScreenContext) {
         share: facilityShareOps(ctx, () => (s.clinic ? { ...s.clinic, detail_url: s.clinic.detail_url } : null)),
         orderWaiting,
         info: medicalInfoOps(s),
+        lightbox,
+        accordion: accordionOps(),
+        reviews,
+        staff: medicalStaffOps(ctx, {
+          changeTab: frame.changeTab,
+          get clinic() {
+            return s.clinic
+          },
+        }),
+        photo: medicalPhotoOps(ctx, {
+          get clinic() {
+            return s.clinic
+          },
+          openPhotoLightbox: lightbox.openPhotoLightbox,
+        }),
+        clinicalInfo: medicalClinicalInfoOps(ctx, record),
+        stickto: medicalSticktoOps(ctx, record),
         own,
       })
     },
