@@ -100,6 +100,16 @@ describe('the medical clinic page', () => {
     expect(wrapper.get('[data-tabs="detail"] [data-tab="stickto"]').attributes('aria-selected')).toBe('true')
   })
 
+  it('"Norvala補助とは" opens the subsidy explanation in the system browser; the inquiry row dials tel_no', async () => {
+    const { ctx, wrapper } = await page(CLINIC.full)
+    await wrapper.get('[data-info="assist-about"]').trigger('click')
+    await flushPromises()
+    expect(ctx.platform.browser.opened).toEqual([{ url: ctx.config.private_practice_assist_voucher_url, where: 'external' }])
+    await wrapper.get('[data-info="inquiry"]').trigger('click')
+    await flushPromises()
+    expect(ctx.platform.dialer.calls).toEqual(['tel:03-5722-4810'])
+  })
+
   it.each<[string, string | null, string[]]>([
     [CLINIC.full, 'both', ['予約・受付', '電話（自動応答）']],
     [CLINIC.webOnly, 'web', ['予約・受付']],
