@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { MedicalClinic } from '../../model/medical'
 import { medicalOffer, type ReserveSwitches } from './footerRule'
 import { headerLabels, subjectsLine } from './header'
+import { medicalTabsOf } from './tabs'
+import { MEDICAL_TABS } from '../scope'
 
 const base: MedicalClinic = { clinicId: '30101', category: 'F', clinic_name: 'なかめぐろ内科・小児科クリニック' }
 const WEB = 'https://reserve.example.jp/medical/30101'
@@ -92,5 +94,21 @@ describe('the medical header', () => {
 
   it('leaves every department about vaccinations out', () => {
     expect(subjectsLine({ ...base, medical_subjects: ['内科', '予防接種', '小児科', '小児予防接種'] })).toBe('内科 / 小児科')
+  })
+})
+
+describe('the tabs of a medical clinic', () => {
+  it.each<[string, Partial<MedicalClinic>, boolean, string[]]>([
+    ['the record alone, reviews shown', {}, true, ['info', 'review']],
+    ['reviews switched off', { comment_count: 5 }, false, ['info']],
+    [
+      'directors without a staff list',
+      { directors: [{ name: '中村 雅人' }], galleries: [{ image: 'a.jpg' }] },
+      true,
+      ['info', 'photo', 'review'],
+    ],
+    ['every kind', { staffs: [{}], galleries: [{}], clinical_info: [{}], stickto: [{}] }, true, [...MEDICAL_TABS]],
+  ])('%s', (_, fields, reviews, names) => {
+    expect(medicalTabsOf({ ...base, ...fields }, reviews, MEDICAL_TABS).map((t) => t.name)).toEqual(names)
   })
 })

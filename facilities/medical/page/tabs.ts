@@ -27,7 +27,7 @@ function hasContent(clinic: MedicalClinic, name: MedicalTabName, isReviewFlg: bo
     case 'info':
       return true
     case 'staff':
-      return some(clinic.staffs) || some(clinic.directors)
+      return some(clinic.staffs)
     case 'photo':
       return some(clinic.galleries)
     case 'review':
