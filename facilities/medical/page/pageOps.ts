@@ -7,14 +7,6 @@ import type { MedicalClinic } from '../../model/medical'
 import { popupController } from '../../telConfirm/popupController'
 import { evenTrackingTel } from '../../dental/page/pageOps'
 
-/**
- * The record as the telephone confirmation reads it: the main line under the field of its kind
- * ("ivr" the automatic answering reception, "ppc" the free call), as the cards carry them.
- */
-export function telRecordOf(clinic: MedicalClinic, kind: 'ivr' | 'ppc', number: string): MedicalClinic {
-  return kind === 'ivr' ? { ...clinic, ivr_tel_no: number } : { ...clinic, ppc_no: number }
-}
-
 export function medicalPageOps(ctx: ScreenContext) {
   const tel = popupController(ctx)
   return {
@@ -23,7 +15,10 @@ export function medicalPageOps(ctx: ScreenContext) {
       return evenTrackingTel(ctx, record.tel_no, 'tell_Inquiry', record.category)
     },
 
-    /** A telephone reception button: the confirmation of its line; only the sheet's button dials. */
+    /**
+     * A telephone reception button (`data-tel-kind` "ivr" or "ppc"): the confirmation of its line,
+     * which reads the record's `main_tel_no`; only the sheet's button dials.
+     */
     showNoticeMedical(event: Event | undefined, record: MedicalClinic): void {
       tel.showNoticeMedical(event, record)
     },

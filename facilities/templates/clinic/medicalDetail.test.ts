@@ -151,6 +151,18 @@ describe('the medical clinic page', () => {
     expect(go).toHaveBeenCalledWith('mir.searchResultPharmacy')
   })
 
+  it('"LINEで送る" and "メールで送る" share the clinic\'s name, address and page', async () => {
+    const { ctx, wrapper } = await page(CLINIC.full)
+    await wrapper.get('[data-medical-share="line"]').trigger('click')
+    await wrapper.get('[data-medical-share="mail"]').trigger('click')
+    await flushPromises()
+    const [line, mail] = ctx.platform.share.opened.map((u) => decodeURIComponent(u))
+    expect(line).toContain(
+      'なかめぐろ内科・小児科クリニック\n東京都目黒区上目黒1-22-4中目黒メディカルビル3F\nhttps://www.brisolt.example/clinic/30101',
+    )
+    expect(mail).toMatch(/^mailto:\?subject=なかめぐろ内科・小児科クリニックのご案内/)
+  })
+
   it('reviews switched off: no count in the header, no review blocks', async () => {
     const { wrapper } = await page(CLINIC.nothing)
     expect(wrapper.find('[data-medical-count]').exists()).toBe(false)

@@ -205,7 +205,7 @@ export function medicalDetailController(ctx: ScreenContext) {
         frame,
         map: appMapOps(ctx, () => s.clinic),
         page,
-        share: facilityShareOps(ctx, () => (s.clinic ? { ...s.clinic, detail_url: s.clinic.detail_url } : null)),
+        share: facilityShareOps(ctx, () => s.clinic),
         orderWaiting,
         info: medicalInfoOps(s),
         lightbox,
