@@ -6,6 +6,8 @@ import { appSuite, appTest, type AppPage } from './harness'
 
 /** The clinic portal's stand-in service, as the failures name it. */
 const CLINIC_SERVICE = 'brisolt.clinicPortal'
+/** The appointment-availability stand-in service (the order-waiting lines). */
+const LINES_SERVICE = 'brisolt.appointAvailability'
 const CLINIC = { full: '30101', nothing: '30108' }
 
 async function openClinic(app: AppPage, id: string): Promise<void> {
@@ -45,6 +47,12 @@ appSuite('the medical clinic page', () => {
     const info = app.page.locator('[data-panel="info"]')
     await info.locator('[data-block="basicInfo"]').waitFor()
     assert.equal(await app.page.locator('[data-medical-footer]').getAttribute('data-medical-footer'), 'both')
+    // today's order waiting, the seven-day rows of the five lines and the waiting-turn widget
+    await info.locator('[data-order-waiting] [data-status]', { hasText: '3人 （約20分） 待ち' }).first().waitFor()
+    assert.equal(await info.locator('[data-vacancy] [data-line]').count(), 5)
+    assert.equal(await info.locator('[data-vacancy] [data-line]').first().locator('[data-day]').count(), 7)
+    assert.equal(await info.locator('[data-turn-wait] iframe').count(), 1)
+    await app.expectAccessible()
 
     const dialled = await catchDialled(app)
     const tel = app.page.locator('[data-medical-tel="ivr"]')
@@ -77,6 +85,18 @@ appSuite('the medical clinic page', () => {
     await failed.getByText('医院情報を読み込めませんでした。').waitFor()
     await failed.getByRole('button', { name: '再読み込み' }).tap()
     await app.page.locator('[data-medical-header]').waitFor()
+  })
+
+  appTest('the order-waiting lines failing keep the page, with "再読み込み" in their block', async (app) => {
+    app.expectAnswer(503, /\/standin\//)
+    await app.failService(LINES_SERVICE, { kind: 'http', status: 503 }, 1)
+    await openClinic(app, CLINIC.full)
+    const block = app.page.locator('[data-order-waiting]')
+    await block.locator('[data-order-waiting-failed]').waitFor()
+    assert.equal(await app.page.locator('[data-medical-header] [data-medical-name]').count(), 1)
+    await app.expectAccessible()
+    await block.getByRole('button', { name: '再読み込み' }).tap()
+    await block.locator('[data-status]', { hasText: '3人 （約20分） 待ち' }).first().waitFor()
   })
 
   appTest('the network dropping ends in the failure display', async (app) => {
