@@ -12,6 +12,8 @@ export interface MedicalInfoScope extends MedicalPageBase {
   regHeld: boolean
   /** the members of the user's family who hold this clinic's card */
   registMembers: readonly unknown[]
+  /** the blocks below the main block are built (once the first view and the lines are drawn) */
+  infoRest: boolean
   /** the header photo slider may show */
   isSlideFlg: boolean
   /** the web reception's address, or '' */

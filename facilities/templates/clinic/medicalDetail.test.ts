@@ -32,6 +32,10 @@ async function page(id: string, o: { fail?: Fault; failReviews?: boolean } = {})
 async function drawn(wrapper: VueWrapper): Promise<void> {
   await vi.waitFor(() => expect(wrapper.find('[data-medical-detail]').exists()).toBe(true), { timeout: 5000 })
   await vi.waitFor(() => expect(wrapper.find('[data-medical-detail]').attributes('aria-busy')).toBe('false'), { timeout: 2000 })
+  // the info tab's blocks below the first view follow the order-waiting lines
+  await vi.waitFor(() =>
+    expect(!wrapper.find('[data-medical-header]').exists() || wrapper.find('[data-block="basicInfo"]').exists()).toBe(true),
+  )
   await flushPromises()
 }
 

@@ -45,6 +45,8 @@ export function medicalDetailController(ctx: ScreenContext) {
   const switches = reservationOps(ctx)
   /** counts the loads, so that a late answer of an earlier one changes nothing */
   let loads = 0
+  /** the record last loaded, read by the order-waiting request before the page shows it */
+  let latest: MedicalClinic | null = null
 
   return defineScope(
     {
@@ -54,7 +56,14 @@ export function medicalDetailController(ctx: ScreenContext) {
       ...orderWaitingValues(),
       ...lightboxValues(),
       clinic: null as MedicalClinic | null,
-      /** the panels of the tabs not shown are built (once the first view is painted) */
+      /**
+       * The page is built in three steps, so that the first view and the order-waiting lines are
+       * drawn without waiting for the rest: the header and the info tab's first blocks with the
+       * record; the rest of the info tab once the lines have come (or failed) and are painted;
+       * the panels of the other tabs after that.
+       */
+      infoRest: false,
+      /** the panels of the tabs not shown are built */
       restBuilt: false,
       /** the record is being loaded */
       clinicLoading: false,
@@ -82,7 +91,7 @@ export function medicalDetailController(ctx: ScreenContext) {
         },
       })
       const frame = frameOps<MedicalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
-      const orderWaiting = orderWaitingOps(ctx, s, { shopownerId: () => asText(s.clinic?.shopowner_id) })
+      const orderWaiting = orderWaitingOps(ctx, s, { shopownerId: () => asText(latest?.shopowner_id) })
       const lightbox = lightboxOps(ctx, s)
       /** the record, read when asked for (null until it is loaded) */
       const record = {
@@ -159,11 +168,17 @@ export function medicalDetailController(ctx: ScreenContext) {
           s.clinicLoading = true
           s.loadError = false
           s.clinicFinally = false
+          s.infoRest = false
           s.restBuilt = false
           try {
             if (!id) throw new Error('no clinic id')
             const [clinic, held] = await Promise.all([ctx.services.clinicPortal.clinic(id), cardsHeldAt(ctx, PORTAL_MEDICAL, id)])
             if (mine !== loads) return false
+            // The lines and the reviews are asked for first, so that their requests do not wait
+            // for the page to be drawn.
+            latest = clinic
+            const lines = orderWaiting.loadOrderWaiting()
+            if (reviewFlagOf(clinic) && reviewCountOf(clinic) > 0) reviews.startReviews(asText(clinic.clinicId) || id)
             s.regStatus = { register_status: held.held ? 1 : 0 }
             s.holders = held.members
             s.tabs = medicalTabsOf(clinic, reviewFlagOf(clinic), MEDICAL_DRAWN_TABS)
@@ -171,11 +186,15 @@ export function medicalDetailController(ctx: ScreenContext) {
             s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true
-            afterPaint(() => {
-              if (mine === loads) s.restBuilt = true
-            })
-            void orderWaiting.loadOrderWaiting()
-            if (reviewFlagOf(clinic) && reviewCountOf(clinic) > 0) reviews.startReviews(asText(clinic.clinicId) || id)
+            void lines.then(() =>
+              afterPaint(() => {
+                if (mine !== loads) return
+                s.infoRest = true
+                afterPaint(() => {
+                  if (mine === loads) s.restBuilt = true
+                })
+              }),
+            )
             void recordBrowsing(ctx, {
               clinic_name: clinic.clinic_name,
               thumbnail_image: asText(clinic.main_images?.[0]) || asText(clinic.thumbnail_image),
