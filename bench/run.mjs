@@ -42,8 +42,13 @@
 //                  and Leaflet's chunk included
 //   map pin        the tap → the screen's own pin (drawn until the map is up) and the address
 //
+// and the medical clinic page with the stand-in clinic of five order-waiting lines, logged out:
+//
+//   medical drawn  the last answer of entering (the clinic's record, its lines) → its header, its
+//                  info tab and the five lines' seven days of web-reception availability drawn
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map]  one of the groups of measures
+//                      [--only start|home|dental|map|medical]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -72,6 +77,7 @@ const BUDGET = {
   takeOnOpenMs: 100,
   dentalDrawnMs: 100,
   mapShownMs: 300,
+  medicalDrawnMs: 100,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
 }
@@ -80,6 +86,9 @@ const RICH_DENTAL = '30251'
 /** The stand-in's clinic for the benchmark only: the rich one with 200 reviews (facilities/standins/data/benchClinic.ts). */
 const BENCH_DENTAL = '39200'
 const BENCH_REVIEWS = 200
+/** The stand-in medical clinic with five order-waiting lines over seven days. */
+const LINES_MEDICAL = '30101'
+const MEDICAL_DAY_CELLS = 5 * 7
 /** The demo member of the restored logins (README, "Demo members": fourteen cards). */
 const HOME_MEMBER = 'hanako'
 /** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
@@ -94,10 +103,11 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  if (i < 0) return { start: true, home: true, dental: true, map: true }
+  const names = ['start', 'home', 'dental', 'map', 'medical']
+  if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
-  if (g !== 'start' && g !== 'home' && g !== 'dental' && g !== 'map') throw new Error('--only takes start, home, dental or map')
-  return { start: g === 'start', home: g === 'home', dental: g === 'dental', map: g === 'map' }
+  if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
+  return Object.fromEntries(names.map((n) => [n, n === g]))
 }
 
 function runsWanted() {
@@ -600,9 +610,68 @@ async function measureMap(browser, url) {
   }
 }
 
+/** One fresh load, logged out: the medical clinic page with five lines entered from my page. */
+async function measureMedical(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    // Once on the page, so that its code is in memory as it is for every later visit.
+    await page.evaluate((id) => window.__mir.go('mir.medicalDetail', { id }), LINES_MEDICAL)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-vacancy] [data-day]').length >= n, MEDICAL_DAY_CELLS, {
+      timeout: 60_000,
+    })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const medical = await page.evaluate(
+      async ([id, cells]) => {
+        const drawn = () =>
+          document.querySelector('[data-medical-header] [data-medical-name]') !== null &&
+          document.querySelector('#tabpanel-info .info-panel') !== null &&
+          document.querySelectorAll('[data-vacancy] [data-day]').length >= cells
+        const t0 = performance.now()
+        await new Promise((ok) => {
+          const obs = new MutationObserver(() => {
+            if (!drawn()) return
+            obs.disconnect()
+            ok()
+          })
+          obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+          void window.__mir.go('mir.medicalDetail', { id })
+        })
+        const t = await new Promise((ok) => window.__benchDrawn(ok))
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0 && e.responseEnd <= t)
+          .map((e) => e.responseEnd)
+        return { medicalDrawnMs: t - Math.max(t0, ...answers), medicalEnterMs: t - t0 }
+      },
+      [LINES_MEDICAL, MEDICAL_DAY_CELLS],
+    )
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return medical
+  } finally {
+    await context.close()
+  }
+}
+
 const MAP_METRICS = [
   ['mapShownMs', 'facility map: "地図" tapped → Leaflet\'s marker and the address drawn (ms)', BUDGET.mapShownMs],
   ['mapPinMs', 'facility map: "地図" tapped → the screen\'s pin and the address drawn (ms)', null],
+]
+
+const MEDICAL_METRICS = [
+  ['medicalDrawnMs', 'medical page: header, info tab, five lines over seven days, from its data (ms)', BUDGET.medicalDrawnMs],
+  ['medicalEnterMs', 'medical page entered → drawn, data requests included (ms)', null],
 ]
 
 const DENTAL_METRICS = [
@@ -705,7 +774,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -723,6 +792,10 @@ try {
   for (let i = 0; groups.map && i < runs; i++) {
     samples.map.push(await measureMap(browser, appServer.url))
     process.stdout.write(`bench: map run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.medical && i < runs; i++) {
+    samples.medical.push(await measureMedical(browser, appServer.url))
+    process.stdout.write(`bench: medical run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -791,6 +864,16 @@ if (groups.map) {
   console.log(`\nfacility map, logged out, rich clinic (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(map, MAP_METRICS))
 }
+const medical = groups.medical
+  ? Object.fromEntries(MEDICAL_METRICS.map(([key]) => [key, median(samples.medical.map((s) => s[key]))]))
+  : null
+for (const [key, , budget] of groups.medical ? MEDICAL_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: medical[key] <= budget }
+}
+if (groups.medical) {
+  console.log(`\nmedical clinic page, logged out, five order-waiting lines (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(medical, MEDICAL_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -812,7 +895,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map },
+      median: { ...users, baseline, home, dental, map, medical },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

@@ -5,6 +5,7 @@ import type { AppointAvailabilityClient } from './services/appointAvailability'
 import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
 import type { NearPharmaciesClient } from './services/nearPharmacies'
+import type { ClinicPortalClient } from './services/clinicPortal'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -16,6 +17,8 @@ declare module '@/app/core/context' {
     appointAvailability: AppointAvailabilityClient
     /** The pharmacy service's search of the pharmacies around a position (the facility map). */
     nearPharmacies: NearPharmaciesClient
+    /** The clinic portal: a medical clinic's record, its review pages and the member's helpful votes. */
+    clinicPortal: ClinicPortalClient
   }
 }
 
@@ -35,6 +38,10 @@ const services: ServiceFactory = (deps) => ({
   nearPharmacies: lazyService(async () => {
     const { NearPharmaciesClient } = await import('./services/nearPharmacies')
     return new NearPharmaciesClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
+  clinicPortal: lazyService(async () => {
+    const { ClinicPortalClient } = await import('./services/clinicPortal')
+    return new ClinicPortalClient(deps.http, deps.member, deps.settings.brisolt_api_root)
   }),
 })
 

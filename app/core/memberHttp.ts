@@ -41,8 +41,16 @@ export function isNotLoggedIn(e: unknown): e is NotLoggedInError {
 export const DORVIK_MEMBER_PATH = '/member'
 
 /**
+ * The member part of the clinic portal (`brisolt_api_root`): the helpful votes on the medical
+ * clinics' reviews and the review pages with the member's own marks. The rest serves everyone.
+ */
+export const BRISOLT_MEMBER_PATH = '/member'
+
+const memberPart = (root: string, path: string): string => (root === '' ? '' : `${root.replace(/\/+$/, '')}${path}`)
+
+/**
  * The member-facing roots: the member API, the app's two backends, the pharmacy service, the
- * points (coupon) API, the members-card API and the dental portal's member part. The rest of the
+ * points (coupon) API, the members-card API and the member parts of the dental and clinic portals. The rest of the
  * facility portals, the calling and the congestion services serve everyone and never see the token.
  */
 export function memberFacingRoots(config: AppConfig, settings: AppSetting): string[] {
@@ -53,7 +61,8 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     config.pharmacy_api_root,
     config.coupon_api_root,
     config.memberscard_api_root,
-    settings.dorvik_api_root === '' ? '' : `${settings.dorvik_api_root.replace(/\/+$/, '')}${DORVIK_MEMBER_PATH}`,
+    memberPart(settings.dorvik_api_root, DORVIK_MEMBER_PATH),
+    memberPart(settings.brisolt_api_root, BRISOLT_MEMBER_PATH),
   ].filter((r) => r !== '')
 }
 

@@ -160,4 +160,6 @@ export interface MedicalClinic extends Facility {
   latitude?: ServiceFlag
   longitude?: ServiceFlag
   membercard_flg?: ServiceFlag
+  /** the feature labels over the hours table */
+  feature_labels?: string[]
 }
