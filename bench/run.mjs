@@ -531,9 +531,13 @@ async function measureDental(browser, url) {
       const count = () => panel.querySelectorAll('[data-review]').length
       await until(() => count() > 0)
       const appends = []
+      const moreButton = () => [...panel.querySelectorAll('button')].find((b) => b.textContent.trim() === '口コミをもっと読む')
       while (count() < total) {
         const before = count()
-        const more = [...panel.querySelectorAll('button')].find((b) => b.textContent.trim() === '口コミをもっと読む')
+        // A page is drawn a few reviews a frame: its button comes back once the page is all there.
+        for (let i = 0; i < 600 && !moreButton() && count() < total; i++) await frame()
+        if (count() >= total) break
+        const more = moreButton()
         if (!more) throw new Error(`no more reviews after ${before}`)
         more.scrollIntoView({ block: 'center' })
         await frame()

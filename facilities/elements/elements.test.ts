@@ -183,7 +183,7 @@ describe('access lines and stars', () => {
   ])('score %j reads "%s"', (score, text, width) => {
     const { wrapper } = mountWith(EvalStar, { score })
     expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe(text)
-    expect((wrapper.get('.mir-stars__row--on').element as HTMLElement).style.width).toBe(width)
+    expect((wrapper.get('[role="img"]').element as HTMLElement).style.getPropertyValue('--mir-stars-fill')).toBe(width)
     wrapper.unmount()
   })
 })

@@ -59,6 +59,8 @@ function fullClinic(over: Partial<DentalClinic> = {}): DentalClinic {
 interface Mounted {
   scope: InfoScope
   ctx: TestContext
+  /** the blocks of the panel's first frame */
+  first: string[]
   blocks: () => string[]
   find: (selector: string) => Element | null
   all: (selector: string) => HTMLElement[]
@@ -101,11 +103,16 @@ async function mountInfo(clinic: DentalClinic, over: Partial<InfoScope> = {}): P
     },
     global: { provide: { [CONTEXT_KEY as symbol]: ctx }, directives: appDirectives(ctx.layout) },
   })
+  const blocks = () => wrapper.findAll('[data-block]').map((w) => w.attributes('data-block') ?? '')
+  const first = blocks()
+  // The blocks below the first view come once the first frame is painted.
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))
   await flushPromises()
   return {
     scope,
     ctx,
-    blocks: () => wrapper.findAll('[data-block]').map((w) => w.attributes('data-block') ?? ''),
+    first,
+    blocks,
     find: (selector) => wrapper.element.querySelector(selector),
     all: (selector) => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(selector)],
     text: () => wrapper.text(),
@@ -160,6 +167,16 @@ describe('the blocks of the info tab', () => {
   ])('%s', async (_name, clinic, expected) => {
     const m = await mountInfo(clinic)
     expect(m.blocks().join(' ')).toBe(expected)
+  })
+
+  it.each([
+    ['rich content on', fullClinic(), 'mainImage catchCopy mainMessage overview reviewTeaser'],
+    ['rich content off', off(fullClinic()), 'photoSlider overview reviewTeaser'],
+  ])('%s: the first frame holds the blocks down to the overview, the rest follow', async (_name, clinic, first) => {
+    const m = await mountInfo(clinic)
+    expect(m.first.join(' ')).toBe(first)
+    expect(m.blocks().join(' ').startsWith(`${first} `)).toBe(true)
+    expect(m.blocks().length).toBeGreaterThan(m.first.length)
   })
 
   it.each([

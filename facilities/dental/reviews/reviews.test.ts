@@ -165,6 +165,18 @@ describe('paging', () => {
     expect(more(wrapper).exists()).toBe(false)
   })
 
+  it('a long page comes a few reviews a frame, the spinner staying in the row until it is all there', async () => {
+    const { wrapper, held } = await reviewsOn(ReviewPanel, { first: reviewPage(1, ['1'], true).reviews, more: true })
+    await more(wrapper).find('button').trigger('click')
+    const ids = Array.from({ length: 12 }, (_, i) => String(i + 2))
+    await held.answer('reviews', reviewPage(2, ids, true))
+    expect(items(wrapper).length).toBeLessThan(13)
+    expect(more(wrapper).find('[role="status"]').exists()).toBe(true)
+    await vi.waitUntil(() => more(wrapper).find('button').exists())
+    expect(names(wrapper)).toEqual(['1', ...ids].map((id) => `投稿者${id}`))
+    expect(more(wrapper).find('[role="status"]').exists()).toBe(false)
+  })
+
   it('a failed page brings the row back with a message, and the retry asks for the same page', async () => {
     const { wrapper, held } = await reviewsOn(ReviewPanel, { first: reviewPage(1, ['1', '2'], true).reviews, more: true })
     await more(wrapper).find('button').trigger('click')
