@@ -24,7 +24,7 @@ describe('medical commitments tab', () => {
     expect(feelingsGenreLabel(code)).toBe(label)
   })
 
-  it('questions and answers: the genre label (empty for an unknown code), each part only while set', async () => {
+  it('questions and answers: the genre label (empty for an unknown code), each part only while set, no empty entry', async () => {
     const { wrapper } = await sticktoOn({
       change_features_ui_flg: '1',
       stickto: [
@@ -34,9 +34,11 @@ describe('medical commitments tab', () => {
           main_qa_a_text: '個室の診察室です。',
           main_qa_a_note: '※一部除く',
         },
+        { title: '記事の形だけの項目', text: '問いも答えもありません。', main_qa_feelings_genre: '99' },
         { main_qa_feelings_genre: '99', main_qa_q_text: '駐車場はありますか？', main_qa_image: 'https://img.example/p.jpg' },
       ],
     })
+    expect(wrapper.findAll('[data-commitment]')).toHaveLength(2)
     const [a, b] = wrapper.findAll('[data-commitment]')
     expect(a?.find('[data-commitment-genre]').text()).toBe('プライバシーへの配慮')
     expect(a?.text()).toBe('プライバシーへの配慮診察室の声は漏れませんか？個室の診察室です。※一部除く')

@@ -26,19 +26,30 @@ export function feelingsGenreLabel(code: unknown): string {
   return Object.hasOwn(FEELINGS_GENRES, key) ? (FEELINGS_GENRES[key] ?? '') : ''
 }
 
+/** A question and answer with something to show: an entry whose parts are all empty is left out. */
+function qaShown(c: MedicalCommitment): boolean {
+  return (
+    feelingsGenreLabel(c.main_qa_feelings_genre) !== '' ||
+    [c.main_qa_q_text, c.main_qa_a_text, c.main_qa_image, c.main_qa_a_note].some((part) => asText(part) !== '')
+  )
+}
+
 /** What the commitments tab reads of the page: the record (null until loaded). */
 export interface MedicalSticktoHost {
   readonly clinic: MedicalPageBase['clinic'] | null
 }
 
 export function medicalSticktoOps(_ctx: ScreenContext, host: MedicalSticktoHost) {
+  const asQa = (): boolean => looseEq(host.clinic?.change_features_ui_flg, '1')
   return {
+    /** the commitments to draw: every article, or the questions and answers with something to show */
     get commitments(): MedicalCommitment[] {
-      return host.clinic?.stickto ?? []
+      const all = host.clinic?.stickto ?? []
+      return asQa() ? all.filter(qaShown) : all
     },
     /** the commitments are drawn as questions and answers */
     get commitmentsAsQa(): boolean {
-      return looseEq(host.clinic?.change_features_ui_flg, '1')
+      return asQa()
     },
     feelingsGenreLabel,
   }
