@@ -35,8 +35,8 @@
 //   200 reviews    the review tab of a clinic with 200 reviews, paged to the end by "口コミをもっと
 //                  読む" and scrolled through: the longest task meanwhile (0: none over 50 ms)
 //
-// and the facility map, entered by "地図" on the rich stand-in clinic's page, with neither the
-// map's screen nor Leaflet loaded before:
+// and the facility map, entered by "地図" on the rich stand-in clinic's page a moment after the page
+// has settled (the page warms the map's code in that idle moment), the map's screen not loaded before:
 //
 //   map shown      the tap → the clinic's marker (Leaflet's) and address drawn, the screen's code
 //                  and Leaflet's chunk included
@@ -569,7 +569,7 @@ async function measureDental(browser, url) {
 
 /**
  * One fresh load, logged out: the facility map entered as a patient enters it, by "地図" on the
- * rich clinic's page, with neither the map's screen nor Leaflet loaded before.
+ * rich clinic's page once it has settled and been read a moment, the map's screen not loaded before.
  */
 async function measureMap(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -583,6 +583,10 @@ async function measureMap(browser, url) {
     await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
     await page.evaluate((id) => window.__mir.go('mir.dentalDetail', { id }), RICH_DENTAL)
     await page.locator('[data-dental-header] [data-dental-map]').waitFor({ timeout: 60_000 })
+    // A patient reads the page a moment before tapping "地図"; what the app does in that idle
+    // moment is done by then.
+    await quiet()
+    await page.waitForTimeout(1500)
     await quiet()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -27,6 +27,11 @@ appSuite('the facility map', () => {
       await tile.waitFor()
       assert.match((await tile.getAttribute('src')) ?? '', /\/standin\/tiles\/16\/\d+\/\d+\.png$/)
       await app.expectAccessible()
+      // Every control over the map is a finger's target, Leaflet's zoom buttons too.
+      const sizes = await app.page
+        .locator('[data-map-screen] button, [data-map-screen] .leaflet-control a')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map(({ width, height }) => ({ width, height })))
+      assert.ok(sizes.length >= 5 && sizes.every((r) => r.width >= 44 && r.height >= 44), JSON.stringify(sizes))
 
       await app.page.getByRole('button', { name: '地図アプリで開く' }).tap()
       await app.page.locator('[data-map-route]').waitFor()

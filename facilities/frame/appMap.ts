@@ -1,7 +1,11 @@
 // appMap(): the facility's location on the facility map (`mir.map`). The map is handed only what it
 // shows: the name, the portal, the id, the position and the address, which travel in the address.
+import { watch } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
+import { afterPaint } from '@/app/core/frames'
+import { firstScreen, type StartGate } from '@/app/core/settled'
 import { asText } from '@/app/core/values'
+import { preloadCapability } from '@/platform'
 import { positionOf } from '../elements/staticMap'
 
 export interface MapData {
@@ -26,7 +30,39 @@ export function mapDataOf(record: Record<string, unknown>): MapData {
   }
 }
 
+const MAP_TEMPLATE = 'templates/clinic/map'
+
+/**
+ * The map's code (its screen, and Leaflet, which takes a while to evaluate on a slow phone) is
+ * fetched and evaluated ahead of the tap: once the page's facility is drawn, the first screen is up
+ * and the network has fallen quiet, in an idle moment. A page without a facility never loads it.
+ */
+export function warmMapCode(
+  ctx: { platform: Pick<ScreenContext['platform'], 'map'>; templates: Pick<ScreenContext['templates'], 'rest' | 'loader'> },
+  facility: () => unknown,
+  gate: Pick<StartGate, 'whenSettled'> = firstScreen,
+): void {
+  const warm = () => {
+    // Offline, the tap loads it itself once the network is back.
+    if (globalThis.navigator?.onLine === false) return
+    preloadCapability(ctx.platform.map)
+    void Promise.resolve(ctx.templates.rest())
+      .then(() => ctx.templates.loader(MAP_TEMPLATE)?.())
+      .catch(() => undefined)
+  }
+  const stop = watch(
+    () => facility() != null,
+    (there) => {
+      if (!there) return
+      queueMicrotask(() => stop())
+      afterPaint(() => void gate.whenSettled(warm))
+    },
+    { immediate: true },
+  )
+}
+
 export function appMapOps(ctx: ScreenContext, facility: () => Record<string, unknown> | null | undefined) {
+  warmMapCode(ctx, facility)
   return {
     appMap(): void {
       const record = facility()

@@ -190,6 +190,16 @@ describe('the facility map', () => {
     expect(wrapper.find('[data-map-app]').attributes('disabled')).toBeUndefined()
   })
 
+  it('a facility with neither position nor address: its name, a note, and no dead "地図アプリで開く"', async () => {
+    const before = MAP_LOOKUPS.F
+    delete MAP_LOOKUPS.F
+    onTestFinished(() => void (MAP_LOOKUPS.F = before))
+    const { ctx, wrapper } = await map({ data: { 'clinic-name': '市立みどり病院', clinic_id: '1600231', portal: 'F' } })
+    expect(ctx.layout.title).toBe('市立みどり病院')
+    expect(wrapper.get('[data-map-blank]').text()).toBe('この施設の位置情報がありません。')
+    expect(wrapper.find('[data-map-app]').exists()).toBe(false)
+  })
+
   it('failures: the look-up shows "再読み込み", the pharmacies a message; the address stays', async () => {
     failService(DENTAL_PORTAL_API.service, { kind: 'timeout' }, 1)
     const { ctx, wrapper, platform } = await map({ id: DENTAL_FIXTURE_IDS.rich, portal: 'B' })

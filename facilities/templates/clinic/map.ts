@@ -172,6 +172,11 @@ export function mapController(ctx: ScreenContext) {
           void draw()
         },
 
+        /** The map app needs the facility's position or its address: without either, no button. */
+        get canOpenMapApp(): boolean {
+          return positionOf(s.data) !== null || (s.data?.address ?? '').trim() !== ''
+        },
+
         get resetGlyph(): number {
           return RESET_GLYPH[s.tab] ?? 11
         },
@@ -306,7 +311,7 @@ export function mapController(ctx: ScreenContext) {
 
         /** "地図アプリで開く": the route chooser. */
         clickMapApp(): void {
-          if (!s.data) return
+          if (!s.data || !own.canOpenMapApp) return
           const popup: MapRoutePopupScope = { closeMapRoutePopup: own.closeMapRoutePopup, selectMapRoutePopup: own.selectMapRoutePopup }
           ctx.modal.show(mapRoutePopupSheet, popup, ctx.screen?.template)
         },
