@@ -26,6 +26,7 @@ import {
 } from '../../model/bodyCare'
 import { bodyCareReviewsOps } from '../../bodyCare/reviewsOps'
 import { evenTrackingTel, type TelLabel } from '../../dental/page/pageOps'
+import { warmMapCode } from '../../frame/appMap'
 import { frameOps, frameValues, type FrameElements } from '../../frame/frame'
 import { clinicShareController, type ShareSource } from '../../share/share'
 import { lightboxOps, lightboxValues } from '../photoLightbox'
@@ -66,6 +67,7 @@ export function volentaDetailController(ctx: ScreenContext) {
       const frame = frameOps<BodyCareTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const lightbox = lightboxOps(ctx, s)
       const reviews = bodyCareReviewsOps(ctx, s)
+      warmMapCode(ctx, () => (s.clinic && showsMapIcon(s.clinic) ? s.clinic : null))
 
       const own = {
         get tabCount(): number {
