@@ -215,6 +215,19 @@ describe('card registration on the medical page', () => {
     expect(go).toHaveBeenCalledWith('mir.history.treatment')
   })
 
+  it('logged out: registering from the navigation bar brings "受診メモ" at once, removing the card takes it away', async () => {
+    const { wrapper } = await page(CLINIC.aoba)
+    const main = () => wrapper.get('[data-panel="info"] [data-block="main"]')
+    navButton()?.click()
+    await vi.waitFor(() => expect(main().find('[data-info="memo"]').exists()).toBe(true))
+    expect(navButton()?.textContent).toBe('登録済み')
+    expect(main().find('[data-card-regist="button"]').exists()).toBe(false)
+    navButton()?.click()
+    await vi.waitFor(() => expect(navButton()?.textContent).toBe('診察券登録'))
+    expect(main().find('[data-info="memo"]').exists()).toBe(false)
+    expect(main().find('[data-card-regist="button"]').exists()).toBe(true)
+  })
+
   it('a member without the card: both buttons lead to the card confirmation for the clinic', async () => {
     const { ctx, wrapper } = await page(CLINIC.full, { member: true })
     const go = vi.spyOn(ctx.nav, 'go').mockResolvedValue(true)
