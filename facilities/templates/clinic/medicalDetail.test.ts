@@ -1,6 +1,8 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient } from '@/app/core/http'
+import { issueMemberToken } from '@/app/standins/members'
 import { failService, type Fault } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { problems } from '@/app/testing/context'
@@ -15,7 +17,7 @@ const CLINIC = MEDICAL_FIXTURE_IDS
 
 enableAutoUnmount(afterEach)
 
-async function page(id: string, o: { fail?: Fault; failReviews?: boolean } = {}) {
+async function page(id: string, o: { fail?: Fault; failReviews?: boolean; member?: boolean } = {}) {
   resetDemoAccount()
   if (o.fail) failService(CLINIC_PORTAL_API.service, o.fail, 1)
   const { ctx, wrapper } = await mountApp({
@@ -23,8 +25,12 @@ async function page(id: string, o: { fail?: Fault; failReviews?: boolean } = {})
     platform: createFakePlatform(),
     // a request that does not answer gives up soon
     http: new HttpClient({ timeoutMs: 600 }),
-    at: `/medicalDetail?id=${id}`,
+    ...(o.member ? {} : { at: `/medicalDetail?id=${id}` }),
   })
+  if (o.member) {
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    await ctx.nav.go('mir.medicalDetail', { id })
+  }
   await drawn(wrapper)
   return { ctx, wrapper }
 }
@@ -188,5 +194,48 @@ describe('the medical clinic page', () => {
     await drawn(wrapper)
     expect(wrapper.find('[data-medical-failed]').exists()).toBe(false)
     expect(wrapper.get('[data-medical-name]').text()).toBe('なかめぐろ内科・小児科クリニック')
+  })
+})
+
+describe('card registration on the medical page', () => {
+  const navButton = () => document.querySelector<HTMLButtonElement>('#mir-nav-right button')
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['logged out', '診察券登録', false, true, false],
+    ["a member holding the clinic's card", '登録済み', true, false, true],
+  ])('%s: "%s" in the navigation bar', async (_, caption, member, registButton, memo) => {
+    const { ctx, wrapper } = await page(CLINIC.aoba, { member })
+    expect(navButton()?.textContent).toBe(caption)
+    expect(navButton()?.getAttribute('aria-pressed')).toBe(String(member))
+    const row = wrapper.get('[data-panel="info"] [data-block="main"]')
+    expect(row.find('[data-card-regist="button"]').exists()).toBe(registButton)
+    expect(row.find('[data-info="memo"]').exists()).toBe(memo)
+    if (!memo) return
+    const go = vi.spyOn(ctx.nav, 'go').mockResolvedValue(true)
+    await row.get('[data-info="memo"]').trigger('click')
+    expect(go).toHaveBeenCalledWith('mir.history.treatment')
+  })
+
+  it('logged out: registering from the navigation bar brings "受診メモ" at once, removing the card takes it away', async () => {
+    const { wrapper } = await page(CLINIC.aoba)
+    const main = () => wrapper.get('[data-panel="info"] [data-block="main"]')
+    navButton()?.click()
+    await vi.waitFor(() => expect(main().find('[data-info="memo"]').exists()).toBe(true))
+    expect(navButton()?.textContent).toBe('登録済み')
+    expect(main().find('[data-card-regist="button"]').exists()).toBe(false)
+    navButton()?.click()
+    await vi.waitFor(() => expect(navButton()?.textContent).toBe('診察券登録'))
+    expect(main().find('[data-info="memo"]').exists()).toBe(false)
+    expect(main().find('[data-card-regist="button"]').exists()).toBe(true)
+  })
+
+  it('a member without the card: both buttons lead to the card confirmation for the clinic', async () => {
+    const { ctx, wrapper } = await page(CLINIC.full, { member: true })
+    const go = vi.spyOn(ctx.nav, 'go').mockResolvedValue(true)
+    navButton()?.click()
+    await wrapper.get('[data-panel="info"] [data-card-regist="button"]').trigger('click')
+    expect(go.mock.calls).toEqual([
+      ['mir.qrConfirm', { portal: 'F', clinic_id: CLINIC.full, regist: true }],
+      ['mir.qrConfirm', { portal: 'F', clinic_id: CLINIC.full, regist: true }],
+    ])
   })
 })

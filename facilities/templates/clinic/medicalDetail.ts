@@ -2,6 +2,7 @@
 // user, the header, the tabs and their panels, the closing blocks and the reservation footer. The
 // page flags (web_reserve, tel_reserve, tel_inquiry, web_available, tel_available, onlineTreatFlg,
 // isReviewFlg, isSlideFlg) are derived in medical/page/footerRule.ts, which writes the rule down.
+import { watch } from 'vue'
 import { externalBrowser, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { afterPaint } from '@/app/core/frames'
@@ -90,6 +91,18 @@ export function medicalDetailController(ctx: ScreenContext) {
           return s.clinic ?? undefined
         },
       })
+      // A card registered or removed on the page: who holds one now, for "受診メモ".
+      watch(
+        () => heldOnDetail(s.regStatus),
+        (held) => {
+          if (!held) s.holders = []
+          if (!held || s.holders.length > 0) return
+          const mine = loads
+          void cardsHeldAt(ctx, PORTAL_MEDICAL, id).then((now) => {
+            if (mine === loads) s.holders = now.members
+          })
+        },
+      )
       const frame = frameOps<MedicalTabName>(ctx, { values: s, title: PAGE_TITLE, name: () => s.clinic?.clinic_name ?? '' })
       const orderWaiting = orderWaitingOps(ctx, s, { shopownerId: () => asText(latest?.shopowner_id) })
       const lightbox = lightboxOps(ctx, s)
