@@ -5,7 +5,7 @@ import { createTestContext, problems, type TestContext } from '../testing/contex
 import { mountApp } from '../testing/mount'
 import { buildTemplateRegistry, stagedTemplateRegistry, templates, type TemplateLoader } from '../templates/registry'
 import { useScreenInfo } from './screen'
-import { collectStates } from './allStates'
+import { allStates, collectStates } from './allStates'
 import { decodeParams, encodeParams } from './params'
 import { defineStates, type StateDef } from './stateTable'
 
@@ -210,6 +210,17 @@ describe('the state router', () => {
     await ctx.nav.follow('mir.smartCall')
     await flushPromises()
     expect(wrapper.find('[data-placeholder="mir.smartCall"]').text()).toContain('準備中')
+  })
+
+  it('a placeholder inside a placeholder parent is drawn once, the parent alone on its own state', async () => {
+    const { ctx, wrapper } = await mountApp({ states: allStates() })
+    const drawn = () => wrapper.findAll('[data-placeholder]').map((p) => [p.attributes('data-placeholder'), p.text()])
+    await ctx.nav.follow('mir.history.treatment')
+    await flushPromises()
+    expect(drawn()).toEqual([['mir.history.treatment', '履歴この画面は準備中です。']])
+    await ctx.nav.follow('mir.history')
+    await flushPromises()
+    expect(drawn()).toEqual([['mir.history', '履歴この画面は準備中です。']])
   })
 
   it("stays where it is when a screen's code cannot be loaded, for a move and for a replacement, and says so", async () => {
