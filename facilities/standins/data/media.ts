@@ -1,4 +1,4 @@
-// The sample pictures and embedded pages of the dental portal's stand-in data: neutral pictures
+// The sample pictures and embedded pages of the portals' stand-in data: neutral pictures
 // (JPEG files in photos/, drawn by photos/draw.mjs) and plain pages (movies, maps, risk
 // explanations), served by the media stand-in on the stand-ins' own origin. The records name them
 // by absolute address on that origin.
@@ -58,6 +58,15 @@ export const PHOTOS = {
   'sakura-access': { label: 'アクセスマップ', hue: 110 },
   'sakura-parking': { label: '提携駐車場', hue: 100 },
   'sakura-room': { label: '診療室', hue: 350 },
+  // the medical clinics' own
+  'med-doctor': { label: '医師', hue: 240 },
+  'med-nurse': { label: '看護師', hue: 160 },
+  'med-room': { label: '診察室', hue: 195 },
+  'med-pediatric': { label: '小児科', hue: 45 },
+  'med-internal': { label: '内科', hue: 120 },
+  'med-vaccine': { label: '予防接種', hue: 95 },
+  'med-wait': { label: '待ち時間対策', hue: 20 },
+  'med-infection': { label: '感染症対策', hue: 150 },
 } satisfies Record<string, { label: string; hue: number }>
 
 /** Sample pages for frames: name → title and the text in it. */

@@ -1,5 +1,5 @@
 // The clinic portal's sample medical clinics, as the portal sends them, with their pictures on the
-// given origin (the dental sample pictures, neutral drawings, serve them too). Between them they
+// given origin (neutral drawings, as the dental samples', with the medical clinics' own labels). Between them they
 // cover every reservation footer: web and telephone, web only, online consultation, the automatic
 // answering line ("3"), the free call ("2"), a main line without a button ("1"), the inquiry
 // number only, and nothing at all.
@@ -19,7 +19,7 @@ export const MEDICAL_CLINIC_IDS = {
   ivrOnly: '30104',
   /** the free call only */
   ppcOnly: '30105',
-  /** web reception and a main line flagged "1": the web button alone */
+  /** web reception and a main line flagged "1": the web button alone; commitments as questions and answers */
   mainLineOne: '30106',
   /** the inquiry number only */
   inquiryOnly: '30107',
@@ -79,10 +79,18 @@ function fullClinic(m: Media): MedicalClinic {
       },
     ],
     staffs: [
-      { position: '院長', name: '中村 雅人', image: m.photo('doctor-yamamoto'), profile: '内科・小児科を担当します。', category: '医師' },
+      {
+        position: '院長',
+        name: '中村 雅人',
+        image: m.photo('doctor-yamamoto'),
+        profile: '内科・小児科を担当します。',
+        career: '2005年 東京医科大学卒業\n2012年 都立病院 小児科医長\n2019年 なかめぐろ内科・小児科クリニック開院',
+        specialist: ['日本小児科学会 小児科専門医', '日本アレルギー学会 アレルギー専門医'],
+        category: '医師',
+      },
       { position: '副院長', name: '中村 理恵', image: m.photo('doctor-ito'), profile: '内科・アレルギー科を担当します。', category: '医師' },
-      { position: '医師（非常勤）', name: '高橋 誠', image: m.photo('doctor-kato'), profile: '土曜の小児科外来を担当します。', category: '医師' },
-      { position: '看護師', name: '佐々木 由香', image: m.photo('staff-ogawa'), profile: '予防接種のご相談をお受けします。', category: '看護師' },
+      { position: '医師（非常勤）', name: '高橋 誠', image: m.photo('med-doctor'), profile: '土曜の小児科外来を担当します。', category: '医師' },
+      { position: '看護師', name: '佐々木 由香', image: m.photo('med-nurse'), profile: '予防接種のご相談をお受けします。', category: '看護師' },
       { position: '医療事務', name: '森 かおり', image: m.photo('staff-mori'), profile: '', category: '受付' },
     ],
     galleries: [
@@ -91,7 +99,7 @@ function fullClinic(m: Media): MedicalClinic {
       { image: m.photo('aoba-waiting'), title: '待合室', category: '院内' },
       { image: m.photo('aoba-kids'), title: 'キッズスペース', category: '院内' },
       { image: '', title: '発熱外来の待合室（準備中）', category: '院内' },
-      { image: m.photo('aoba-room'), title: '診察室', category: '設備' },
+      { image: m.photo('med-room'), title: '診察室', category: '設備' },
     ],
     recommended: [
       {
@@ -105,25 +113,34 @@ function fullClinic(m: Media): MedicalClinic {
       {
         medical_subjects: '小児科',
         title: 'お子さまの発熱・咳・鼻水',
-        image: m.photo('pediatric'),
+        image: m.photo('med-pediatric'),
         image_info: '小児科の診察室',
         text: 'お子さまの急な発熱や長引く咳を診察します。必要に応じて迅速検査を行います。',
-        sub: [{ title: '予防接種', text: '定期接種・任意接種ともに予約制で行っています。' }],
+        sub: [{ title: '迅速検査', text: 'インフルエンザ・新型コロナ・溶連菌の迅速検査を行います。' }],
       },
-      { medical_subjects: '内科', title: '生活習慣病の管理', image: m.photo('general'), text: '高血圧・脂質異常症・糖尿病の治療と管理を行います。' },
+      { medical_subjects: '内科', title: '生活習慣病の管理', image: m.photo('med-internal'), text: '高血圧・脂質異常症・糖尿病の治療と管理を行います。' },
       { medical_subjects: 'アレルギー科', title: '花粉症・ぜんそく', image: '', text: '舌下免疫療法にも対応しています。' },
+      {
+        medical_subjects: '予防接種',
+        title: 'お子さまと大人の予防接種',
+        image: m.photo('med-vaccine'),
+        image_info: '予防接種の問診室',
+        text: '定期接種・任意接種ともに予約制で行っています。母子手帳をお持ちください。',
+        sub: [{ title: 'インフルエンザ', text: '10月から1月まで、予約なしでもお受けします。' }],
+      },
+      { medical_subjects: '健康診断', title: '企業健診・特定健診', image: '', text: '目黒区の特定健診、雇入れ時健診、企業の定期健診をお受けします。' },
     ],
     stickto: [
       {
         title: '待ち時間を短く',
-        image: m.photo('stickto-explain'),
+        image: m.photo('med-wait'),
         text: 'アプリの順番待ちとWEB受付で、院内でお待ちいただく時間をできるだけ短くしています。',
-        main_qa_feelings_genre: '03',
+        main_qa_feelings_genre: '02',
         main_qa_q_text: '待ち時間はどのくらいですか？',
         main_qa_a_text: 'アプリで順番を取っていただくと、院内での待ち時間は平均10分ほどです。',
-        main_qa_image: m.photo('stickto-explain'),
+        main_qa_image: m.photo('med-wait'),
       },
-      { title: '感染症対策', image: m.photo('stickto-sterile'), text: '発熱外来の動線を分け、待合室の換気を徹底しています。' },
+      { title: '感染症対策', image: m.photo('med-infection'), text: '発熱外来の動線を分け、待合室の換気を徹底しています。' },
     ],
     change_features_ui_flg: '0',
     address: '東京都目黒区上目黒1-22-4 中目黒メディカルビル3F',
@@ -221,6 +238,25 @@ function otherClinics(m: Media): MedicalClinic[] {
       main_tel_no_flg: '1',
       main_tel_no: '044-711-5290',
       tel_available: '平日 9:00～17:00',
+      change_features_ui_flg: '1',
+      stickto: [
+        {
+          main_qa_feelings_genre: '05',
+          main_qa_q_text: '検査の結果をほかの患者さんに聞かれませんか？',
+          main_qa_a_text: '結果のご説明は扉のある説明室で、おひとりずつ行います。',
+          main_qa_image: m.photo('med-room'),
+        },
+        {
+          main_qa_q_text: 'コンタクトレンズの処方だけでも受診できますか？',
+          main_qa_a_text: 'はい。初めての方は目の検査をしてから処方します。',
+        },
+        {
+          main_qa_feelings_genre: '02',
+          main_qa_q_text: '待ち時間はどのくらいですか？',
+          main_qa_a_text: 'WEB受付で順番を取っていただくと、院内での待ち時間は平均15分ほどです。',
+          main_qa_a_note: '※土曜の午前は混み合い、30分ほどお待ちいただくことがあります。',
+        },
+      ],
     }),
     small(MEDICAL_CLINIC_IDS.inquiryOnly, 'おおたき胃腸内科', {
       medical_subjects: ['消化器内科', '内視鏡内科'],
@@ -244,7 +280,7 @@ function otherClinics(m: Media): MedicalClinic[] {
       tel_no: '03-5980-1234',
       main_tel_no_flg: '3',
       main_tel_no: '050-3816-2201',
-      main_images: [m.photo('minato-room')],
+      main_images: [m.photo('med-room')],
       latitude: '35.6436',
       longitude: '139.6975',
     }),
