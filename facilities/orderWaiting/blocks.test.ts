@@ -79,9 +79,9 @@ describe('the block "順番待ち情報"', () => {
     expect(first.findAll('thead th').map((t) => t.text())).toEqual(['今日6/7（土）', '明日6/8（日）'])
     expect(first.get('thead .mir-week--sat').text()).toBe('土')
     expect(first.findAll('tbody tr').map((r) => [r.get('th').text(), r.get('td').text()])).toEqual([
-      ['午前09:00~12:30', '3人 （約20分） 待ち'],
+      ['午前\n09:00~12:30', '3人 （約20分） 待ち'],
       ['午後', '3人 （約20分） 待ち'],
-      ['午前09:00~12:30', '明日08:00ネット受付開始'],
+      ['午前\n09:00~12:30', '明日08:00\nネット受付開始'],
     ])
     const button = first.get('[data-order-waiting-web]')
     expect(button.text()).toBe('一般内科のネット受付今日空き明日空き')
@@ -129,18 +129,22 @@ describe('the block "ネット受付の空き状況"', () => {
         },
       }),
       line(8, { name: '一般内科', vacantData: { allVacants2days: 0 } }),
+      line(9, { name: '', vacantData: { allVacants2days: 0, '20250607': day(7, '土', 1) } }),
     ]
     const w = mount(VacancyBlock, { props: { lines, webReserve: 'https://reserve.example.jp/' } })
     expect(w.findAll('.vac__legend li').map((l) => l.text())).toEqual(['受付可能', '受付時間前', '受付時間終了', '受付不可'])
+    // A line without a name has its row, under no empty heading.
     expect(w.findAll('h3').map((t) => t.text())).toEqual(['予防接種', '一般内科'])
+    expect(w.get('[data-line="9"]').findAll('[data-day]')).toHaveLength(1)
     const cells = w.get('[data-line="7"]').findAll('[data-day]')
-    expect(cells.map((c) => [c.text(), c.find('[data-icon]').exists() ? c.get('[data-icon]').attributes('data-icon') : null])).toEqual([
-      ['7（土）受付可能', '73'],
-      ['8（日）受付時間終了', '76'],
-      ['9（月）受付不可', '74'],
-      ['10（火）受付不可', '74'],
-      ['11（水）', null],
-      ['12（木）受付時間前', '75'],
+    // Each day is one cell: its date and weekday over two lines, and the code's icon by its glyph.
+    expect(cells.map((c) => [c.text(), c.attributes('data-icon') ?? null])).toEqual([
+      ['7\n（土）', '73'],
+      ['8\n（日）', '76'],
+      ['9\n（月）', '74'],
+      ['10\n（火）', '74'],
+      ['11\n（水）', null],
+      ['12\n（木）', '75'],
     ])
     expect(cells[1]?.classes()).toContain('mir-week--sun')
     expect(w.get('[data-line="8"]').findAll('[data-day]')).toHaveLength(0)

@@ -1,6 +1,7 @@
 // The order-waiting values of a medical clinic's page: its reception lines over seven days, the
 // keys of today and tomorrow in Japan time, whether it takes order-waiting reception through the
 // app; asked on entry and again whenever the app comes back to the foreground.
+import { markRaw } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import type { OrderWaitingLine } from '../model/facility'
@@ -44,7 +45,9 @@ export function orderWaitingOps(ctx: ScreenContext, s: OrderWaitingValues, host:
     try {
       const a = await ctx.services.appointAvailability.availability(id, 7)
       if (mine !== asked) return
-      Object.assign(s, { vacant7days: a.lines, canReserveByOrder: a.canReserveByOrder, orderWaitingFailed: false })
+      // Each answer replaces the lines whole and nothing changes them in place: they are kept
+      // plain, so that drawing dozens of cells reads no reactive proxies.
+      Object.assign(s, { vacant7days: markRaw(a.lines), canReserveByOrder: a.canReserveByOrder, orderWaitingFailed: false })
     } catch (e) {
       if (mine !== asked) return
       // Counts of an earlier answer would read as the waiting now: they go with the failure.
