@@ -46,6 +46,8 @@
 //
 //   medical drawn  the last answer of entering (the clinic's record, its lines) → its header, its
 //                  info tab and the five lines' seven days of web-reception availability drawn
+//   medical lines  with the page drawn, the lines failed once: "再読み込み"'s answer → the two
+//                  blocks of the five lines drawn again (the lines' own drawing, without the page's)
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //                      [--only start|home|dental|map|medical]  one of the groups of measures
@@ -618,6 +620,16 @@ async function measureMap(browser, url) {
   }
 }
 
+/** Makes a stand-in service fail, or clears the faults (app/standins/server.ts). */
+async function standinControl(url, body) {
+  const answer = await fetch(new URL('standin/__control', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!answer.ok) throw new Error(`stand-in control: HTTP ${answer.status}`)
+}
+
 /** One fresh load, logged out: the medical clinic page with five lines entered from my page. */
 async function measureMedical(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -665,6 +677,31 @@ async function measureMedical(browser, url) {
       },
       [LINES_MEDICAL, MEDICAL_DAY_CELLS],
     )
+    // The lines on their own, with the page around them drawn: they fail once (the block's
+    // failure display), then "再読み込み" brings them back.
+    await standinControl(url, { action: 'fail', service: 'brisolt.appointAvailability', fault: { kind: 'http', status: 500 } })
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await page.waitForSelector('[data-order-waiting-reload]')
+    await standinControl(url, { action: 'clear' })
+    await quiet()
+    medical.medicalLinesMs = await page.evaluate(async (cells) => {
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (document.querySelectorAll('[data-vacancy] [data-day]').length < cells) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true })
+        document.querySelector('[data-order-waiting-reload]').click()
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && e.name.includes('/checkavailability/'))
+        .map((e) => e.responseEnd)
+      return t - Math.max(t0, ...answer)
+    }, MEDICAL_DAY_CELLS)
     if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
     return medical
   } finally {
@@ -680,6 +717,7 @@ const MAP_METRICS = [
 const MEDICAL_METRICS = [
   ['medicalDrawnMs', 'medical page: header, info tab, five lines over seven days, from its data (ms)', BUDGET.medicalDrawnMs],
   ['medicalEnterMs', 'medical page entered → drawn, data requests included (ms)', null],
+  ['medicalLinesMs', 'medical page: five lines over seven days drawn again after "再読み込み", from their data (ms)', null],
 ]
 
 const DENTAL_METRICS = [
