@@ -77,10 +77,9 @@ appSuite('footer tabs', () => {
       await tapTab(app, tab, state)
       assert.deepEqual((await footer(app)).selected, [tab], `selected tab on ${state}`)
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
-      assert.equal(
-        await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'),
-        state.split('.').slice(0, 2).join('.'),
-      )
+      // A placeholder inside a placeholder parent is drawn once: the state's own.
+      assert.equal(await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'), state)
+      assert.equal(await app.page.locator('[data-placeholder]').count(), 1)
     }
 
     // The navigation bar's back button walks back through the visited tabs.
