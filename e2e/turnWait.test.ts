@@ -6,8 +6,8 @@ import type { Frame } from 'playwright-core'
 import { appSuite, appTest, type AppPage } from './harness'
 
 async function showWidget(app: AppPage): Promise<Frame> {
-  await app.open()
-  await app.page.evaluate(() => window.__mirFacilities?.showTurnWait('1330415'))
+  // The medical clinic with five order-waiting lines carries the widget at the top of its info tab.
+  await app.open('#/medicalDetail?id=30101')
   const frame = app.page.frameLocator('[data-turn-wait] iframe')
   await frame.getByText('院内の待ち状況').waitFor()
   const inner = app.page.frames().find((f) => f.url() === 'about:srcdoc')
@@ -18,7 +18,7 @@ async function showWidget(app: AppPage): Promise<Frame> {
 appSuite('the waiting-turn widget', () => {
   appTest("draws the clinic site's display in its frame, sized by it", async (app) => {
     await showWidget(app)
-    await app.page.frameLocator('[data-turn-wait] iframe').getByText('医療機関ID 1330415', { exact: false }).waitFor()
+    await app.page.frameLocator('[data-turn-wait] iframe').getByText('医療機関ID 30101', { exact: false }).waitFor()
     await app.page.waitForFunction(() => (document.querySelector<HTMLIFrameElement>('[data-turn-wait] iframe')?.offsetHeight ?? 0) > 60)
     await app.expectAccessible()
   })
