@@ -1,19 +1,11 @@
 // Stand-in of the dental portal (contract: ../services/dentalPortal.contract.ts): the sample
 // clinics of ./data, their review pages in three orders, and the demo members' helpful votes.
-// Each member sees their own marks; the counts hold every member's helpful marks.
+// Reviews and votes: ./shared/reviewBoard.ts.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
-import { asMember, type DemoMemberId } from '@/app/standins/members'
+import { notFound, reviewBoard } from './shared/reviewBoard'
 import type { DentalClinic, FacilityReview } from '../model/dental'
-import {
-  DENTAL_PORTAL_API,
-  REVIEW_SORT_OPTIONS,
-  type ReviewPageQuery,
-  type ReviewSortKey,
-  type VoteAnswer,
-  type VoteBody,
-  type VoteMark,
-} from '../services/dentalPortal.contract'
+import { DENTAL_PORTAL_API } from '../services/dentalPortal.contract'
 import { BENCH_CLINIC_ID, benchClinic, benchReviews } from './data/benchClinic'
 import { SAMPLE_CLINIC_IDS, sampleClinics } from './data/clinics'
 import { reviewPageWire } from './data/reviewPages'
@@ -36,54 +28,11 @@ function clinicAt(origin: string, id: string): DentalClinic | undefined {
 const REVIEWS = sampleReviews()
 REVIEWS[BENCH_CLINIC_ID] = benchReviews(REVIEWS[SAMPLE_CLINIC_IDS.rich] ?? [])
 
-/** The demo members' marks, by member and `clinicId:reviewId`; none at start. */
-const marks = new Map<DemoMemberId, Map<string, VoteMark>>()
-
-const key = (clinicId: string, reviewId: string) => `${clinicId}:${reviewId}`
-const markOf = (member: DemoMemberId | null, k: string) => (member ? marks.get(member)?.get(k) : undefined)
-
-/** A review as `member` (or a user without login) sees it. */
-function shown(clinicId: string, r: FacilityReview, member: DemoMemberId | null): FacilityReview {
-  const k = key(clinicId, r.id)
-  const helpful = [...marks.values()].filter((m) => m.get(k) === 'reference').length
-  const own = markOf(member, k)
-  return {
-    ...r,
-    reference_count: r.reference_count + helpful,
-    reference_fg: own === 'reference' ? 1 : 0,
-    unreference_fg: own === 'unreference' ? 1 : 0,
-  }
-}
-
-const SORTS = new Set<string>(REVIEW_SORT_OPTIONS.map((o) => o.key))
-const FIELD: Record<keyof ReviewPageQuery, keyof ReviewPageQuery> = { sort: 'sort', page: 'page', per_page: 'per_page' }
-
-function reviewPage(request: Request, clinicId: string, member: DemoMemberId | null): Response {
-  const reviews = REVIEWS[clinicId]
-  if (!reviews) return HttpResponse.json({ error: 'not_found' }, { status: 404 })
-  const q = new URL(request.url).searchParams
-  const sort = q.get(FIELD.sort) ?? 'new'
-  const page = Number(q.get(FIELD.page) ?? '1')
-  const perPage = Number(q.get(FIELD.per_page) ?? '10')
-  if (!SORTS.has(sort) || !Number.isInteger(page) || page < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 50) {
-    return HttpResponse.json({ error: 'bad_request' }, { status: 400 })
-  }
-  const seen = reviews.map((r) => shown(clinicId, r, member))
-  return HttpResponse.json(reviewPageWire(seen, sort as ReviewSortKey, page, perPage))
-}
-
-function voteAnswer(clinicId: string, r: FacilityReview, member: DemoMemberId): Response {
-  const s = shown(clinicId, r, member)
-  return HttpResponse.json<VoteAnswer>({
-    review_id: r.id,
-    reference_count: s.reference_count,
-    reference_fg: s.reference_fg === 1 ? 1 : 0,
-    unreference_fg: s.unreference_fg === 1 ? 1 : 0,
-  })
-}
-
-const reviewOf = (clinicId: string, reviewId: string) => REVIEWS[clinicId]?.find((r) => r.id === reviewId)
-const notFound = () => HttpResponse.json({ error: 'not_found' }, { status: 404 })
+const board = reviewBoard<FacilityReview>({
+  reviews: REVIEWS,
+  knows: (_origin, clinicId) => clinicId in REVIEWS,
+  pageWire: reviewPageWire,
+})
 
 export default defineStandin(
   service,
@@ -92,43 +41,7 @@ export default defineStandin(
       const found = clinicAt(new URL(request.url).origin, String(params.clinicId))
       return found ? HttpResponse.json(found) : notFound()
     }),
-    standin(s, 'get', standinPath(ROOT, paths.reviews), ({ request, params }) => reviewPage(request, String(params.clinicId), null)),
-    standin(
-      s,
-      'get',
-      standinPath(ROOT, paths.memberReviews),
-      asMember((member, { request, params }) => reviewPage(request, String(params.clinicId), member)),
-    ),
-    standin(
-      s,
-      'post',
-      standinPath(ROOT, paths.vote),
-      asMember(async (member, { request, params }) => {
-        const clinicId = String(params.clinicId)
-        const r = reviewOf(clinicId, String(params.reviewId))
-        if (!r) return notFound()
-        const body = (await request.json().catch(() => null)) as Partial<VoteBody> | null
-        if (body?.mark !== 'reference' && body?.mark !== 'unreference') return HttpResponse.json({ error: 'bad_request' }, { status: 400 })
-        const own = marks.get(member) ?? new Map<string, VoteMark>()
-        marks.set(member, own)
-        // One mark of a member at a time: another needs the first withdrawn.
-        if (own.has(key(clinicId, r.id))) return HttpResponse.json({ error: 'already_marked' }, { status: 409 })
-        own.set(key(clinicId, r.id), body.mark)
-        return voteAnswer(clinicId, r, member)
-      }),
-    ),
-    standin(
-      s,
-      'delete',
-      standinPath(ROOT, paths.vote),
-      asMember((member, { params }) => {
-        const clinicId = String(params.clinicId)
-        const r = reviewOf(clinicId, String(params.reviewId))
-        if (!r) return notFound()
-        marks.get(member)?.delete(key(clinicId, r.id))
-        return voteAnswer(clinicId, r, member)
-      }),
-    ),
+    ...board.handlers(s, ROOT, paths),
   ],
-  () => marks.clear(),
+  () => board.reset(),
 )
