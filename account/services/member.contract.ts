@@ -12,6 +12,12 @@ export const MEMBER_API = {
     me: '/members/me',
     /** The page for members who forgot their password. */
     remind: '/password/remind',
+    /** The member data the Norvala platform holds for the logged-in member (bearer token). */
+    norvalaProfile: '/members/me/norvala',
+    /** The change of the logged-in member's login address (bearer token, sealed body). */
+    email: '/members/me/email',
+    /** The member service's page where a logged-in member changes the password. */
+    passwordChange: '/password/change',
   },
 } as const
 
@@ -42,3 +48,24 @@ export interface ProfileWire {
   admin_push_fg: 0 | 1
   push_fg: number
 }
+
+/** The profile fields a member edits on the member-info form (the sealed body of a save). */
+export type ProfileFieldsWire = Pick<
+  ProfileWire,
+  'lastName' | 'firstName' | 'lastNameKana' | 'firstNameKana' | 'birthday' | 'tel' | 'sex' | 'nickname' | 'acceptMailFlg'
+>
+
+/** The sealed body of an e-mail change. */
+export interface EmailChangeWire {
+  email: string
+}
+
+/**
+ * What a save or an e-mail change answers (HTTP 200): `ok` with the profile as now held;
+ * `refused` with the messages per field (`errors` names the refused fields); `loginRequired`
+ * when the change needs a fresh login first (a login ID is changed only shortly after a login).
+ */
+export type MemberChangeAnswerWire =
+  | { result: 'ok'; user: ProfileWire }
+  | { result: 'refused'; errors: Record<string, string[]>; message: Record<string, string> }
+  | { result: 'loginRequired'; message?: Record<string, string> }

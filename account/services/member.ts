@@ -4,8 +4,10 @@
 import type { HttpClient } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import { underRoot } from '@/app/core/paths'
-import { num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
-import { MEMBER_API, MEMBER_CLIENT_ID, type TokenAnswer } from './member.contract'
+import { arrayOf, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import type { ServiceAnswer } from '../person/personForm'
+import { MEMBER_API, MEMBER_CLIENT_ID, type EmailChangeWire, type ProfileFieldsWire, type TokenAnswer } from './member.contract'
+import { sealMemberData } from './memberCrypto'
 
 const MEMBER_SERVICE = MEMBER_API.service
 
@@ -92,6 +94,31 @@ const decodeTokenSet: Decode<TokenSet> = (body) => {
   return { access_token: t.access_token, token_type: t.token_type, expires_in: t.expires_in }
 }
 
+const messages: Decode<Record<string, string>> = (v, p = '') => {
+  if (v === undefined || v === null) return {}
+  const o = object({})(v, p)
+  const out: Record<string, string> = {}
+  for (const [k, x] of Object.entries(o)) out[k] = str(x, `${p}.${k}`)
+  return out
+}
+
+const fieldErrors: Decode<Record<string, string[]>> = (v, p = '') => {
+  if (v === undefined || v === null) return {}
+  const o = object({})(v, p)
+  const out: Record<string, string[]> = {}
+  for (const [k, x] of Object.entries(o)) out[k] = arrayOf(str)(x, `${p}.${k}`)
+  return out
+}
+
+const decodeChange: Decode<MemberChange> = (body) => {
+  const { result } = object({ result: str })(body)
+  if (result === 'ok') return { result, user: decodeMemberProfile(body) }
+  const a = object({ errors: fieldErrors, message: messages })(body)
+  if (result === 'refused') return { result, answer: { errors: a.errors, message: a.message } }
+  if (result === 'loginRequired') return { result, answer: { errors: a.errors, message: a.message } }
+  throw new Error(`result: unknown ${result}`)
+}
+
 const { paths } = MEMBER_API
 
 /** The member service's page for members who forgot their password, under `login_api_root`. */
@@ -99,12 +126,27 @@ export function memberRemindUrl(root: string): string {
   return underRoot(root, paths.remind)
 }
 
+/** The profile fields a member edits and saves (the member-info form). */
+export type ProfileFields = Pick<
+  MemberProfile,
+  'lastName' | 'firstName' | 'lastNameKana' | 'firstNameKana' | 'birthday' | 'tel' | 'sex' | 'nickname' | 'acceptMailFlg'
+>
+
+/**
+ * The member service's answer to a change: done (with the profile as it now holds it), refused
+ * per field, or in need of a fresh login first.
+ */
+export type MemberChange =
+  { result: 'ok'; user: MemberProfile } | { result: 'refused'; answer: ServiceAnswer } | { result: 'loginRequired'; answer: ServiceAnswer }
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
     private readonly member: MemberHttp,
     /** `login_api_root`, the member API's root (path `/1`). */
     private readonly root: string,
+    /** `rsa_public_key`: member data is sealed with it before it is sent. */
+    private readonly sealKey = '',
   ) {}
 
   private url(path: string): string {
@@ -154,5 +196,29 @@ export class MemberClient {
       url: this.url(paths.revoke),
       form: { token, client_id: MEMBER_CLIENT_ID },
     })
+  }
+
+  /** The member service's page where the logged-in member changes the password. */
+  passwordChangeUrl(): string {
+    return this.url(paths.passwordChange)
+  }
+
+  /** Saves the member's edited profile; the fields travel sealed. */
+  async saveProfile(fields: ProfileFields): Promise<MemberChange> {
+    const wire: ProfileFieldsWire = { ...fields, sex: fields.sex ?? '' }
+    const sealed = await sealMemberData(this.sealKey, wire)
+    return this.member.json(MEMBER_SERVICE, { method: 'PUT', url: this.root, path: paths.me, json: sealed }, decodeChange)
+  }
+
+  /** The member data the Norvala platform holds for the member, to take into the form (nothing is saved). */
+  syncProfile(): Promise<MemberProfile> {
+    return this.member.json(MEMBER_SERVICE, { url: this.root, path: paths.norvalaProfile }, decodeMemberProfile)
+  }
+
+  /** Changes the member's login address; the address travels sealed. */
+  async changeEmail(email: string): Promise<MemberChange> {
+    const wire: EmailChangeWire = { email }
+    const sealed = await sealMemberData(this.sealKey, wire)
+    return this.member.json(MEMBER_SERVICE, { method: 'POST', url: this.root, path: paths.email, json: sealed }, decodeChange)
   }
 }

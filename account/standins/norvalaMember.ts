@@ -2,11 +2,29 @@
 // page (a plain HTML form for the demo members' e-mail address and password), the token exchange
 // with PKCE, the member profile and the end of a login; and its refusals (a wrong password, a code
 // used twice, a login that is no longer accepted, the service down through `failService`); and a
-// demo member's login without the page (`POST /standin/demo/login`), for the benchmark.
+// demo member's login without the page (`POST /standin/demo/login`), for the benchmark. A member
+// saves the profile, takes in the Norvala platform's data and changes the login address; those
+// bodies come sealed with the stand-in's key (./keys/memberKey.ts), and anything else is refused.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
-import { asMember, issueMemberToken, randomToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
-import { MEMBER_API, MEMBER_CLIENT_ID as CLIENT_ID, type ProfileWire, type TokenAnswer } from '../services/member.contract'
+import {
+  asMember,
+  bearerOf,
+  issueMemberToken,
+  randomToken,
+  resetMemberTokens,
+  revokeMemberToken,
+  type DemoMemberId,
+} from '@/app/standins/members'
+import {
+  MEMBER_API,
+  MEMBER_CLIENT_ID as CLIENT_ID,
+  type MemberChangeAnswerWire,
+  type ProfileFieldsWire,
+  type ProfileWire,
+  type TokenAnswer,
+} from '../services/member.contract'
+import { openMemberEnvelope } from './keys/memberKey'
 
 const ROOT = '/standin/norvala/1'
 const path = (p: string) => standinPath(ROOT, p)
@@ -83,6 +101,21 @@ interface Grant {
 }
 
 const codes = new Map<string, Grant>()
+
+/** The profiles as the members saved them since the last reset (the demo data until then). */
+const saved = new Map<DemoMemberId, ProfileWire>()
+/** When each login of the token endpoint was made: a login address changes only shortly after one. */
+const loginsAt = new Map<string, number>()
+/** How long after a login the member may change the login address. */
+export const RECENT_LOGIN_MS = 30 * 60_000
+
+function profileOf(m: DemoMember): ProfileWire {
+  return saved.get(m.id) ?? m.user
+}
+
+function demo(id: DemoMemberId): DemoMember {
+  return DEMO_MEMBERS.find((m) => m.id === id) as DemoMember
+}
 
 async function s256(verifier: string): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)))
@@ -195,10 +228,15 @@ export default defineStandin(
       if (!p) return refusedStart()
       if (form.get('action') === 'cancel') return returnTo(p.redirect_uri, { error: 'access_denied', state: p.state })
       const email = (form.get('email') ?? '').trim().toLowerCase()
-      const found = DEMO_MEMBERS.find((m) => m.email === email && m.password === form.get('password'))
+      const found = DEMO_MEMBERS.find((m) => profileOf(m).email === email && m.password === form.get('password'))
       if (!found) return loginForm(p, email, 'メールアドレスまたはパスワードが正しくありません。')
       const code = randomToken()
-      codes.set(code, { email: found.email, challenge: p.code_challenge, redirectUri: p.redirect_uri, expires: Date.now() + CODE_TTL_MS })
+      codes.set(code, {
+        email: profileOf(found).email,
+        challenge: p.code_challenge,
+        redirectUri: p.redirect_uri,
+        expires: Date.now() + CODE_TTL_MS,
+      })
       return returnTo(p.redirect_uri, { code, state: p.state })
     }),
 
@@ -217,13 +255,14 @@ export default defineStandin(
       ) {
         return oauthError('invalid_grant')
       }
-      const found = DEMO_MEMBERS.find((m) => m.email === grant.email)
+      const found = DEMO_MEMBERS.find((m) => profileOf(m).email === grant.email)
       if (!found) return oauthError('invalid_grant')
       const answer: TokenAnswer = {
         access_token: issueMemberToken(found.id, found.tokenTtl),
         token_type: 'Bearer',
         expires_in: found.tokenTtl,
       }
+      loginsAt.set(answer.access_token, Date.now())
       return HttpResponse.json(answer, { headers: { 'Cache-Control': 'no-store' } })
     }),
 
@@ -231,7 +270,7 @@ export default defineStandin(
       s,
       'get',
       path(paths.me),
-      asMember((id) => HttpResponse.json({ user: (DEMO_MEMBERS.find((m) => m.id === id) as DemoMember).user })),
+      asMember((id) => HttpResponse.json({ user: profileOf(demo(id)) })),
     ),
 
     // A demo member's login without the login page, for the benchmark's restored login: the
@@ -255,9 +294,145 @@ export default defineStandin(
         '<h1>パスワードの再設定</h1><p>ご登録のメールアドレスに、パスワード再設定のご案内をお送りします。</p><p class="note">ローカルの代替サービスのため、メールは送られません。</p>',
       ),
     ),
+
+    standin(
+      s,
+      'put',
+      path(paths.me),
+      asMember(async (id, { request }) => {
+        const fields = await openMemberEnvelope(await request.json().catch(() => null))
+        if (!isProfileFields(fields)) return notSealed()
+        const refused = profileRefusals(fields)
+        if (refused) return change(refused)
+        const user: ProfileWire = { ...profileOf(demo(id)), ...pickProfileFields(fields) }
+        saved.set(id, user)
+        return change({ result: 'ok', user })
+      }),
+    ),
+
+    standin(
+      s,
+      'get',
+      path(paths.norvalaProfile),
+      asMember((id) => HttpResponse.json({ user: { ...profileOf(demo(id)), ...NORVALA_RECORDS[id] } })),
+    ),
+
+    standin(
+      s,
+      'post',
+      path(paths.email),
+      asMember(async (id, { request }) => {
+        const body = await openMemberEnvelope(await request.json().catch(() => null))
+        if (typeof body !== 'object' || body === null || typeof (body as { email?: unknown }).email !== 'string') return notSealed()
+        const at = loginsAt.get(bearerOf(request) ?? '')
+        if (at === undefined || Date.now() - at > RECENT_LOGIN_MS) {
+          return change({ result: 'loginRequired', message: { email: 'セキュリティのため、もう一度ログインしてから変更してください。' } })
+        }
+        const email = (body as { email: string }).email.trim().toLowerCase()
+        const me = profileOf(demo(id))
+        const refusal = emailRefusal(email, me.email, id)
+        if (refusal) return change({ result: 'refused', errors: { email: [refusal] }, message: { email: refusal } })
+        const user: ProfileWire = { ...me, email }
+        saved.set(id, user)
+        return change({ result: 'ok', user })
+      }),
+    ),
+
+    standin(s, 'get', path(paths.passwordChange), () =>
+      page(
+        'パスワードの変更',
+        '<h1>パスワードの変更</h1><p>現在のパスワードと新しいパスワードを入力してください。</p><p class="note">ローカルの代替サービスのため、パスワードは変更されません。</p>',
+      ),
+    ),
   ],
   () => {
     codes.clear()
+    saved.clear()
+    loginsAt.clear()
     resetMemberTokens()
   },
 )
+
+// What the Norvala platform holds for each member where it differs from the app's profile: the data
+// the member changed on the group's other sites.
+const NORVALA_RECORDS: Record<DemoMemberId, Partial<ProfileWire>> = {
+  hanako: { tel: '08098765432', nickname: 'はなちゃん' },
+  kenichi: { acceptMailFlg: 1 },
+  misaki: {},
+}
+
+/** Addresses that other Norvala members hold already. */
+const TAKEN_ADDRESSES = ['taken@norvala.example', 'info@norvala.example']
+
+function change(answer: MemberChangeAnswerWire): Response {
+  return HttpResponse.json(answer.result === 'ok' ? { result: 'ok', user: answer.user } : answer, {
+    headers: { 'Cache-Control': 'no-store' },
+  })
+}
+
+function notSealed(): Response {
+  return HttpResponse.json({ error: 'member data must be sealed' }, { status: 400 })
+}
+
+const PROFILE_KEYS = [
+  'lastName',
+  'firstName',
+  'lastNameKana',
+  'firstNameKana',
+  'birthday',
+  'tel',
+  'sex',
+  'nickname',
+  'acceptMailFlg',
+] as const
+
+function isProfileFields(v: unknown): v is ProfileFieldsWire {
+  if (typeof v !== 'object' || v === null) return false
+  const o = v as Record<string, unknown>
+  return (
+    PROFILE_KEYS.every((k) => k in o) &&
+    ['lastName', 'firstName', 'lastNameKana', 'firstNameKana', 'birthday', 'tel', 'nickname'].every((k) => typeof o[k] === 'string') &&
+    (o.sex === 1 || o.sex === 2 || o.sex === '') &&
+    (o.acceptMailFlg === 0 || o.acceptMailFlg === 1)
+  )
+}
+
+function pickProfileFields(f: ProfileFieldsWire): ProfileFieldsWire {
+  const out = {} as Record<string, unknown>
+  for (const k of PROFILE_KEYS) out[k] = f[k]
+  return out as ProfileFieldsWire
+}
+
+const NAME = /^[^\s0-9０-９A-Za-zＡ-Ｚａ-ｚ!-/:-@[-`{-~]{1,20}$/u
+const KANA = /^[ぁ-ゖー]{1,20}$/u
+
+function validDate(d: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d)
+  if (!m) return false
+  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const last = new Date(Date.UTC(y, mo, 0)).getUTCDate()
+  return y >= 1900 && mo >= 1 && mo <= 12 && da >= 1 && da <= last && d <= new Date().toISOString().slice(0, 10)
+}
+
+/** The service's own checks of a saved profile: a refusal per field, or null. */
+function profileRefusals(f: ProfileFieldsWire): MemberChangeAnswerWire | null {
+  const refused: Record<string, string> = {}
+  if (!NAME.test(f.lastName)) refused.lastName = '姓を正しく入力してください。'
+  if (!NAME.test(f.firstName)) refused.firstName = '名を正しく入力してください。'
+  if (f.lastNameKana !== '' && !KANA.test(f.lastNameKana)) refused.lastNameKana = 'せいはひらがなで入力してください。'
+  if (f.firstNameKana !== '' && !KANA.test(f.firstNameKana)) refused.firstNameKana = 'めいはひらがなで入力してください。'
+  if (f.birthday !== '' && !validDate(f.birthday)) refused.birthday = '生年月日が正しくありません。'
+  if (f.tel !== '' && (!/^0\d{9,10}$/.test(f.tel) || /^0+$/.test(f.tel))) refused.tel = 'この電話番号は登録できません。'
+  if (f.nickname.length > 20) refused.nickname = 'ニックネームは20文字以内で入力してください。'
+  const keys = Object.keys(refused)
+  if (keys.length === 0) return null
+  return { result: 'refused', errors: Object.fromEntries(keys.map((k) => [k, [refused[k] as string]])), message: refused }
+}
+
+function emailRefusal(email: string, current: string, id: DemoMemberId): string | null {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 254) return 'メールアドレスの形式が正しくありません。'
+  if (email === current) return '現在のメールアドレスと同じです。'
+  const others = DEMO_MEMBERS.filter((m) => m.id !== id).map((m) => profileOf(m).email)
+  if (TAKEN_ADDRESSES.includes(email) || others.includes(email)) return 'このメールアドレスはすでに使用されています。'
+  return null
+}
