@@ -23,6 +23,8 @@ export default defineStates([
     name: 'mir.aboutNorvalaMember',
     template: 'templates/registration/aboutNorvalaMember',
     title: 'Norvalaとは？',
-    placeholder: true,
   },
+  { name: 'mir.userRegistInfo', template: 'templates/registration/userRegistInfo', title: '会員登録情報' },
+  { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
+  { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
 ])

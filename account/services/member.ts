@@ -139,6 +139,11 @@ export type ProfileFields = Pick<
 export type MemberChange =
   { result: 'ok'; user: MemberProfile } | { result: 'refused'; answer: ServiceAnswer } | { result: 'loginRequired'; answer: ServiceAnswer }
 
+/** The member service's page where a member changes the password, under `login_api_root`. */
+export function memberPasswordChangeUrl(root: string): string {
+  return underRoot(root, paths.passwordChange)
+}
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
@@ -196,11 +201,6 @@ export class MemberClient {
       url: this.url(paths.revoke),
       form: { token, client_id: MEMBER_CLIENT_ID },
     })
-  }
-
-  /** The member service's page where the logged-in member changes the password. */
-  passwordChangeUrl(): string {
-    return this.url(paths.passwordChange)
   }
 
   /** Saves the member's edited profile; the fields travel sealed. */

@@ -20,6 +20,8 @@ export interface AppConfig {
   brisolt_ask_url: string
   /** the Brisolt clinic site (its terms and help pages) */
   brisolt_site_url: string
+  /** The group's dental site (its smartphone pages under `/sp/`). */
+  dorvik_site_url: string
   /**
    * A facility's page on its portal's web site, with `{portal}` and `{id}` filled in: the page
    * address a shared facility carries when its record gives none.
@@ -153,6 +155,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     dorvik_ask_url: pick(env, 'dorvik_ask_url', `${s}/dorvik-site/dorvik/form/ask`),
     brisolt_ask_url: pick(env, 'brisolt_ask_url', `${s}/brisolt-site/brisolt/form/ask`),
     brisolt_site_url: pick(env, 'brisolt_site_url', `${s}/brisolt-site`),
+    dorvik_site_url: pick(env, 'dorvik_site_url', `${s}/dorvik-site`),
     facility_page_url: pick(env, 'facility_page_url', `${s}/norvala-site/{portal}/{id}/`),
     coupon_url: pick(env, 'coupon_url', 'coupon/index2.html'),
     norvala_point_url: pick(env, 'norvala_point_url', `${s}/points/history/`),
