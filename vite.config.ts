@@ -7,6 +7,7 @@ import { firstScreenChunk, firstScreenPreload } from './tools/firstScreenPreload
 import { screenSheets } from './tools/screenSheets'
 import { startStates } from './tools/startStates'
 import { templateRegistryGuard } from './tools/templateGuard'
+import { licensesPlugin } from './tools/licenses'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** What the start page loads alongside its program (app/main.ts): the app's logic and the home screen. */
@@ -38,6 +39,8 @@ export default defineConfig({
     screenSheets(root, SUBSYSTEMS),
     // The state table of the start screen, the one the app's start knows (app/router/startStates.ts).
     startStates(root, SUBSYSTEMS, 'mir.top'),
+    // The licence notices of the bundled packages, for the licence page (licenses.json).
+    ...licensesPlugin(),
   ],
   resolve: {
     alias: { '@': root },
