@@ -7,6 +7,8 @@ import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
 import { loginPort, memberLinks } from './ports'
+import type { FavoritesClient } from './services/favorites'
+import { lazyService } from '@/app/core/lazyService'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -18,6 +20,8 @@ declare module '@/app/core/context' {
     memberLogin: MemberLogin
     /** The logged-in member's profile. */
     memberProfile: MemberProfiles
+    /** The member's favourite facilities (app's backend). */
+    favorites: FavoritesClient
   }
 }
 
@@ -56,6 +60,9 @@ const services: ServiceFactory = (deps) => {
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,
+    favorites: lazyService(
+      async () => new (await import('./services/favorites')).FavoritesClient(deps.member, deps.settings.remote_api_root),
+    ),
   }
 }
 

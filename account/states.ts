@@ -25,4 +25,5 @@ export default defineStates([
     title: 'Norvalaとは？',
     placeholder: true,
   },
+  { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り' },
 ])
