@@ -8,6 +8,7 @@ import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
 import { loginPort, memberLinks } from './ports'
 import type { FavoritesClient } from './services/favorites'
+import type { UservoiceClient } from './services/uservoice'
 import { lazyService } from '@/app/core/lazyService'
 
 declare module '@/app/core/context' {
@@ -22,6 +23,8 @@ declare module '@/app/core/context' {
     memberProfile: MemberProfiles
     /** The member's favourite facilities (app's backend). */
     favorites: FavoritesClient
+    /** The user-voice board's posts (app's backend). */
+    uservoice: UservoiceClient
   }
 }
 
@@ -60,6 +63,9 @@ const services: ServiceFactory = (deps) => {
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,
+    uservoice: lazyService(
+      async () => new (await import('./services/uservoice')).UservoiceClient(deps.http, deps.settings.remote_api_root),
+    ),
     favorites: lazyService(
       async () => new (await import('./services/favorites')).FavoritesClient(deps.member, deps.settings.remote_api_root),
     ),

@@ -3,7 +3,7 @@ import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
   { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage', placeholder: true },
-  { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno', placeholder: true },
+  { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno' },
   { name: 'mir.receptableClinicList', template: 'templates/other/receptableClinicList', title: '対応医療機関一覧' },
   // Where the login state operations lead: member registration and the account's explanation.
   {
