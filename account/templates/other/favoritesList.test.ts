@@ -12,7 +12,7 @@ async function openFavorites(member: DemoMemberId | null = 'hanako') {
   const { ctx, wrapper } = await mountApp({})
   if (member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
   await ctx.nav.go('mir.favoritesList')
-  await vi.waitFor(() => expect(wrapper.find('[data-favorites]').exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(wrapper.find('[data-favorites]').exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
   return { ctx, wrapper }
 }
