@@ -7,6 +7,9 @@ import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
 import { loginPort, memberLinks } from './ports'
+import type { FavoritesClient } from './services/favorites'
+import type { UservoiceClient } from './services/uservoice'
+import { lazyService } from '@/app/core/lazyService'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -18,6 +21,10 @@ declare module '@/app/core/context' {
     memberLogin: MemberLogin
     /** The logged-in member's profile. */
     memberProfile: MemberProfiles
+    /** The member's favourite facilities (app's backend). */
+    favorites: FavoritesClient
+    /** The user-voice board's posts (app's backend). */
+    uservoice: UservoiceClient
   }
 }
 
@@ -56,6 +63,12 @@ const services: ServiceFactory = (deps) => {
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,
+    uservoice: lazyService(
+      async () => new (await import('./services/uservoice')).UservoiceClient(deps.http, deps.settings.remote_api_root),
+    ),
+    favorites: lazyService(
+      async () => new (await import('./services/favorites')).FavoritesClient(deps.member, deps.settings.remote_api_root),
+    ),
   }
 }
 

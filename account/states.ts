@@ -3,8 +3,8 @@ import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
   { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage', placeholder: true },
-  { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno', placeholder: true },
-  { name: 'mir.receptableClinicList', template: 'templates/other/receptableClinicList', title: '対応医療機関一覧', placeholder: true },
+  { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno' },
+  { name: 'mir.receptableClinicList', template: 'templates/other/receptableClinicList', title: '対応医療機関一覧' },
   // Where the login state operations lead: member registration and the account's explanation.
   {
     name: 'mir.userRegist01Email',
@@ -27,4 +27,5 @@ export default defineStates([
   { name: 'mir.userRegistInfo', template: 'templates/registration/userRegistInfo', title: '会員登録情報' },
   { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
   { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
+  { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り' },
 ])

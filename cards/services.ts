@@ -7,6 +7,7 @@ import type { DeviceCardStore } from './services/deviceCards'
 import type { FacilityDetailsClient } from './services/facilityDetails'
 import type { FamilyClient } from './services/family'
 import { lazyService } from '@/app/core/lazyService'
+import { firstScreen } from '@/app/core/settled'
 import { preloadCapability } from '@/platform'
 import type { LateMailClient } from './services/lateMail'
 import type { SelvadoClient } from './services/selvado'
@@ -23,7 +24,7 @@ declare module '@/app/core/context' {
     facilityDetails: FacilityDetailsClient
     /** The holder and family members of the member account (Norvala member API). */
     family: FamilyClient
-    /** The data files shipped in the package: outside links and memo-facility beacons. */
+    /** The data files shipped in the package: outside links, memo-facility beacons, check-in facilities. */
     cardData: DataFiles
     /** The in-clinic calling service: call tickets and the calling status of a visit. */
     smartCall: SmartCallClient
@@ -39,6 +40,16 @@ declare module '@/app/core/context' {
 const services: ServiceFactory = (deps) => {
   // The member's last cards kept on the device for offline use belong to that member only.
   deps.member.onLogout(() => void import('./home/lastCards').then((m) => m.clearLastCards(deps)))
+  // Newer check-in facility files, asked for at most daily once the first screen is up; a copy
+  // taken is read from the next start.
+  firstScreen.whenSettled(
+    () =>
+      void import('./data/fileUpdates')
+        .then((m) =>
+          m.updateDataFiles({ http: deps.http, prefs: deps.platform.preferences, log: deps.log, folder: deps.config.firebase_data_url }),
+        )
+        .catch((e: unknown) => deps.log.warn('the data files were not updated', e)),
+  )
   return {
     // The clients that home's first load asks decode what they read at once: the decoders load
     // alongside the client's own code instead of after it, one file after another.
@@ -57,7 +68,10 @@ const services: ServiceFactory = (deps) => {
       async () => new (await import('./services/facilityDetails')).FacilityDetailsClient(deps.http, deps.settings.remote_api_root),
     ),
     family: lazyService(async () => new (await import('./services/family')).FamilyClient(deps.member, deps.config.login_api_root)),
-    cardData: lazyService(async () => new (await import('./data/firebaseData')).DataFiles(deps.log)),
+    cardData: lazyService(async () => {
+      const [{ DataFiles }, { deviceCopies }] = await Promise.all([import('./data/firebaseData'), import('./data/fileUpdates')])
+      return new DataFiles(deps.log, undefined, deviceCopies(deps.platform.preferences))
+    }),
     smartCall: lazyService(
       async () => new (await import('./services/smartCall')).SmartCallClient(deps.http, deps.config.tamrio_smart_call_url),
     ),

@@ -1,6 +1,7 @@
 // Service clients of the visit records. Their code loads with their first request.
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
+import type { BrowsingHistoryPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { ReservationsClient } from './services/reservations'
@@ -16,6 +17,13 @@ declare module '@/app/core/context' {
   }
 }
 
+const HISTORY_PORTAL = { dental: 'B', medical: 'F', pharmacy: 'P' } as const
+
+/** The shell's history strip reads the browsing history here; its code loads with the first strip. */
+const browsingHistoryPort: BrowsingHistoryPort = {
+  entries: async (ctx, kind) => (await import('./browsing/history')).browsingHistory(ctx, HISTORY_PORTAL[kind]),
+}
+
 const services: ServiceFactory = (deps) => ({
   reservations: lazyService(async () => {
     const { ReservationsClient } = await import('./services/reservations')
@@ -29,6 +37,7 @@ const services: ServiceFactory = (deps) => ({
     const { PharmacyReceptionsClient } = await import('./services/pharmacyReceptions')
     return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
+  browsingHistoryPort,
 })
 
 export default services

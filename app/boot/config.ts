@@ -61,6 +61,8 @@ export interface AppConfig {
   /** The map page that the browser build opens for a place or a route (Google Maps URL forms under it). */
   maps_page_url: string
   debug: boolean
+  /** The operator's mailbox for the users' opinions (the user-voice board's posting popup). */
+  opinion_mail_address: string
 }
 
 export interface AppSetting {
@@ -199,6 +201,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
     debug: env[envKey('debug')] === 'true',
+    opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
   }
 }
 

@@ -30,6 +30,24 @@ export interface MemberLinksPort {
   mailPermissionReturn(ctx: AppContext, url: string): void
 }
 
+/** The kinds of facility whose browsing history a strip shows. */
+export type HistoryKind = 'dental' | 'medical' | 'pharmacy'
+
+/** One entry of the browsing history as the shell's strip reads it. */
+export interface HistoryStripEntry {
+  clinic_name: string
+  access?: string
+  thumbnail_image?: string
+  /** the facility's portal code and id, which open its detail page */
+  portal: string
+  clinic_id: string
+}
+
+/** The browsing history of one kind of facility, newest first (provided by the visit records). */
+export interface BrowsingHistoryPort {
+  entries(ctx: Pick<AppContext, 'platform' | 'log'>, kind: HistoryKind): Promise<HistoryStripEntry[]>
+}
+
 /**
  * A subsystem's installer of its own handles for the browser tests, default-exported from its
  * `testHooks.ts`; the app's test hooks (app/boot/testHooks.ts) run every one in a stand-in build.
@@ -42,5 +60,7 @@ declare module './context' {
     loginPort: LoginPort
     /** The member account's app links, for the start-up's link handling (app/core/ports.ts). */
     memberLinks: MemberLinksPort
+    /** The browsing history for the shell's history strip (app/core/ports.ts). */
+    browsingHistoryPort: BrowsingHistoryPort
   }
 }

@@ -1,5 +1,6 @@
 // The data files shipped in the app package (folder data/firebase): the outside links of medical
-// facilities and the beacon numbers of the facilities for reservation memos. Each file is its own
+// facilities, the beacon numbers of the facilities for reservation memos and the facilities that
+// take check-in by the app (of which the remote folder may bring newer copies: ./fileUpdates.ts). Each file is its own
 // chunk, read on first use. A file that is missing, is not JSON or holds entries of another shape
 // gives what could be read of it, so that no screen depends on a file being right.
 //
@@ -7,13 +8,29 @@
 // list replaces it.
 import type { Logger } from '@/app/core/log'
 import type { ExternalLinkEntry } from '../model/types'
+import { decodeReceptionClinics, receptionFileProblem, type ReceptionClinic } from './receptionClinics'
 
-export type DataFileName = 'externallinklist_medical' | 'reservememo_clinic_dental' | 'reservememo_clinic_medical'
+export type DataFileName =
+  | 'externallinklist_medical'
+  | 'reservememo_clinic_dental'
+  | 'reservememo_clinic_medical'
+  | 'reception_clinic_dental'
+  | 'reception_clinic_medical'
+
+/** The files that the remote folder `firebase_data_url` may bring newer copies of. */
+export const UPDATED_FILES = ['reception_clinic_dental', 'reception_clinic_medical'] as const
+export type UpdatedFileName = (typeof UPDATED_FILES)[number]
+
+/** Where the newer copies taken from the remote folder are kept on the device. */
+export interface UpdatedCopies {
+  /** The copy's text, or null when none was taken. */
+  copy(name: UpdatedFileName): Promise<string | null>
+}
 
 export type DataFileLoaders = Record<string, () => Promise<string>>
 
 const SHIPPED: DataFileLoaders = import.meta.glob<string>(
-  ['/data/firebase/externallinklist_medical.json', '/data/firebase/reservememo_clinic_*.json'],
+  ['/data/firebase/externallinklist_medical.json', '/data/firebase/reservememo_clinic_*.json', '/data/firebase/reception_clinic_*.json'],
   { query: '?raw', import: 'default' },
 )
 
@@ -68,6 +85,7 @@ export class DataFiles {
   constructor(
     private readonly log: Pick<Logger, 'warn'>,
     private readonly loaders: DataFileLoaders = SHIPPED,
+    private readonly updated: UpdatedCopies | null = null,
   ) {}
 
   /** The parsed content of a file, or null when it is missing or not JSON. */
@@ -81,6 +99,8 @@ export class DataFiles {
   }
 
   private async load(name: DataFileName): Promise<unknown> {
+    const copy = await this.updatedCopy(name)
+    if (copy !== null) return copy
     const loader = this.loaders[`/data/firebase/${name}.json`]
     if (!loader) {
       this.log.warn(`data file ${name} is not in the package`)
@@ -90,6 +110,20 @@ export class DataFiles {
       return JSON.parse(await loader())
     } catch {
       this.log.warn(`data file ${name} could not be read`)
+      return null
+    }
+  }
+
+  /** A newer copy taken from the remote folder, checked again as it is read; null: the shipped file stands. */
+  private async updatedCopy(name: DataFileName): Promise<unknown> {
+    if (!this.updated || !(UPDATED_FILES as readonly string[]).includes(name)) return null
+    try {
+      const text = await this.updated.copy(name as UpdatedFileName)
+      if (text === null) return null
+      const raw: unknown = JSON.parse(text)
+      return receptionFileProblem(raw) === null ? raw : null
+    } catch {
+      this.log.warn(`the device's copy of ${name} could not be read`)
       return null
     }
   }
@@ -117,5 +151,17 @@ export class DataFiles {
 
   async memoBeacons(portal: 'dental' | 'medical'): Promise<Record<string, BeaconNumbers>> {
     return decodeBeaconNumbers(await this.object(portal === 'dental' ? 'reservememo_clinic_dental' : 'reservememo_clinic_medical'))
+  }
+
+  /** The facilities that take check-in by the app, of a portal, in the file's order. */
+  async receptionClinics(portal: 'dental' | 'medical'): Promise<ReceptionClinic[]> {
+    return decodeReceptionClinics(await this.object(portal === 'dental' ? 'reception_clinic_dental' : 'reception_clinic_medical'))
+  }
+
+  /** The beacon numbers of the check-in facilities of a portal, by facility id; facilities without a beacon are left out. */
+  async receptionBeacons(portal: 'dental' | 'medical'): Promise<Record<string, BeaconNumbers>> {
+    const out: Record<string, BeaconNumbers> = {}
+    for (const c of await this.receptionClinics(portal)) if (c.major && c.minor) out[c.id] = { major: c.major, minor: c.minor }
+    return out
   }
 }

@@ -69,7 +69,8 @@ describe('the app-review prompt', () => {
     const o = await openPrompt(APP_REVIEW_NO_SHEET)
     await o.tap('[data-review="opinion"]')
     await o.shown(null)
-    expect(o.ctx.nav.current).toBe(OPINION_STATE)
+    // The board is a screen of its own now: its code loads before the move ends.
+    await vi.waitFor(() => expect(o.ctx.nav.current).toBe(OPINION_STATE), { timeout: 5000 })
     expect(problems(o.ctx)).toEqual([])
     o.wrapper.unmount()
   })
