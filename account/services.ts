@@ -28,7 +28,7 @@ const services: ServiceFactory = (deps) => {
   let client: Promise<MemberClient> | null = null
   const memberApi = (): Promise<MemberClient> =>
     (client ??= import('./services/member').then(
-      (m) => new m.MemberClient(deps.http, deps.member, deps.config.login_api_root),
+      (m) => new m.MemberClient(deps.http, deps.member, deps.config.login_api_root, deps.config.rsa_public_key),
       (e: unknown) => {
         client = null
         throw e

@@ -17,12 +17,18 @@ export default defineStates([
     template: 'templates/registration/userRegistForm',
     title: '会員登録',
     params: { stateParam: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.aboutNorvalaMember',
     template: 'templates/registration/aboutNorvalaMember',
     title: 'Norvalaとは？',
     placeholder: true,
+  },
+  // The registration's confirmation, and in edit mode ('edit') the member-info overview.
+  {
+    name: 'mir.userRegistConfirm',
+    template: 'templates/registration/userRegistConfirm',
+    title: '登録内容の確認',
+    params: { mode: 'string' },
   },
 ])

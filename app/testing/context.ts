@@ -8,6 +8,7 @@ import type { AppContext, AppServices } from '../core/context'
 import { createAppContext, type ContextOptions } from '../core/createContext'
 import { recordingLogger, type RecordingLogger } from '../core/log'
 import { allStates } from '../router/allStates'
+import { STANDIN_MEMBER_PUBLIC_KEY } from '../standins/memberKey'
 
 export const TEST_ORIGIN = 'http://localhost:3000'
 
@@ -24,8 +25,14 @@ export interface TestContextOptions extends Partial<Omit<ContextOptions, 'platfo
 }
 
 export function createTestContext(o: TestContextOptions = {}): TestContext {
-  // The test installation lets the facility pages embed pages of these sample hosts.
-  const env = { MODE: 'test', VITE_MIR_FRAME_HOSTS: 'movie.example.jp risk.example', ...o.env }
+  // The test installation lets the facility pages embed pages of these sample hosts, and seals
+  // member data for the stand-in member service.
+  const env = {
+    MODE: 'test',
+    VITE_MIR_FRAME_HOSTS: 'movie.example.jp risk.example',
+    VITE_MIR_RSA_PUBLIC_KEY: STANDIN_MEMBER_PUBLIC_KEY,
+    ...o.env,
+  }
   const ctx = createAppContext({
     config: o.config ?? buildAppConfig(env, TEST_ORIGIN),
     settings: o.settings ?? builtInAppSetting(env, TEST_ORIGIN),
