@@ -17,7 +17,6 @@ export default defineStates([
     template: 'templates/registration/userRegistForm',
     title: '会員登録',
     params: { stateParam: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.aboutNorvalaMember',
@@ -28,4 +27,11 @@ export default defineStates([
   { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
   { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
   { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り' },
+  // The registration's confirmation, and in edit mode ('edit') the member-info overview.
+  {
+    name: 'mir.userRegistConfirm',
+    template: 'templates/registration/userRegistConfirm',
+    title: '登録内容の確認',
+    params: { mode: 'string' },
+  },
 ])

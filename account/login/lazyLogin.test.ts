@@ -6,6 +6,7 @@ function flow(): MemberLogin {
   return {
     start: vi.fn(async () => ({ kind: 'cancelled' }) as unknown as Awaited<ReturnType<MemberLogin['start']>>),
     logout: vi.fn(async () => undefined),
+    registration: vi.fn(async () => ({}) as Awaited<ReturnType<MemberLogin['registration']>>),
     acceptReturn: vi.fn(() => true),
     pending: true,
   }

@@ -23,6 +23,7 @@ export function lazyMemberLogin(load: () => Promise<MemberLogin>): MemberLogin {
     ))
   return {
     start: async () => (await loaded()).start(),
+    registration: async () => (await loaded()).registration(),
     logout: async () => (await loaded()).logout(),
     acceptReturn: (url) => flow?.acceptReturn(url) ?? false,
     get pending() {

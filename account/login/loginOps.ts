@@ -8,7 +8,7 @@ import { memberRemindUrl } from '../services/member'
 import { LOGIN_FAILED_TITLE } from './lazyLogin'
 import type { LoginOutcome } from './memberLogin'
 
-type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log' | 'config'>
+type LoginContext = Pick<AppContext, 'services' | 'modal' | 'pinia' | 'nav' | 'platform' | 'log' | 'config' | 'router'>
 
 /** The first step of member registration. */
 export const REGISTRATION_START = 'mir.userRegist01Email'
@@ -72,7 +72,18 @@ export function loginOps(ctx: LoginContext): LoginOps {
     clickLogin: () => runMemberLogin(ctx),
     doNorvalaLogin: () => runMemberLogin(ctx),
     clickLogout: () => ctx.services.memberLogin.logout(),
-    clickRegist: () => void ctx.nav.go(REGISTRATION_START),
+    clickRegist: () => {
+      // The registration's code comes with the tap, out of the first screen's: the screen shown
+      // now is noted first, as the one to come back to once registered.
+      const from = ctx.nav.current
+      void import('../registration/registStore').then(
+        (m) => {
+          if (ctx.nav.current === from) m.startRegistration(ctx)
+          void ctx.nav.go(REGISTRATION_START)
+        },
+        () => void ctx.nav.go(REGISTRATION_START),
+      )
+    },
     clickRemind: () => void openBrowser(ctx, memberRemindUrl(ctx.config.login_api_root)),
     clickAboutNorvala: () => void ctx.nav.go(ABOUT_NORVALA),
   }

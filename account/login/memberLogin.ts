@@ -36,9 +36,25 @@ export interface MemberLoginOptions {
   closeGraceMs?: number
 }
 
+/**
+ * The login a registration carries: the new member's registration sends its PKCE challenge and
+ * `state`, and the member service answers with an authorization code for it, which `finish`
+ * exchanges as a login's code. The same attempt serves every retry of one registration; it
+ * logs in at most once.
+ */
+export interface RegistrationLogin {
+  readonly state: string
+  readonly codeChallenge: string
+  readonly redirectUri: string
+  /** Exchanges the code of the registration's answer; an answer for another `state` is refused. */
+  finish(answer: { code: string; state: string }): Promise<LoginOutcome>
+}
+
 export interface MemberLogin {
   /** Starts a login; a login still pending ends as cancelled. */
   start(): Promise<LoginOutcome>
+  /** A fresh login attempt for a registration to carry. */
+  registration(): Promise<RegistrationLogin>
   /** An address reached the app (an app link); true when it was the pending login's answer. */
   acceptReturn(url: string): boolean
   /** True while a login is pending. */
@@ -50,6 +66,8 @@ export interface MemberLogin {
 export function memberLogin(o: MemberLoginOptions): MemberLogin {
   const grace = o.closeGraceMs ?? 1000
   let current: Attempt | null = null
+  /** Registration logins not yet finished: logout ends them. */
+  const registrations = new Set<{ ended: boolean }>()
 
   const settle = (a: Attempt, outcome: LoginOutcome) => {
     if (a.phase === 'done') return
@@ -138,7 +156,52 @@ export function memberLogin(o: MemberLoginOptions): MemberLogin {
     acceptReturn(url) {
       return current ? onReturn(current, url) : false
     },
+    async registration() {
+      const pkce = await createPkce()
+      const state = randomToken(16)
+      const mark = { ended: false }
+      registrations.add(mark)
+      let finished: Promise<LoginOutcome> | null = null
+      const finish = async (code: string): Promise<LoginOutcome> => {
+        let token: string
+        try {
+          token = (await o.client.exchangeCode(code, pkce.verifier, o.window.returnAddress)).access_token
+        } catch (e) {
+          const refused = isServiceError(e, 'http') && (e.status === 400 || e.status === 401)
+          o.log.info(`registration login ${refused ? 'refused' : 'failed'}: ${isServiceError(e) ? e.kind : 'error'}`)
+          // A failed exchange may be tried again with the same code; a refused one may not.
+          if (refused) mark.ended = true
+          else finished = null
+          return refused ? 'refused' : 'failed'
+        }
+        if (mark.ended) {
+          void o.client.revoke(token).catch(() => undefined)
+          return 'cancelled'
+        }
+        mark.ended = true
+        registrations.delete(mark)
+        // A login under way ends: this one takes its place.
+        if (current) settle(current, 'cancelled')
+        await o.session.begin(token)
+        return 'loggedIn'
+      }
+      return {
+        state,
+        codeChallenge: pkce.challenge,
+        redirectUri: o.window.returnAddress,
+        finish(answer) {
+          if (answer.state !== state) {
+            o.log.warn('registration login: an answer for another attempt was ignored')
+            return Promise.resolve('refused')
+          }
+          if (mark.ended && !finished) return Promise.resolve('cancelled')
+          return (finished ??= finish(answer.code))
+        },
+      }
+    },
     async logout() {
+      for (const r of registrations) r.ended = true
+      registrations.clear()
       if (current) settle(current, 'cancelled')
       const token = await o.session.end()
       if (token) await o.client.revoke(token).catch(() => o.log.info('member logout: the service was not reached'))

@@ -18,6 +18,10 @@ export const MEMBER_API = {
     email: '/members/me/email',
     /** The member service's page where a logged-in member changes the password. */
     passwordChange: '/password/change',
+    /** Whether an e-mail address is still free to register (sealed body). */
+    emailCheck: '/members/email-check',
+    /** A new member (sealed body, `Idempotency-Key` header); the answer holds a login code. */
+    register: '/members',
   },
 } as const
 
@@ -69,3 +73,51 @@ export type MemberChangeAnswerWire =
   | { result: 'ok'; user: ProfileWire }
   | { result: 'refused'; errors: Record<string, string[]>; message: Record<string, string> }
   | { result: 'loginRequired'; message?: Record<string, string> }
+/** The body of an address check: the sealed `{ email }`. */
+export interface EmailCheckWire {
+  member: unknown
+}
+
+/** The answer of an address check; `message` says why a taken address cannot be used. */
+export interface EmailCheckAnswer {
+  available: boolean
+  message?: string
+}
+
+/**
+ * The body of a registration: the sealed person data and the login attempt whose code the answer
+ * holds (OAuth 2.0 authorization code with PKCE: the app exchanges it at the token endpoint).
+ */
+export interface RegisterWire {
+  client_id: string
+  redirect_uri: string
+  state: string
+  code_challenge: string
+  code_challenge_method: 'S256'
+  /** The sealed registration fields (MemberDataEnvelope of RegisterFields). */
+  member: unknown
+}
+
+/** The fields of a new member as they are sealed. */
+export interface RegisterFields {
+  lastName: string
+  firstName: string
+  lastNameKana: string
+  firstNameKana: string
+  birthday: string
+  tel: string
+  email: string
+  password: string
+  zipCode: string
+  nickname: string
+  sex: 1 | 2 | ''
+  acceptMailFlg: 0 | 1
+}
+
+/**
+ * The answer of a registration. The same `Idempotency-Key` answers the first result again, so a
+ * send repeated after a lost answer never makes a second member.
+ */
+export type RegisterAnswer =
+  | { result: 'registered'; code: string; state: string }
+  | { result: 'refused'; errors: Record<string, string[]>; message: Record<string, string> }

@@ -1,12 +1,24 @@
 // The Norvala member API under `login_api_root`: the login's token exchange (OAuth 2.0 authorization
-// code with PKCE), the member profile and the end of a login. The password is typed on the member
-// service's own login page only; the app never sees it.
+// code with PKCE), the member profile, the end of a login, and the registration of a new member.
+// A login's password is typed on the member service's own login page only; the one a new member
+// chooses goes to the service once, sealed with the registration, and never again.
 import type { HttpClient } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import { underRoot } from '@/app/core/paths'
-import { arrayOf, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import { arrayOf, bool, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
 import type { ServiceAnswer } from '../person/personForm'
-import { MEMBER_API, MEMBER_CLIENT_ID, type EmailChangeWire, type ProfileFieldsWire, type TokenAnswer } from './member.contract'
+import {
+  MEMBER_API,
+  MEMBER_CLIENT_ID,
+  type EmailChangeWire,
+  type ProfileFieldsWire,
+  type EmailCheckAnswer,
+  type EmailCheckWire,
+  type RegisterAnswer,
+  type RegisterFields,
+  type RegisterWire,
+  type TokenAnswer,
+} from './member.contract'
 import { sealMemberData } from './memberCrypto'
 
 const MEMBER_SERVICE = MEMBER_API.service
@@ -121,6 +133,39 @@ const decodeChange: Decode<MemberChange> = (body) => {
 
 const { paths } = MEMBER_API
 
+/** The login attempt a registration carries: its answer's code is exchanged as a login's. */
+export interface RegistrationLoginRequest {
+  redirectUri: string
+  state: string
+  codeChallenge: string
+}
+
+export interface RegisterRequest {
+  fields: RegisterFields
+  login: RegistrationLoginRequest
+  /** One per registration attempt, the same on every retry of it. */
+  idempotencyKey: string
+}
+
+const decodeEmailCheck: Decode<EmailCheckAnswer> = (body) => {
+  const a = object({ available: bool, message: optional(str) })(body)
+  return { available: a.available, message: a.message }
+}
+
+const decodeRegisterAnswer: Decode<RegisterAnswer> = (body) => {
+  const { result } = object({ result: str })(body)
+  if (result === 'registered') {
+    const a = object({ code: str, state: str })(body)
+    if (!a.code) throw new Error('code: empty')
+    return { result, code: a.code, state: a.state }
+  }
+  if (result === 'refused') {
+    const a = object({ errors: fieldErrors, message: messages })(body)
+    return { result, errors: a.errors, message: a.message }
+  }
+  throw new Error(`result: ${result}`)
+}
+
 /** The member service's page for members who forgot their password, under `login_api_root`. */
 export function memberRemindUrl(root: string): string {
   return underRoot(root, paths.remind)
@@ -150,7 +195,7 @@ export class MemberClient {
     private readonly member: MemberHttp,
     /** `login_api_root`, the member API's root (path `/1`). */
     private readonly root: string,
-    /** `rsa_public_key`: member data is sealed with it before it is sent. */
+    /** `rsa_public_key`: member data is sealed with it; without it nothing is sent. */
     private readonly sealKey = '',
   ) {}
 
@@ -220,5 +265,31 @@ export class MemberClient {
     const wire: EmailChangeWire = { email }
     const sealed = await sealMemberData(this.sealKey, wire)
     return this.member.json(MEMBER_SERVICE, { method: 'POST', url: this.root, path: paths.email, json: sealed }, decodeChange)
+  }
+
+  /** Whether an e-mail address is still free to register (no login needed; the address goes sealed). */
+  async checkEmail(email: string): Promise<EmailCheckAnswer> {
+    const body: EmailCheckWire = { member: await sealMemberData(this.sealKey, { email }) }
+    return this.http.json(MEMBER_SERVICE, { method: 'POST', url: this.url(paths.emailCheck), json: body }, decodeEmailCheck)
+  }
+
+  /**
+   * Registers a new member. The fields go sealed; the same idempotency key answers the first
+   * result again, so a send repeated after a lost answer never makes a second member.
+   */
+  async register(r: RegisterRequest): Promise<RegisterAnswer> {
+    const body: RegisterWire = {
+      client_id: MEMBER_CLIENT_ID,
+      redirect_uri: r.login.redirectUri,
+      state: r.login.state,
+      code_challenge: r.login.codeChallenge,
+      code_challenge_method: 'S256',
+      member: await sealMemberData(this.sealKey, r.fields),
+    }
+    return this.http.json(
+      MEMBER_SERVICE,
+      { method: 'POST', url: this.url(paths.register), json: body, headers: { 'Idempotency-Key': r.idempotencyKey } },
+      decodeRegisterAnswer,
+    )
   }
 }

@@ -103,12 +103,14 @@ const PHARMACY: FavoriteEntryWire[] = [
 
 type Lists = Record<keyof FavoritesAnswer, FavoriteEntryWire[]>
 
-const start = (): Record<DemoMemberId, Lists> => ({
+const start = (): Partial<Record<DemoMemberId, Lists>> => ({
   hanako: { medical: [...MEDICAL], dental: [...DENTAL], pharmacy: [...PHARMACY] },
   kenichi: { medical: [], dental: [], pharmacy: [] },
   misaki: { medical: [], dental: [], pharmacy: [] },
 })
 let lists = start()
+/** A member's lists; a member registered while the stand-ins run starts with none. */
+const listsOf = (member: DemoMemberId): Lists => (lists[member] ??= { medical: [], dental: [], pharmacy: [] })
 /** Every facility of the samples, to put one back by its id. */
 const KNOWN: Record<string, FavoriteEntryWire[]> = { h: MEDICAL, d: DENTAL, p: PHARMACY }
 const TAB = { h: 'medical', d: 'dental', p: 'pharmacy' } as const
@@ -122,7 +124,7 @@ export default defineStandin(
       s,
       'get',
       standinPath(ROOT, FAVORITES_API.paths.list),
-      asMember((member) => HttpResponse.json(lists[member])),
+      asMember((member) => HttpResponse.json(listsOf(member))),
     ),
     ...(['put', 'delete'] as const).map((method) =>
       standin(
@@ -134,7 +136,7 @@ export default defineStandin(
           const id = String(params.id)
           if (!(kind in TAB)) return HttpResponse.json({ error: 'unknown kind' }, { status: 400 })
           const tab = TAB[kind as keyof typeof TAB]
-          const mine = lists[member][tab]
+          const mine = listsOf(member)[tab]
           const at = mine.findIndex((e) => keyOf(kind, e) === id)
           if (method === 'delete') {
             if (at >= 0) mine.splice(at, 1)

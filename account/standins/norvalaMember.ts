@@ -5,12 +5,17 @@
 // demo member's login without the page (`POST /standin/demo/login`), for the benchmark. A member
 // saves the profile, takes in the Norvala platform's data and changes the login address; those
 // bodies come sealed with the stand-in's key (./keys/memberKey.ts), and anything else is refused.
+// It registers new members too: the address check and the registration open the sealed member data
+// with the stand-in key's private half (a body not sealed with it is refused), refuse fields as the
+// real service does, answer a repeated idempotency key with its first result, and hand back a login
+// code for the attempt the registration carries.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import {
   asMember,
   bearerOf,
   issueMemberToken,
+  unauthorized,
   randomToken,
   resetMemberTokens,
   revokeMemberToken,
@@ -19,9 +24,12 @@ import {
 import {
   MEMBER_API,
   MEMBER_CLIENT_ID as CLIENT_ID,
+  type EmailCheckAnswer,
   type MemberChangeAnswerWire,
   type ProfileFieldsWire,
   type ProfileWire,
+  type RegisterAnswer,
+  type RegisterFields,
   type TokenAnswer,
 } from '../services/member.contract'
 import { openMemberEnvelope } from './keys/memberKey'
@@ -93,6 +101,18 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   }),
 ]
 
+/** The members registered while the stand-ins run (the reset forgets them). */
+const registered: DemoMember[] = []
+
+/** The member whose login address (as last saved) is `email`. */
+function memberByEmail(email: string): DemoMember | undefined {
+  return [...DEMO_MEMBERS, ...registered].find((m) => profileOf(m).email === email)
+}
+
+function memberById(id: DemoMemberId): DemoMember | undefined {
+  return DEMO_MEMBERS.find((m) => m.id === id) ?? registered.find((m) => m.id === id)
+}
+
 interface Grant {
   email: string
   challenge: string
@@ -114,7 +134,7 @@ function profileOf(m: DemoMember): ProfileWire {
 }
 
 function demo(id: DemoMemberId): DemoMember {
-  return DEMO_MEMBERS.find((m) => m.id === id) as DemoMember
+  return memberById(id) as DemoMember
 }
 
 async function s256(verifier: string): Promise<string> {
@@ -206,6 +226,91 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
   )
 }
 
+/** The answers of the registrations by their idempotency key: a repeated key gets the first one. */
+const answered = new Map<string, RegisterAnswer>()
+
+/** The raw bodies of the address checks and registrations as they arrived (for the tests). */
+export const received: string[] = []
+
+const EMAIL_TAKEN = 'このメールアドレスはすでに登録されています。'
+
+function registerReply(answer: RegisterAnswer): Response {
+  return HttpResponse.json(answer, { headers: { 'Cache-Control': 'no-store' } })
+}
+
+function refusedBody(): Response {
+  return HttpResponse.json({ error: 'member data must be sealed with the service key' }, { status: 400 })
+}
+
+function sameOrigin(address: unknown, requestUrl: string): boolean {
+  try {
+    return typeof address === 'string' && new URL(address).origin === new URL(requestUrl).origin && !new URL(address).hash
+  } catch {
+    return false
+  }
+}
+
+async function sealedBody(request: Request): Promise<Record<string, unknown> | null> {
+  const text = await request.text()
+  received.push(text)
+  try {
+    const body = JSON.parse(text) as unknown
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function readFields(v: unknown): RegisterFields | null {
+  if (typeof v !== 'object' || v === null) return null
+  const o = v as Record<string, unknown>
+  const t = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : null)
+  const texts = ['lastName', 'firstName', 'lastNameKana', 'firstNameKana', 'birthday', 'tel', 'email', 'password', 'zipCode', 'nickname']
+  if (texts.some((k) => t(k) === null)) return null
+  const sex = o.sex === 1 || o.sex === 2 ? o.sex : ''
+  const mail = o.acceptMailFlg === 1 ? 1 : 0
+  return { ...(o as unknown as RegisterFields), sex, acceptMailFlg: mail }
+}
+
+const NAME = /^[ぁ-んァ-ン一-龥々ーヶ]+$/
+const KANA = /^[ぁ-んー]+$/
+/** Words a nickname may not hold: it stands beside the member's reviews. */
+const NICKNAME_WORDS = ['norvala', 'ノルヴァラ', '運営', '公式', '管理者']
+
+function validDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  return y >= 1900 && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && date.getTime() <= Date.now()
+}
+
+/** The service's own checks of a registration, per field (the app's are a courtesy). */
+function refusalsOf(f: RegisterFields): { errors: Record<string, string[]>; message: Record<string, string> } | null {
+  const message: Record<string, string> = {}
+  const email = f.email.toLowerCase()
+  if (!/^[\x21-\x7E]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(email) || email.length > 254)
+    message.email = 'メールアドレスの形式が正しくありません。'
+  else if (memberByEmail(email)) message.email = EMAIL_TAKEN
+  for (const k of ['lastName', 'firstName'] as const) {
+    if (!f[k]) message[k] = '入力してください。'
+    else if (!NAME.test(f[k]) || f[k].length > 32) message[k] = '使用できない文字が含まれています。'
+  }
+  for (const k of ['lastNameKana', 'firstNameKana'] as const) {
+    if (f[k] && (!KANA.test(f[k]) || f[k].length > 32)) message[k] = 'ひらがなで入力してください。'
+  }
+  if (f.birthday && !validDate(f.birthday)) message.birthday = '生年月日が正しくありません。'
+  if (f.tel && !/^0\d{9,10}$/.test(f.tel)) message.tel = '電話番号の形式が正しくありません。'
+  if (!/^[\x21-\x7E¥]{8,32}$/.test(f.password)) message.password1 = 'パスワードは8〜32文字の半角英数字・記号で入力してください。'
+  if (f.zipCode && !/^\d{7}$/.test(f.zipCode)) message.zipCode = '郵便番号は7桁の数字で入力してください。'
+  const nick = f.nickname.toLowerCase()
+  if (f.nickname.length > 64) message.nickname = 'ニックネームは64文字以内で入力してください。'
+  else if (NICKNAME_WORDS.some((w) => nick.includes(w))) message.nickname = 'このニックネームは使用できません。'
+  const refused = Object.keys(message)
+  if (refused.length === 0) return null
+  return { errors: Object.fromEntries(refused.map((k) => [k, ['invalid']])), message }
+}
+
 const refusedStart = () =>
   page('ログインできません', '<h1>ログインを開始できませんでした。</h1><p>アプリからもう一度お試しください。</p>', 400)
 
@@ -228,7 +333,8 @@ export default defineStandin(
       if (!p) return refusedStart()
       if (form.get('action') === 'cancel') return returnTo(p.redirect_uri, { error: 'access_denied', state: p.state })
       const email = (form.get('email') ?? '').trim().toLowerCase()
-      const found = DEMO_MEMBERS.find((m) => profileOf(m).email === email && m.password === form.get('password'))
+      const candidate = memberByEmail(email)
+      const found = candidate && candidate.password === form.get('password') ? candidate : undefined
       if (!found) return loginForm(p, email, 'メールアドレスまたはパスワードが正しくありません。')
       const code = randomToken()
       codes.set(code, {
@@ -255,7 +361,7 @@ export default defineStandin(
       ) {
         return oauthError('invalid_grant')
       }
-      const found = DEMO_MEMBERS.find((m) => profileOf(m).email === grant.email)
+      const found = memberByEmail(grant.email)
       if (!found) return oauthError('invalid_grant')
       const answer: TokenAnswer = {
         access_token: issueMemberToken(found.id, found.tokenTtl),
@@ -270,7 +376,10 @@ export default defineStandin(
       s,
       'get',
       path(paths.me),
-      asMember((id) => HttpResponse.json({ user: profileOf(demo(id)) })),
+      asMember((id) => {
+        const found = memberById(id)
+        return found ? HttpResponse.json({ user: profileOf(found) }) : unauthorized()
+      }),
     ),
 
     // A demo member's login without the login page, for the benchmark's restored login: the
@@ -344,12 +453,76 @@ export default defineStandin(
         '<h1>パスワードの変更</h1><p>現在のパスワードと新しいパスワードを入力してください。</p><p class="note">ローカルの代替サービスのため、パスワードは変更されません。</p>',
       ),
     ),
+    standin(s, 'post', path(paths.emailCheck), async ({ request }) => {
+      const body = await sealedBody(request)
+      const fields = body ? await openMemberEnvelope(body.member) : null
+      const email = typeof (fields as { email?: unknown } | null)?.email === 'string' ? (fields as { email: string }).email : null
+      if (email === null) return refusedBody()
+      const answer: EmailCheckAnswer = memberByEmail(email.toLowerCase()) ? { available: false, message: EMAIL_TAKEN } : { available: true }
+      return HttpResponse.json(answer, { headers: { 'Cache-Control': 'no-store' } })
+    }),
+
+    standin(s, 'post', path(paths.register), async ({ request }) => {
+      const key = request.headers.get('Idempotency-Key') ?? ''
+      if (!/^[A-Za-z0-9_-]{16,128}$/.test(key)) return HttpResponse.json({ error: 'idempotency_key_required' }, { status: 400 })
+      const first = answered.get(key)
+      if (first) return registerReply(first)
+      const body = await sealedBody(request)
+      if (!body) return refusedBody()
+      const text = (v: unknown) => (typeof v === 'string' ? v : '')
+      const login = { redirect_uri: text(body.redirect_uri), state: text(body.state), code_challenge: text(body.code_challenge) }
+      if (
+        body.client_id !== CLIENT_ID ||
+        body.code_challenge_method !== 'S256' ||
+        !login.state ||
+        !/^[A-Za-z0-9_-]{43}$/.test(login.code_challenge) ||
+        (login.redirect_uri !== APP_RETURN && !sameOrigin(login.redirect_uri, request.url))
+      ) {
+        return HttpResponse.json({ error: 'invalid_request' }, { status: 400 })
+      }
+      const fields = readFields(await openMemberEnvelope(body.member))
+      if (!fields) return refusedBody()
+      const refusal = refusalsOf(fields)
+      let answer: RegisterAnswer
+      if (refusal) {
+        answer = { result: 'refused', ...refusal }
+      } else {
+        const m = member(`registered-${registered.length + 1}`, fields.email.toLowerCase(), fields.password, TOKEN_TTL_S, {
+          lastName: fields.lastName,
+          firstName: fields.firstName,
+          lastNameKana: fields.lastNameKana,
+          firstNameKana: fields.firstNameKana,
+          birthday: fields.birthday,
+          tel: fields.tel,
+          sex: fields.sex,
+          nickname: fields.nickname,
+          acceptMailFlg: fields.acceptMailFlg,
+          clinic_push_fg: 1,
+          admin_push_fg: 1,
+          push_fg: 1,
+        })
+        registered.push(m)
+        const code = randomToken()
+        codes.set(code, {
+          email: m.email,
+          challenge: login.code_challenge,
+          redirectUri: login.redirect_uri,
+          expires: Date.now() + CODE_TTL_MS,
+        })
+        answer = { result: 'registered', code, state: login.state }
+      }
+      answered.set(key, answer)
+      return registerReply(answer)
+    }),
   ],
   () => {
     codes.clear()
     saved.clear()
     loginsAt.clear()
     resetMemberTokens()
+    registered.length = 0
+    answered.clear()
+    received.length = 0
   },
 )
 
@@ -401,17 +574,6 @@ function pickProfileFields(f: ProfileFieldsWire): ProfileFieldsWire {
   const out = {} as Record<string, unknown>
   for (const k of PROFILE_KEYS) out[k] = f[k]
   return out as ProfileFieldsWire
-}
-
-const NAME = /^[^\s0-9０-９A-Za-zＡ-Ｚａ-ｚ!-/:-@[-`{-~]{1,20}$/u
-const KANA = /^[ぁ-ゖー]{1,20}$/u
-
-function validDate(d: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d)
-  if (!m) return false
-  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const last = new Date(Date.UTC(y, mo, 0)).getUTCDate()
-  return y >= 1900 && mo >= 1 && mo <= 12 && da >= 1 && da <= last && d <= new Date().toISOString().slice(0, 10)
 }
 
 /** The service's own checks of a saved profile: a refusal per field, or null. */

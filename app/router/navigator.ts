@@ -163,4 +163,31 @@ export class Navigator {
   canGoBack(): boolean {
     return this.depth.value > 0
   }
+
+  /** How many screens there are to go back to now: a flow notes it to come back to where it began. */
+  get backDepth(): number {
+    return this.depth.value
+  }
+
+  /**
+   * Goes back `n` screens at once (the screens of a finished flow leave the back history); resolves
+   * once the screen `n` back is shown, false when there are not that many or nothing moved.
+   */
+  backBy(n: number): Promise<boolean> {
+    if (!Number.isInteger(n) || n <= 0 || n > this.depth.value) return Promise.resolve(false)
+    return new Promise((resolve) => {
+      let done = false
+      const finish = (moved: boolean) => {
+        if (done) return
+        done = true
+        stop()
+        clearTimeout(timer)
+        resolve(moved)
+      }
+      const stop = this.router.afterEach(() => finish(true))
+      // A history that does not move (the browser refused) leaves the app where it was.
+      const timer = setTimeout(() => finish(false), 3000)
+      this.router.go(-n)
+    })
+  }
 }

@@ -19,7 +19,7 @@ export function allStandins(): StandinService[] {
       [
         '/{app,account,facilities,cards,search,records,payments}/standins/*.ts',
         '!**/*.test.ts',
-        '!/app/standins/{kit,all,server,members}.ts',
+        '!/app/standins/{kit,all,server,members,memberKey}.ts',
       ],
       { eager: true },
     ),

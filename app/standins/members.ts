@@ -4,8 +4,8 @@
 // one that was ended, ran out or was never issued, is refused with 401, as the real services do.
 import { HttpResponse } from 'msw'
 
-/** The demo members (README, "Demo members"). */
-export type DemoMemberId = 'hanako' | 'kenichi' | 'misaki'
+/** The demo members (README, "Demo members"), and the members registered while the stand-ins run. */
+export type DemoMemberId = 'hanako' | 'kenichi' | 'misaki' | `registered-${number}`
 
 interface Held {
   member: DemoMemberId

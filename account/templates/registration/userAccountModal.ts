@@ -94,13 +94,19 @@ export function accountResultView(scope: Pick<AccountResultScope, 'accountType' 
  * `nextState`, the live login state and the modal operations.
  */
 export function openAccountResult(
-  ctx: Pick<AppContext, 'modal' | 'pinia'>,
+  ctx: Pick<AppContext, 'modal' | 'pinia'> & Partial<Pick<AppContext, 'nav'>>,
   kind: AccountResultKind,
   options: { nextState?: StateName | '' } = {},
 ): boolean {
   const login = useLoginStore(ctx.pinia)
-  const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? ('' as StateName | '') }, (s) =>
-    withLoginState<ModalOps, 'loginstate'>(login, ['loginstate'], ctx.modal.opsFor(s)),
-  )
+  const scope = defineScope({ accountType: kind as string, nextState: options.nextState ?? ('' as StateName | '') }, (s) => {
+    const ops = ctx.modal.opsFor(s)
+    const nav = ctx.nav
+    // `nextState` may be the screen shown under the sheet (a registration came back to where it
+    // started): the backdrop then closes the sheet there, keeping that screen as it stands.
+    const closeModal: ModalOps['closeModal'] = (value) =>
+      nav && value !== undefined && value === s.nextState && value === nav.current ? ops.modalClose() : ops.closeModal(value)
+    return withLoginState<ModalOps, 'loginstate'>(login, ['loginstate'], { ...ops, closeModal })
+  })
   return ctx.modal.show(accountResultSheet, scope)
 }

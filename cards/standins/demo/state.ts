@@ -28,6 +28,8 @@ const SEEDS: Readonly<Record<DemoMemberId, DemoAccountSeed>> = {
   misaki: SUZUKI_ACCOUNT,
 }
 
+const NEW_MEMBER: DemoAccountSeed = { family: [], cards: [], memos: {}, checkins: {}, nextMemberNo: 52010001 }
+
 function fresh(seed: DemoAccountSeed): DemoAccount {
   return {
     cards: structuredClone([...seed.cards]),
@@ -47,7 +49,8 @@ const others = new Map<DemoMemberId, DemoAccount>()
 export function accountOf(member: DemoMemberId): DemoAccount {
   if (member === 'hanako') return demo
   let a = others.get(member)
-  if (!a) others.set(member, (a = fresh(SEEDS[member])))
+  // A member registered while the stand-ins run starts with an empty account.
+  if (!a) others.set(member, (a = fresh(SEEDS[member] ?? NEW_MEMBER)))
   return a
 }
 
