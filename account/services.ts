@@ -6,6 +6,8 @@ import { memberProfiles, type MemberProfiles } from './login/profile'
 import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
+import type { PictureBackupClient } from './services/pictureBackup'
+import { lazyService } from '@/app/core/lazyService'
 import { loginPort, memberLinks } from './ports'
 
 declare module '@/app/core/context' {
@@ -18,6 +20,8 @@ declare module '@/app/core/context' {
     memberLogin: MemberLogin
     /** The logged-in member's profile. */
     memberProfile: MemberProfiles
+    /** The picture server's backup of the card and memo pictures kept on the phone. */
+    pictureBackup: PictureBackupClient
   }
 }
 
@@ -56,6 +60,10 @@ const services: ServiceFactory = (deps) => {
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,
+    pictureBackup: lazyService(async () => {
+      const { PictureBackupClient } = await import('./services/pictureBackup')
+      return new PictureBackupClient(deps.member, deps.settings.remote_api_root)
+    }),
   }
 }
 

@@ -27,4 +27,10 @@ export default defineStates([
   { name: 'mir.userRegistInfo', template: 'templates/registration/userRegistInfo', title: '会員登録情報' },
   { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
   { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
+  { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ' },
+  { name: 'mir.contact', template: 'templates/other/contact', title: 'お問い合わせ' },
+  { name: 'mir.deviceChange', template: 'templates/other/deviceChange', title: '機種変更について' },
+  { name: 'mir.pcrTestingClinicList', template: 'templates/other/pcrTestingClinicList', title: 'PCR検査のご案内' },
+  { name: 'mir.settings', template: 'templates/other/settings', title: '設定・その他' },
+  { name: 'mir.telConsultation', template: 'templates/other/telConsultation', title: '救急電話相談' },
 ])

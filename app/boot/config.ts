@@ -61,6 +61,10 @@ export interface AppConfig {
   /** The map page that the browser build opens for a place or a route (Google Maps URL forms under it). */
   maps_page_url: string
   debug: boolean
+  /** The Norvala portal site (its member terms), the platform company's site (its privacy page) and the product site (its service terms). */
+  norvala_site_url: string
+  company_site_url: string
+  product_site_url: string
 }
 
 export interface AppSetting {
@@ -199,6 +203,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
     debug: env[envKey('debug')] === 'true',
+    norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),
+    company_site_url: pick(env, 'company_site_url', `${s}/company-site`),
+    product_site_url: pick(env, 'product_site_url', `${s}/product-site`),
   }
 }
 
