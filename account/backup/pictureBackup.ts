@@ -28,8 +28,19 @@ export type BackupOutcome =
   | { kind: 'failed'; sent: number; total: number; error: unknown }
 
 async function digestOf(bytes: ArrayBuffer): Promise<string> {
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+  // Copied into this realm's array: the digest takes no buffer of another realm.
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', Uint8Array.from(new Uint8Array(bytes))))
   return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The blob's bytes (through a FileReader: every web view has one). */
+export function blobBytes(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(reader.result as ArrayBuffer)
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'))
+    reader.readAsArrayBuffer(blob)
+  })
 }
 
 function base64Of(bytes: ArrayBuffer): string {
@@ -50,7 +61,7 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
 async function sendOne(files: Files, client: PictureBackupClient, name: string, known?: string): Promise<boolean> {
   const blob = await files.readPhoto(name)
   if (!blob) return false
-  const bytes = await blob.arrayBuffer()
+  const bytes = await blobBytes(blob)
   const digest = await digestOf(bytes)
   if (known === digest) return true
   await client.save(name, { type: blob.type || 'image/jpeg', digest, data: base64Of(bytes) })
@@ -67,7 +78,7 @@ export async function backUpPictures(files: Files, client: PictureBackupClient, 
     for (const name of names.filter(isBackedUpPicture).sort()) {
       const blob = await files.readPhoto(name)
       if (!blob) continue
-      if (held.get(name) !== (await digestOf(await blob.arrayBuffer()))) todo.push(name)
+      if (held.get(name) !== (await digestOf(await blobBytes(blob)))) todo.push(name)
     }
     total = todo.length
     progress.begin(total)
