@@ -8,7 +8,7 @@ import { useLoadProgress } from '@/app/loading/progress'
 import { showFailure, TRY_AGAIN_TEXT } from '@/app/modal/failureNotice'
 import { lazyLoginOps } from '../../login/lazyLogin'
 import { useLoginStore } from '../../login/store'
-import { backUpPictures, isBackedUpPicture, type BackupOutcome } from '../../backup/pictureBackup'
+import { backUpPictures, type BackupOutcome } from '../../backup/pictureBackup'
 
 /** The messages of a backup's end, by its outcome. */
 export function backupMessage(o: BackupOutcome): { title: string; text: string } {
@@ -51,6 +51,7 @@ export function deviceChangeController(ctx: ScreenContext) {
       }
     })
 
+  // `backupstate` would hide the backup block; every build here has the picture server, so it stays false.
   const s = defineScope({ name: '', email: '', backupstate: false, busy: false }, (v) => ({
     get loginstate(): boolean {
       return login.isLogon
@@ -65,11 +66,6 @@ export function deviceChangeController(ctx: ScreenContext) {
           () => undefined,
         )
       }
-      // Nothing on the phone to back up: the backup block has nothing to say.
-      void ctx.platform.files.listPhotos().then(
-        (names) => void (v.backupstate = !names.some(isBackedUpPicture)),
-        () => undefined,
-      )
     },
     clickLogin(): void {
       void loginOps.clickLogin()
