@@ -6,10 +6,11 @@ import { memberProfiles, type MemberProfiles } from './login/profile'
 import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
+import type { PictureBackupClient } from './services/pictureBackup'
+import { lazyService } from '@/app/core/lazyService'
 import { loginPort, memberLinks } from './ports'
 import type { FavoritesClient } from './services/favorites'
 import type { UservoiceClient } from './services/uservoice'
-import { lazyService } from '@/app/core/lazyService'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -25,6 +26,8 @@ declare module '@/app/core/context' {
     favorites: FavoritesClient
     /** The user-voice board's posts (app's backend). */
     uservoice: UservoiceClient
+    /** The picture server's backup of the card and memo pictures kept on the phone. */
+    pictureBackup: PictureBackupClient
   }
 }
 
@@ -69,6 +72,10 @@ const services: ServiceFactory = (deps) => {
     favorites: lazyService(
       async () => new (await import('./services/favorites')).FavoritesClient(deps.member, deps.settings.remote_api_root),
     ),
+    pictureBackup: lazyService(async () => {
+      const { PictureBackupClient } = await import('./services/pictureBackup')
+      return new PictureBackupClient(deps.member, deps.settings.remote_api_root)
+    }),
   }
 }
 

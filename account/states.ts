@@ -34,4 +34,10 @@ export default defineStates([
     title: '登録内容の確認',
     params: { mode: 'string' },
   },
+  { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ' },
+  { name: 'mir.contact', template: 'templates/other/contact', title: 'お問い合わせ' },
+  { name: 'mir.deviceChange', template: 'templates/other/deviceChange', title: '機種変更について' },
+  { name: 'mir.pcrTestingClinicList', template: 'templates/other/pcrTestingClinicList', title: 'PCR検査のご案内' },
+  { name: 'mir.settings', template: 'templates/other/settings', title: '設定・その他' },
+  { name: 'mir.telConsultation', template: 'templates/other/telConsultation', title: '救急電話相談' },
 ])

@@ -11,21 +11,18 @@ export default defineStates([
     deepLinkParam: 'noticeId',
     placeholder: true,
   },
-  { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ', placeholder: true },
-  { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', title: 'アプリを見せて受付', placeholder: true },
-  { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', title: 'アプリをかざして受付', placeholder: true },
-  { name: 'mir.aboutReceptionQR', template: 'templates/about/aboutReceptionQR', title: 'QRコードで受付', placeholder: true },
+  { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', title: 'チェックインの流れ' },
+  { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', title: 'チェックインの流れ' },
+  { name: 'mir.aboutReceptionQR', template: 'templates/about/aboutReceptionQR', title: 'チェックインの流れ' },
   {
     name: 'mir.aboutPharmacyReserve',
     template: 'templates/about/aboutPharmacyReserve',
     title: '処方せん予約とは？',
-    placeholder: true,
   },
   {
     name: 'mir.enqueteComplete',
     template: 'templates/clinic/enqueteComplete',
     title: 'アンケート回答完了',
-    placeholder: true,
   },
   {
     name: 'mir.tutorial',
@@ -34,6 +31,6 @@ export default defineStates([
     params: { param: 'string' },
     hideNavBar: true,
     hideFooter: true,
-    placeholder: true,
   },
+  { name: 'mir.loading', template: 'templates/loading/loading', title: 'ロード中', hideNavBar: true, hideFooter: true },
 ])

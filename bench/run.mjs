@@ -228,6 +228,8 @@ function quietWatcher(page) {
  */
 async function measureOnce(browser, url, sheetValues, o) {
   const context = await browser.newContext(PHONE_CONTEXT)
+  // An app in use: the tutorial of the first start does not come.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   try {
     if (o.member) await restoredLogin(context, url)
     const page = await context.newPage()
@@ -342,6 +344,8 @@ async function measureOnce(browser, url, sheetValues, o) {
 /** One fresh load, logged in, with the large demo account: the home screen's figures. */
 async function measureHome(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
+  // An app in use: the tutorial of the first start does not come.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   try {
     await restoredLogin(context, url)
     const page = await context.newPage()
@@ -439,6 +443,8 @@ async function measureHome(browser, url) {
 /** One fresh load, logged out: the dental clinic page entered from my page, and a tab switch. */
 async function measureDental(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
+  // An app in use: the tutorial of the first start does not come.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   try {
     const page = await context.newPage()
     const quiet = quietWatcher(page)
@@ -575,6 +581,8 @@ async function measureDental(browser, url) {
  */
 async function measureMap(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
+  // An app in use: the tutorial of the first start does not come.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   try {
     const page = await context.newPage()
     const quiet = quietWatcher(page)
@@ -633,6 +641,8 @@ async function standinControl(url, body) {
 /** One fresh load, logged out: the medical clinic page with five lines entered from my page. */
 async function measureMedical(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
+  // An app in use: the tutorial of the first start does not come.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   try {
     const page = await context.newPage()
     const quiet = quietWatcher(page)

@@ -335,12 +335,19 @@ function slug(text: string): string {
   )
 }
 
+/** Marks the tutorial as shown, as an app in use has it (the browser build keeps preferences so). */
+export function markAppInUse(): void {
+  localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1')
+}
+
 /** One browser test in a fresh context; a screenshot of the page lands in e2e/out/ when it fails. */
-export function appTest(name: string, body: (app: AppPage) => Promise<void>): void {
+export function appTest(name: string, body: (app: AppPage) => Promise<void>, o: { firstStart?: boolean } = {}): void {
   const shotName = slug(`${suiteName} ${name}`)
   void test(name, { timeout: 60_000 }, async (t) => {
     const context = await (await theBrowser()).newContext(PHONE_CONTEXT)
     context.setDefaultTimeout(10_000)
+    // The app is already in use, unless the test is of its first start (the tutorial comes then).
+    if (!o.firstStart) await context.addInitScript(markAppInUse)
     const page = await context.newPage()
     const app = new AppPage(page, context)
     try {

@@ -63,7 +63,7 @@ export const SHARE: Members<ShareCapability> = {
 
 export const CLIPBOARD: Members<ClipboardCapability> = { writeText: 'async' }
 
-export const DIALER: Members<DialerCapability> = { call: 'async' }
+export const DIALER: Members<DialerCapability> = { call: 'async', callShortCode: 'async' }
 
 export const MAILER: Members<MailerCapability> = { compose: 'async' }
 
@@ -98,7 +98,7 @@ export const KEYBOARD: Members<KeyboardCapability> = { onShow: 'listen', onHide:
 
 export const DEVICE: Members<DeviceCapability> = { info: 'async', id: 'async' }
 
-export const FILES: Members<FilesCapability> = { savePhoto: 'async', readPhoto: 'async', deletePhoto: 'async' }
+export const FILES: Members<FilesCapability> = { savePhoto: 'async', readPhoto: 'async', deletePhoto: 'async', listPhotos: 'async' }
 
 export const SCANNER: Members<ScannerCapability> = { isAvailable: 'async', scan: 'async' }
 export const SCANNER_SIMULATION: Members<ScannerSimulation> = { simulateNext: 'call' }

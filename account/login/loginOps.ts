@@ -43,8 +43,14 @@ async function loginOnce(ctx: LoginContext): Promise<LoginOutcome> {
   }
   try {
     // The sheets' code comes after the login, out of the first screen's.
-    if (outcome === 'loggedIn') (await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
-    else if (outcome !== 'cancelled') (await import('./loginFailure')).reportLoginOutcome(ctx.modal, outcome)
+    if (outcome === 'loggedIn') {
+      // The member's backed-up pictures that this phone lacks come back meanwhile.
+      void import('../backup/autoBackup').then(
+        (m) => m.restoreAfterLogin(ctx),
+        () => undefined,
+      )
+      ;(await import('../templates/registration/userAccountModal')).openAccountResult(ctx, 'login')
+    } else if (outcome !== 'cancelled') (await import('./loginFailure')).reportLoginOutcome(ctx.modal, outcome)
   } catch {
     ctx.log.warn(`member login ${outcome}: its sheet could not be loaded`)
     if (outcome === 'refused' || outcome === 'failed') showFailure(ctx.modal, LOGIN_FAILED_TITLE)

@@ -63,6 +63,10 @@ export interface AppConfig {
   debug: boolean
   /** The operator's mailbox for the users' opinions (the user-voice board's posting popup). */
   opinion_mail_address: string
+  /** The Norvala portal site (its member terms), the platform company's site (its privacy page) and the product site (its service terms). */
+  norvala_site_url: string
+  company_site_url: string
+  product_site_url: string
 }
 
 export interface AppSetting {
@@ -202,6 +206,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
     debug: env[envKey('debug')] === 'true',
     opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
+    norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),
+    company_site_url: pick(env, 'company_site_url', `${s}/company-site`),
+    product_site_url: pick(env, 'product_site_url', `${s}/product-site`),
   }
 }
 

@@ -47,6 +47,13 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   firstScreen.mounted()
   // The other subsystems' states (a move elsewhere before that loads them itself).
   firstScreen.whenUp(() => void ctx.nav.allKnown())
+  // At the first start the tutorial's slides come before the home screen.
+  firstScreen.whenUp(
+    () =>
+      void import('./firstStart')
+        .then((m) => m.showTutorialOnFirstStart(ctx))
+        .catch((e: unknown) => ctx.log.warn('the tutorial could not be shown', e)),
+  )
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
     // The other templates' table: a screen or sheet asked for before loads it itself, and a load

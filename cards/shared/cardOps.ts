@@ -3,7 +3,7 @@
 // reception, the card edit, the reception how-to banner and balloon, and the contact actions of a
 // card. A screen spreads `...cardOps(ctx, s, host)` into its scope, with `...cardOpsValues()` among
 // its values; `host` tells which card (or facility record) is at hand.
-import { externalBrowser, openBrowser } from '@/account'
+import { backUpSavedPicture, externalBrowser, openBrowser } from '@/account'
 import { wholeScope, type ScreenContext } from '@/app/core/controller'
 import type { StateName, StateTaking } from '@/app/router/stateNames'
 import { modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
@@ -317,6 +317,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
           const src = URL.createObjectURL(result.blob)
           const patch: Partial<PatientCard> = { card_image_file: key, paperCard01: key }
           Object.assign(card, await storeCard(card, patch), { paperCard: key, paperCard01Src: src, onerrorFace: false })
+          backUpSavedPicture(ctx, key)
         } catch (e) {
           ctx.log.warn('card photo could not be stored', e)
           message('保存エラー', '写真を保存できませんでした。')

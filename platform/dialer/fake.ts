@@ -1,4 +1,4 @@
-import { telUrl } from '../shared/contact'
+import { shortCodeTelUrl, telUrl } from '../shared/contact'
 import type { DialerCapability } from './index'
 
 export interface FakeDialer extends DialerCapability {
@@ -12,6 +12,12 @@ export function fakeDialer(): FakeDialer {
     calls,
     async call(number) {
       const url = telUrl(number)
+      if (!url) return false
+      calls.push(url)
+      return true
+    },
+    async callShortCode(code) {
+      const url = shortCodeTelUrl(code)
       if (!url) return false
       calls.push(url)
       return true

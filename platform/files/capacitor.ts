@@ -35,5 +35,15 @@ export function capacitorFiles(): FilesCapability {
         // Already gone.
       }
     },
+    async listPhotos() {
+      const { Filesystem, Directory } = await plugin()
+      try {
+        const { files } = await Filesystem.readdir({ path: 'photos', directory: Directory.Data })
+        return files.filter((f) => f.type === 'file').map((f) => f.name)
+      } catch {
+        // No photo was ever stored.
+        return []
+      }
+    },
   }
 }

@@ -16,5 +16,6 @@ export function fakeFiles(stored = new Map<string, Blob>()): FakeFiles {
     async deletePhoto(name) {
       stored.delete(photoPath(name))
     },
+    listPhotos: async () => [...stored.keys()].map((path) => path.slice('photos/'.length)),
   }
 }

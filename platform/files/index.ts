@@ -7,4 +7,6 @@ export interface FilesCapability {
   readPhoto(name: string): Promise<Blob | null>
   /** Deletes the photo; nothing happens when there is none. */
   deletePhoto(name: string): Promise<void>
+  /** The names of the stored photos (none when the folder does not exist yet). */
+  listPhotos(): Promise<string[]>
 }

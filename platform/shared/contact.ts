@@ -32,6 +32,13 @@ export function telUrl(number: unknown): string | null {
   return n === null ? null : `tel:${n}`
 }
 
+/** A short service number ("#8000") as a tel: URL with its "#" encoded, or null for anything else. */
+export function shortCodeTelUrl(code: unknown): string | null {
+  if (typeof code !== 'string') return null
+  const m = /^[#＃]([0-9０-９]{3,5})$/.exec(code.trim())
+  return m?.[1] ? `tel:%23${m[1].normalize('NFKC')}` : null
+}
+
 export function isEmailAddress(input: unknown): input is string {
   return typeof input === 'string' && input.length <= 254 && EMAIL.test(input)
 }

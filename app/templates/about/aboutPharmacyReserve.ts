@@ -1,0 +1,11 @@
+// About prescription reception over the net: picture pages, and the way to the pharmacy search.
+import { defineScope, type ScreenContext } from '@/app/core/controller'
+
+export function aboutPharmacyReserveController(ctx: ScreenContext) {
+  return defineScope({}, () => ({
+    /** The facility search of a kind; for pharmacies, the search of those that take prescriptions over the net. */
+    clickSearch(state: 'mir.search', kind: 'pharmacy' | ''): void {
+      void (kind === 'pharmacy' ? ctx.nav.go('mir.searchConditionsPharmacy') : ctx.nav.go(state))
+    },
+  }))
+}
