@@ -16,9 +16,9 @@ const two = (n: number): string => String(n).padStart(2, '0')
 export function composeDate(year: number | null, month0: number | null, day: number | null): string {
   if (year === null || month0 === null || day === null) return ''
   if (!Number.isInteger(year) || !Number.isInteger(month0) || !Number.isInteger(day)) return ''
-  if (year < 1 || year > 9999 || month0 < 0 || month0 > 11 || day < 1) return ''
+  if (year < 1000 || year > 9999 || month0 < 0 || month0 > 11 || day < 1) return ''
   if (day > daysInMonth(year, month0 + 1)) return ''
-  return `${String(year).padStart(4, '0')}-${two(month0 + 1)}-${two(day)}`
+  return `${year}-${two(month0 + 1)}-${two(day)}`
 }
 
 /** Today in Japan, "YYYY-MM-DD". */

@@ -67,7 +67,9 @@ describe('field checks of the member forms', () => {
   })
 
   it('the confirmation must match the password once edited', () => {
-    expect(checkField('W', 'password2', 'Abc12345', EDITED, { otherPassword: 'Abc12346' }).messages).toEqual(['*入力された値が一致しません'])
+    expect(checkField('W', 'password2', 'Abc12345', EDITED, { otherPassword: 'Abc12346' }).messages).toEqual([
+      '*入力された値が一致しません',
+    ])
     expect(checkField('W', 'password2', 'Abc12345', FRESH, { otherPassword: 'Abc12346' }).messages).toEqual([])
   })
 
