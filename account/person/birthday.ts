@@ -121,6 +121,11 @@ export function birthdayEntry(target: { birthday: string }, now: () => Date = ()
       state.birthdayDateChanged = true
       compose()
     },
+    /** The native field's value ("YYYY-MM-DD", or '' while incomplete). */
+    setNative(date: string, input?: HTMLInputElement | null): void {
+      target.birthday = date
+      ops.changeBirthday(input)
+    },
     /** The native field changed (it writes the record's date itself). */
     changeBirthday(input?: HTMLInputElement | null): void {
       state.nativeIncomplete = !!input?.validity.badInput

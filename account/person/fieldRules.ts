@@ -31,6 +31,7 @@ export interface FieldVerdict {
 const NAME = /^[ぁ-んァ-ン一-龥々ーヶ]+$/
 const KANA = /^[ぁ-んー]+$/
 const DIGITS = /^[0-9]+$/
+// eslint-disable-next-line no-control-regex -- an address may hold any ASCII character from U+0001 on
 const ASCII = /^[\x01-\x7E]+$/
 /** Every printable ASCII character but the space, and the yen sign. */
 const WIZARD_PASSWORD = /^[0-9A-Za-z!-/:-@[-`{-~¥]+$/

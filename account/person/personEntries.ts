@@ -65,5 +65,3 @@ export function personEntries<F extends TextField>(
     },
   }
 }
-
-export type PersonEntries<F extends TextField> = ReturnType<typeof personEntries<F>>

@@ -172,8 +172,6 @@ export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
   return base
 }
 
-export type WizardStep = ReturnType<typeof wizardStep>
-
 /** Joins a step's shared part and its own operations, keeping getters as getters (`own` wins). */
 export function withStep<A extends object, B extends object>(shared: A, own: B): Omit<A, keyof B> & B {
   const joined = {}

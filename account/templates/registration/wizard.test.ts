@@ -62,7 +62,7 @@ describe('registration wizard', () => {
       ['#inputFirstName', '太郎'],
       ['#inputLastNameKana', 'こばやし'],
       ['#inputFirstNameKana', 'たろう'],
-    ])
+    ] as const)
       await type(w, id, v)
     await next(w)
 
