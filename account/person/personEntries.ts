@@ -2,7 +2,7 @@
 // edited and focused flags (fresh on every visit), the verdict of the form's checks, and the
 // record, which takes an entry only while it passes (a failing entry leaves the field empty there
 // while its text stays in the field).
-import { reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { checkField, serverMessage, type FieldFlags, type FieldVerdict, type RuleOptions } from './fieldRules'
 import type { PersonField, PersonForm, PersonFormKind, ServiceAnswer } from './personForm'
 
@@ -21,8 +21,13 @@ export function personEntries<F extends TextField>(
     FieldFlags
   >
 
+  // One verdict per field, computed again only when its entry, flags or options change.
+  const verdicts = Object.fromEntries(fields.map((f) => [f, computed(() => checkField(kind, f, entry[f], flags[f], options()))])) as Record<
+    F,
+    ComputedRef<FieldVerdict>
+  >
   function verdict(field: F): FieldVerdict {
-    return checkField(kind, field, entry[field], flags[field], options())
+    return verdicts[field].value
   }
   /** Writes what passes into the record; the others leave it empty. */
   function sync(field: F): void {
