@@ -8,6 +8,7 @@ import { showFailure } from '@/app/modal/failureNotice'
 import type { StateName } from '@/app/router/stateNames'
 import { openBrowser } from '../../links/outsideLinks'
 import { useRegistStore } from '../../registration/registStore'
+import type { MemberChange, MemberClient, ProfileFields } from '../../services/member'
 import { emptyServiceAnswer, type PersonForm, type ServiceAnswer } from '../personForm'
 
 export type WizardMode = '' | 'confirm' | 'edit'
@@ -29,23 +30,25 @@ export const CONFIRM_STATE = 'mir.userRegistConfirm'
 export const MAIL_PERMISSION_RETURN = 'kestiva://app/mail_permission'
 
 export const SAVE_FAILED_TITLE = '登録情報を保存できませんでした'
+const LOGIN_LAPSED_TEXT = 'ログインの有効期限が切れました。再度ログインしてください。'
 
-/**
- * The member service's calls the steps make. They are the member client's; until a call is
- * there the step goes on without it (the registration is checked again when it is sent).
- */
-export interface WizardMemberCalls {
-  /** Whether an address is still free: a taken one comes back refused for `email`. */
+/** The address check of step 1: a taken address comes back refused for `email`. */
+export interface EmailCheckCall {
   checkEmail(email: string): Promise<ServiceAnswer>
-  /** Saves a group of the member's stored data. */
-  saveProfile(fields: Partial<PersonForm>): Promise<ServiceAnswer>
-  /** Changes the member's login address. */
-  changeEmail(email: string): Promise<ServiceAnswer>
 }
 
-export async function wizardCalls(ctx: Pick<ScreenContext, 'services'>): Promise<Partial<WizardMemberCalls>> {
-  const client: object = await ctx.services.memberApi()
-  return client as Partial<WizardMemberCalls>
+/**
+ * The member client, with the address check where the client has it (until then step 1 goes on
+ * without asking; the registration is checked again when it is sent).
+ */
+export async function wizardCalls(ctx: Pick<ScreenContext, 'services'>): Promise<MemberClient & Partial<EmailCheckCall>> {
+  return ctx.services.memberApi()
+}
+
+/** The member's stored data as the member service saves it, from the record being edited. */
+export function profileFields(r: PersonForm): ProfileFields {
+  const { lastName, firstName, lastNameKana, firstNameKana, birthday, tel, sex, nickname, acceptMailFlg } = r
+  return { lastName, firstName, lastNameKana, firstNameKana, birthday, tel, sex, nickname, acceptMailFlg }
 }
 
 export function modeOf(ctx: ScreenContext): WizardMode {
@@ -70,8 +73,6 @@ export interface StepSetup {
   step: WizardStepNo
   /** The step's gate: the working button shows exactly while it holds. */
   gate(): boolean
-  /** Edit mode: the group of fields this step saves. */
-  group?: readonly (keyof PersonForm)[]
 }
 
 export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
@@ -81,22 +82,20 @@ export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
   const effective: WizardMode = mode === 'edit' && (setup.step === 4 || setup.step === 6) ? '' : mode
   let busy = false
 
-  async function sendOnce(call: (calls: Partial<WizardMemberCalls>) => Promise<ServiceAnswer> | undefined): Promise<boolean> {
+  async function sendOnce(call: (calls: MemberClient) => Promise<MemberChange>): Promise<boolean> {
     try {
-      const answer = await call(await wizardCalls(ctx))
-      if (!answer) {
-        ctx.log.warn('member data not saved: the member client has no such call yet')
-        showFailure(ctx.modal, SAVE_FAILED_TITLE)
-        return false
+      const change = await call(await wizardCalls(ctx))
+      if (change.result === 'ok') {
+        store.answer = emptyServiceAnswer()
+        await ctx.nav.follow(CONFIRM_STATE, { mode: 'edit' })
+        return true
       }
-      store.answer = answer
-      if (refused(answer)) return false
-      store.answer = emptyServiceAnswer()
-      await ctx.nav.follow(CONFIRM_STATE, { mode: 'edit' })
-      return true
+      store.answer = change.answer
+      if (change.result === 'loginRequired') showFailure(ctx.modal, SAVE_FAILED_TITLE, LOGIN_LAPSED_TEXT)
+      return false
     } catch (e) {
       if (isNotLoggedIn(e)) {
-        showFailure(ctx.modal, SAVE_FAILED_TITLE, 'ログインの有効期限が切れました。再度ログインしてください。')
+        showFailure(ctx.modal, SAVE_FAILED_TITLE, LOGIN_LAPSED_TEXT)
       } else {
         ctx.log.warn(`member data not saved: ${isServiceError(e) ? e.kind : 'failed'}`)
         showFailure(ctx.modal, SAVE_FAILED_TITLE)
@@ -139,12 +138,11 @@ export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
     /** Edit mode: saves this step's group as the member's data and returns to the overview. */
     async clickChangeRegist(): Promise<void> {
       if (!setup.gate() || busy || effective !== 'edit') return
-      const fields: Partial<PersonForm> = {}
-      for (const f of setup.group ?? []) Object.assign(fields, { [f]: store.registData[f] })
-      await base.send((calls) => calls.saveProfile?.(fields))
+      // The record holds the member's stored data with this step's group edited.
+      await base.send((client) => client.saveProfile(profileFields(store.registData)))
     },
     /** Sends one call (a second tap while it runs does nothing); a success returns to the overview. */
-    async send(call: (calls: Partial<WizardMemberCalls>) => Promise<ServiceAnswer> | undefined): Promise<boolean> {
+    async send(call: (client: MemberClient) => Promise<MemberChange>): Promise<boolean> {
       return (await base.exclusive(() => sendOnce(call))) ?? false
     },
     /** Runs `fn` unless a call of this step is under way (a double tap sends once). */

@@ -20,7 +20,7 @@ export const EMAIL_CHANGE_FAILED_TITLE = 'メールアドレスを変更でき�
 export function userRegist01EmailController(ctx: ScreenContext) {
   const store = useRegistStore(ctx.pinia)
   const f = personEntries('W', store.registData, ['email'] as const, () => store.answer)
-  const step = wizardStep(ctx, { step: 1, gate: () => f.passes('email'), group: ['email'] })
+  const step = wizardStep(ctx, { step: 1, gate: () => f.passes('email') })
   const keep = (answer: ServiceAnswer) => {
     store.answer = answer
   }
@@ -61,11 +61,13 @@ export function userRegist01EmailController(ctx: ScreenContext) {
         await step.exclusive(async () => {
           s.goLogin = false
           try {
-            const calls = await wizardCalls(ctx)
-            if (!calls.changeEmail) throw new Error('the member client has no e-mail change yet')
-            const answer = await calls.changeEmail(f.entry.email)
-            keep(answer)
-            if (refused(answer)) return
+            const change = await (await wizardCalls(ctx)).changeEmail(f.entry.email)
+            if (change.result !== 'ok') {
+              keep(change.answer)
+              s.goLogin = change.result === 'loginRequired'
+              return
+            }
+            keep(emptyServiceAnswer())
             const { openAccountResult } = await import('./userAccountModal')
             await ctx.nav.follow(CONFIRM_STATE, { mode: 'edit' })
             openAccountResult(ctx, 'emailChange-complete')

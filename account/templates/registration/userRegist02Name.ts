@@ -14,7 +14,6 @@ export function userRegist02NameController(ctx: ScreenContext) {
   const step = wizardStep(ctx, {
     step: 2,
     gate: () => NAME_FIELDS.every((n) => f.passes(n)),
-    group: NAME_FIELDS,
   })
   const fills = {
     lastName: kanaFill({ read: () => f.entry.lastNameKana, write: (v) => f.set('lastNameKana', v) }),

@@ -13,7 +13,6 @@ export function userRegist03BirthdayTelController(ctx: ScreenContext) {
   const step = wizardStep(ctx, {
     step: 3,
     gate: () => birthday.typedPasses && f.passes('tel'),
-    group: ['birthday', 'tel'],
   })
   return defineScope({}, (s) =>
     withStep(step, {

@@ -12,7 +12,6 @@ export function userRegist05EtcController(ctx: ScreenContext) {
   const step = wizardStep(ctx, {
     step: 5,
     gate: () => f.passes('zipCode') && f.passes('nickname'),
-    group: ['zipCode', 'nickname', 'sex'],
   })
   const domains = ctx.config.news_mail_domains
     .split(',')

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
 import { handleMailPermissionReturn } from '../../deepLinks'
-import type { WizardMemberCalls } from '../../person/wizard/wizardStep'
 import { useRegistStore } from '../../registration/registStore'
 
 /** The confirmation is a screen of its own; here only the move to it is seen. */
@@ -14,7 +13,7 @@ function confirmStub(ctx: TestContext) {
     .mockImplementation((name, params) => (name === 'mir.userRegistConfirm' ? Promise.resolve(true) : real(name, params)))
 }
 
-type Calls = { [K in keyof WizardMemberCalls]?: ReturnType<typeof vi.fn> }
+type Calls = Partial<Record<'checkEmail' | 'saveProfile' | 'changeEmail', ReturnType<typeof vi.fn>>>
 
 async function wizardAt(path: string, calls: Calls = {}) {
   const { ctx, wrapper } = await mountApp({ at: path })
@@ -179,15 +178,19 @@ describe('edit mode', () => {
   it('step 2 saves its group and returns to the overview; a refusal stays with the message', async () => {
     const saveProfile = vi
       .fn()
-      .mockResolvedValueOnce({ errors: { lastName: ['bad'] }, message: { lastName: '姓を確認してください' } })
-      .mockResolvedValueOnce({ errors: {}, message: {} })
+      .mockResolvedValueOnce({
+        result: 'refused',
+        answer: { errors: { lastName: ['bad'] }, message: { lastName: '姓を確認してください' } },
+      })
+      .mockResolvedValueOnce({ result: 'ok', user: {} })
     const { ctx, wrapper: w, follow } = await editAt('/userRegist02Name?mode=edit', { saveProfile })
     expect(footer(w)).toEqual({ counter: '', label: '完了', works: true })
     await type(w, '#inputLastName', '佐藤')
     await next(w)
     expect(w.text()).toContain('*姓を確認してください')
     await next(w)
-    expect(saveProfile).toHaveBeenLastCalledWith({ lastName: '佐藤', firstName: '花子', lastNameKana: 'やまだ', firstNameKana: 'はなこ' })
+    expect(saveProfile).toHaveBeenLastCalledWith(expect.objectContaining({ lastName: '佐藤', firstName: '花子', birthday: '1985-06-30' }))
+    expect(saveProfile.mock.calls[1]![0]).not.toHaveProperty('email')
     expect(follow).toHaveBeenLastCalledWith('mir.userRegistConfirm', { mode: 'edit' })
     expect(problems(ctx)).toEqual([])
     w.unmount()
