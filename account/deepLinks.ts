@@ -2,10 +2,14 @@
 import type { AppContext } from '@/app/core/context'
 import { NATIVE_LOGIN_RETURN } from './login/returnAddress'
 
-/** The return from the Norvala mail-permission page (`kestiva://app/mail_permission`). */
-export function handleMailPermissionReturn(ctx: AppContext, url: string): void {
-  // Member registration and my page take this over; until then the return is only noted.
-  ctx.log.info(`mail permission return: ${url.length} characters`)
+/**
+ * The return from the Norvala mail-permission page (`kestiva://app/mail_permission`): the in-app
+ * browser that showed it closes and the member's profile is read again, since the page may have
+ * changed the mail settings. Nothing is taken from the link itself.
+ */
+export function handleMailPermissionReturn(ctx: Pick<AppContext, 'platform' | 'services' | 'log'>, _url: string): void {
+  void ctx.platform.browser.dismiss().catch(() => undefined)
+  ctx.services.memberProfile.load(true).catch(() => ctx.log.info('profile not reloaded after the mail settings'))
 }
 
 /** A link of the login's return address (`kestiva://app/login…`). Its query holds a login code: never log it. */

@@ -10,7 +10,8 @@ export default defineStates([
     name: 'mir.userRegist01Email',
     template: 'templates/registration/userRegist01Email',
     title: 'メールアドレス',
-    placeholder: true,
+    params: { mode: 'string' },
+    hideFooter: true,
   },
   {
     name: 'mir.userRegistForm',
@@ -40,4 +41,40 @@ export default defineStates([
   { name: 'mir.pcrTestingClinicList', template: 'templates/other/pcrTestingClinicList', title: 'PCR検査のご案内' },
   { name: 'mir.settings', template: 'templates/other/settings', title: '設定・その他' },
   { name: 'mir.telConsultation', template: 'templates/other/telConsultation', title: '救急電話相談' },
+  // The registration wizard's other steps (each takes `mode`: '', 'confirm' or 'edit').
+  {
+    name: 'mir.userRegist02Name',
+    template: 'templates/registration/userRegist02Name',
+    title: '名前',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
+  {
+    name: 'mir.userRegist03BirthdayTel',
+    template: 'templates/registration/userRegist03BirthdayTel',
+    title: '生年月日・電話番号',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
+  {
+    name: 'mir.userRegist04Password',
+    template: 'templates/registration/userRegist04Password',
+    title: 'パスワード',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
+  {
+    name: 'mir.userRegist05Etc',
+    template: 'templates/registration/userRegist05Etc',
+    title: 'その他',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
+  {
+    name: 'mir.userRegist06Terms',
+    template: 'templates/registration/userRegist06Terms',
+    title: '利用規約',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
 ])

@@ -50,7 +50,7 @@
 //                  blocks of the five lines drawn again (the lines' own drawing, without the page's)
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -105,7 +105,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -823,6 +823,71 @@ function startList(title, run) {
   console.log(`  JavaScript ${(run.jsGzipBytes / 1000).toFixed(1)} kB gzip, CSS ${(run.cssGzipBytes / 1000).toFixed(1)} kB gzip`)
 }
 
+const WIZARD_STEPS = [
+  'userRegist01Email',
+  'userRegist02Name',
+  'userRegist03BirthdayTel',
+  'userRegist04Password',
+  'userRegist05Etc',
+  'userRegist06Terms',
+]
+const WIZARD_METRICS = [
+  ...WIZARD_STEPS.map((n, i) => [`wizardStep${i + 1}Ms`, `registration step ${i + 1} (${n}) entered → drawn (ms)`, 100]),
+  ['kanaFillLongTaskMs', 'registration step 2: the longest task while a composed name fills its reading (ms)', 50],
+]
+
+/** The registration wizard's steps, each entered once warm and then measured, and the kana fill. */
+async function measureWizard(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    // Once through, so that each step's code is in memory as it is for the user's later visits.
+    for (const n of WIZARD_STEPS) {
+      await page.evaluate((n) => window.__mir.go(`mir.${n}`, { mode: '' }), n)
+      await page.locator(`[data-screen="${n}"]`).waitFor({ timeout: 60_000 })
+    }
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const sample = {}
+    for (const [i, n] of WIZARD_STEPS.entries()) {
+      sample[`wizardStep${i + 1}Ms`] = await page.evaluate(async (n) => {
+        const t0 = performance.now()
+        await new Promise((ok) => {
+          const obs = new MutationObserver(() => {
+            if (!document.querySelector(`[data-screen="${n}"]`)) return
+            obs.disconnect()
+            ok()
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+          void window.__mir.go(`mir.${n}`, { mode: '' })
+        })
+        return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+      }, n)
+    }
+    await page.evaluate(() => window.__mir.go('mir.userRegist02Name', { mode: '' }))
+    await page.locator('#inputLastName').waitFor()
+    await page.evaluate(() => {
+      window.__benchTasks = []
+      new PerformanceObserver((l) => window.__benchTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+    await page.locator('#inputLastName').focus()
+    for (const text of ['や', 'やま', 'やまだ'])
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })
+    await cdp.send('Input.insertText', { text: '山田' })
+    await page.waitForFunction(() => document.querySelector('#inputLastNameKana')?.value === 'やまだ')
+    sample.kanaFillLongTaskMs = await page.evaluate(() => (window.__benchTasks.length ? Math.max(...window.__benchTasks) : 0))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return sample
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -830,7 +895,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [], wizard: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -852,6 +917,10 @@ try {
   for (let i = 0; groups.medical && i < runs; i++) {
     samples.medical.push(await measureMedical(browser, appServer.url))
     process.stdout.write(`bench: medical run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.wizard && i < runs; i++) {
+    samples.wizard.push(await measureWizard(browser, appServer.url))
+    process.stdout.write(`bench: wizard run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -930,6 +999,14 @@ if (groups.medical) {
   console.log(`\nmedical clinic page, logged out, five order-waiting lines (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(medical, MEDICAL_METRICS))
 }
+const wizard = groups.wizard ? Object.fromEntries(WIZARD_METRICS.map(([key]) => [key, median(samples.wizard.map((s) => s[key]))])) : null
+for (const [key, , budget] of groups.wizard ? WIZARD_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: wizard[key] <= budget }
+}
+if (groups.wizard) {
+  console.log(`\nregistration wizard, logged out (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(wizard, WIZARD_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -951,7 +1028,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map, medical },
+      median: { ...users, baseline, home, dental, map, medical, wizard },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

@@ -60,6 +60,8 @@ export interface AppConfig {
   map_tile_attribution: string
   /** The map page that the browser build opens for a place or a route (Google Maps URL forms under it). */
   maps_page_url: string
+  /** The sender mail domains of the news mails, comma-separated ("norvala.jp,mirelto.jp"). */
+  news_mail_domains: string
   debug: boolean
   /** The operator's mailbox for the users' opinions (the user-voice board's posting popup). */
   opinion_mail_address: string
@@ -204,6 +206,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     map_tile_url: pick(env, 'map_tile_url', `${s}/tiles/{z}/{x}/{y}.png`),
     map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
+    news_mail_domains: pick(env, 'news_mail_domains', 'mail.norvala.example,info.mirelto.example'),
     debug: env[envKey('debug')] === 'true',
     opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
     norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),
