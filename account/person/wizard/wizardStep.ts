@@ -7,7 +7,7 @@ import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { showFailure } from '@/app/modal/failureNotice'
 import type { StateName } from '@/app/router/stateNames'
 import { openBrowser } from '../../links/outsideLinks'
-import { useRegistStore } from '../../registration/registStore'
+import { keepRegistration, useRegistStore } from '../../registration/registStore'
 import type { MemberChange, MemberClient, ProfileFields } from '../../services/member'
 import { emptyServiceAnswer, type PersonForm, type ServiceAnswer } from '../personForm'
 
@@ -24,7 +24,7 @@ export const WIZARD_STEPS: Readonly<Record<WizardStepNo, StateName>> = {
 }
 
 /** The registration's confirmation, and in edit mode the overview of the member's data. */
-export const CONFIRM_STATE = 'mir.userRegistConfirm'
+export const CONFIRM_STATE = 'mir.userRegistConfirm' satisfies StateName
 
 /** The app's address that the mail-permission page returns to. */
 export const MAIL_PERMISSION_RETURN = 'kestiva://app/mail_permission'
@@ -69,6 +69,8 @@ export interface StepSetup {
 
 export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
   const store = useRegistStore(ctx.pinia)
+  // Leaving the registration's screens, or a logout, drops the record.
+  keepRegistration(ctx)
   const mode = modeOf(ctx)
   // Edit mode: step 4 has none, so it shows the registration's or the reopened footer.
   const effective: WizardMode = mode === 'edit' && (setup.step === 4 || setup.step === 6) ? '' : mode
@@ -79,7 +81,7 @@ export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
       const change = await call(await wizardCalls(ctx))
       if (change.result === 'ok') {
         store.answer = emptyServiceAnswer()
-        await ctx.nav.follow(CONFIRM_STATE, { mode: 'edit' })
+        await ctx.nav.go(CONFIRM_STATE, { mode: 'edit' })
         return true
       }
       store.answer = change.answer
@@ -122,7 +124,7 @@ export function wizardStep(ctx: ScreenContext, setup: StepSetup) {
     async clickRegist(): Promise<void> {
       if (!setup.gate() || busy) return
       if (effective === 'confirm' || setup.step === 6) {
-        await ctx.nav.follow(CONFIRM_STATE, { mode: '' })
+        await ctx.nav.go(CONFIRM_STATE, { mode: '' })
         return
       }
       await ctx.nav.go(WIZARD_STEPS[(setup.step + 1) as WizardStepNo], { mode: '' })

@@ -55,7 +55,7 @@ export function userRegist01EmailController(ctx: ScreenContext) {
             ctx.log.info(`address check skipped: ${isServiceError(e) ? e.kind : 'failed'}`)
           }
           keep(emptyServiceAnswer())
-          if (step.isRegist()) await ctx.nav.follow(CONFIRM_STATE, { mode: '' })
+          if (step.isRegist()) await ctx.nav.go(CONFIRM_STATE, { mode: '' })
           else await ctx.nav.go(WIZARD_STEPS[2], { mode: '' })
         })
       },
@@ -73,7 +73,7 @@ export function userRegist01EmailController(ctx: ScreenContext) {
             }
             keep(emptyServiceAnswer())
             const { openAccountResult } = await import('./userAccountModal')
-            await ctx.nav.follow(CONFIRM_STATE, { mode: 'edit' })
+            await ctx.nav.go(CONFIRM_STATE, { mode: 'edit' })
             openAccountResult(ctx, 'emailChange-complete')
           } catch (e) {
             if (isNotLoggedIn(e)) {
