@@ -48,7 +48,6 @@ export function modeOf(ctx: ScreenContext): WizardMode {
   return mode === 'confirm' || mode === 'edit' ? mode : ''
 }
 
-export const refused = (answer: ServiceAnswer): boolean => Object.values(answer.errors).some((e) => (e?.length ?? 0) > 0)
 
 /** The mail-permission page's address, with the way back into the app. */
 export function mailPermissionUrl(configured: string): string {
