@@ -58,6 +58,14 @@ export interface AppConfig {
   map_tile_attribution: string
   /** The map page that the browser build opens for a place or a route (Google Maps URL forms under it). */
   maps_page_url: string
+  /** The Norvala portal site (ending in "/"): its top page lists the group's sites, `terms/` holds the member terms. */
+  norvala_portal_url: string
+  /** The operating company's site: its privacy policy is `/policy`. */
+  company_site_url: string
+  /** The group's medication-notebook app: the link of its URL scheme, and its store ids. */
+  okusuri_app_url: string
+  okusuri_app_id_ios: string
+  okusuri_app_id_android: string
   debug: boolean
 }
 
@@ -119,6 +127,14 @@ export interface StartSettings {
 
 /** The app's version; bumped with every release. */
 export const APP_VERSION = 141
+
+/**
+ * The same release as the dotted version the stores and my page show, and the one the banners'
+ * `start_version` gates compare (package.json's "version" says the same; the native projects set
+ * it as their version name). Release 141 is 6.1.0: the first release with the picture backup
+ * (6.0.7) lies before it.
+ */
+export const APP_VERSION_NAME = '6.1.0'
 
 export type BuildEnv = Record<string, string | boolean | undefined>
 
@@ -195,6 +211,11 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     map_tile_url: pick(env, 'map_tile_url', `${s}/tiles/{z}/{x}/{y}.png`),
     map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
+    norvala_portal_url: pick(env, 'norvala_portal_url', `${s}/norvala-site/`),
+    company_site_url: pick(env, 'company_site_url', `${s}/company-site`),
+    okusuri_app_url: pick(env, 'okusuri_app_url', 'norvala-okusuri://open'),
+    okusuri_app_id_ios: pick(env, 'okusuri_app_id_ios', ''),
+    okusuri_app_id_android: pick(env, 'okusuri_app_id_android', ''),
     debug: env[envKey('debug')] === 'true',
   }
 }
