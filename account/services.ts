@@ -7,6 +7,8 @@ import { memberSession, type MemberSession } from './login/session'
 import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
 import { loginPort, memberLinks } from './ports'
+import { lazyService } from '@/app/core/lazyService'
+import type { PointsClient } from './services/points'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -18,6 +20,8 @@ declare module '@/app/core/context' {
     memberLogin: MemberLogin
     /** The logged-in member's profile. */
     memberProfile: MemberProfiles
+    /** The points service (`coupon_api_root`, member requests; ./services/points.contract.ts). */
+    points: PointsClient
   }
 }
 
@@ -56,6 +60,7 @@ const services: ServiceFactory = (deps) => {
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,
+    points: lazyService(async () => new (await import('./services/points')).PointsClient(deps.member, deps.config.coupon_api_root)),
   }
 }
 

@@ -2,7 +2,7 @@
 import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
-  { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage', placeholder: true },
+  { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage' },
   { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno', placeholder: true },
   { name: 'mir.receptableClinicList', template: 'templates/other/receptableClinicList', title: '対応医療機関一覧', placeholder: true },
   // Where the login state operations lead: member registration and the account's explanation.
@@ -25,4 +25,5 @@ export default defineStates([
     title: 'Norvalaとは？',
     placeholder: true,
   },
+  { name: 'mir.norvalaPoint', template: 'templates/about/norvalaPoint', title: 'Norvalaポイント' },
 ])
