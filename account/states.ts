@@ -26,4 +26,13 @@ export default defineStates([
     placeholder: true,
   },
   { name: 'mir.norvalaPoint', template: 'templates/about/norvalaPoint', title: 'Norvalaポイント' },
+  // Where my page's rows lead, until their screens are built.
+  { name: 'mir.userRegistInfo', template: 'templates/registration/userRegistInfo', title: '会員登録情報', placeholder: true },
+  { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り', placeholder: true },
+  { name: 'mir.noticeSetting', template: 'templates/other/noticeSetting', title: '通知設定', placeholder: true },
+  { name: 'mir.contact', template: 'templates/other/contact', title: 'お問い合わせ', placeholder: true },
+  { name: 'mir.deviceChange', template: 'templates/other/deviceChange', title: '機種変更について', placeholder: true },
+  { name: 'mir.telConsultation', template: 'templates/other/telConsultation', title: '救急電話相談', placeholder: true },
+  { name: 'mir.termsOfService', template: 'templates/other/termsOfService', title: '利用規約', placeholder: true },
+  { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス', placeholder: true },
 ])

@@ -12,6 +12,10 @@ export const MEMBER_API = {
     me: '/members/me',
     /** The page for members who forgot their password. */
     remind: '/password/remind',
+    /** The logged-in member's Norvala passports (bearer token). */
+    passports: '/members/me/passports',
+    /** The member service's page on which a member withdraws from the membership. */
+    withdraw: '/members/withdraw',
   },
 } as const
 
@@ -41,4 +45,15 @@ export interface ProfileWire {
   clinic_push_fg: 0 | 1
   admin_push_fg: 0 | 1
   push_fg: number
+}
+
+/** One Norvala passport of the member, in `{ passports }`. */
+export interface PassportWire {
+  id: string
+  /** the passport's name, for screen readers */
+  name: string
+  /** address of its banner picture */
+  banner_img: string
+  /** its page on the platform */
+  url: string
 }

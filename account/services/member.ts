@@ -4,8 +4,8 @@
 import type { HttpClient } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import { underRoot } from '@/app/core/paths'
-import { num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
-import { MEMBER_API, MEMBER_CLIENT_ID, type TokenAnswer } from './member.contract'
+import { arrayOf, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import { MEMBER_API, MEMBER_CLIENT_ID, type PassportWire, type TokenAnswer } from './member.contract'
 
 const MEMBER_SERVICE = MEMBER_API.service
 
@@ -99,6 +99,22 @@ export function memberRemindUrl(root: string): string {
   return underRoot(root, paths.remind)
 }
 
+/** A Norvala passport of the member (my page's row of banners). */
+export type Passport = PassportWire
+
+const decodePassports: Decode<Passport[]> = (body) =>
+  object({ passports: arrayOf(object({ id: strOrNum, name: text, banner_img: str, url: str })) })(body).passports.map((p) => ({
+    id: String(p.id),
+    name: p.name,
+    banner_img: p.banner_img,
+    url: p.url,
+  }))
+
+/** The member service's page on which a member withdraws from the membership. */
+export function memberWithdrawUrl(root: string): string {
+  return underRoot(root, paths.withdraw)
+}
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
@@ -154,5 +170,10 @@ export class MemberClient {
       url: this.url(paths.revoke),
       form: { token, client_id: MEMBER_CLIENT_ID },
     })
+  }
+
+  /** The logged-in member's Norvala passports. */
+  passports(): Promise<Passport[]> {
+    return this.member.json(MEMBER_SERVICE, { url: this.root, path: paths.passports }, decodePassports)
   }
 }

@@ -5,8 +5,22 @@
 // demo member's login without the page (`POST /standin/demo/login`), for the benchmark.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
-import { asMember, issueMemberToken, randomToken, resetMemberTokens, revokeMemberToken, type DemoMemberId } from '@/app/standins/members'
-import { MEMBER_API, MEMBER_CLIENT_ID as CLIENT_ID, type ProfileWire, type TokenAnswer } from '../services/member.contract'
+import {
+  asMember,
+  issueMemberToken,
+  randomToken,
+  resetMemberTokens,
+  revokeMemberToken,
+  revokeMemberTokensOf,
+  type DemoMemberId,
+} from '@/app/standins/members'
+import {
+  MEMBER_API,
+  MEMBER_CLIENT_ID as CLIENT_ID,
+  type PassportWire,
+  type ProfileWire,
+  type TokenAnswer,
+} from '../services/member.contract'
 
 const ROOT = '/standin/norvala/1'
 const path = (p: string) => standinPath(ROOT, p)
@@ -255,9 +269,80 @@ export default defineStandin(
         '<h1>パスワードの再設定</h1><p>ご登録のメールアドレスに、パスワード再設定のご案内をお送りします。</p><p class="note">ローカルの代替サービスのため、メールは送られません。</p>',
       ),
     ),
+
+    // The member's passports, and the picture of each (a sample drawn here).
+    standin(
+      s,
+      'get',
+      path(paths.passports),
+      asMember((id, { request }) => HttpResponse.json({ passports: passportsOf(id, new URL(request.url).origin) })),
+    ),
+    standin(s, 'get', path('/passports/:id/banner.svg'), ({ params }) => {
+      const p = PASSPORTS.find((x) => x.id === params.id)
+      return p
+        ? new HttpResponse(passportPicture(p), { headers: { 'Content-Type': 'image/svg+xml' } })
+        : new HttpResponse(null, { status: 404 })
+    }),
+
+    // Withdrawal: the member confirms with their e-mail address and password; every login of the
+    // member ends, so the app's next member request is refused.
+    standin(s, 'get', path(paths.withdraw), () => withdrawForm()),
+    standin(s, 'post', path(paths.withdraw), async ({ request }) => {
+      const form = new URLSearchParams(await request.text())
+      const email = (form.get('email') ?? '').trim().toLowerCase()
+      const found = DEMO_MEMBERS.find((m) => m.email === email && m.password === form.get('password'))
+      if (!found) return withdrawForm(email, 'メールアドレスまたはパスワードが正しくありません。')
+      revokeMemberTokensOf(found.id)
+      return page(
+        '退会手続き完了',
+        '<h1>退会手続きが完了しました</h1><p>Norvalaをご利用いただき、ありがとうございました。</p><p>このページを閉じてアプリにお戻りください。</p>',
+      )
+    }),
   ],
   () => {
     codes.clear()
     resetMemberTokens()
   },
 )
+
+interface DemoPassport {
+  id: string
+  name: string
+  colour: string
+  members: readonly DemoMemberId[]
+}
+
+const PASSPORTS: readonly DemoPassport[] = [
+  { id: 'dorvik-premium', name: 'Dorvik 歯の健康パスポート', colour: '#0b70ad', members: ['hanako', 'kenichi'] },
+  { id: 'brisolt-family', name: 'Brisolt ファミリー健診パスポート', colour: '#1c7c54', members: ['hanako'] },
+  { id: 'quenara-okusuri', name: 'Quenara お薬パスポート', colour: '#b4481f', members: ['hanako'] },
+]
+
+function passportsOf(member: DemoMemberId, origin: string): PassportWire[] {
+  return PASSPORTS.filter((p) => p.members.includes(member)).map((p) => ({
+    id: p.id,
+    name: p.name,
+    banner_img: `${origin}${path(`/passports/${p.id}/banner.svg`)}`,
+    url: `${origin}/standin/norvala-site/passport/${p.id}/`,
+  }))
+}
+
+/** A sample banner picture: the passport's name on its colour. */
+function passportPicture(p: DemoPassport): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="198" height="120" viewBox="0 0 198 120"><rect width="198" height="120" rx="12" fill="${p.colour}"/><text x="99" y="54" fill="#fff" font-size="16" font-family="sans-serif" text-anchor="middle">PASSPORT</text><text x="99" y="80" fill="#fff" font-size="12" font-family="sans-serif" text-anchor="middle">${escapeHtml(p.name)}</text></svg>`
+}
+
+function withdrawForm(email = '', error = ''): Response {
+  return page(
+    'Norvalaから退会',
+    `<h1>Norvalaから退会</h1>
+<p>退会すると、Norvala IDでご利用のすべてのサービスがご利用いただけなくなります。</p>
+${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post">
+<label for="email">メールアドレス</label><input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
+<label for="password">パスワード</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<button class="primary" type="submit">退会する</button>
+</form>
+<p class="note">ローカルの代替サービスです。退会するとそのデモ会員のログインはすべて終わります（もう一度ログインできます）。</p>`,
+  )
+}
