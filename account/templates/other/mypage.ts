@@ -32,6 +32,9 @@ export function passportRowWidth(count: number): number {
   return count <= 0 ? 0 : count * PASSPORT_WIDTH + (count - 1) * PASSPORT_GAP + 2 * PASSPORT_GAP
 }
 
+/** How old the live remote values may be when my page draws its banners. */
+const BANNER_MAX_AGE_MS = 60 * 60 * 1000
+
 export type PassportState = 'idle' | 'loading' | 'failed'
 
 export function mypageController(ctx: ScreenContext) {
@@ -145,7 +148,9 @@ export function mypageController(ctx: ScreenContext) {
           await profile
         },
         async readBanners(): Promise<void> {
+          // The operator's live banners when they can be had (fetched at most hourly), else the shipped ones.
           await ctx.services.remoteConfig.ready()
+          await ctx.services.remoteConfig.refresh(BANNER_MAX_AGE_MS)
           v.mypageBnrList = ctx.services.remoteConfig.getJson('mypage_bnr_list', decodeBannerMap, {})
           v.mypageBanners = shownBanners(v.mypageBnrList)
           v.bannerPage = 1
