@@ -46,7 +46,11 @@ describe('the share-this-app popup', () => {
     expect(text).toContain('https://apps.apple.com/jp/app/id1234567890')
     expect(text).toContain('https://play.google.com/store/apps/details?id=jp.norvala.mirelto')
     const mail = new URL(ctx.platform.share.opened.at(-1) ?? '')
-    expect([mail.protocol, mail.searchParams.get('subject'), mail.searchParams.get('body')?.replace(/\r\n/g, '\n')]).toEqual(['mailto:', SHARE_SUBJECT, text])
+    expect([mail.protocol, mail.searchParams.get('subject'), mail.searchParams.get('body')?.replace(/\r\n/g, '\n')]).toEqual([
+      'mailto:',
+      SHARE_SUBJECT,
+      text,
+    ])
     thisAppShareController(ctx).showSharePopup()
     await vi.waitFor(() => expect(wrapper.find('[data-app-share=line]').exists()).toBe(true))
     await wrapper.get('[data-app-share=line]').trigger('click')
