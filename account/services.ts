@@ -11,6 +11,7 @@ import { lazyService } from '@/app/core/lazyService'
 import { loginPort, memberLinks } from './ports'
 import type { FavoritesClient } from './services/favorites'
 import type { UservoiceClient } from './services/uservoice'
+import type { PointsClient } from './services/points'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -28,6 +29,8 @@ declare module '@/app/core/context' {
     uservoice: UservoiceClient
     /** The picture server's backup of the card and memo pictures kept on the phone. */
     pictureBackup: PictureBackupClient
+    /** The points service (`coupon_api_root`, member requests; ./services/points.contract.ts). */
+    points: PointsClient
   }
 }
 
@@ -76,6 +79,7 @@ const services: ServiceFactory = (deps) => {
       const { PictureBackupClient } = await import('./services/pictureBackup')
       return new PictureBackupClient(deps.member, deps.settings.remote_api_root)
     }),
+    points: lazyService(async () => new (await import('./services/points')).PointsClient(deps.member, deps.config.coupon_api_root)),
   }
 }
 

@@ -2,7 +2,7 @@
 import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
-  { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage', placeholder: true },
+  { name: 'mir.mypage', template: 'templates/other/mypage', title: 'マイページ', tab: 'mypage' },
   { name: 'mir.uservoice', template: 'templates/other/uservoice', title: 'Opiveno' },
   { name: 'mir.receptableClinicList', template: 'templates/other/receptableClinicList', title: '対応医療機関一覧' },
   // Where the login state operations lead: member registration and the account's explanation.
@@ -77,4 +77,8 @@ export default defineStates([
     params: { mode: 'string' },
     hideFooter: true,
   },
+  { name: 'mir.norvalaPoint', template: 'templates/about/norvalaPoint', title: 'Norvalaポイント' },
+  // Where my page's rows lead, until their screens are built.
+  { name: 'mir.noticeSetting', template: 'templates/other/noticeSetting', title: '通知設定', placeholder: true },
+  { name: 'mir.termsOfService', template: 'templates/other/termsOfService', title: '利用規約', placeholder: true },
 ])

@@ -47,4 +47,10 @@ export default defineStates([
   },
   { name: 'mir.qrCamera', template: 'templates/card/qrCamera', title: 'QRコード読み取り', tab: 'home', hideNavBar: true },
   { name: 'mir.aboutReceptableClinic', template: 'templates/about/receptableClinic', title: 'チェックインとは', tab: 'home' },
+  {
+    name: 'mir.kakaritsukeRegistTerms',
+    template: 'templates/cardRegistration/kakaritsukeRegistTerms',
+    title: '注意事項・利用規約',
+    placeholder: true,
+  },
 ])

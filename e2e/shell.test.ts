@@ -77,7 +77,8 @@ appSuite('footer tabs', () => {
       await tapTab(app, tab, state)
       assert.deepEqual((await footer(app)).selected, [tab], `selected tab on ${state}`)
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
-      // A placeholder inside a placeholder parent is drawn once: the state's own.
+      // A placeholder inside a placeholder parent is drawn once: the state's own (my page is built).
+      if (state === 'mir.mypage') continue
       assert.equal(await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'), state)
       assert.equal(await app.page.locator('[data-placeholder]').count(), 1)
     }
@@ -143,7 +144,10 @@ appSuite('remote values', () => {
   appTest('while the values cannot be fetched the shipped defaults stand', async (app) => {
     await app.failService('remote.config', { kind: 'http', status: 503 })
     await homeAgain(app)
-    await app.expectProblem(/Failed to load resource/)
+    // (asked at start, and again by my page)
+    await app.expectProblems(/status of 503/)
+    // My page drew the shipped banners, whose sample pictures lie on the operator's server.
+    await app.expectProblems(/ERR_NAME_NOT_RESOLVED/)
     await app.settle(300)
     assert.equal(await rows(app).count(), 0)
   })

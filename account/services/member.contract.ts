@@ -22,6 +22,10 @@ export const MEMBER_API = {
     emailCheck: '/members/email-check',
     /** A new member (sealed body, `Idempotency-Key` header); the answer holds a login code. */
     register: '/members',
+    /** The logged-in member's Norvala passports (bearer token). */
+    passports: '/members/me/passports',
+    /** The member service's page on which a member withdraws from the membership. */
+    withdraw: '/members/withdraw',
   },
 } as const
 
@@ -121,3 +125,13 @@ export interface RegisterFields {
 export type RegisterAnswer =
   | { result: 'registered'; code: string; state: string }
   | { result: 'refused'; errors: Record<string, string[]>; message: Record<string, string> }
+/** One Norvala passport of the member, in `{ passports }`. */
+export interface PassportWire {
+  id: string
+  /** the passport's name, for screen readers */
+  name: string
+  /** address of its banner picture */
+  banner_img: string
+  /** its page on the platform */
+  url: string
+}

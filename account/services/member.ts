@@ -11,6 +11,7 @@ import {
   MEMBER_API,
   MEMBER_CLIENT_ID,
   type EmailChangeWire,
+  type PassportWire,
   type ProfileFieldsWire,
   type EmailCheckAnswer,
   type EmailCheckWire,
@@ -189,6 +190,22 @@ export function memberPasswordChangeUrl(root: string): string {
   return underRoot(root, paths.passwordChange)
 }
 
+/** A Norvala passport of the member (my page's row of banners). */
+export type Passport = PassportWire
+
+const decodePassports: Decode<Passport[]> = (body) =>
+  object({ passports: arrayOf(object({ id: strOrNum, name: text, banner_img: str, url: str })) })(body).passports.map((p) => ({
+    id: String(p.id),
+    name: p.name,
+    banner_img: p.banner_img,
+    url: p.url,
+  }))
+
+/** The member service's page on which a member withdraws from the membership. */
+export function memberWithdrawUrl(root: string): string {
+  return underRoot(root, paths.withdraw)
+}
+
 export class MemberClient {
   constructor(
     private readonly http: HttpClient,
@@ -291,5 +308,10 @@ export class MemberClient {
       { method: 'POST', url: this.url(paths.register), json: body, headers: { 'Idempotency-Key': r.idempotencyKey } },
       decodeRegisterAnswer,
     )
+  }
+
+  /** The logged-in member's Norvala passports. */
+  passports(): Promise<Passport[]> {
+    return this.member.json(MEMBER_SERVICE, { url: this.root, path: paths.passports }, decodePassports)
   }
 }

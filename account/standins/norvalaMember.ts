@@ -19,6 +19,7 @@ import {
   randomToken,
   resetMemberTokens,
   revokeMemberToken,
+  revokeMemberTokensOf,
   type DemoMemberId,
 } from '@/app/standins/members'
 import {
@@ -31,6 +32,7 @@ import {
   type RegisterAnswer,
   type RegisterFields,
   type TokenAnswer,
+  type PassportWire,
 } from '../services/member.contract'
 import { openMemberEnvelope } from './keys/memberKey'
 
@@ -514,6 +516,36 @@ export default defineStandin(
       answered.set(key, answer)
       return registerReply(answer)
     }),
+
+    // The member's passports, and the picture of each (a sample drawn here).
+    standin(
+      s,
+      'get',
+      path(paths.passports),
+      asMember((id, { request }) => HttpResponse.json({ passports: passportsOf(id, new URL(request.url).origin) })),
+    ),
+    standin(s, 'get', path('/passports/:id/banner.svg'), ({ params }) => {
+      const p = PASSPORTS.find((x) => x.id === params.id)
+      return p
+        ? new HttpResponse(passportPicture(p), { headers: { 'Content-Type': 'image/svg+xml' } })
+        : new HttpResponse(null, { status: 404 })
+    }),
+
+    // Withdrawal: the member confirms with their e-mail address and password; every login of the
+    // member ends, so the app's next member request is refused.
+    standin(s, 'get', path(paths.withdraw), () => withdrawForm()),
+    standin(s, 'post', path(paths.withdraw), async ({ request }) => {
+      const form = new URLSearchParams(await request.text())
+      const email = (form.get('email') ?? '').trim().toLowerCase()
+      const candidate = memberByEmail(email)
+      const found = candidate && candidate.password === form.get('password') ? candidate : undefined
+      if (!found) return withdrawForm(email, 'メールアドレスまたはパスワードが正しくありません。')
+      revokeMemberTokensOf(found.id)
+      return page(
+        '退会手続き完了',
+        '<h1>退会手続きが完了しました</h1><p>Norvalaをご利用いただき、ありがとうございました。</p><p>このページを閉じてアプリにお戻りください。</p>',
+      )
+    }),
   ],
   () => {
     codes.clear()
@@ -597,4 +629,45 @@ function emailRefusal(email: string, current: string, id: DemoMemberId): string 
   const others = DEMO_MEMBERS.filter((m) => m.id !== id).map((m) => profileOf(m).email)
   if (TAKEN_ADDRESSES.includes(email) || others.includes(email)) return 'このメールアドレスはすでに使用されています。'
   return null
+}
+interface DemoPassport {
+  id: string
+  name: string
+  colour: string
+  members: readonly DemoMemberId[]
+}
+
+const PASSPORTS: readonly DemoPassport[] = [
+  { id: 'dorvik-premium', name: 'Dorvik 歯の健康パスポート', colour: '#0b70ad', members: ['hanako', 'kenichi'] },
+  { id: 'brisolt-family', name: 'Brisolt ファミリー健診パスポート', colour: '#1c7c54', members: ['hanako'] },
+  { id: 'quenara-okusuri', name: 'Quenara お薬パスポート', colour: '#b4481f', members: ['hanako'] },
+]
+
+function passportsOf(member: DemoMemberId, origin: string): PassportWire[] {
+  return PASSPORTS.filter((p) => p.members.includes(member)).map((p) => ({
+    id: p.id,
+    name: p.name,
+    banner_img: `${origin}${path(`/passports/${p.id}/banner.svg`)}`,
+    url: `${origin}/standin/norvala-site/passport/${p.id}/`,
+  }))
+}
+
+/** A sample banner picture: the passport's name on its colour. */
+function passportPicture(p: DemoPassport): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="198" height="120" viewBox="0 0 198 120"><rect width="198" height="120" rx="12" fill="${p.colour}"/><text x="99" y="54" fill="#fff" font-size="16" font-family="sans-serif" text-anchor="middle">PASSPORT</text><text x="99" y="80" fill="#fff" font-size="12" font-family="sans-serif" text-anchor="middle">${escapeHtml(p.name)}</text></svg>`
+}
+
+function withdrawForm(email = '', error = ''): Response {
+  return page(
+    'Norvalaから退会',
+    `<h1>Norvalaから退会</h1>
+<p>退会すると、Norvala IDでご利用のすべてのサービスがご利用いただけなくなります。</p>
+${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post">
+<label for="email">メールアドレス</label><input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
+<label for="password">パスワード</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<button class="primary" type="submit">退会する</button>
+</form>
+<p class="note">ローカルの代替サービスです。退会するとそのデモ会員のログインはすべて終わります（もう一度ログインできます）。</p>`,
+  )
 }

@@ -62,10 +62,18 @@ export interface AppConfig {
   maps_page_url: string
   /** The sender mail domains of the news mails, comma-separated ("norvala.jp,mirelto.jp"). */
   news_mail_domains: string
+  /** The group's medication-notebook app: the link of its URL scheme, and its store ids. */
+  okusuri_app_url: string
+  okusuri_app_id_ios: string
+  okusuri_app_id_android: string
   debug: boolean
   /** The operator's mailbox for the users' opinions (the user-voice board's posting popup). */
   opinion_mail_address: string
-  /** The Norvala portal site (its member terms), the platform company's site (its privacy page) and the product site (its service terms). */
+  /**
+   * The Norvala portal site (its top page lists the group's sites, `/terms/` holds the member
+   * terms), the platform company's site (its privacy policy is `/policy`) and the product site (its
+   * service terms).
+   */
   norvala_site_url: string
   company_site_url: string
   product_site_url: string
@@ -129,6 +137,14 @@ export interface StartSettings {
 
 /** The app's version; bumped with every release. */
 export const APP_VERSION = 141
+
+/**
+ * The same release as the dotted version the stores and my page show, and the one the banners'
+ * `start_version` gates compare (package.json's "version" says the same; the native projects set
+ * it as their version name). Release 141 is 6.1.0: the first release with the picture backup
+ * (6.0.7) lies before it.
+ */
+export const APP_VERSION_NAME = '6.1.0'
 
 export type BuildEnv = Record<string, string | boolean | undefined>
 
@@ -207,6 +223,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     map_tile_attribution: pick(env, 'map_tile_attribution', 'サンプル地図（実在の地図ではありません）'),
     maps_page_url: pick(env, 'maps_page_url', `${s}/maps/`),
     news_mail_domains: pick(env, 'news_mail_domains', 'mail.norvala.example,info.mirelto.example'),
+    okusuri_app_url: pick(env, 'okusuri_app_url', 'norvala-okusuri://open'),
+    okusuri_app_id_ios: pick(env, 'okusuri_app_id_ios', ''),
+    okusuri_app_id_android: pick(env, 'okusuri_app_id_android', ''),
     debug: env[envKey('debug')] === 'true',
     opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
     norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),

@@ -24,8 +24,7 @@ describe('a sheet whose code cannot be loaded', () => {
     await flushPromises()
     expect(wrapper.find('.mir-modal-host').exists()).toBe(false)
     await wrapper.find('[data-tab=mypage]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.mypage')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
   })
 
   it('closes without a message when the message sheet itself cannot be loaded', async () => {

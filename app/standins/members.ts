@@ -34,6 +34,11 @@ export function revokeMemberToken(token: string): void {
   tokens.delete(token)
 }
 
+/** Ends every login of a member (the member withdrew). */
+export function revokeMemberTokensOf(member: DemoMemberId): void {
+  for (const [token, held] of tokens) if (held.member === member) tokens.delete(token)
+}
+
 /** Forgets every login (the stand-ins' reset). */
 export function resetMemberTokens(): void {
   tokens.clear()

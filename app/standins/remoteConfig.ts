@@ -1,11 +1,27 @@
 // Stand-in of the remote configuration service, for the browser build: the operator's live values
 // as the service would deliver them (every value a string). It switches one of the home screen's
 // notices on, which the shipped defaults keep hidden, so that a new user sees a live value replace a
-// default; every other name keeps its shipped default.
+// default; my page's banners keep the shipped entries with sample pictures on this server (the
+// shipped ones lie on the operator's documents server); every other name keeps its shipped default.
 import { HttpResponse } from 'msw'
+import shipped from '../../data/firebase/remote_config.json'
 import { defineStandin, standin } from './kit'
 
 export const REMOTE_CONFIG_PATH = '/standin/remote-config/values'
+const BANNER_PICTURES = '/standin/remote-config/app_banner'
+
+/** My page's shipped banners, each picture a sample of this server showing the banner's caption. */
+function sampleBanners(): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key, entry] of Object.entries(shipped.mypage_bnr_list)) out[key] = { ...entry, img: `${BANNER_PICTURES}/${key}.svg` }
+  return out
+}
+
+function bannerPicture(key: string): string {
+  const entry = (shipped.mypage_bnr_list as Record<string, { text?: string }>)[key]
+  const text = (entry?.text ?? key).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200"><rect width="690" height="200" rx="16" fill="#e6f1f8"/><text x="345" y="112" fill="#0b4f7a" font-size="36" font-family="sans-serif" text-anchor="middle">${text}</text><text x="670" y="188" fill="#0b4f7a" font-size="16" font-family="sans-serif" text-anchor="end">サンプル画像</text></svg>`
+}
 
 const SHOWN_VALUES: Readonly<Record<string, string>> = {
   home_notice_list: JSON.stringify({
@@ -13,6 +29,7 @@ const SHOWN_VALUES: Readonly<Record<string, string>> = {
     年末年始の診療時間について: { show: false, url: 'kestiva://app/marketo/mir.infoDetail/10187', link_type: 'external' },
     チェックイン機能が新しくなりました: { show: true, url: 'kestiva://app/marketo/mir.infoDetail/10152', link_type: 'external' },
   }),
+  mypage_bnr_list: JSON.stringify(sampleBanners()),
 }
 
 /** What the stand-in serves; tests may replace the values (each test starts on the ones above). */
@@ -20,7 +37,13 @@ export const liveRemoteValues: { values: Record<string, string> } = { values: { 
 
 export default defineStandin(
   'remote.config',
-  (s) => [standin(s, 'get', REMOTE_CONFIG_PATH, () => HttpResponse.json(liveRemoteValues, { headers: { 'Cache-Control': 'no-store' } }))],
+  (s) => [
+    standin(s, 'get', REMOTE_CONFIG_PATH, () => HttpResponse.json(liveRemoteValues, { headers: { 'Cache-Control': 'no-store' } })),
+    standin(s, 'get', `${BANNER_PICTURES}/:name`, ({ params }) => {
+      const key = String(params.name).replace(/\.svg$/, '')
+      return new HttpResponse(bannerPicture(key), { headers: { 'Content-Type': 'image/svg+xml' } })
+    }),
+  ],
   () => {
     liveRemoteValues.values = { ...SHOWN_VALUES }
   },

@@ -137,15 +137,11 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
   }
 
   const readNotices = async (): Promise<void> => {
-    let version = ''
-    try {
-      version = (await ctx.platform.app.info()).version
-    } catch {
-      version = ''
-    }
+    // The version gate compares the build's own dotted version (the browser build's platform
+    // answers "web", which no gate admits).
     const [{ decodeBannerMap, noticeRowsOf, noticeTitle }] = await Promise.all([import('./notices'), ctx.services.remoteConfig.ready()])
     const map = ctx.services.remoteConfig.getJson('home_notice_list', decodeBannerMap, {})
-    s.homeShowNoticeList = noticeRowsOf(map, new Date(), version).map((row) => ({ ...row, title: noticeTitle(row.key) }))
+    s.homeShowNoticeList = noticeRowsOf(map, new Date()).map((row) => ({ ...row, title: noticeTitle(row.key) }))
     s.showNoticeCount = s.homeShowNoticeList.length
     if (s.showNoticeCount > 0) hooks.noticesShown()
   }

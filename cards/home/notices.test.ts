@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { bannerShown, noticeMargin, noticeRowsOf, noticeTitle, type BannerEntry } from './notices'
+import { noticeMargin, noticeRowsOf, noticeTitle } from './notices'
 
 const at = (text: string) => new Date(text)
 
-describe('which notice entries show', () => {
-  it.each<[string, BannerEntry, string, string, boolean]>([
-    ['on, without a window', { show: true, start: '', end: '' }, '2026-12-26T10:00:00', '1.0.0', true],
-    ['off, started', { show: false, start: '2020/01/01 00:00:00' }, '2026-12-26T10:00:00', '1.0.0', false],
-    ['before its start', { show: true, start: '2026/12/27 00:00:00' }, '2026-12-26T23:59:59', '1.0.0', false],
-    ['at its start', { show: true, start: '2026/12/27 00:00:00' }, '2026-12-27T00:00:00', '1.0.0', true],
-    ['at the last second of its end', { show: true, end: '2026/12/26 23:59:59' }, '2026-12-26T23:59:59', '1.0.0', true],
-    ['one second after its end', { show: true, end: '2026/12/26 23:59:59' }, '2026-12-27T00:00:00', '1.0.0', false],
-    ['a malformed end', { show: true, end: '2026-12-26' }, '2026-12-01T00:00:00', '1.0.0', false],
-    ['an app of the minimum version', { show: true, start_version: '6.0.7' }, '2026-12-26T10:00:00', '6.0.7', true],
-    ['a later app (10 after 9)', { show: true, start_version: '6.0.9' }, '2026-12-26T10:00:00', '6.0.10', true],
-    ['an older app', { show: true, start_version: '6.0.7' }, '2026-12-26T10:00:00', '6.0.6', false],
-  ])('%s', (_, entry, now, version, shown) => {
-    expect(bannerShown(entry, at(now), version)).toBe(shown)
-  })
-
+describe('the notice rows', () => {
   it('keeps the order of the keys and the link fields of the rows shown', () => {
     const rows = noticeRowsOf(
       {

@@ -21,7 +21,7 @@ export function fakeApp(launch: string | null = null): FakeApp {
     onUrlOpen: (h) => on(urls, h),
     onResume: (h) => on(resumes, h),
     launchUrl: async () => launch,
-    info: async () => ({ version: '1.41.0', build: '141' }),
+    info: async () => ({ version: '6.1.0', build: '141' }),
     exit: async () => void (app.exited = true),
     pressBack: () => back.forEach((h) => h()),
     openUrl: (u) => urls.forEach((h) => h(u)),

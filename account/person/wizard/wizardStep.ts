@@ -48,7 +48,6 @@ export function modeOf(ctx: ScreenContext): WizardMode {
   return mode === 'confirm' || mode === 'edit' ? mode : ''
 }
 
-
 /** The mail-permission page's address, with the way back into the app. */
 export function mailPermissionUrl(configured: string): string {
   try {

@@ -1,22 +1,18 @@
 // The older settings menu: the notification settings, the terms and the app version. No screen
 // links to it.
+import { APP_VERSION_NAME } from '@/app/boot/config'
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { openBrowser } from '../../links/outsideLinks'
 
 const under = (root: string, path: string) => root.replace(/\/+$/, '') + path
 
-/** The installed version as the stores show it: 141 is "1.41.0". */
-export function dottedVersion(version: number): string {
-  return `${Math.floor(version / 100)}.${version % 100}.0`
-}
-
 export function settingsController(ctx: ScreenContext) {
   const c = ctx.config
   return defineScope(
     {
-      appVersion: dottedVersion(c.version),
+      appVersion: APP_VERSION_NAME,
       memberTermsUrl: under(c.norvala_site_url, '/terms/'),
-      privacyUrl: under(c.company_site_url, '/privacy/'),
+      privacyUrl: under(c.company_site_url, '/policy'),
       paymentTermsUrl: under(c.product_site_url, '/contents/payment/termsOfService.html'),
     },
     () => ({

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { APP_VERSION_NAME } from '@/app/boot/config'
 import type { MemberSessionControl } from '@/account/login/session'
 import { useLoginStore } from '@/account/login/store'
 import { failService } from '@/app/standins/kit'
@@ -48,7 +49,7 @@ describe('emergency telephone consultation', () => {
 describe('settings menu', () => {
   it('shows the version, whose row does nothing; the member terms open in the in-app browser', async () => {
     const { ctx, wrapper } = await at('mir.settings')
-    expect(wrapper.find('[data-settings-version]').text()).toBe('アプリバージョン：1.41.0')
+    expect(wrapper.find('[data-settings-version]').text()).toBe(`アプリバージョン：${APP_VERSION_NAME}`)
     await wrapper.find('[data-settings-version]').trigger('click')
     const rows = wrapper.findAll('[data-settings-row]')
     expect(rows.map((r) => r.text())).toHaveLength(7)

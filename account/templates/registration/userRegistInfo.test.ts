@@ -125,7 +125,7 @@ describe('the member-info form', () => {
   })
 
   it('offers a reload when the profile cannot be loaded', async () => {
-    const { ctx, wrapper } = await mountApp({ at: '/mypage' })
+    const { ctx, wrapper } = await mountApp({ at: '/help' })
     await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
     failService(MEMBER_API.service, { kind: 'network' }, 1)
     await ctx.nav.go('mir.userRegistInfo')

@@ -29,8 +29,8 @@ describe('the root layout', () => {
     expect(labels).toEqual(['ホーム', '薬局', '医療機関', '履歴', 'マイページ'])
     for (const [key, state] of Object.entries(FOOTER_TARGETS)) {
       await wrapper.find(`[data-tab=${key}]`).trigger('click')
-      await flushPromises()
-      expect(ctx.nav.current).toBe(state)
+      // (a screen's code loads with its first showing)
+      await vi.waitFor(() => expect(ctx.nav.current).toBe(state))
       expect(wrapper.find('[aria-current=page]').attributes('data-tab')).toBe(key)
     }
   })
@@ -92,8 +92,7 @@ describe('the root layout', () => {
     const { ctx, wrapper } = await mountApp()
     const back = () => wrapper.find('.mir-nav__back').exists()
     await wrapper.find('[data-tab=mypage]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.mypage')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
     expect(back()).toBe(true)
     await wrapper.find('.mir-nav__back').trigger('click')
     await flushPromises()
