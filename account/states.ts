@@ -28,4 +28,12 @@ export default defineStates([
   { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
   { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
   { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り' },
+  // The legal texts, for reading. `paymentFlg`: opened from a form whose agreement names the notice mails.
+  {
+    name: 'mir.personalInfo',
+    template: 'templates/common/personalInfo',
+    title: '個人情報の取り扱いについて',
+    params: { paymentFlg: 'boolean' },
+  },
+  { name: 'mir.termsOfService', template: 'templates/other/termsOfService', title: '利用規約' },
 ])
