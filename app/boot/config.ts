@@ -69,14 +69,19 @@ export interface AppConfig {
   debug: boolean
   /** The operator's mailbox for the users' opinions (the user-voice board's posting popup). */
   opinion_mail_address: string
-  /**
-   * The Norvala portal site (its top page lists the group's sites, `/terms/` holds the member
-   * terms), the platform company's site (its privacy policy is `/policy`) and the product site (its
-   * service terms).
-   */
+  /** The Norvala portal site: its top page lists the group's sites. */
   norvala_site_url: string
-  company_site_url: string
-  product_site_url: string
+  /** The legal pages the registration forms link to: member terms, privacy policy, the platform's privacy publication, deferred-payment terms. */
+  member_terms_url: string
+  privacy_policy_url: string
+  privacy_publication_url: string
+  payment_terms_url: string
+  /** The operating company's personal-information inquiries: toll-free and ordinary number, e-mail address. */
+  privacy_tel_free: string
+  privacy_tel: string
+  privacy_mail: string
+  /** The sender domains of the notice mails, separated by commas: mail delivery, the platform's own, the dental reservation site's. */
+  notice_mail_domains: string
 }
 
 export interface AppSetting {
@@ -229,8 +234,15 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     debug: env[envKey('debug')] === 'true',
     opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
     norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),
-    company_site_url: pick(env, 'company_site_url', `${s}/company-site`),
-    product_site_url: pick(env, 'product_site_url', `${s}/product-site`),
+    // The numbers, addresses and domains below are samples (account/legal/README.md).
+    member_terms_url: pick(env, 'member_terms_url', `${s}/norvala-portal/terms`),
+    privacy_policy_url: pick(env, 'privacy_policy_url', `${s}/daskeno-site/policy`),
+    privacy_publication_url: pick(env, 'privacy_publication_url', `${s}/norvala-corp/privacy/publication/`),
+    payment_terms_url: pick(env, 'payment_terms_url', `${s}/product-site/contents/payment/termsOfService.html`),
+    privacy_tel_free: pick(env, 'privacy_tel_free', '0120-358-614'),
+    privacy_tel: pick(env, 'privacy_tel', '03-6452-7180'),
+    privacy_mail: pick(env, 'privacy_mail', 'privacy@daskeno.example'),
+    notice_mail_domains: pick(env, 'notice_mail_domains', 'mail.norvala.example,norvala.example,dorvik.example'),
   }
 }
 

@@ -129,8 +129,8 @@ describe('mir.mypage (マイページ)', () => {
   it.each([
     ['よくある質問', 'external', (c: TestContext) => c.config.freshdesk],
     ['Norvalaグループサイト一覧', 'external', (c: TestContext) => `${c.config.norvala_site_url}/`],
-    ['Norvala会員規約', 'inApp', (c: TestContext) => `${c.config.norvala_site_url}/terms/`],
-    ['プライバシーポリシー', 'inApp', (c: TestContext) => `${c.config.company_site_url}/policy`],
+    ['Norvala会員規約', 'inApp', (c: TestContext) => c.config.member_terms_url],
+    ['プライバシーポリシー', 'inApp', (c: TestContext) => c.config.privacy_policy_url],
   ] as const)('the row "%s" opens its page in the %s browser', async (label, where, url) => {
     const { ctx, wrapper } = await myPage()
     await tapRow(wrapper, label)

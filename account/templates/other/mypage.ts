@@ -106,8 +106,8 @@ export function mypageController(ctx: ScreenContext) {
         },
         clickFaq: () => void externalBrowser(ctx, ctx.config.freshdesk),
         clickGroupSites: () => void externalBrowser(ctx, portal, 'mypage'),
-        clickMemberTerms: () => void openBrowser(ctx, `${portal}terms/`),
-        clickPrivacyPolicy: () => void openBrowser(ctx, `${ctx.config.company_site_url.replace(/\/+$/, '')}/policy`),
+        clickMemberTerms: () => void openBrowser(ctx, ctx.config.member_terms_url),
+        clickPrivacyPolicy: () => void openBrowser(ctx, ctx.config.privacy_policy_url),
         /** Opens the group's medication-notebook app, or its store page when it is not installed. */
         async okusuriNote(): Promise<void> {
           const app = ctx.config.okusuri_app_url

@@ -4,16 +4,14 @@ import { APP_VERSION_NAME } from '@/app/boot/config'
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { openBrowser } from '../../links/outsideLinks'
 
-const under = (root: string, path: string) => root.replace(/\/+$/, '') + path
-
 export function settingsController(ctx: ScreenContext) {
   const c = ctx.config
   return defineScope(
     {
       appVersion: APP_VERSION_NAME,
-      memberTermsUrl: under(c.norvala_site_url, '/terms/'),
-      privacyUrl: under(c.company_site_url, '/policy'),
-      paymentTermsUrl: under(c.product_site_url, '/contents/payment/termsOfService.html'),
+      memberTermsUrl: c.member_terms_url,
+      privacyUrl: c.privacy_policy_url,
+      paymentTermsUrl: c.payment_terms_url,
     },
     () => ({
       /** Goes to the state named (states of screens other parts of the app provide). */

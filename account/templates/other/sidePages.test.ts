@@ -55,7 +55,7 @@ describe('settings menu', () => {
     expect(rows.map((r) => r.text())).toHaveLength(7)
     await rows[2]?.trigger('click')
     await flushPromises()
-    expect(ctx.platform.browser.opened).toEqual([{ url: `${ctx.config.norvala_site_url}/terms/`, where: 'inApp' }])
+    expect(ctx.platform.browser.opened).toEqual([{ url: ctx.config.member_terms_url, where: 'inApp' }])
     expect(ctx.nav.current).toBe('mir.settings')
     wrapper.unmount()
   })
