@@ -1,6 +1,7 @@
 // The member's own data in a phone-sized Chromium: the member-info form with the member's stored
 // rows and a save, the login address change refused for a taken address and then accepted, and the
-// licence page with the notices of the packages the build ships. Whatever a test changes at the
+// licence page with the notices of the packages the build ships (the notices out of view are not
+// laid out, so their text is read from the page, not as drawn). Whatever a test changes at the
 // member service it changes back, so that the demo members stay as the other tests know them.
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage, type DemoMember } from './harness'
@@ -136,7 +137,7 @@ appSuite('member info', () => {
     const scroll = app.page.locator('[data-part=scroll]')
     await scroll.locator('[data-part=entry]').first().waitFor()
 
-    const listed = await scroll.locator('[data-part=entry] h3').allInnerTexts()
+    const listed = (await scroll.locator('[data-part=entry] h3').allTextContents()).map((t) => t.trim())
     const shipped = (await (await app.page.request.get(new URL('licenses.json', app.page.url()).href)).json()) as { name: string }[]
     assert.deepEqual(
       listed,
