@@ -49,8 +49,12 @@
 //   medical lines  with the page drawn, the lines failed once: "再読み込み"'s answer → the two
 //                  blocks of the five lines drawn again (the lines' own drawing, without the page's)
 //
+// and the licence page, logged out, entered again from my page (its code loaded before):
+//
+//   license drawn  the answer of licenses.json → every package's notice drawn
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical|wizard]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -80,6 +84,7 @@ const BUDGET = {
   dentalDrawnMs: 100,
   mapShownMs: 300,
   medicalDrawnMs: 100,
+  licenseDrawnMs: 150,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
 }
@@ -105,7 +110,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -719,6 +724,55 @@ async function measureMedical(browser, url) {
   }
 }
 
+/** One fresh load, logged out: the licence page entered from my page, its code loaded once before. */
+async function measureLicense(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    const entries = (await (await fetch(new URL('licenses.json', url))).json()).length
+    await page.evaluate(() => window.__mir.go('mir.license'))
+    await page.waitForFunction((n) => document.querySelectorAll('#license [data-part=entry]').length >= n, entries, { timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const figures = await page.evaluate(async (n) => {
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (document.querySelectorAll('#license [data-part=entry]').length < n) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true })
+        void window.__mir.go('mir.license')
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && e.name.endsWith('/licenses.json'))
+        .map((e) => e.responseEnd)
+      return { licenseDrawnMs: t - Math.max(t0, ...answer), licenseEnterMs: t - t0 }
+    }, entries)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return figures
+  } finally {
+    await context.close()
+  }
+}
+
+const LICENSE_METRICS = [
+  ['licenseDrawnMs', 'licence page: every notice drawn, from its data (ms)', BUDGET.licenseDrawnMs],
+  ['licenseEnterMs', 'licence page entered → drawn, data request included (ms)', null],
+]
+
 const MAP_METRICS = [
   ['mapShownMs', 'facility map: "地図" tapped → Leaflet\'s marker and the address drawn (ms)', BUDGET.mapShownMs],
   ['mapPinMs', 'facility map: "地図" tapped → the screen\'s pin and the address drawn (ms)', null],
@@ -895,7 +949,7 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [], wizard: [] }
+const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [], wizard: [], license: [] }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -921,6 +975,10 @@ try {
   for (let i = 0; groups.wizard && i < runs; i++) {
     samples.wizard.push(await measureWizard(browser, appServer.url))
     process.stdout.write(`bench: wizard run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.license && i < runs; i++) {
+    samples.license.push(await measureLicense(browser, appServer.url))
+    process.stdout.write(`bench: license run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -1007,6 +1065,16 @@ if (groups.wizard) {
   console.log(`\nregistration wizard, logged out (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(wizard, WIZARD_METRICS))
 }
+const license = groups.license
+  ? Object.fromEntries(LICENSE_METRICS.map(([key]) => [key, median(samples.license.map((s) => s[key]))]))
+  : null
+for (const [key, , budget] of groups.license ? LICENSE_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: license[key] <= budget }
+}
+if (groups.license) {
+  console.log(`\nlicence page, logged out (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(license, LICENSE_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -1028,7 +1096,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map, medical, wizard },
+      median: { ...users, baseline, home, dental, map, medical, wizard, license },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
