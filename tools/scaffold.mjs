@@ -504,7 +504,7 @@ export default defineStandin(${api}.service, (s) => [
     s,
     'get',
     standinPath(ROOT, ${api}.paths.list),
-    asMember((member) => HttpResponse.json({ items: [...${data}[member]] } satisfies ${List})),
+    asMember((member) => HttpResponse.json({ items: [...(${data}[member] ?? [])] } satisfies ${List})),
   ),
 ])
 `
