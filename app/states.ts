@@ -2,14 +2,13 @@
 import { defineStates } from './router/stateTable'
 
 export default defineStates([
-  { name: 'mir.infoTop', template: 'templates/info/infoTop', title: 'お知らせ', placeholder: true },
+  { name: 'mir.infoTop', template: 'templates/info/infoTop', title: 'お知らせ' },
   {
     name: 'mir.infoDetail',
     template: 'templates/info/infoDetail',
     title: 'お知らせ',
     params: { noticeId: 'string' },
     deepLinkParam: 'noticeId',
-    placeholder: true,
   },
   { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ', placeholder: true },
   { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', title: 'アプリを見せて受付', placeholder: true },
@@ -36,4 +35,5 @@ export default defineStates([
     hideFooter: true,
     placeholder: true,
   },
+  { name: 'mir.infoTopPortal', template: 'templates/info/infoTopPortal', title: 'お知らせ' },
 ])
