@@ -28,4 +28,5 @@ export default defineStates([
   { name: 'mir.emailChange', template: 'templates/registration/emailChange', title: 'メールアドレス変更' },
   { name: 'mir.license', template: 'templates/other/license', title: 'ライセンス' },
   { name: 'mir.favoritesList', template: 'templates/other/favoritesList', title: 'お気に入り' },
+  { name: 'mir.noticeSetting', template: 'templates/other/noticeSetting', title: '通知設定' },
 ])

@@ -25,6 +25,7 @@ import {
   type TokenAnswer,
 } from '../services/member.contract'
 import { openMemberEnvelope } from './keys/memberKey'
+import { pushFieldsOf } from './pushSettings'
 
 const ROOT = '/standin/norvala/1'
 const path = (p: string) => standinPath(ROOT, p)
@@ -270,7 +271,7 @@ export default defineStandin(
       s,
       'get',
       path(paths.me),
-      asMember((id) => HttpResponse.json({ user: profileOf(demo(id)) })),
+      asMember((id) => HttpResponse.json({ user: { ...profileOf(demo(id)), ...pushFieldsOf(id) } })),
     ),
 
     // A demo member's login without the login page, for the benchmark's restored login: the
