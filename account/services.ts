@@ -8,6 +8,7 @@ import { useLoginStore } from './login/store'
 import type { MemberClient } from './services/member'
 import type { PictureBackupClient } from './services/pictureBackup'
 import { lazyService } from '@/app/core/lazyService'
+import type { PushSettingsClient } from './services/pushSettings'
 import { loginPort, memberLinks } from './ports'
 import type { FavoritesClient } from './services/favorites'
 import type { UservoiceClient } from './services/uservoice'
@@ -31,6 +32,8 @@ declare module '@/app/core/context' {
     pictureBackup: PictureBackupClient
     /** The points service (`coupon_api_root`, member requests; ./services/points.contract.ts). */
     points: PointsClient
+    /** The member's push settings and the device's push token at the member API. */
+    pushSettings: PushSettingsClient
   }
 }
 
@@ -47,6 +50,10 @@ const services: ServiceFactory = (deps) => {
         throw e
       },
     ))
+  const pushSettings = lazyService(
+    async () =>
+      new (await import('./services/pushSettings')).PushSettingsClient(deps.member, deps.config.login_api_root, deps.config.rsa_public_key),
+  )
   const session = memberSession(login, deps.platform.secureStorage, deps.log)
   // Every member request takes its token from this session (app/core/memberHttp.ts).
   deps.member.useSession(session)
@@ -57,7 +64,7 @@ const services: ServiceFactory = (deps) => {
       memberApi(),
     ])
     const loginWindow = deps.platform.kind === 'web' ? popupLoginWindow() : nativeLoginWindow(deps.platform)
-    return memberLogin({ client, session, window: loginWindow, log: deps.log })
+    return memberLogin({ client, session, window: loginWindow, log: deps.log, beforeLogout: () => pushSettings.removeToken() })
   })
   // A login kept on the device from an earlier run stands until the member API refuses it.
   void session.restore()
@@ -66,6 +73,7 @@ const services: ServiceFactory = (deps) => {
     memberApi,
     memberLogin: flow,
     memberProfile: memberProfiles(deps.pinia, memberApi, session),
+    pushSettings,
     // The shell's ports that the account provides.
     loginPort,
     memberLinks,

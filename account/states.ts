@@ -79,7 +79,6 @@ export default defineStates([
   },
   { name: 'mir.norvalaPoint', template: 'templates/about/norvalaPoint', title: 'Norvalaポイント' },
   // Where my page's rows lead, until their screens are built.
-  { name: 'mir.noticeSetting', template: 'templates/other/noticeSetting', title: '通知設定', placeholder: true },
   // The legal texts, for reading. `paymentFlg`: opened from a form whose agreement names the notice mails.
   {
     name: 'mir.personalInfo',
@@ -88,4 +87,5 @@ export default defineStates([
     params: { paymentFlg: 'boolean' },
   },
   { name: 'mir.termsOfService', template: 'templates/other/termsOfService', title: '利用規約' },
+  { name: 'mir.noticeSetting', template: 'templates/other/noticeSetting', title: '通知設定' },
 ])

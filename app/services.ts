@@ -1,6 +1,7 @@
 // Service clients of the app shell.
 import type { ServiceFactory } from '@/app/core/context'
 import type { AppReviewCounter } from './remoteConfig/appReview'
+import type { NoticesClient } from './notices/client'
 import { lazyService } from './core/lazyService'
 import { RemoteConfigReader } from './remoteConfig/reader'
 
@@ -10,6 +11,8 @@ declare module '@/app/core/context' {
     remoteConfig: RemoteConfigReader
     /** The count toward the app-review prompt: `earn(APP_REVIEW_ACTIONS.x)`. */
     appReview: AppReviewCounter
+    /** The facilities' and the operator's notices, with this device's read marks. */
+    notices: NoticesClient
   }
 }
 
@@ -33,7 +36,13 @@ const services: ServiceFactory = (deps) => {
       () => remoteConfig.ready(),
     )
   })
-  return { remoteConfig, appReview }
+  const notices = lazyService(async () => {
+    const [{ NoticesClient }, { ReadMarks }] = await Promise.all([import('./notices/client'), import('./notices/readMarks')])
+    return new NoticesClient(deps.http, deps.settings.remote_api_root, new ReadMarks(deps.platform.preferences), () =>
+      deps.platform.device.id(),
+    )
+  })
+  return { remoteConfig, appReview, notices }
 }
 
 export default services

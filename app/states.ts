@@ -2,14 +2,13 @@
 import { defineStates } from './router/stateTable'
 
 export default defineStates([
-  { name: 'mir.infoTop', template: 'templates/info/infoTop', title: 'お知らせ', placeholder: true },
+  { name: 'mir.infoTop', template: 'templates/info/infoTop', title: 'お知らせ' },
   {
     name: 'mir.infoDetail',
     template: 'templates/info/infoDetail',
     title: 'お知らせ',
     params: { noticeId: 'string' },
     deepLinkParam: 'noticeId',
-    placeholder: true,
   },
   { name: 'mir.aboutReceptionDisplay', template: 'templates/about/aboutReceptionDisplay', title: 'チェックインの流れ' },
   { name: 'mir.aboutReceptionHoldup', template: 'templates/about/aboutReceptionHoldup', title: 'チェックインの流れ' },
@@ -33,4 +32,5 @@ export default defineStates([
     hideFooter: true,
   },
   { name: 'mir.loading', template: 'templates/loading/loading', title: 'ロード中', hideNavBar: true, hideFooter: true },
+  { name: 'mir.infoTopPortal', template: 'templates/info/infoTopPortal', title: 'お知らせ' },
 ])

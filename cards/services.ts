@@ -80,6 +80,19 @@ const services: ServiceFactory = (deps) => {
       async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.member, deps.settings.remote_api_root),
     ),
     lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.member, deps.settings.remote_api_root)),
+    // The notice lists name the facilities of the user's cards, each once.
+    noticeFacilities: {
+      async list(ctx) {
+        const loaded = await (await import('./userCards')).loadUserCards(ctx)
+        if (!loaded.ok) throw loaded.error
+        const seen = new Map<string, { portal: string; clinic_id: string; clinic_name: string }>()
+        for (const c of loaded.value) {
+          const key = `${c.portal}:${c.clinic_id}`
+          if (!seen.has(key)) seen.set(key, { portal: c.portal, clinic_id: c.clinic_id, clinic_name: c.clinic_name ?? '' })
+        }
+        return [...seen.values()]
+      },
+    },
   }
 }
 

@@ -43,6 +43,14 @@ const services: ServiceFactory = (deps) => ({
     const { ClinicPortalClient } = await import('./services/clinicPortal')
     return new ClinicPortalClient(deps.http, deps.member, deps.settings.brisolt_api_root)
   }),
+  // The shell's notice detail asks for the medical telephone confirmation through its port.
+  telConfirm: {
+    async showNoticeMedical(ctx, event, record) {
+      event?.stopPropagation()
+      const { popupController } = await import('./telConfirm/popupController')
+      popupController(ctx).showNoticeMedical(undefined, record, 'detail')
+    },
+  },
 })
 
 export default services

@@ -68,6 +68,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
+  const push = fakePushNotifications()
   const simulated = {
     scanner: fakeScanner(),
     soundKit: fakeSoundKit(),
@@ -91,7 +92,7 @@ export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
     camera: fakeCamera(),
     geolocation: fakeGeolocation(),
     localNotifications: fakeLocalNotifications(),
-    pushNotifications: fakePushNotifications(),
+    pushNotifications: push,
     keyboard: fakeKeyboard(),
     device: fakeDevice(kind),
     files: fakeFiles(),
@@ -103,6 +104,6 @@ export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
     performance: fakePerformance(),
     map: fakeMap(),
     mapsApp: fakeMapsApp(),
-    simulation: simulated,
+    simulation: { ...simulated, push },
   }
 }

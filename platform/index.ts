@@ -33,7 +33,7 @@ import type { PerformanceCapability, TraceRecorder } from './performance/index'
 import { userTimingPerformance } from './performance/web'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
 import type { PreferencesCapability } from './preferences/index'
-import type { PushNotificationsCapability } from './pushNotifications/index'
+import type { PushMessage, PushNotificationsCapability, PushSimulation } from './pushNotifications/index'
 import type { RemoteConfigCapability, RemoteConfigSimulation } from './remoteConfig/index'
 import type { ScannerCapability, ScannerSimulation } from './scanner/index'
 import type { SecureStorageCapability } from './secureStorage/index'
@@ -60,6 +60,7 @@ export interface PlatformSimulation {
   appLauncher: AppLauncherSimulation
   remoteConfig: RemoteConfigSimulation
   attribution: AttributionSimulation
+  push: PushSimulation
 }
 
 export interface Platform {
@@ -155,6 +156,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
   const appLauncher = loader(() => import('./appLauncher/web').then((m) => m.simulatedAppLauncher()))
   const remoteConfig = loader(() => import('./remoteConfig/web').then((m) => m.simulatedRemoteConfig()))
   const attribution = loader(() => import('./attribution/web').then((m) => m.simulatedAttribution()))
+  const push = loader(() => import('./pushNotifications/web').then((m) => m.simulatedPushNotifications()))
   const simulation: PlatformSimulation = {
     scanner: lazyCapability<ScannerSimulation>(scanner, M.SCANNER_SIMULATION),
     soundKit: lazyCapability<SoundKitSimulation>(soundKit, M.SOUND_KIT_SIMULATION),
@@ -164,6 +166,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
     appLauncher: lazyCapability<AppLauncherSimulation>(appLauncher, M.APP_LAUNCHER_SIMULATION),
     remoteConfig: lazyCapability<RemoteConfigSimulation>(remoteConfig, M.REMOTE_CONFIG_SIMULATION),
     attribution: lazyCapability<AttributionSimulation>(attribution, M.ATTRIBUTION_SIMULATION),
+    push: lazyCapability<PushSimulation>(push, M.PUSH_SIMULATION),
   }
   const browser = lazyCapability(() => plugin(import('./browser/capacitor')).then((m) => m.capacitorBrowser()), M.BROWSER)
   return {
@@ -190,10 +193,12 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
       () => plugin(import('./localNotifications/capacitor')).then((m) => m.capacitorLocalNotifications()),
       M.LOCAL_NOTIFICATIONS,
     ),
-    pushNotifications: lazyCapability(
-      () => plugin(import('./pushNotifications/capacitor')).then((m) => m.capacitorPushNotifications(kind)),
-      M.PUSH_NOTIFICATIONS,
-    ),
+    pushNotifications: native
+      ? lazyCapability(
+          () => plugin(import('./pushNotifications/capacitor')).then((m) => m.capacitorPushNotifications(kind)),
+          M.PUSH_NOTIFICATIONS,
+        )
+      : lazyCapability<PushNotificationsCapability>(push, M.PUSH_NOTIFICATIONS),
     keyboard: lazyCapability(() => plugin(import('./keyboard/capacitor')).then((m) => m.capacitorKeyboard(kind)), M.KEYBOARD),
     device: lazyCapability(() => plugin(import('./device/capacitor')).then((m) => m.capacitorDevice()), M.DEVICE),
     files: lazyCapability(() => plugin(import('./files/capacitor')).then((m) => m.capacitorFiles()), M.FILES),
@@ -267,6 +272,8 @@ export type {
   PhoneRecognitionCapability,
   PreferencesCapability,
   PushNotificationsCapability,
+  PushMessage,
+  PushSimulation,
   RemoteConfigCapability,
   ScannerCapability,
   SecureStorageCapability,

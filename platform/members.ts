@@ -24,7 +24,7 @@ import type { NetworkCapability } from './network/index'
 import type { TraceRecorder } from './performance/index'
 import type { PhoneRecognitionCapability, PhoneRecognitionSimulation } from './phoneRecognition/index'
 import type { PreferencesCapability } from './preferences/index'
-import type { PushNotificationsCapability } from './pushNotifications/index'
+import type { PushNotificationsCapability, PushSimulation } from './pushNotifications/index'
 import type { RemoteConfigCapability, RemoteConfigSimulation } from './remoteConfig/index'
 import type { ScannerCapability, ScannerSimulation } from './scanner/index'
 import type { SecureStorageCapability } from './secureStorage/index'
@@ -93,6 +93,8 @@ export const PUSH_NOTIFICATIONS: Members<PushNotificationsCapability> = {
   onReceived: 'listen',
   onOpened: 'listen',
 }
+
+export const PUSH_SIMULATION: Members<PushSimulation> = { setPermission: 'call', setToken: 'call', receive: 'call', open: 'call' }
 
 export const KEYBOARD: Members<KeyboardCapability> = { onShow: 'listen', onHide: 'listen', hide: 'async' }
 

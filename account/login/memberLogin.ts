@@ -34,6 +34,8 @@ export interface MemberLoginOptions {
    * closed just before the app link arrives.
    */
   closeGraceMs?: number
+  /** Runs at logout while the login still stands (the device's push token comes off the member); its failure does not hold the logout. */
+  beforeLogout?: () => Promise<unknown>
 }
 
 /**
@@ -203,6 +205,7 @@ export function memberLogin(o: MemberLoginOptions): MemberLogin {
       for (const r of registrations) r.ended = true
       registrations.clear()
       if (current) settle(current, 'cancelled')
+      await o.beforeLogout?.().catch(() => o.log.info('member logout: the push token was not taken off'))
       const token = await o.session.end()
       if (token) await o.client.revoke(token).catch(() => o.log.info('member logout: the service was not reached'))
     },

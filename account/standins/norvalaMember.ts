@@ -35,6 +35,7 @@ import {
   type PassportWire,
 } from '../services/member.contract'
 import { openMemberEnvelope } from './keys/memberKey'
+import { pushFieldsOf } from './pushSettings'
 
 const ROOT = '/standin/norvala/1'
 const path = (p: string) => standinPath(ROOT, p)
@@ -380,7 +381,7 @@ export default defineStandin(
       path(paths.me),
       asMember((id) => {
         const found = memberById(id)
-        return found ? HttpResponse.json({ user: profileOf(found) }) : unauthorized()
+        return found ? HttpResponse.json({ user: { ...profileOf(found), ...pushFieldsOf(id) } }) : unauthorized()
       }),
     ),
 

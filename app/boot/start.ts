@@ -54,6 +54,13 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
         .then((m) => m.showTutorialOnFirstStart(ctx))
         .catch((e: unknown) => ctx.log.warn('the tutorial could not be shown', e)),
   )
+  // The calling service's push messages raise the call notice from here on.
+  firstScreen.whenUp(
+    () =>
+      void import('../notices/callNotice')
+        .then((m) => m.listenForCallNotices(ctx))
+        .catch((e: unknown) => ctx.log.warn('call notices not listened for', e)),
+  )
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
     // The other templates' table: a screen or sheet asked for before loads it itself, and a load

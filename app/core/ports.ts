@@ -3,6 +3,7 @@
 // (`<subsystem>/services.ts`), so that the shell's screens, sheets and start-up reach it through
 // `ctx.services` like any client.
 import type { AppContext } from './context'
+import type { ScreenContext } from './controller'
 
 /** The login and registration a shell sheet runs when its opener brings none of its own. */
 export interface LoginSheetOps {
@@ -48,6 +49,18 @@ export interface BrowsingHistoryPort {
   entries(ctx: Pick<AppContext, 'platform' | 'log'>, kind: HistoryKind): Promise<HistoryStripEntry[]>
 }
 
+/** The facilities whose cards the user keeps, for the notice lists (provided by the cards). */
+export interface NoticeFacilitiesPort {
+  /** The user's facilities, one entry each, in the order of the cards; rejects when they cannot be read. */
+  list(ctx: AppContext): Promise<{ portal: string; clinic_id: string; clinic_name: string }[]>
+}
+
+/** The telephone confirmation of a medical facility, for the notice detail (provided by the facility pages). */
+export interface TelConfirmPort {
+  /** Opens the confirmation for the facility's free-call or answering line of `record`; the tap goes no further. */
+  showNoticeMedical(ctx: ScreenContext, event: Event | undefined, record: object): Promise<void>
+}
+
 /**
  * A subsystem's installer of its own handles for the browser tests, default-exported from its
  * `testHooks.ts`; the app's test hooks (app/boot/testHooks.ts) run every one in a stand-in build.
@@ -62,5 +75,9 @@ declare module './context' {
     memberLinks: MemberLinksPort
     /** The browsing history for the shell's history strip (app/core/ports.ts). */
     browsingHistoryPort: BrowsingHistoryPort
+    /** The user's facilities for the notice lists (app/core/ports.ts). */
+    noticeFacilities: NoticeFacilitiesPort
+    /** The medical telephone confirmation for the notice detail (app/core/ports.ts). */
+    telConfirm: TelConfirmPort
   }
 }

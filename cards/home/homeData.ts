@@ -136,6 +136,18 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     cardShown()
   }
 
+  const readUnreadBadge = async (cards: readonly PatientCard[], seq: number): Promise<void> => {
+    const facilities = new Map(
+      cards.map((c) => [`${c.portal}:${c.clinic_id}`, { portal: c.portal, clinic_id: c.clinic_id, clinic_name: '' }]),
+    )
+    try {
+      const unread = await ctx.services.notices.unread([...facilities.values()])
+      if (seq === loadSeq) s.unreadNoticeFlg = unread.clinic || unread.admin
+    } catch (e) {
+      ctx.log.warn('notice badge not read', e)
+    }
+  }
+
   const readNotices = async (): Promise<void> => {
     // The version gate compares the build's own dotted version (the browser build's platform
     // answers "web", which no gate admits).
@@ -200,6 +212,8 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     // The notices (and the remote values they are read from) once the cards or their failure are
     // drawn: their code and values would hold up that frame.
     afterPaint(() => void readNotices().catch((e: unknown) => ctx.log.warn('home notices could not be read', e)))
+    // The notice badge too, on every entry: a notice read since shows no more.
+    afterPaint(() => void readUnreadBadge(cardsResult.ok ? cardsResult.value : [], seq))
     let cards: PatientCard[] | null = cardsResult.ok ? cardsResult.value : null
     let family = familyResult.ok ? familyResult.value : null
     s.cardsKept = false

@@ -21,7 +21,7 @@ export interface RemoteCallTicket {
   'ticket-number'?: string | number
   'waiting-patients-count'?: number | null
   'wait-time-minutes'?: number | null
-  /** "waiting", "processing", "finished", "cancelled" or "" */
+  /** "waiting", "calling" (the facility calls the patient now), "processing", "finished", "cancelled" or "" */
   state: string
   /** formatted text of the state */
   message?: string

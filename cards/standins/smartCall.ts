@@ -192,6 +192,11 @@ export default defineStandin(
         if (typeof t['waiting-patients-count'] === 'number' && t['waiting-patients-count'] > 0) t['waiting-patients-count'] -= 1
         if (typeof t['wait-time-minutes'] === 'number' && t['wait-time-minutes'] > 0)
           t['wait-time-minutes'] = Math.max(0, t['wait-time-minutes'] - 5)
+        // The last one waiting is called.
+        if (t.state === 'waiting' && t['waiting-patients-count'] === 0) {
+          t.state = 'calling'
+          t.message = '<p>まもなく順番です。<br>診察室の前でお待ちください。</p>'
+        }
       }
       return HttpResponse.json({ ticket: t })
     }),

@@ -45,7 +45,7 @@ export interface VisitWaitStatus extends WaitStatus {
 }
 
 /** The state of a ticket at the calling service; "" = no state known. */
-export type CallTicketState = 'waiting' | 'processing' | 'finished' | 'cancelled' | ''
+export type CallTicketState = 'waiting' | 'calling' | 'processing' | 'finished' | 'cancelled' | ''
 
 /** A ticket of the in-clinic calling service, as the app keeps it. */
 export interface CallTicketRecord extends CallTicket {

@@ -1,9 +1,9 @@
 import { PlatformError } from '../shared/errors'
 import { listenerSet } from '../shared/listeners'
 import type { PermissionState } from '../shared/permission'
-import type { PushMessage, PushNotificationsCapability } from './index'
+import type { PushMessage, PushNotificationsCapability, PushSimulation } from './index'
 
-export interface FakePushNotifications extends PushNotificationsCapability {
+export interface FakePushNotifications extends PushNotificationsCapability, PushSimulation {
   state: PermissionState
   answer: PermissionState
   /** The token register() resolves; null plays a registration error. */
@@ -38,6 +38,13 @@ export function fakePushNotifications(): FakePushNotifications {
     },
     onReceived: (l) => received.add(l),
     onOpened: (l) => opened.add(l),
+    setPermission(state, answer) {
+      fake.state = state
+      if (answer) fake.answer = answer
+    },
+    setToken(token) {
+      fake.token = token
+    },
     receive: (m) => received.emit(m),
     open: (m) => opened.emit(m),
   }

@@ -31,3 +31,15 @@ export interface PushNotificationsCapability {
   /** The user tapped a message in the notification centre. */
   onOpened(listener: (message: PushMessage) => void): () => void
 }
+
+/** The device's side of push messages in the browser build (see web.ts). */
+export interface PushSimulation {
+  /** The permission now, and the user's answer when it is asked. */
+  setPermission(state: PermissionState, answer?: PermissionState): void
+  /** The token registration hands; null plays a registration error. */
+  setToken(token: string | null): void
+  /** A message arrives while the app is open. */
+  receive(message: PushMessage): void
+  /** The user taps a message. */
+  open(message: PushMessage): void
+}

@@ -59,8 +59,7 @@ describe('the root layout', () => {
   ])('places the call-status button (ticket %s, reservation %j / %j) at %ipx', async (ticket, id, status, bottom) => {
     const { ctx, wrapper } = await mountApp()
     Object.assign(ctx.layout, { smartCallFlg: ticket, reserveFloatBtnId: id, reserveFloatBtnStatus: status })
-    await flushPromises()
-    expect(wrapper.find('[data-float=smartCall]').attributes('style')).toContain(`bottom: ${bottom}px`)
+    await vi.waitFor(() => expect(wrapper.find('[data-float=smartCall]').attributes('style')).toContain(`bottom: ${bottom}px`))
     expect(wrapper.find('[data-float=reserve]').exists()).toBe(Boolean(id && status))
   })
 

@@ -14,6 +14,14 @@ import { addCallTicket, useCallTickets, type AddCallUserErrorType, type HoldsCar
 import { shownTickets } from '../../visit/display'
 import type { CallTicketRecord } from '../../visit/types'
 import { openBrowser } from '@/account'
+import { CALLING_STATE, raiseCallNotice } from '@/app/notices/callNotice'
+
+/** The call notice shows the ticket's message as plain text. */
+function callingText(html: string | undefined): string {
+  if (!html) return '診察室の前でお待ちください。'
+  const doc = new DOMParser().parseFromString(html.replace(/<br\s*\/?>/gi, '\n'), 'text/html')
+  return (doc.body.textContent ?? '').trim() || '診察室の前でお待ちください。'
+}
 
 /** The fields of a ticket that name its facility, which the map screen takes. */
 const MAP_FIELDS = ['clinic-name', 'clinic_id', 'portal'] as const
@@ -157,7 +165,17 @@ export function smartCallController(ctx: ScreenContext) {
           s.reloadingNo = t.no
           try {
             const installId = await ctx.platform.device.id()
-            store.renew(await ctx.services.smartCall.ticket(installId, t['visit-id']), holds)
+            const was = t.state
+            const renewed = store.renew(await ctx.services.smartCall.ticket(installId, t['visit-id']), holds)
+            // The facility calls this ticket now: the call notice, once per ticket.
+            if (renewed.state === CALLING_STATE && was !== CALLING_STATE) {
+              raiseCallNotice(ctx, {
+                ticket: renewed['visit-id'],
+                callingNo: String(renewed['ticket-number'] ?? ''),
+                callingClinicName: renewed['clinic-name'] ?? '',
+                callingMessage: callingText(renewed.stateMsg),
+              })
+            }
             return true
           } catch (e) {
             ctx.log.warn('call ticket not renewed', isServiceError(e) ? e.kind : undefined)
