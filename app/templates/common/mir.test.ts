@@ -58,8 +58,12 @@ describe('the root layout', () => {
     [true, 'r1', '', 70],
   ])('places the call-status button (ticket %s, reservation %j / %j) at %ipx', async (ticket, id, status, bottom) => {
     const { ctx, wrapper } = await mountApp()
+    // Home sets the buttons itself once its data is there: the values under test come after that.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('追加する'))
+    await flushPromises()
     Object.assign(ctx.layout, { smartCallFlg: ticket, reserveFloatBtnId: id, reserveFloatBtnStatus: status })
-    await vi.waitFor(() => expect(wrapper.find('[data-float=smartCall]').attributes('style')).toContain(`bottom: ${bottom}px`))
+    await flushPromises()
+    expect(wrapper.find('[data-float=smartCall]').attributes('style')).toContain(`bottom: ${bottom}px`)
     expect(wrapper.find('[data-float=reserve]').exists()).toBe(Boolean(id && status))
   })
 
