@@ -53,8 +53,15 @@
 //
 //   license drawn  the answer of licenses.json → every package's notice drawn
 //
+// and the notices, for a member whose login is restored, their code loaded once before (the
+// service's answers are the benchmark's own, served by the page's routes):
+//
+//   notice drawn   the answer of a notice with 50 body segments → all of them drawn
+//   200 notices    the facilities' list paged to 200 rows by "もっと表示" and scrolled through: the
+//                  longest task meanwhile (0: none over 50 ms)
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical|wizard|license]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -85,6 +92,8 @@ const BUDGET = {
   mapShownMs: 300,
   medicalDrawnMs: 100,
   licenseDrawnMs: 150,
+  noticeDrawnMs: 100,
+  noticesLongTaskMs: 50,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
 }
@@ -110,7 +119,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -768,6 +777,190 @@ async function measureLicense(browser, url) {
   }
 }
 
+/** The benchmark's own notices: one of 50 body segments, and 200 rows of the facilities' list. */
+const BENCH_NOTICE = '9950'
+const NOTICE_SEGMENTS = 50
+const NOTICE_ROWS = 200
+const NOTICE_PAGE = 20
+
+function benchNoticeSegment(i) {
+  const para = `<p>第${i + 1}項：診療時間の変更と<b>ご予約</b>についてのご案内です。ご来院の際は診察券をお持ちください。</p>`
+  if (i % 5 === 0) return { type: 'html', text: para, url: `https://dental.example.jp/news/${i}`, linkText: '詳しく見る' }
+  if (i % 5 === 1)
+    return { type: 'customButton', text: ' ', url: `https://reserve.example.jp/dental/30251?n=${i}`, linkText: 'ご予約はこちら' }
+  return {
+    type: 'text',
+    text: `${i + 1}. 平日は9:00〜18:30、土曜は13:00まで診療しています。`,
+    url: `https://dental.example.jp/guide/${i}`,
+    linkText: '案内',
+    remainText: 'をご覧ください。',
+  }
+}
+
+function benchNotice() {
+  return {
+    info: {
+      notice_id: BENCH_NOTICE,
+      read_fg: 0,
+      start_date: '2025/03/14',
+      notice_title: '【重要】診療時間変更のお知らせ',
+      clinic_name: 'あおば歯科クリニック',
+      clinic_id: '30251',
+      portal: 'B',
+      notice_type: '82',
+      noticeType: '82',
+      handle_id: 'h-9950',
+      item: { reserve_url: 'https://reserve.example.jp/dental/30251', reserve_type: 1, telButton: '電話', tel_no: '03-5432-1100' },
+    },
+    notice: Array.from({ length: NOTICE_SEGMENTS }, (_, i) => benchNoticeSegment(i)),
+    flags: { cardListFlg: true, reserveButtonFlg: true, telButtonFlg: true },
+  }
+}
+
+function benchNoticePage(from) {
+  const rows = []
+  for (let i = from; i < Math.min(from + NOTICE_PAGE, NOTICE_ROWS); i++) {
+    rows.push({
+      notice_id: String(60000 + i),
+      read_fg: i % 3 === 0 ? 0 : 1,
+      is_important: i % 17 === 0 ? 1 : 0,
+      start_date: `2025/${String(12 - (i % 12)).padStart(2, '0')}/${String(1 + (i % 28)).padStart(2, '0')}`,
+      notice_title: `あおば歯科クリニックからのお知らせ（${i + 1}）`,
+      clinic_name: 'あおば歯科クリニック',
+      snippet: '診療時間とご予約の受付についてのご案内です。',
+      clinic_id: '30251',
+      portal: 'B',
+      notice_type: '1',
+    })
+  }
+  const next = from + NOTICE_PAGE < NOTICE_ROWS ? String(from + NOTICE_PAGE) : ''
+  return { notices: rows, next_page_token: next }
+}
+
+/** The notice service's answers for the benchmark: the 50-segment notice and 200 rows in pages. */
+async function routeBenchNotices(page) {
+  const json = (route, body) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  await page.route(
+    (u) => u.pathname.endsWith('/notices/clinic'),
+    (route) => json(route, benchNoticePage(Number(new URL(route.request().url()).searchParams.get('page_token') ?? '0') || 0)),
+  )
+  await page.route(
+    (u) => u.pathname.endsWith(`/notices/${BENCH_NOTICE}`),
+    (route) => json(route, benchNotice()),
+  )
+  await page.route(
+    (u) => u.pathname.endsWith(`/notices/${BENCH_NOTICE}/read`),
+    (route) => route.fulfill({ status: 204 }),
+  )
+}
+
+/** One fresh load of a member: the 50-segment notice, then the facilities' list of 200 notices. */
+async function measureNotices(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  try {
+    await restoredLogin(context, url)
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await routeBenchNotices(page)
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    // Once through both, so that their code is in memory as it is for every later visit.
+    await page.evaluate((id) => window.__mir.go('mir.infoDetail', { noticeId: id }), BENCH_NOTICE)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-notice-segment]').length >= n, NOTICE_SEGMENTS, {
+      timeout: 60_000,
+    })
+    await page.evaluate(() => window.__mir.go('mir.infoTop'))
+    await page.locator('[data-notice-row]').first().waitFor({ timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const detail = await page.evaluate(
+      async ([id, n]) => {
+        const drawn = () =>
+          document.querySelectorAll('[data-notice-segment]').length >= n && document.querySelector('[data-notice-bar]') !== null
+        const t0 = performance.now()
+        await new Promise((ok) => {
+          const obs = new MutationObserver(() => {
+            if (!drawn()) return
+            obs.disconnect()
+            ok()
+          })
+          obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+          void window.__mir.go('mir.infoDetail', { noticeId: id })
+        })
+        const t = await new Promise((ok) => window.__benchDrawn(ok))
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && new URL(e.name).pathname.endsWith(`/notices/${id}`))
+          .map((e) => e.responseEnd)
+        return { noticeDrawnMs: t - Math.max(t0, ...answer), noticeEnterMs: t - t0 }
+      },
+      [BENCH_NOTICE, NOTICE_SEGMENTS],
+    )
+    await quiet()
+
+    await page.evaluate(() => window.__mir.go('mir.infoTop'))
+    await page.locator('[data-notice-row]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const list = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const until = async (test) => {
+        for (let i = 0; i < 600 && !test(); i++) await frame()
+        if (!test()) throw new Error('the notice list did not get there')
+      }
+      const tasks = []
+      const watch = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      const scroller = document.querySelector('[data-screen="infoTop"] .mir-notices__scroll')
+      const count = () => document.querySelectorAll('[data-notice-row]').length
+      const appends = []
+      while (count() < total) {
+        const before = count()
+        const more = document.querySelector('[data-notices-more]')
+        if (!more) throw new Error(`no more notices after ${before}`)
+        more.scrollIntoView({ block: 'center' })
+        await frame()
+        const t0 = performance.now()
+        more.click()
+        await until(() => count() > before)
+        await frame()
+        appends.push(performance.now() - t0)
+      }
+      for (let y = scroller.scrollHeight; y > 0; y -= scroller.clientHeight / 2) {
+        scroller.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      appends.sort((a, b) => a - b)
+      return {
+        noticesLongTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        noticesLongTasks: tasks.length,
+        noticesAppendMs: appends[Math.floor(appends.length / 2)] ?? 0,
+      }
+    }, NOTICE_ROWS)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { ...detail, ...list }
+  } finally {
+    await context.close()
+  }
+}
+
+const NOTICES_METRICS = [
+  ['noticeDrawnMs', 'notice detail: 50 body segments drawn, from its data (ms)', BUDGET.noticeDrawnMs],
+  ['noticeEnterMs', 'notice detail entered → drawn, data request included (ms)', null],
+  ['noticesAppendMs', 'notice list: a page of 20 appended, request included (ms)', null],
+  ['noticesLongTaskMs', 'notice list: 200 notices appended and scrolled, longest task (ms)', BUDGET.noticesLongTaskMs],
+  ['noticesLongTasks', 'notice list: 200 notices appended and scrolled, tasks over 50 ms', null],
+]
+
 const LICENSE_METRICS = [
   ['licenseDrawnMs', 'licence page: every notice drawn, from its data (ms)', BUDGET.licenseDrawnMs],
   ['licenseEnterMs', 'licence page entered → drawn, data request included (ms)', null],
@@ -949,7 +1142,18 @@ await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
-const samples = { baseline: [], loggedOut: [], member: [], home: [], dental: [], map: [], medical: [], wizard: [], license: [] }
+const samples = {
+  baseline: [],
+  loggedOut: [],
+  member: [],
+  home: [],
+  dental: [],
+  map: [],
+  medical: [],
+  wizard: [],
+  license: [],
+  notices: [],
+}
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
   const notice = { modalGenericTitle: 'お知らせ', modalGenericText01: '本日の受付は終了しました。' }
@@ -979,6 +1183,10 @@ try {
   for (let i = 0; groups.license && i < runs; i++) {
     samples.license.push(await measureLicense(browser, appServer.url))
     process.stdout.write(`bench: license run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.notices && i < runs; i++) {
+    samples.notices.push(await measureNotices(browser, appServer.url))
+    process.stdout.write(`bench: notices run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -1075,6 +1283,16 @@ if (groups.license) {
   console.log(`\nlicence page, logged out (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(license, LICENSE_METRICS))
 }
+const notices = groups.notices
+  ? Object.fromEntries(NOTICES_METRICS.map(([key]) => [key, median(samples.notices.map((s) => s[key]))]))
+  : null
+for (const [key, , budget] of groups.notices ? NOTICES_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: notices[key] <= budget }
+}
+if (groups.notices) {
+  console.log(`\nnotices, member (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(notices, NOTICES_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -1096,7 +1314,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map, medical, wizard, license },
+      median: { ...users, baseline, home, dental, map, medical, wizard, license, notices },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

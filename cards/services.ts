@@ -92,6 +92,10 @@ const services: ServiceFactory = (deps) => {
         }
         return [...seen.values()]
       },
+      async handed(ctx) {
+        const picked = (await import('./shared/clinicSelection')).useClinicListSelection(ctx.pinia).take('info')
+        return picked?.portal && picked.clinic_id ? { portal: picked.portal, clinic_id: picked.clinic_id } : null
+      },
     },
   }
 }

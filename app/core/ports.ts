@@ -53,6 +53,8 @@ export interface BrowsingHistoryPort {
 export interface NoticeFacilitiesPort {
   /** The user's facilities, one entry each, in the order of the cards; rejects when they cannot be read. */
   list(ctx: AppContext): Promise<{ portal: string; clinic_id: string; clinic_name: string }[]>
+  /** The facility whose notices a card's link asked the list to show, taken once; null when none was handed. */
+  handed(ctx: AppContext): Promise<{ portal: string; clinic_id: string } | null>
 }
 
 /** The telephone confirmation of a medical facility, for the notice detail (provided by the facility pages). */

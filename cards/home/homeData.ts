@@ -136,17 +136,15 @@ export function homeData(ctx: ScreenContext, s: HomeValues, hooks: HomeDataHooks
     cardShown()
   }
 
-  const readUnreadBadge = async (cards: readonly PatientCard[], seq: number): Promise<void> => {
-    const facilities = new Map(
-      cards.map((c) => [`${c.portal}:${c.clinic_id}`, { portal: c.portal, clinic_id: c.clinic_id, clinic_name: '' }]),
-    )
-    try {
-      const unread = await ctx.services.notices.unread([...facilities.values()])
-      if (seq === loadSeq) s.unreadNoticeFlg = unread.clinic || unread.admin
-    } catch (e) {
-      ctx.log.warn('notice badge not read', e)
-    }
-  }
+  const readUnreadBadge = (cards: readonly PatientCard[], seq: number): Promise<void> =>
+    later()
+      .then((m) => m.unreadNotices(ctx, cards))
+      .then(
+        (on) => {
+          if (seq === loadSeq) s.unreadNoticeFlg = on
+        },
+        (e: unknown) => ctx.log.warn('notice badge not read', e),
+      )
 
   const readNotices = async (): Promise<void> => {
     // The version gate compares the build's own dotted version (the browser build's platform

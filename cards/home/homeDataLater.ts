@@ -27,3 +27,12 @@ export async function keptCards(ctx: ScreenContext): Promise<{ cards: PatientCar
   if (!kept) return null
   return { cards: await withDerived(ctx, kept.cards).catch(() => kept.cards), family: kept.family }
 }
+
+/** Whether notices wait unread, of the cards' facilities or of the operator: the home badge. */
+export async function unreadNotices(ctx: ScreenContext, cards: readonly PatientCard[]): Promise<boolean> {
+  const facilities = new Map(
+    cards.map((c) => [`${c.portal}:${c.clinic_id}`, { portal: c.portal, clinic_id: c.clinic_id, clinic_name: '' }]),
+  )
+  const unread = await ctx.services.notices.unread([...facilities.values()])
+  return unread.clinic || unread.admin
+}

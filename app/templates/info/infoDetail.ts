@@ -105,6 +105,8 @@ export function infoDetailController(ctx: ScreenContext) {
           s.operationRserveDate = d.flags.operationRserveDate
           s.operationReserveText = d.flags.operationReserveText ?? '予約する'
           s.title = d.info.clinic_name || 'お知らせ'
+          // The bar names the notice's facility while this screen is the one shown.
+          if (!ctx.screen || ctx.layout.currentName === ctx.screen.state) ctx.layout.title = s.title
           s.viewFlg = true
           // Shown: read here at once, whether or not the service hears of it.
           void ctx.services.notices
@@ -124,6 +126,11 @@ export function infoDetailController(ctx: ScreenContext) {
         ...modalGenericOps(ctx, s),
         get isFooterShow(): boolean {
           return s.layout.isFooterShow
+        },
+        /** A picture of the notice is no wider than the content block, as measured. */
+        get imageStyle(): { maxWidth: string } | undefined {
+          const w = s.layout.vw.image
+          return w ? { maxWidth: `${Math.floor(w)}px` } : undefined
         },
         get keepsLineBreaks(): boolean {
           return keepsLineBreaks(s.infoDetail)

@@ -64,6 +64,8 @@ export function infoTopController(ctx: ScreenContext) {
         },
         async onEnter(): Promise<void> {
           s.infoClinicFinally = false
+          // A card's "他のお知らせを見る" opens the list with its facility chosen.
+          const handed = ctx.services.noticeFacilities.handed(ctx).catch(() => null)
           try {
             facilities = await userFacilities(ctx)
           } catch (e) {
@@ -74,6 +76,9 @@ export function infoTopController(ctx: ScreenContext) {
             return
           }
           s.infoClinicSelectData = facilities
+          const picked = await handed
+          const key = picked ? `${picked.portal}:${picked.clinic_id}` : ''
+          if (facilities.some((f) => `${f.portal}:${f.clinic_id}` === key)) s.clinicInfo = key
           await Promise.all([loadFirst(), loadUnreadMarks(ctx, s, facilities)])
         },
         onLeave(): void {

@@ -16,7 +16,7 @@ const FACILITIES = [
   { portal: 'F', clinic_id: '1307722', clinic_name: 'みなと整形外科' },
   { portal: 'B', clinic_id: '30877', clinic_name: 'みなと歯科医院' },
 ]
-const services = { noticeFacilities: { list: async () => FACILITIES } }
+const services = { noticeFacilities: { list: async () => FACILITIES, handed: async () => null } }
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await flushPromises()
@@ -38,6 +38,7 @@ describe('the notice lists and detail', () => {
     await row().trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-notice-bar]').exists()).toBe(true))
     expect(wrapper.find('.mir-info-detail__title').text()).toBe('【重要】休診日変更のお知らせ')
+    expect(ctx.layout.title).toBe('あおば歯科クリニック')
     // The single-space segment shows neither its text nor its link.
     expect(wrapper.text()).not.toContain('表示されないリンク')
     expect(wrapper.find('[data-notice-bar]').text()).toContain('予約')
@@ -106,6 +107,18 @@ describe('the notice lists and detail', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-notices-failed]').exists()).toBe(true))
     expect(wrapper.find('[data-notices-failed]').text()).toContain('再読み込み')
     expect(wrapper.text()).not.toContain('お知らせはありません')
+  })
+
+  it("opens with the facility a card's link handed chosen, and shows only its notices", async () => {
+    const handed = { portal: 'F', clinic_id: '1307722' }
+    const { wrapper } = await mountApp({
+      at: '/infoTop',
+      services: { noticeFacilities: { list: async () => FACILITIES, handed: async () => handed } },
+    })
+    await vi.waitFor(() => expect(wrapper.find('[data-notice-row]').exists()).toBe(true))
+    const filter = wrapper.find<HTMLSelectElement>('[data-notice-filter]')
+    expect(filter.element.selectedOptions[0]?.textContent?.trim()).toBe('みなと整形外科')
+    expect(wrapper.findAll('[data-notice-row]').map((r) => r.attributes('data-notice-row'))).toEqual(['5105'])
   })
 
   it('pages on with "もっと表示", and drops a page that comes after the filter changed', async () => {
