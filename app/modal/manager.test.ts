@@ -134,7 +134,7 @@ describe('the modal manager', () => {
 
   it.each([
     ['cardRegistSearchMenu', 'templates/modal/cardRegistSearchMenu'],
-    ['modalVisitHistoryList', 'templates/modal/visitHistoryList'],
+    ['renewalCard', 'templates/card/renewalCard'],
   ] as [SheetName, string][])('opens a placeholder for %s, a sheet that is to come, and nothing for an unknown one', (name, path) => {
     const ctx = context()
     expect(ctx.modal.clickModal(name, {})).toBe(true)

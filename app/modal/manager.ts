@@ -24,7 +24,6 @@ export const PENDING_SHEETS: ReadonlySet<string> = new Set([
   'templates/card/renewalCard',
   'templates/card/modalSteraTouchStart',
   'templates/modal/cardRegistSearchMenu',
-  'templates/modal/visitHistoryList',
 ])
 
 /** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */

@@ -13,6 +13,7 @@ import type { qrWaitInfoFamilySheet } from '../templates/modal/qrWaitInfoFamily'
 import type { reloadCallingErrorSheet } from '../templates/modal/reloadCallingError'
 import type { reserveEditSheet } from '../templates/modal/reserveEdit'
 import type { topLoginSheet } from '../templates/modal/topLogin'
+import type { visitHistoryListSheet } from '../templates/modal/visitHistoryList'
 
 /** A sheet still to come: the placeholder sheet stands in and reads nothing. */
 type ToCome = SheetHandle<object>
@@ -24,7 +25,7 @@ export interface NamedSheets {
   lateMail: typeof lateMailSheet
   lateMailComp: typeof lateMailCompSheet
   login: typeof loginSheet
-  modalVisitHistoryList: ToCome
+  modalVisitHistoryList: typeof visitHistoryListSheet
   myCalendarDelete: typeof myCalendarDeleteSheet
   notifySetting: typeof notifySettingSheet
   qrWaitInfoFamily: typeof qrWaitInfoFamilySheet
