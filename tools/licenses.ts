@@ -2,8 +2,24 @@
 // from the installed packages of the bundled modules (rollup-plugin-license) and written as the data
 // file `licenses.json` beside the start page, which the page reads when it is opened. A bundled
 // package without a licence text of its own fails the build: the app ships no work without its notice.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import license, { type Dependency } from 'rollup-plugin-license'
 import type { Plugin } from 'vite'
+
+/** Packages that publish their notice under a file name the gathering does not look for. */
+const NOTICE_FILES: Readonly<Record<string, string>> = { jsbarcode: 'MIT-LICENSE.txt' }
+
+/** Takes the notice of a package listed in NOTICE_FILES into `d` when the gathering found none. */
+function withNoticeFile(d: Dependency): Dependency {
+  const file = d.name ? NOTICE_FILES[d.name] : undefined
+  if (file && !(d.licenseText ?? '').trim()) {
+    const dir = dirname(createRequire(import.meta.url).resolve(`${d.name}/package.json`))
+    d.licenseText = readFileSync(join(dir, file), 'utf-8')
+  }
+  return d
+}
 
 export const LICENSES_FILE = 'licenses.json'
 
@@ -50,7 +66,7 @@ export function licensesPlugin(): Plugin[] {
     thirdParty: {
       includePrivate: false,
       allow: {
-        test: (d) => (d.licenseText ?? '').trim() !== '',
+        test: (d) => (withNoticeFile(d).licenseText ?? '').trim() !== '',
         failOnUnlicensed: true,
         failOnViolation: true,
       },

@@ -13,7 +13,7 @@ export type HelpTile =
 export const HELP_TILES: readonly HelpTile[] = [
   { label: ['アプリについて'], glyph: 104, state: 'mir.tutorial' },
   { label: ['商品コンセプト'], glyph: 130, page: 'help/help_answer.html#help_con01' },
-  { label: ['診察券の登録管理'], glyph: 46, page: 'help/help_answer.html#help_con02' },
+  { label: ['診察券の登録管理'], glyph: 105, page: 'help/help_answer.html#help_con02' },
   { label: ['受診メモ'], glyph: 7, state: 'mir.aboutTreatmentHistory' },
   { label: ['処方箋ネット', '受付サービス'], glyph: 174, state: 'mir.aboutPharmacyReserve' },
   { label: ['医院を検索'], glyph: 8, page: 'help/help_answer.html#help_con05' },

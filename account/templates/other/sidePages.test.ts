@@ -65,10 +65,13 @@ describe('PCR-test page', () => {
   it('lists the shipped groups; a site opens its reception page, an address that is no web page opens nothing', async () => {
     const { ctx, wrapper } = await at('mir.pcrTestingClinicList')
     expect(wrapper.findAll('[data-pcr-group]')).toHaveLength(11)
-    expect(wrapper.findAll('[data-pcr-group]')[0]?.findAll('[data-pcr-site]').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('[data-pcr-group]')[0]?.findAll('[data-pcr-site]')).toHaveLength(5)
+    expect(wrapper.findAll('[data-pcr-site]')).toHaveLength(15)
     await wrapper.find('[data-pcr-site] button').trigger('click')
     await flushPromises()
-    expect(ctx.platform.browser.opened[0]?.where).toBe('external')
+    expect(ctx.platform.browser.opened).toEqual([
+      { url: expect.stringMatching(/\/reserve\/subjectlist\/index\/cid\/[A-Z]\d{7}\?SITE_CODE=brisolt$/), where: 'external' },
+    ])
     wrapper.unmount()
   })
 
@@ -125,6 +128,8 @@ describe('help menu', () => {
     const { ctx, wrapper } = await at('mir.help')
     const tiles = wrapper.findAll('[data-help-tile]')
     expect(tiles).toHaveLength(7)
+    // Each tile draws its icon picture (a number the glyph set lacks draws an empty box).
+    await vi.waitFor(() => expect(wrapper.findAll('.mir-help__icon path')).toHaveLength(7))
     await tiles[1]?.trigger('click')
     await flushPromises()
     expect(ctx.platform.browser.opened).toEqual([{ url: `${ctx.config.tobrin}help/help_answer.html#help_con01`, where: 'inApp' }])
