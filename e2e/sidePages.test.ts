@@ -35,4 +35,13 @@ appSuite('side pages', () => {
     await app.waitForState('mir.deviceChange')
     assert.ok((await app.page.locator('[data-device-login]').count()) >= 1)
   })
+
+  appTest('the consultation page keeps its call button in view, above the tab bar', async (app) => {
+    await app.open('#/telConsultation')
+    await app.waitForState('mir.telConsultation')
+    const call = await app.page.locator('[data-telc-call]').boundingBox()
+    const tabs = await app.page.locator('footer.mir-footer').boundingBox()
+    assert.ok(call && tabs, 'call button and tab bar drawn')
+    assert.ok(call.y + call.height <= tabs.y + 1, `call button ends at ${call.y + call.height}, tab bar starts at ${tabs.y}`)
+  })
 })

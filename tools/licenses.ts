@@ -16,7 +16,7 @@ function withNoticeFile(d: Dependency): Dependency {
   const file = d.name ? NOTICE_FILES[d.name] : undefined
   if (file && !(d.licenseText ?? '').trim()) {
     const dir = dirname(createRequire(import.meta.url).resolve(`${d.name}/package.json`))
-    d.licenseText = readFileSync(join(dir, file), 'utf-8')
+    ;(d as { licenseText: string | null }).licenseText = readFileSync(join(dir, file), 'utf-8')
   }
   return d
 }

@@ -8,7 +8,12 @@ export const CHILD_HEALTH_LINE = '#8000'
 
 export function telConsultationController(ctx: ScreenContext) {
   const site = ctx.config.brisolt_site_url.replace(/\/+$/, '')
+  const layout = ctx.layout
   return defineScope({ centresUrl: `${site}/original236.html`, cannotDial: false }, (s) => ({
+    /** How far above the screen's foot the call button stays: clear of the tab bar while it shows. */
+    get callButtonBottom(): number {
+      return layout.isFooterShow ? (layout.vh.mainFooter ?? 50) : 0
+    },
     /** A page of a public service: in the system browser. */
     clickPage(url: string): Promise<boolean> {
       return externalBrowser(ctx, url, 'telConsultation')
