@@ -44,4 +44,30 @@ appSuite('side pages', () => {
     assert.ok(call && tabs, 'call button and tab bar drawn')
     assert.ok(call.y + call.height <= tabs.y + 1, `call button ends at ${call.y + call.height}, tab bar starts at ${tabs.y}`)
   })
+
+  appTest('the card screen’s sheets: the barcode drawn in Chromium, the check-in history, the waiting-room notes', async (app) => {
+    await app.open()
+    await app.waitForState('mir.top')
+    const card = { clinic_name: 'さくら内科クリニック', barcodeData: { barcode: 'MIR-0012345' } }
+    assert.equal(await app.openSheet('templates/card/barcodePopup', { dCard: card }), true)
+    const bars = await app.page.locator('svg[data-barcode]').evaluate((svg) => ({
+      rects: svg.querySelectorAll('rect').length,
+      height: svg.getBoundingClientRect().height,
+    }))
+    assert.ok(bars.rects > 10, `${bars.rects} bars`)
+    assert.ok(bars.height > 50, `barcode ${bars.height} px high`)
+    await app.closeSheet()
+    const allHistory = [
+      { formatDate: '2026/12/20(日) 09:12', appoint_info: '一般診療' },
+      { formatDate: '2026/12/05(土) 10:40', appoint_info: '予防接種' },
+    ]
+    assert.equal(await app.openSheet('templates/modal/visitHistoryList', { allHistory, moreVisitDataFlg: true }), true)
+    assert.equal(await app.page.locator('[data-visit-entry]').count(), 2)
+    await app.closeSheet()
+    assert.equal(
+      await app.openSheet('templates/clinic/modalWtimePopup', { wtimeText: [{ text: '待ち人数は目安です。' }, { text: '' }] }),
+      true,
+    )
+    assert.deepEqual(await app.page.locator('[data-wtime-line]').allTextContents(), ['・待ち人数は目安です。'])
+  })
 })
