@@ -63,6 +63,22 @@ describe('the tutorial', () => {
 })
 
 describe('the small pages of the shell', () => {
+  it('"処方せん予約とは？" draws its four pictures and the search button’s picture', async () => {
+    const { ctx, wrapper } = await mountApp()
+    await ctx.nav.go('mir.aboutPharmacyReserve')
+    await vi.waitFor(() => expect(wrapper.find('[data-pharmacy-search]').exists()).toBe(true))
+    const pictures = wrapper.findAll('#aboutPharmacyReserve img')
+    expect(pictures.map((p) => p.attributes('alt'))).toEqual([
+      '処方せんネット受付サービス',
+      '処方せんネット受付サービス',
+      '処方せん受付の流れ',
+      '処方せんネット受付の注意事項',
+      'お近くのネット受付できる薬局検索',
+    ])
+    for (const p of pictures) expect(p.attributes('src')).toMatch(/pharmacy_reserve_\w+.*\.svg/)
+    wrapper.unmount()
+  })
+
   it.each([
     ['mir.aboutReceptionHoldup', '[data-flow-cards]', 'mir.cardList'],
     ['mir.aboutReceptionQR', '[data-flow-cards]', 'mir.cardList'],
