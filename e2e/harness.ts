@@ -337,6 +337,8 @@ function slug(text: string): string {
 
 /** Marks the tutorial as shown, as an app in use has it (the browser build keeps preferences so). */
 export function markAppInUse(): void {
+  // The script runs in every frame too; a sandboxed one has no storage of its own to mark.
+  if (window !== window.top) return
   localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1')
 }
 
