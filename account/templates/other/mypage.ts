@@ -180,9 +180,10 @@ export function mypageController(ctx: ScreenContext) {
       })
     },
   )
-  // Drawn at once with what stands: the banners of the values read before, the name of a profile
-  // loaded before, and the passports' spinner while they are asked for.
-  s.showBanners()
+  // Drawn at once with what stands: the banners of live values fetched before (the shipped ones
+  // wait for the fetch), the name of a profile loaded before, and the passports' spinner while
+  // they are asked for.
+  if (ctx.services.remoteConfig.fetched) s.showBanners()
   if (login.isLogon && !login.needRenewal) {
     s.userName = nameOf(ctx.services.memberProfile.user)
     s.passportState = 'loading'
