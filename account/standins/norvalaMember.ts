@@ -531,6 +531,15 @@ export default defineStandin(
         ? new HttpResponse(passportPicture(p), { headers: { 'Content-Type': 'image/svg+xml' } })
         : new HttpResponse(null, { status: 404 })
     }),
+    // The portal site's top page, the group's sites (my page's "Norvalaグループサイト一覧"; a sample page).
+    standin(s, 'get', '/standin/norvala-site/', () =>
+      page(
+        'Norvalaグループサイト一覧',
+        `<h1>Norvalaグループサイト一覧</h1>
+<ul style="font-size:14px;line-height:1.9;padding-left:20px"><li>Dorvik（歯科医院の検索・予約）</li><li>Brisolt（病院・クリニックの検索・予約）</li><li>Quenara（薬局の検索・処方せん送信）</li><li>Norvalaポイント（ポイントとクーポン）</li></ul>
+<p class="note">ローカルの代替サービスのサンプルページです。</p>`,
+      ),
+    ),
     // A passport's page on the portal site, opened from my page (a sample page).
     standin(s, 'get', '/standin/norvala-site/passport/:id/', ({ params }) => {
       const p = PASSPORTS.find((x) => x.id === params.id)
