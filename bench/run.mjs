@@ -60,8 +60,14 @@
 //   200 notices    the facilities' list paged to 200 rows by "もっと表示" and scrolled through: the
 //                  longest task meanwhile (0: none over 50 ms)
 //
+// and my page, for the demo member whose login is restored, entered again from the help menu (its
+// code loaded before):
+//
+//   mypage drawn   the last data answer of entering (the passports) → the greeting, the three
+//                  passports, the banner slider and the menu down to "Norvalaから退会" drawn
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical|wizard|license|notices]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -94,6 +100,7 @@ const BUDGET = {
   licenseDrawnMs: 150,
   noticeDrawnMs: 100,
   noticesLongTaskMs: 50,
+  mypageDrawnMs: 100,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
 }
@@ -119,7 +126,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -961,6 +968,72 @@ const NOTICES_METRICS = [
   ['noticesLongTasks', 'notice list: 200 notices appended and scrolled, tasks over 50 ms', null],
 ]
 
+/** The demo member's passports (account/standins/norvalaMember.ts). */
+const MEMBER_PASSPORTS = 3
+
+/** One fresh load, the member's login restored: my page entered from the help menu, its code loaded once before. */
+async function measureMypage(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  try {
+    await restoredLogin(context, url)
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForFunction((n) => document.querySelectorAll('[data-screen="mypage"] [data-passport]').length >= n, MEMBER_PASSPORTS, {
+      timeout: 60_000,
+    })
+    await page.evaluate(() => window.__mir.go('mir.help'))
+    await page.waitForSelector('[data-current-state="mir.help"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const figures = await page.evaluate(async (n) => {
+      const drawn = () => {
+        const screen = document.querySelector('[data-screen="mypage"]')
+        return (
+          screen !== null &&
+          screen.querySelector('[data-mypage-greeting]')?.textContent?.includes('さん') === true &&
+          screen.querySelectorAll('[data-passport]').length >= n &&
+          screen.querySelector('[data-mypage-slide]') !== null &&
+          screen.querySelector('[data-row="Norvalaから退会"]') !== null
+        )
+      }
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!drawn()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+        void window.__mir.go('mir.mypage')
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0 && e.responseEnd <= t)
+        .map((e) => e.responseEnd)
+      return { mypageDrawnMs: t - Math.max(t0, ...answers), mypageEnterMs: t - t0 }
+    }, MEMBER_PASSPORTS)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return figures
+  } finally {
+    await context.close()
+  }
+}
+
+const MYPAGE_METRICS = [
+  ['mypageDrawnMs', 'my page, member: greeting, passports, banners and menu drawn, from its data (ms)', BUDGET.mypageDrawnMs],
+  ['mypageEnterMs', 'my page entered → drawn, data requests included (ms)', null],
+]
+
 const LICENSE_METRICS = [
   ['licenseDrawnMs', 'licence page: every notice drawn, from its data (ms)', BUDGET.licenseDrawnMs],
   ['licenseEnterMs', 'licence page entered → drawn, data request included (ms)', null],
@@ -1153,6 +1226,7 @@ const samples = {
   wizard: [],
   license: [],
   notices: [],
+  mypage: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1183,6 +1257,10 @@ try {
   for (let i = 0; groups.license && i < runs; i++) {
     samples.license.push(await measureLicense(browser, appServer.url))
     process.stdout.write(`bench: license run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.mypage && i < runs; i++) {
+    samples.mypage.push(await measureMypage(browser, appServer.url))
+    process.stdout.write(`bench: mypage run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.notices && i < runs; i++) {
     samples.notices.push(await measureNotices(browser, appServer.url))
@@ -1293,6 +1371,14 @@ if (groups.notices) {
   console.log(`\nnotices, member (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(notices, NOTICES_METRICS))
 }
+const mypage = groups.mypage ? Object.fromEntries(MYPAGE_METRICS.map(([key]) => [key, median(samples.mypage.map((s) => s[key]))])) : null
+for (const [key, , budget] of groups.mypage ? MYPAGE_METRICS : []) {
+  if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: mypage[key] <= budget }
+}
+if (groups.mypage) {
+  console.log(`\nmy page, member (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(mypage, MYPAGE_METRICS))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -1314,7 +1400,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map, medical, wizard, license, notices },
+      median: { ...users, baseline, home, dental, map, medical, wizard, license, notices, mypage },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,

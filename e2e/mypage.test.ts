@@ -1,7 +1,11 @@
 // My page in a phone-sized Chromium, as a new user meets it: logged out, logged in through its own
-// "ログイン" button, the member's passports and rows, the points page, and logged out again.
+// "ログイン" button, the member's passports and rows, the points page, and logged out again; the
+// withdrawal through the member service's page.
 import assert from 'node:assert/strict'
-import { appSuite, appTest, DEMO_MEMBER, type AppPage } from './harness'
+import { appSuite, appTest, DEMO_MEMBER, type AppPage, type DemoMember } from './harness'
+
+/** 佐藤 健一: withdrawn here, so that the other tests' member keeps her logins. */
+const LEAVING_MEMBER: DemoMember = { email: 'kenichi.sato@norvala.example', password: 'kenichi-2024' }
 
 async function rows(app: AppPage): Promise<string[]> {
   return app.page.locator('[data-screen="mypage"] [data-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row') ?? ''))
@@ -31,6 +35,12 @@ appSuite('my page', () => {
 
     await screen.getByText('山田 花子さん').waitFor()
     await screen.locator('[data-passport]').nth(2).waitFor()
+    // A passport opens its page on the portal site.
+    const passportPage = app.page.waitForEvent('popup')
+    await screen.locator('[data-passport="brisolt-family"]').tap()
+    const passport = await passportPage
+    await passport.getByRole('heading', { name: 'Brisolt ファミリー健診パスポート' }).waitFor()
+    await passport.close()
     assert.deepEqual(
       (await rows(app)).filter((r) => ['会員情報', 'ログアウト', 'Norvalaから退会'].includes(r)),
       ['会員情報', 'ログアウト', 'Norvalaから退会'],
@@ -63,5 +73,32 @@ appSuite('my page', () => {
     await app.expectAccessible()
     await app.page.locator('[data-point-retry]').tap()
     await app.page.locator('[data-point-total]').waitFor()
+  })
+
+  appTest("withdrawal: a confirmation, the service's page, then my page logged out", async (app) => {
+    await app.open('#/mypage')
+    await app.logIn(LEAVING_MEMBER)
+    const screen = app.page.locator('[data-screen="mypage"]')
+    await screen.getByText('佐藤 健一さん').waitFor()
+    await screen.locator('[data-row="Norvalaから退会"]').tap()
+    const sheet = app.page.locator('.mir-modal-host')
+    await sheet.getByText('退会のお手続きはNorvala会員サービスのページで行います。').waitFor()
+    await app.expectAccessible()
+    const popup = app.page.waitForEvent('popup')
+    await sheet.getByRole('button', { name: '退会ページを開く' }).tap()
+    const page = await popup
+    await page.getByLabel('メールアドレス').fill(LEAVING_MEMBER.email)
+    await page.getByLabel('パスワード').fill(LEAVING_MEMBER.password)
+    await page.getByRole('button', { name: '退会する' }).click()
+    await page.getByText('退会手続きが完了しました').waitFor()
+    await page.close()
+    // Back in the app: its tab is shown again.
+    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await screen.locator('[data-mypage-regist]').waitFor()
+    await app.waitForState('mir.mypage')
+    // The ended login is refused: that is how the app learns of the withdrawal.
+    await app.expectProblems(/status of 401/)
+    assert.equal((await rows(app)).includes('ログアウト'), false)
+    await app.expectAccessible()
   })
 })

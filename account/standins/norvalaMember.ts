@@ -531,6 +531,20 @@ export default defineStandin(
         ? new HttpResponse(passportPicture(p), { headers: { 'Content-Type': 'image/svg+xml' } })
         : new HttpResponse(null, { status: 404 })
     }),
+    // The portal site's top page, the group's sites (my page's "Norvalaグループサイト一覧"; a sample page).
+    standin(s, 'get', '/standin/norvala-site/', () =>
+      page(
+        'Norvalaグループサイト一覧',
+        `<h1>Norvalaグループサイト一覧</h1>
+<ul style="font-size:14px;line-height:1.9;padding-left:20px"><li>Dorvik（歯科医院の検索・予約）</li><li>Brisolt（病院・クリニックの検索・予約）</li><li>Quenara（薬局の検索・処方せん送信）</li><li>Norvalaポイント（ポイントとクーポン）</li></ul>
+<p class="note">ローカルの代替サービスのサンプルページです。</p>`,
+      ),
+    ),
+    // A passport's page on the portal site, opened from my page (a sample page).
+    standin(s, 'get', '/standin/norvala-site/passport/:id/', ({ params }) => {
+      const p = PASSPORTS.find((x) => x.id === params.id)
+      return p ? passportPage(p) : page('ページが見つかりません', '<h1>ページが見つかりません</h1>', 404)
+    }),
 
     // Withdrawal: the member confirms with their e-mail address and password; every login of the
     // member ends, so the app's next member request is refused.
@@ -651,6 +665,20 @@ function passportsOf(member: DemoMemberId, origin: string): PassportWire[] {
     banner_img: `${origin}${path(`/passports/${p.id}/banner.svg`)}`,
     url: `${origin}/standin/norvala-site/passport/${p.id}/`,
   }))
+}
+
+/** A sample page of a passport: its name on its colour, what it offers, how to use it. */
+function passportPage(p: DemoPassport): Response {
+  return page(
+    p.name,
+    `<div style="background:${p.colour};color:#fff;border-radius:12px;padding:20px;text-align:center">
+<p style="margin:0;font-size:13px">Norvalaパスポート</p><h1 style="margin:8px 0 0;font-size:20px">${escapeHtml(p.name)}</h1></div>
+<h2 style="font-size:16px;margin:24px 0 8px">パスポートの特典</h2>
+<ul style="font-size:14px;line-height:1.7;padding-left:20px"><li>対象の施設で受付時にご提示いただくと、Norvalaポイントが付与されます。</li><li>会員限定のクーポンやキャンペーンのお知らせが届きます。</li></ul>
+<h2 style="font-size:16px;margin:24px 0 8px">ご利用方法</h2>
+<p style="font-size:14px;line-height:1.7">Norvalaアプリのマイページに表示されているパスポートを、受付でスタッフにお見せください。</p>
+<p class="note">ローカルの代替サービスのサンプルページです。実在のパスポートではありません。</p>`,
+  )
 }
 
 /** A sample banner picture: the passport's name on its colour. */

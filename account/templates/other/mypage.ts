@@ -18,7 +18,7 @@ import { externalBrowser, openBrowser } from '../../links/outsideLinks'
 import { loginOps } from '../../login/loginOps'
 import { withLoginState } from '../../login/loginState'
 import { useLoginStore } from '../../login/store'
-import type { Passport } from '../../services/member'
+import type { MemberProfile, Passport } from '../../services/member'
 import { stopUseOps } from '../../withdrawal/stopUse'
 
 const BROWSERS = { openBrowser, externalBrowser }
@@ -37,11 +37,20 @@ const BANNER_MAX_AGE_MS = 60 * 60 * 1000
 
 export type PassportState = 'idle' | 'loading' | 'failed'
 
+export type MypageScope = ReturnType<typeof mypageController>
+
+/** The greeting's name: the member's full name. */
+function nameOf(user: MemberProfile | null): string {
+  return user ? `${user.lastName} ${user.firstName}`.trim() : ''
+}
+
 export function mypageController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
   const account = loginOps(ctx)
   const share = thisAppShareController(ctx)
   let asked = 0
+  /** The banner value's text last shown. */
+  let bannerText: string | null = null
   const s = defineScope(
     {
       ...({ ...modalGenericValues(), pendingNotice: null } satisfies NoticeLinkValues),
@@ -132,7 +141,7 @@ export function mypageController(ctx: ScreenContext) {
           v.passportState = 'loading'
           const profile = ctx.services.memberProfile.load().then(
             (user) => {
-              if (at === asked) v.userName = user ? `${user.lastName} ${user.firstName}`.trim() : ''
+              if (at === asked) v.userName = nameOf(user)
             },
             (e: unknown) => ctx.log.warn('my page: the profile could not be read', e),
           )
@@ -147,15 +156,22 @@ export function mypageController(ctx: ScreenContext) {
           }
           await profile
         },
-        async readBanners(): Promise<void> {
-          // The operator's live banners when they can be had (fetched at most hourly), else the shipped ones.
-          await ctx.services.remoteConfig.ready()
-          await ctx.services.remoteConfig.refresh(BANNER_MAX_AGE_MS)
+        /** The banners of the values standing now; nothing changes while their text is the same. */
+        showBanners(): void {
+          const text = ctx.services.remoteConfig.getString('mypage_bnr_list')
+          if (text === bannerText) return
+          bannerText = text
           v.mypageBnrList = ctx.services.remoteConfig.getJson('mypage_bnr_list', decodeBannerMap, {})
           v.mypageBanners = shownBanners(v.mypageBnrList)
           v.bannerPage = 1
           // The slider is built only while an entry passes the show test.
           v.mypageSlider = v.mypageBanners.length > 0
+        },
+        async readBanners(): Promise<void> {
+          // The operator's live banners when they can be had (fetched at most hourly), else the shipped ones.
+          await ctx.services.remoteConfig.ready()
+          await ctx.services.remoteConfig.refresh(BANNER_MAX_AGE_MS)
+          s.showBanners()
         },
         onEnter(): void {
           void s.readBanners().catch((e: unknown) => ctx.log.warn('my page: the banners could not be read', e))
@@ -164,6 +180,14 @@ export function mypageController(ctx: ScreenContext) {
       })
     },
   )
+  // Drawn at once with what stands: the banners of live values fetched before (the shipped ones
+  // wait for the fetch), the name of a profile loaded before, and the passports' spinner while
+  // they are asked for.
+  if (ctx.services.remoteConfig.fetched) s.showBanners()
+  if (login.isLogon && !login.needRenewal) {
+    s.userName = nameOf(ctx.services.memberProfile.user)
+    s.passportState = 'loading'
+  }
   // Login, renewal, logout and withdrawal change the greeting and the passports at once.
   watch(
     () => [login.isLogon, login.needRenewal] as const,
