@@ -70,6 +70,15 @@ describe('mir.mypage (マイページ)', () => {
     expect(rows(wrapper).filter((r) => END_ROWS.includes(r ?? ''))).toEqual([])
   })
 
+  it('logged in, "登録情報の確認・変更" opens the overview of the member\'s stored data', async () => {
+    const { ctx, wrapper } = await myPage({ member: 'hanako' })
+    await tapRow(wrapper, '登録情報の確認・変更')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.userRegistConfirm'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('山田'))
+    expect(wrapper.find('.mir-nav__title').text()).toBe('登録情報の確認・変更')
+    expect(wrapper.text()).toContain('・・・・・・・・')
+  })
+
   it('a lapsed login: only the re-login button, logout without withdrawal', async () => {
     const { wrapper } = await myPage({ member: 'misaki', ttl: 0 })
     await vi.waitFor(() => expect(wrapper.find('[data-mypage-relogin]').exists()).toBe(true))

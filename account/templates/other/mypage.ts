@@ -77,6 +77,8 @@ export function mypageController(ctx: ScreenContext) {
         openMyArea: () => void ctx.nav.go('mir.myareaList'),
         openNoticeSetting: () => void ctx.nav.go('mir.noticeSetting'),
         goUserRegistInfo: () => void ctx.nav.go('mir.userRegistInfo'),
+        /** The overview of the member's stored data, each group edited on its registration step. */
+        goRegistOverview: () => void ctx.nav.go('mir.userRegistConfirm', { mode: 'edit' }),
         goUservoice: () => void ctx.nav.go('mir.uservoice'),
         goContact: () => void ctx.nav.go('mir.contact'),
         goHelp: () => void ctx.nav.go('mir.help'),
