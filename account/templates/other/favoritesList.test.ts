@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { failService } from '@/app/standins/kit'
@@ -12,8 +12,8 @@ async function openFavorites(member: DemoMemberId | null = 'hanako') {
   const { ctx, wrapper } = await mountApp({})
   if (member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
   await ctx.nav.go('mir.favoritesList')
-  await vi.waitFor(() => expect(wrapper.find('[data-favorites]').exists()).toBe(true), { timeout: 10_000 })
-  await flushPromises()
+  // The screen's frame is there while the lists load: wait for the load to end, not for the frame.
+  await vi.waitFor(() => expect(wrapper.find('[data-favorites][aria-busy="false"]').exists()).toBe(true), { timeout: 10_000 })
   return { ctx, wrapper }
 }
 
