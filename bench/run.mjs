@@ -66,8 +66,15 @@
 //   mypage drawn   the last data answer of entering (the passports) → the greeting, the three
 //                  passports, the banner slider and the menu down to "Norvalaから退会" drawn
 //
+// and two long lists, logged out, each entered from my page with its code in memory:
+//
+//   uservoice      Opiveno: the first page drawn from its data; then paged to 200 posts by scrolling
+//                  to the list's end, and scrolled back through: the longest task meanwhile
+//   receptable     the check-in clinic list: its some 300 rows drawn from the data file; then
+//                  scrolled through, and a prefecture picked and "すべて" again: the longest task
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -103,7 +110,14 @@ const BUDGET = {
   mypageDrawnMs: 100,
   tabSwitchMs: 50,
   reviewsLongTaskMs: 50,
+  uservoiceDrawnMs: 100,
+  uservoiceLongTaskMs: 50,
+  receptableDrawnMs: 100,
+  receptableLongTaskMs: 50,
 }
+const USERVOICE_POSTS = 200
+/** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
+const RECEPTABLE_ROWS = 250
 /** The stand-in clinic with every block of the dental page. */
 const RICH_DENTAL = '30251'
 /** The stand-in's clinic for the benchmark only: the rich one with 200 reviews (facilities/standins/data/benchClinic.ts). */
@@ -126,7 +140,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -1208,6 +1222,132 @@ async function measureWizard(browser, url) {
   }
 }
 
+const USERVOICE_METRICS = [
+  ['uservoiceDrawnMs', 'Opiveno: the first page of posts drawn, from its data (ms)', BUDGET.uservoiceDrawnMs],
+  ['uservoiceLongTaskMs', `Opiveno: paged to ${USERVOICE_POSTS} posts and scrolled, longest task (ms)`, BUDGET.uservoiceLongTaskMs],
+  ['uservoiceLongTasks', `Opiveno: paged to ${USERVOICE_POSTS} posts and scrolled, tasks over 50 ms`, null],
+]
+const RECEPTABLE_METRICS = [
+  ['receptableDrawnMs', 'check-in clinic list: every row drawn, from the data file read (ms)', BUDGET.receptableDrawnMs],
+  ['receptableRows', 'check-in clinic list: rows drawn', null],
+  ['receptableLongTaskMs', 'check-in clinic list: scrolled through, a prefecture and back, longest task (ms)', BUDGET.receptableLongTaskMs],
+  ['receptableLongTasks', 'check-in clinic list: scrolled through, a prefecture and back, tasks over 50 ms', null],
+]
+
+/**
+ * Opens a logged-out app, visits `state` once (its code in memory, as for a later visit) until
+ * `ready` shows, goes to my page and slows the CPU; resolves with the page and the DevTools session.
+ */
+async function warmList(context, url, state, ready) {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  const page = await context.newPage()
+  const quiet = quietWatcher(page)
+  const problems = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  await page.addInitScript(markReady, CONTENT.loggedOut)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+  await page.evaluate((n) => window.__mir.go(n), state)
+  await page.locator(ready).first().waitFor({ timeout: 60_000 })
+  await page.evaluate(() => window.__mir.go('mir.mypage'))
+  await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+  await quiet()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, quiet, problems }
+}
+
+/** In the page: enters `state` and resolves once `drawn()` holds and a frame is painted, timed from the last answer. */
+function enterAndTime([state, drawnSelector, least]) {
+  const drawn = () => document.querySelectorAll(drawnSelector).length >= least
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const obs = new MutationObserver(() => {
+      if (!drawn()) return
+      obs.disconnect()
+      window.__benchDrawn((t) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+          .map((e) => e.responseEnd)
+        ok({ drawnMs: t - Math.max(t0, ...answers), rows: document.querySelectorAll(drawnSelector).length })
+      })
+    })
+    obs.observe(document.body, { subtree: true, childList: true })
+    void window.__mir.go(state)
+  })
+}
+
+/** One fresh load, logged out: Opiveno's first page, then paged to 200 posts and scrolled through. */
+async function measureUservoice(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const { page, quiet, problems } = await warmList(context, url, 'mir.uservoice', '[data-uservoice-post]')
+    const first = await page.evaluate(enterAndTime, ['mir.uservoice', '[data-uservoice-post]', 1])
+    await quiet()
+    const paged = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const tasks = []
+      const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      const list = document.querySelector('[data-uservoice-list]')
+      const count = () => list.querySelectorAll('[data-uservoice-post]').length
+      // A patient's scrolling: half a view a frame down to the end, which asks for the next page.
+      for (let i = 0; i < 5000 && count() < total; i++) {
+        list.scrollTop += list.clientHeight / 2
+        await frame()
+      }
+      if (count() < total) throw new Error(`Opiveno stopped at ${count()} posts`)
+      for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+        list.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      return { uservoiceLongTaskMs: tasks.length ? Math.max(...tasks) : 0, uservoiceLongTasks: tasks.length }
+    }, USERVOICE_POSTS)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { uservoiceDrawnMs: first.drawnMs, ...paged }
+  } finally {
+    await context.close()
+  }
+}
+
+/** One fresh load, logged out: the check-in clinic list drawn, scrolled through, narrowed and widened. */
+async function measureReceptable(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const row = '[data-receptable-group] li'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.receptableClinicList', row)
+    const first = await page.evaluate(enterAndTime, ['mir.receptableClinicList', row, RECEPTABLE_ROWS])
+    await quiet()
+    const scrolled = await page.evaluate(async () => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const tasks = []
+      const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      const list = document.querySelector('[data-receptable-list]')
+      for (let y = 0; y < list.scrollHeight; y += list.clientHeight / 2) {
+        list.scrollTop = y
+        await frame()
+      }
+      const picker = document.querySelector('[data-receptable-picker]')
+      for (const value of [picker.options[1].value, picker.options[0].value]) {
+        picker.value = value
+        picker.dispatchEvent(new Event('change'))
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      return { receptableLongTaskMs: tasks.length ? Math.max(...tasks) : 0, receptableLongTasks: tasks.length }
+    })
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { receptableDrawnMs: first.drawnMs, receptableRows: first.rows, ...scrolled }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -1227,6 +1367,8 @@ const samples = {
   license: [],
   notices: [],
   mypage: [],
+  uservoice: [],
+  receptable: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1265,6 +1407,14 @@ try {
   for (let i = 0; groups.notices && i < runs; i++) {
     samples.notices.push(await measureNotices(browser, appServer.url))
     process.stdout.write(`bench: notices run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.uservoice && i < runs; i++) {
+    samples.uservoice.push(await measureUservoice(browser, appServer.url))
+    process.stdout.write(`bench: uservoice run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.receptable && i < runs; i++) {
+    samples.receptable.push(await measureReceptable(browser, appServer.url))
+    process.stdout.write(`bench: receptable run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -1379,6 +1529,17 @@ if (groups.mypage) {
   console.log(`\nmy page, member (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(mypage, MYPAGE_METRICS))
 }
+const lists = {}
+for (const [name, metrics, title] of [
+  ['uservoice', USERVOICE_METRICS, 'Opiveno, logged out'],
+  ['receptable', RECEPTABLE_METRICS, 'check-in clinic list, logged out'],
+]) {
+  if (!groups[name]) continue
+  lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
+  for (const [key, , budget] of metrics) if (budget) checks[key] = { text: `≤ ${budget} ms`, ok: lists[name][key] <= budget }
+  console.log(`\n${title} (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
+  console.log(homeTable(lists[name], metrics))
+}
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 
@@ -1400,7 +1561,7 @@ await writeFile(
       viewport: PHONE_CONTEXT.viewport,
       sheet: SHEET,
       state: TARGET_STATE,
-      median: { ...users, baseline, home, dental, map, medical, wizard, license, notices, mypage },
+      median: { ...users, baseline, home, dental, map, medical, wizard, license, notices, mypage, ...lists },
       firstScreenPairRatio: pairRatios,
       budgets: Object.fromEntries(Object.entries(checks).map(([k, c]) => [k, { budget: c.text, ok: c.ok }])),
       samples,
