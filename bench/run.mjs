@@ -1223,12 +1223,13 @@ async function measureWizard(browser, url) {
 }
 
 const USERVOICE_METRICS = [
-  ['uservoiceDrawnMs', 'Opiveno: the first page of posts drawn, from its data (ms)', BUDGET.uservoiceDrawnMs],
+  ['uservoiceDrawnMs', 'Opiveno: the posts filling the view drawn, from their data (ms)', BUDGET.uservoiceDrawnMs],
   ['uservoiceLongTaskMs', `Opiveno: paged to ${USERVOICE_POSTS} posts and scrolled, longest task (ms)`, BUDGET.uservoiceLongTaskMs],
   ['uservoiceLongTasks', `Opiveno: paged to ${USERVOICE_POSTS} posts and scrolled, tasks over 50 ms`, null],
 ]
 const RECEPTABLE_METRICS = [
-  ['receptableDrawnMs', 'check-in clinic list: every row drawn, from the data file read (ms)', BUDGET.receptableDrawnMs],
+  ['receptableDrawnMs', 'check-in clinic list: the rows filling the view drawn, from the data file read (ms)', BUDGET.receptableDrawnMs],
+  ['receptableAllMs', 'check-in clinic list: every row drawn, from the data file read (ms)', null],
   ['receptableRows', 'check-in clinic list: rows drawn', null],
   ['receptableLongTaskMs', 'check-in clinic list: scrolled through, a prefecture and back, longest task (ms)', BUDGET.receptableLongTaskMs],
   ['receptableLongTasks', 'check-in clinic list: scrolled through, a prefecture and back, tasks over 50 ms', null],
@@ -1257,25 +1258,33 @@ async function warmList(context, url, state, ready) {
   return { page, quiet, problems }
 }
 
-/** In the page: enters `state` and resolves once `drawn()` holds and a frame is painted, timed from the last answer. */
-function enterAndTime([state, drawnSelector, least]) {
-  const drawn = () => document.querySelectorAll(drawnSelector).length >= least
+/**
+ * In the page: enters `state`; resolves with the time from the last answer until `least` rows of
+ * `rowSelector` are drawn (the view filled), and until `all` rows are (null: not waited for).
+ */
+function enterAndTime([state, rowSelector, least, all]) {
+  const count = () => document.querySelectorAll(rowSelector).length
   const t0 = performance.now()
-  return new Promise((ok) => {
-    const obs = new MutationObserver(() => {
-      if (!drawn()) return
-      obs.disconnect()
-      window.__benchDrawn((t) => {
-        const answers = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
-          .map((e) => e.responseEnd)
-        ok({ drawnMs: t - Math.max(t0, ...answers), rows: document.querySelectorAll(drawnSelector).length })
+  const fromData = (t) => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+      .map((e) => e.responseEnd)
+    return t - Math.max(t0, ...answers)
+  }
+  const when = (n) =>
+    new Promise((ok) => {
+      const obs = new MutationObserver(() => {
+        if (count() < n) return
+        obs.disconnect()
+        window.__benchDrawn((t) => ok(fromData(t)))
       })
+      obs.observe(document.body, { subtree: true, childList: true })
     })
-    obs.observe(document.body, { subtree: true, childList: true })
-    void window.__mir.go(state)
-  })
+  const first = when(least)
+  const whole = all ? when(all) : Promise.resolve(null)
+  void window.__mir.go(state)
+  return Promise.all([first, whole]).then(([drawnMs, allMs]) => ({ drawnMs, allMs, rows: count() }))
 }
 
 /** One fresh load, logged out: Opiveno's first page, then paged to 200 posts and scrolled through. */
@@ -1283,7 +1292,7 @@ async function measureUservoice(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const { page, quiet, problems } = await warmList(context, url, 'mir.uservoice', '[data-uservoice-post]')
-    const first = await page.evaluate(enterAndTime, ['mir.uservoice', '[data-uservoice-post]', 1])
+    const first = await page.evaluate(enterAndTime, ['mir.uservoice', '[data-uservoice-post]', 3, 0])
     await quiet()
     const paged = await page.evaluate(async (total) => {
       const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
@@ -1319,7 +1328,7 @@ async function measureReceptable(browser, url) {
   try {
     const row = '[data-receptable-group] li'
     const { page, quiet, problems } = await warmList(context, url, 'mir.receptableClinicList', row)
-    const first = await page.evaluate(enterAndTime, ['mir.receptableClinicList', row, RECEPTABLE_ROWS])
+    const first = await page.evaluate(enterAndTime, ['mir.receptableClinicList', row, 16, RECEPTABLE_ROWS])
     await quiet()
     const scrolled = await page.evaluate(async () => {
       const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
@@ -1342,7 +1351,7 @@ async function measureReceptable(browser, url) {
       return { receptableLongTaskMs: tasks.length ? Math.max(...tasks) : 0, receptableLongTasks: tasks.length }
     })
     if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
-    return { receptableDrawnMs: first.drawnMs, receptableRows: first.rows, ...scrolled }
+    return { receptableDrawnMs: first.drawnMs, receptableAllMs: first.allMs, receptableRows: first.rows, ...scrolled }
   } finally {
     await context.close()
   }

@@ -20,3 +20,4 @@ export {
   orderWaitingSource,
 } from './orderWaiting/orderWaiting'
 export type { StatusCell, VacancyIcon, OrderWaitingInfo, OrderWaitingSource } from './orderWaiting/orderWaiting'
+export { drawnInSteps } from './dental/reviews/drawnInSteps'

@@ -6,7 +6,8 @@ import { asMember, type DemoMemberId } from '@/app/standins/members'
 import { FAVORITES_API, type FavoriteEntryWire, type FavoritesAnswer } from '../services/favorites.contract'
 
 const ROOT = '/standin/dorvik-backend/:site/kestiva5'
-const pic = (n: string) => `/standin/dorvik-site/images/clinic/${n}.jpg`
+// The sample pictures of the facility pages' stand-in (facilities/standins/dentalMedia.ts).
+const pic = (n: string) => `/standin/dorvik-media/photo/${n}.jpg`
 
 const MEDICAL: FavoriteEntryWire[] = [
   {
@@ -14,7 +15,7 @@ const MEDICAL: FavoriteEntryWire[] = [
     shop_name: 'なかめぐろ内科・小児科クリニック',
     access: { station_name: '中目黒駅', station_exit: '正面改札', means: '徒歩', time_required: 3 },
     top_title: '土曜午後も診療。お子さまの予防接種もご相談ください',
-    shop_image_url: pic('nakameguro'),
+    shop_image_url: pic('med-room'),
     isReviewFlg: true,
     comment_count: 12,
     review: '先生が丁寧に説明してくださり、待ち時間も短くて助かりました。',
@@ -46,7 +47,7 @@ const MEDICAL: FavoriteEntryWire[] = [
     shop_name: '青葉内科クリニック',
     access: { station_name: '青葉台駅', station_exit: '北口', means: '', time_required: '' },
     top_title: '地域のかかりつけ医として',
-    shop_image_url: pic('aoba'),
+    shop_image_url: pic('med-wait'),
     isReviewFlg: true,
     comment_count: 5,
     review: '受付の方がとても親切です。',
@@ -64,7 +65,7 @@ const DENTAL: FavoriteEntryWire[] = [
     shop_name: 'さくら通り歯科クリニック',
     access: { station_name: '渋谷駅', station_exit: '東口', means: '徒歩', time_required: 5 },
     top_message: '痛みの少ない治療を心がけています',
-    shop_image_url: pic('sakura'),
+    shop_image_url: pic('general'),
     comment_count: 23,
     review: '子どもも怖がらずに通えています。',
     vacantDays: ['日曜'],

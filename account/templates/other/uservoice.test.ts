@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { createTestContext } from '@/app/testing/context'
@@ -8,8 +7,10 @@ import { isLong, uservoiceController } from './uservoice'
 
 async function openBoard() {
   const { ctx, wrapper } = await mountApp({ at: '/uservoice' })
-  await vi.waitFor(() => expect(wrapper.findAll('[data-uservoice-post]').length).toBeGreaterThan(0), { timeout: 5000 })
-  await flushPromises()
+  // The list says it is busy until its page is all drawn (a few posts a frame).
+  await vi.waitFor(() => expect(wrapper.find('[data-uservoice-list][aria-busy="false"] [data-uservoice-post]').exists()).toBe(true), {
+    timeout: 5000,
+  })
   return { ctx, wrapper }
 }
 

@@ -5,7 +5,15 @@ import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller
 import { defineSheet } from '@/app/modal/sheet'
 import type { UservoiceLabel, UservoicePostWire } from '../../services/uservoice.contract'
 
-export type UservoicePost = UservoicePostWire & { opinionFlg: boolean; replyFlg: boolean }
+export type UservoicePost = UservoicePostWire & {
+  opinionFlg: boolean
+  replyFlg: boolean
+  /** the texts are long (clipped until opened), counted once as the post comes */
+  opinionLong: boolean
+  replyLong: boolean
+  /** the post's place in the list, its key */
+  n: number
+}
 
 /** A text longer than this many characters (code points, markup included) is shown clipped. */
 export const CLIP_CHARS = 60
@@ -60,8 +68,17 @@ export function uservoiceController(ctx: ScreenContext) {
           if (mine !== loads) return
           page = next
           more = a.next
-          const got = a.posts.map((p) => ({ ...p, opinionFlg: false, replyFlg: false }))
-          s.uservoiceList = first ? got : [...s.uservoiceList, ...got]
+          const from = first ? 0 : s.uservoiceList.length
+          const got = a.posts.map((p, i) => ({
+            ...p,
+            opinionFlg: false,
+            replyFlg: false,
+            opinionLong: isLong(p.opinion),
+            replyLong: isLong(p.reply),
+            n: from + i,
+          }))
+          if (first) s.uservoiceList = got
+          else s.uservoiceList.push(...got)
           s.count = s.uservoiceList.length
           s.uservoiceView = true
         } catch (e) {
