@@ -68,6 +68,9 @@ describe('favourites screen', () => {
     expect(halves?.findAll('button')).toHaveLength(1)
     expect(mainOne?.text()).toContain('受診メモ')
     expect(full?.text()).toContain('診察券を登録する')
+    // the facility's picture; a facility without one has the empty box
+    expect(full?.find('img').attributes('src')).toMatch(/\.jpg$/)
+    expect(ppc?.find('img').exists()).toBe(false)
     wrapper.unmount()
   })
 

@@ -29,6 +29,10 @@ describe('history strip', () => {
     const w = strip(Array.from({ length: n }, (_, i) => entry(i)))
     expect(w.find<HTMLElement>('[data-mir-history-row]').element.style.width).toBe(width)
     expect(w.findAll('[data-mir-history-entry]')).toHaveLength(n)
+    // each card shows its picture
+    expect(w.findAll('[data-mir-history-entry] img').map((i) => i.attributes('src'))).toEqual(
+      Array.from({ length: n }, (_, i) => `https://img.example.jp/${i}.jpg`),
+    )
   })
 
   it('an entry without a picture shows the empty box, its name and access line', () => {
