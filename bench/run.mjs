@@ -68,10 +68,11 @@
 //
 // and two long lists, logged out, each entered from my page with its code in memory:
 //
-//   uservoice      Opiveno: the first page drawn from its data; then paged to 200 posts by scrolling
-//                  to the list's end, and scrolled back through: the longest task meanwhile
-//   receptable     the check-in clinic list: its some 300 rows drawn from the data file; then
-//                  scrolled through, and a prefecture picked and "すべて" again: the longest task
+//   uservoice      Opiveno: the posts filling the view drawn from their data; then paged to 200
+//                  posts by scrolling to the list's end, and scrolled back: the longest task meanwhile
+//   receptable     the check-in clinic list: the rows filling the view (and all some 300) drawn from
+//                  the data file; then scrolled through, a prefecture picked and "すべて" again: the
+//                  longest task meanwhile
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable]  one of the groups of measures
