@@ -13,13 +13,20 @@ const BLOCKED_HANDLER = /Executing inline event handler violates the following C
 
 /** Accounts for the blocked-handler reports of the hostile post, which is on the first page. */
 async function handlersBlocked(app: AppPage): Promise<void> {
+  // the list draws its posts a few a frame: all of them, and their reports, are in first
+  await drawn(app)
+  await app.settle(200)
   await app.expectProblems(BLOCKED_HANDLER)
 }
+
+/** The list has drawn every post it holds. */
+const drawn = (app: AppPage) => app.page.locator('[data-uservoice-list][aria-busy="false"]').waitFor()
 
 async function openBoard(app: AppPage): Promise<void> {
   await app.open('#/uservoice')
   await app.waitForState('mir.uservoice')
   await app.page.locator('[data-uservoice-post]').first().waitFor()
+  await drawn(app)
   await app.expectAccessible()
 }
 
