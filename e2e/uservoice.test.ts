@@ -62,7 +62,9 @@ appSuite('user-voice board', () => {
       () => document.querySelector('[data-uservoice] button[aria-pressed="true"]')?.textContent?.trim() === '対応中',
     )
     await posts(app).first().waitFor()
-    const statuses = await app.page.locator('[data-uservoice-post] .mir-uv__status').allInnerTexts()
+    await drawn(app)
+    // text content: a post out of view is not rendered, so it has no rendered text
+    const statuses = await app.page.locator('[data-uservoice-post] .mir-uv__status').allTextContents()
     assert.ok(statuses.length > 0)
     assert.deepEqual([...new Set(statuses.map((t) => t.trim()))], ['対応中'])
 
