@@ -18,6 +18,7 @@ export default defineStates([
     template: 'templates/registration/userRegistForm',
     title: '会員登録',
     params: { stateParam: 'string' },
+    hideFooter: true,
   },
   {
     name: 'mir.aboutNorvalaMember',
@@ -34,6 +35,7 @@ export default defineStates([
     template: 'templates/registration/userRegistConfirm',
     title: '登録内容の確認',
     params: { mode: 'string' },
+    hideFooter: true,
   },
   { name: 'mir.help', template: 'templates/other/help', title: 'ヘルプ' },
   { name: 'mir.contact', template: 'templates/other/contact', title: 'お問い合わせ' },
