@@ -177,9 +177,7 @@ appSuite('member registration', () => {
     await app.expectAccessible()
     // The family list matches cards by birth date: the form waits for it.
     assert.equal(await app.page.locator('[data-part="send"]').count(), 0)
-    await app.page.getByLabel('生年月日（年）').fill('1995')
-    await app.page.getByLabel('生年月日（月）').fill('3')
-    await app.page.getByLabel('生年月日（日）').fill('8')
+    await form.getByLabel('生年月日', { exact: true }).fill('1995-03-08')
     await app.page.locator('[data-part="send"]').tap()
     await expectLoggedInOn(app, 'mir.top')
     assert.equal(wire.registrations.length, 1)

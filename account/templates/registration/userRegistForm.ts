@@ -4,6 +4,7 @@
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { showFailure } from '@/app/modal/failureNotice'
 import { loginOps } from '../../login/loginOps'
+import { birthdayEntry } from '../../person/birthday'
 import { checkField } from '../../person/fieldRules'
 import type { PersonField } from '../../person/personForm'
 import { finishRegistration, loginFailedAfterRegistration } from '../../registration/finish'
@@ -64,6 +65,8 @@ export function userRegistFormController(ctx: ScreenContext) {
       display: { passwordFlg: false, passwordType: 'password' as 'password' | 'text' },
       open: { registAcd: false, otherAcd: false } as Record<'registAcd' | 'otherAcd', boolean>,
       sending: false,
+      /** The birth-date entry's state (the picker draws it, the send condition reads it). */
+      birthday: birthdayEntry(store.registData),
     },
     (s) => {
       const verdict = (k: Entry) =>
@@ -124,7 +127,11 @@ export function userRegistFormController(ctx: ScreenContext) {
         /** Every field passes, the required ones are there (closed sections count too). */
         get canSend(): boolean {
           if (!ENTRIES.every((k) => passes(k))) return false
-          if (s.birthdayRequired && !s.store.registData.birthday) return false
+          const date = s.store.registData.birthday
+          if (s.birthdayRequired && !date) return false
+          // A year before 1900 or a half-entered native date blocks; so do selects chosen only in part.
+          if (s.birthday.iosYearFlg || s.birthday.nativeIncomplete) return false
+          if (!date && !s.birthday.selectsPass(s.birthdayRequired)) return false
           return !s.pwErrFlg && s.store.registData.password1.length >= 8
         },
         doNorvalaLogin(): void {
