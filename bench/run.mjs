@@ -74,6 +74,13 @@
 //                  the data file; then scrolled through, a prefecture picked and "すべて" again: the
 //                  longest task meanwhile
 //
+// and the member registration, logged out, its code loaded once before:
+//
+//   wizard steps   each of the six steps entered from my page → drawn; the longest task while a
+//                  name composed through the input method fills its reading
+//   one-page form  entered from my page → drawn; "いいえ" → its questions drawn; the filled form's
+//                  "同意して次に進む" → the registration (sealed, with its login attempt) on the wire
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
@@ -1169,9 +1176,15 @@ const WIZARD_STEPS = [
 const WIZARD_METRICS = [
   ...WIZARD_STEPS.map((n, i) => [`wizardStep${i + 1}Ms`, `registration step ${i + 1} (${n}) entered → drawn (ms)`, 100]),
   ['kanaFillLongTaskMs', 'registration step 2: the longest task while a composed name fills its reading (ms)', 50],
+  ['registFormMs', 'one-page registration form entered → drawn (ms)', 100],
+  ['registFormOpenMs', 'one-page form: "いいえ" tapped → its questions drawn (ms)', 100],
+  ['registSendMs', 'one-page form: "同意して次に進む" tapped → the registration sealed and on the wire (ms)', 200],
 ]
 
-/** The registration wizard's steps, each entered once warm and then measured, and the kana fill. */
+/**
+ * The registration wizard's steps, each entered once warm and then measured, and the kana fill;
+ * the one-page form entered, opened and sent.
+ */
 async function measureWizard(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
@@ -1184,6 +1197,8 @@ async function measureWizard(browser, url) {
       await page.evaluate((n) => window.__mir.go(`mir.${n}`, { mode: '' }), n)
       await page.locator(`[data-screen="${n}"]`).waitFor({ timeout: 60_000 })
     }
+    await page.evaluate(() => window.__mir.go('mir.userRegistForm', { stateParam: 'familyList' }))
+    await page.locator('[data-screen="userRegistForm"]').waitFor({ timeout: 60_000 })
     await page.evaluate(() => window.__mir.go('mir.mypage'))
     await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
     const cdp = await context.newCDPSession(page)
@@ -1216,6 +1231,57 @@ async function measureWizard(browser, url) {
     await cdp.send('Input.insertText', { text: '山田' })
     await page.waitForFunction(() => document.querySelector('#inputLastNameKana')?.value === 'やまだ')
     sample.kanaFillLongTaskMs = await page.evaluate(() => (window.__benchTasks.length ? Math.max(...window.__benchTasks) : 0))
+
+    // The one-page form a feature sends the user to, entered afresh from my page.
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    sample.registFormMs = await page.evaluate(async () => {
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!document.querySelector('[data-screen="userRegistForm"] [data-part="no"]')) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true })
+        void window.__mir.go('mir.userRegistForm', { stateParam: 'familyList' })
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    })
+    sample.registFormOpenMs = await page.evaluate(async () => {
+      const t0 = performance.now()
+      document.querySelector('[data-part="no"]').click()
+      await new Promise((ok) => {
+        const check = () => (document.querySelector('[data-part="regist"] #inputPass') ? ok() : requestAnimationFrame(check))
+        check()
+      })
+      return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const form = page.locator('[data-part="regist"]')
+    await form.getByLabel('姓', { exact: true }).fill('小林')
+    await form.getByLabel('名', { exact: true }).fill('結衣')
+    await form.getByLabel('せい', { exact: true }).fill('こばやし')
+    await form.getByLabel('めい', { exact: true }).fill('ゆい')
+    await form.getByLabel('メールアドレス').fill(`bench-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.jp`)
+    await form.locator('#inputPass').fill('Bench2024go')
+    await form.locator('#inputPass').blur()
+    await form.getByLabel('生年月日', { exact: true }).fill('1995-03-08')
+    await page.locator('[data-part="send"]').waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    sample.registSendMs = await page.evaluate(async () => {
+      const onWire = new Promise((ok) => {
+        new PerformanceObserver((list, obs) => {
+          const e = list.getEntries().find((x) => new URL(x.name).pathname.endsWith('/members'))
+          if (!e) return
+          obs.disconnect()
+          ok(e.startTime)
+        }).observe({ type: 'resource' })
+      })
+      const t0 = performance.now()
+      document.querySelector('[data-part="send"]').click()
+      return (await onWire) - t0
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     return sample
   } finally {
