@@ -203,6 +203,10 @@ describe('the member-info overview (edit mode)', () => {
     expect(wrapper.find('[data-row=news]').exists()).toBe(false)
     expect(wrapper.find('[data-part=send]').exists()).toBe(false)
     expect(ctx.layout.title).toBe('登録情報の確認・変更')
+    // The mail settings page leads back into the app, as from step 5.
+    await wrapper.find('[data-row=mail]').trigger('click')
+    await vi.waitFor(() => expect(ctx.platform.browser.opened).toHaveLength(1))
+    expect(new URL(ctx.platform.browser.opened[0]!.url).searchParams.get('back_url')).toBe('kestiva://app/mail_permission')
     await wrapper.find('[data-row=name]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.userRegist02Name'))
     expect(ctx.router.currentRoute.value.query.mode).toBe('edit')

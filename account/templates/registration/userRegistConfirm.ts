@@ -6,6 +6,7 @@ import { TRY_AGAIN_TEXT } from '@/app/modal/failureNotice'
 import { openBrowser } from '../../links/outsideLinks'
 import { memberPasswordChangeUrl } from '../../services/member'
 import type { PersonForm } from '../../person/personForm'
+import { mailPermissionUrl } from '../../person/wizard/wizardStep'
 import { keepRegistration, useRegistStore } from '../../registration/registStore'
 import { finishRegistration, loginFailedAfterRegistration } from '../../registration/finish'
 import { sendRegistration } from '../../registration/send'
@@ -163,8 +164,11 @@ export function userRegistConfirmController(ctx: ScreenContext) {
         void openBrowser(ctx, memberPasswordChangeUrl(ctx.config.login_api_root))
       },
       clickMailPermissionTrack(label: string): void {
-        analytics.logEvent('clickMailPermission', { label })
-        void openBrowser(ctx, ctx.config.mail_permission_url)
+        // As on step 5: the page's way back into the app reloads the profile.
+        analytics.logEvent('mail_permission', { label })
+        const url = mailPermissionUrl(ctx.config.mail_permission_url)
+        if (url) void openBrowser(ctx, url)
+        else ctx.log.warn('mail permission page: no usable address')
       },
       async clickRegist(_record?: PersonForm): Promise<void> {
         if (edit || s.phase === 'sending' || s.store.busy) return

@@ -77,6 +77,7 @@ export function userRegistFormController(ctx: ScreenContext) {
           { edited: s.edited[k], focused: k === 'email' && s.emailFocusFlg },
           {
             kanaRequired: s.kanaRequired,
+            pwErrFlg: s.pwErrFlg,
           },
         )
       const isRequired = (k: Entry) =>
@@ -85,6 +86,7 @@ export function userRegistFormController(ctx: ScreenContext) {
         k === 'email' ||
         k === 'password1' ||
         ((k === 'lastNameKana' || k === 'firstNameKana') && s.kanaRequired)
+      const serviceMessage = (k: string): string => ((s.store.answer.errors[k]?.length ?? 0) > 0 ? (s.store.answer.message[k] ?? '') : '')
       const passes = (k: Entry) => verdict(k).passes && (!isRequired(k) || s.entries[k] !== '')
       return {
         ...modalOps(ctx, s),
@@ -97,9 +99,18 @@ export function userRegistFormController(ctx: ScreenContext) {
         messagesOf(k: Entry): string[] {
           return verdict(k).messages
         },
-        serviceMessage(k: string): string {
-          return (s.store.answer.errors[k]?.length ?? 0) > 0 ? (s.store.answer.message[k] ?? '') : ''
+        /**
+         * The answer's look: the error look with a message; in the registration questions the
+         * unanswered look (reverse colours) until edited or a refused send; in the optional ones the
+         * answered look once edited, or holding a value after a refused send.
+         */
+        look(k: Entry, optional = false): 'unanswered' | 'answered' | 'error' {
+          if (serviceMessage(k) || verdict(k).messages.length > 0) return 'error'
+          if (s.edited[k]) return 'answered'
+          if (!s.showError) return 'unanswered'
+          return !optional || s.entries[k] !== '' ? 'answered' : 'unanswered'
         },
+        serviceMessage,
         change(k: Entry, value: string): void {
           s.entries[k] = value
           s.edited[k] = true
