@@ -47,6 +47,8 @@ describe('the one-page registration form', () => {
   it('an answer keeps the unanswered look until edited; a wrong address is told only once the field is left', async () => {
     const { wrapper } = await form('')
     await wrapper.find('[data-part=no]').trigger('click')
+    // The consent block follows the questions at the foot of the section.
+    await vi.waitFor(() => expect(wrapper.find('[data-part=regist]').text()).toContain('個人情報の取り扱い'))
     const email = wrapper.find('input[type=email]')
     expect(email.classes()).toContain('is-unanswered')
     await email.trigger('focus')
