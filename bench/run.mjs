@@ -1250,10 +1250,14 @@ async function measureWizard(browser, url) {
     })
     sample.registFormOpenMs = await page.evaluate(async () => {
       const t0 = performance.now()
-      document.querySelector('[data-part="no"]').click()
       await new Promise((ok) => {
-        const check = () => (document.querySelector('[data-part="regist"] #inputPass') ? ok() : requestAnimationFrame(check))
-        check()
+        const obs = new MutationObserver(() => {
+          if (!document.querySelector('[data-part="regist"] #inputPass')) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true })
+        document.querySelector('[data-part="no"]').click()
       })
       return new Promise((ok) => window.__benchDrawn((t) => ok(t - t0)))
     })
