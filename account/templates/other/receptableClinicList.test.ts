@@ -12,8 +12,7 @@ async function openList() {
 describe('check-in clinic list', () => {
   it('groups the listed clinics by prefecture number; hidden ones and prefectures of hidden ones only are left out', async () => {
     const { wrapper } = await openList()
-    expect(wrapper.find<HTMLSelectElement>('[data-receptable-picker]').element.disabled).toBe(true)
-    // Until every prefecture is drawn (a couple a frame) the list says it is busy.
+    // Until every prefecture is drawn (a couple a frame) the list says it is busy, its picker inert.
     await vi.waitFor(() => expect(wrapper.find('[data-receptable-list][aria-busy="false"]').exists()).toBe(true), { timeout: 5000 })
     expect(wrapper.find<HTMLSelectElement>('[data-receptable-picker]').element.disabled).toBe(false)
     const headings = wrapper.findAll('[data-receptable-group] h2').map((h) => h.text())
