@@ -5,3 +5,6 @@ export { withLoginState } from './login/loginState'
 export { lazyLoginOps } from './login/lazyLogin'
 export { externalBrowser, openBrowser } from './links/outsideLinks'
 export { backUpSavedPicture } from './backup/autoBackup'
+/** The person form's checks, kana fill and birth-date entry for the forms of other subsystems. */
+export const personKit = () => import('./person/kit')
+export type PersonKit = Awaited<ReturnType<typeof personKit>>

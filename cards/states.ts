@@ -28,8 +28,8 @@ export default defineStates([
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', returnState: 'string' },
     placeholder: true,
   },
-  { name: 'mir.familyMember01Name', template: 'templates/family/familyMember01Name', title: '名前', placeholder: true },
-  { name: 'mir.familyMemberList', template: 'templates/family/familyMemberList', title: '会員・家族情報一覧', placeholder: true },
+  { name: 'mir.familyMember01Name', template: 'templates/family/familyMember01Name', title: '名前', params: { mode: 'string' } },
+  { name: 'mir.familyMemberList', template: 'templates/family/familyMemberList', title: '会員・家族情報一覧' },
   {
     name: 'mir.receiptInfo',
     template: 'templates/card/receiptInfo',
@@ -51,7 +51,7 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistTerms',
     template: 'templates/cardRegistration/kakaritsukeRegistTerms',
     title: '注意事項・利用規約',
-    placeholder: true,
+    params: { btnFlg: 'boolean', clinic_id: 'string' },
   },
   {
     name: 'mir.cardListSorting',
@@ -89,26 +89,24 @@ export default defineStates([
   {
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',
-    title: '登録情報入力',
-    placeholder: true,
+    title: '登録情報の入力',
+    params: { confirmFlg: 'boolean' },
   },
   {
     name: 'mir.kakaritsukeRegistConfirm',
     template: 'templates/cardRegistration/kakaritsukeRegistConfirm',
-    title: '登録情報確認',
-    placeholder: true,
+    title: '登録情報の確認',
   },
   {
     name: 'mir.familyMember02Birthday',
     template: 'templates/family/familyMember02Birthday',
     title: '生年月日',
-    placeholder: true,
+    params: { mode: 'string' },
   },
-  { name: 'mir.familyMember03Etc', template: 'templates/family/familyMember03Etc', title: '性別', placeholder: true },
+  { name: 'mir.familyMember03Etc', template: 'templates/family/familyMember03Etc', title: 'その他', params: { mode: 'string' } },
   {
     name: 'mir.familyMemberConfirm',
     template: 'templates/family/familyMemberConfirm',
-    title: '登録内容確認',
-    placeholder: true,
+    title: '登録内容の確認',
   },
 ])

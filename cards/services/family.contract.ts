@@ -8,6 +8,7 @@ export const FAMILY_API = {
   paths: {
     list: '/members/me/family',
     person: '/members/me/family/:no',
+    sync: '/members/me/family/sync',
   },
 } as const
 
@@ -27,4 +28,9 @@ export interface FamilyPersonInput {
 
 export interface FamilyAnswer {
   family: FamilyMember[]
+}
+
+/** One person's data as the family wizard edits it (GET of `person`). */
+export interface FamilyPersonAnswer {
+  person: FamilyPersonInput
 }

@@ -4,11 +4,36 @@
 import type { MemberHttp } from '@/app/core/memberHttp'
 import { decodeFamily } from '../model/decoders'
 import type { FamilyMember } from '../model/types'
+import { DecodeError, num, object, str, type Decode } from '@/app/core/decode'
 import { FAMILY_API, type FamilyPersonInput } from './family.contract'
 
 export type { FamilyPersonInput } from './family.contract'
 
 const { service, paths } = FAMILY_API
+
+const SEXES = ['男性', '女性'] as const
+const sexOf: Decode<FamilyPersonInput['sex']> = (v, p = '') => {
+  const text = str(v, p)
+  const found = SEXES.find((x) => x === text)
+  if (!found) throw new DecodeError(`${p || 'sex'}: expected 男性 or 女性`)
+  return found
+}
+
+const decodeFamilyPerson: Decode<FamilyPersonInput> = (v, p = '') => {
+  const { person } = object({
+    person: object({
+      lastName: str,
+      firstName: str,
+      lastNameKana: str,
+      firstNameKana: str,
+      birthday: str,
+      relationship: num,
+      sex: sexOf,
+    }),
+  })(v, p)
+  const { lastName, firstName, lastNameKana, firstNameKana, birthday, relationship, sex } = person
+  return { lastName, firstName, lastNameKana, firstNameKana, birthday, relationship, sex }
+}
 
 export class FamilyClient {
   constructor(
@@ -35,5 +60,15 @@ export class FamilyClient {
 
   remove(childMemberNo: string): Promise<FamilyMember[]> {
     return this.member.json(service, { method: 'DELETE', url: this.root, path: paths.person, params: { no: childMemberNo } }, decodeFamily)
+  }
+
+  /** One person's names, reading, birth date, relationship and sex, for the family wizard's edit. */
+  person(childMemberNo: string): Promise<FamilyPersonInput> {
+    return this.member.json(service, { url: this.root, path: paths.person, params: { no: childMemberNo } }, decodeFamilyPerson)
+  }
+
+  /** Takes the holder and the family members again as the Norvala member account records them. */
+  sync(): Promise<FamilyMember[]> {
+    return this.member.json(service, { method: 'POST', url: this.root, path: paths.sync }, decodeFamily)
   }
 }
