@@ -51,7 +51,7 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistTerms',
     template: 'templates/cardRegistration/kakaritsukeRegistTerms',
     title: '注意事項・利用規約',
-    params: { btnFlg: 'boolean', clinic_id: 'string' },
+    params: { btnFlg: 'boolean' },
   },
   {
     name: 'mir.cardListSorting',

@@ -71,6 +71,8 @@ export interface AppConfig {
   opinion_mail_address: string
   /** The Norvala portal site: its top page lists the group's sites. */
   norvala_site_url: string
+  /** The product site's page on registering with a facility through the app link. */
+  app_link_terms_url: string
   /** The legal pages the registration forms link to: member terms, privacy policy, the platform's privacy publication, deferred-payment terms. */
   member_terms_url: string
   privacy_policy_url: string
@@ -234,6 +236,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     debug: env[envKey('debug')] === 'true',
     opinion_mail_address: pick(env, 'opinion_mail_address', 'opiveno@mirelto.example'),
     norvala_site_url: pick(env, 'norvala_site_url', `${s}/norvala-site`),
+    app_link_terms_url: pick(env, 'app_link_terms_url', `${s}/mirelto-site/contents/terms/cooperation_registration`),
     // The numbers, addresses and domains below are samples (account/legal/README.md).
     member_terms_url: pick(env, 'member_terms_url', `${s}/norvala-portal/terms`),
     privacy_policy_url: pick(env, 'privacy_policy_url', `${s}/daskeno-site/policy`),
