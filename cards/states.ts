@@ -90,12 +90,13 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',
     title: '登録情報の入力',
-    params: { confirmFlg: 'boolean' },
+    placeholder: true,
   },
   {
     name: 'mir.kakaritsukeRegistConfirm',
     template: 'templates/cardRegistration/kakaritsukeRegistConfirm',
     title: '登録情報の確認',
+    placeholder: true,
   },
   {
     name: 'mir.familyMember02Birthday',
