@@ -13,7 +13,7 @@ import {
 import type { PatientCard } from '../model/types'
 import { DEMO_CARDS } from './demo/account'
 import { largeDemoCards } from './demo/large'
-import { clinicRecordOf } from './clinicRecords'
+import { clinicRecordOf } from './facility/clinicRecords'
 
 let known: Map<string, PatientCard> | null = null
 const facilities = (): Map<string, PatientCard> =>

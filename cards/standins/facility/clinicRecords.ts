@@ -4,7 +4,7 @@
 // lines, the waiting display and order waiting; a dental clinic taking provisional web
 // reservations; a free-plan clinic; a body-care facility with a local id; a non-public facility).
 import type { Facility } from '@/facilities'
-import type { PatientCard } from '../model/types'
+import type { PatientCard } from '../../model/types'
 
 const CARD_FACILITY_FIELDS = [
   'clinic_name',
