@@ -255,3 +255,24 @@ describe('the facility block as drawn', () => {
     expect(work.find('img').exists()).toBe(false)
   })
 })
+
+describe('loading the block', () => {
+  it('loads each part on its own: a failing notice leaves the order waiting and the texts', async () => {
+    const { defineScope } = await import('@/app/core/controller')
+    const { failService } = await import('@/app/standins/kit')
+    const { NOTICES_API } = await import('@/app/notices/notices.contract')
+    const { clinicBlockOps } = await import('./clinicBlock')
+    const ctx = createTestContext()
+    const record = await ctx.services.facilityDetails.facility('F', '1204518')
+    const s = defineScope({ ...clinicBlockValues(), clinic: record as Facility | null, dCard: card({ clinic_id: '1204518' }) }, (v) =>
+      clinicBlockOps(ctx, v),
+    )
+    failService(NOTICES_API.service, { kind: 'http', status: 500 })
+    await s.loadClinicBlock()
+    expect(s.info).toBeNull()
+    expect(s.canReserveByOrder).toBe(true)
+    expect(s.vacant2days.length).toBeGreaterThan(0)
+    expect(s.rushHourText).toBe('月曜日の午前と土曜日')
+    expect([s.displayWaitTime, s.showWaitTime, s.wtimeCount, s.clinicPositionInfo, s.isReviewFlg]).toEqual([true, true, 2, true, true])
+  })
+})
