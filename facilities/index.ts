@@ -21,3 +21,5 @@ export {
 } from './orderWaiting/orderWaiting'
 export type { StatusCell, VacancyIcon, OrderWaitingInfo, OrderWaitingSource } from './orderWaiting/orderWaiting'
 export { drawnInSteps } from './dental/reviews/drawnInSteps'
+/** The facility elements of the card screens (`MirClinic` and the elements inside it), loaded on first use. */
+export const clinicElements = () => import('./elements/clinicKit')

@@ -2,7 +2,7 @@
 
 export const FACILITY_DETAILS_API = {
   service: 'backend.facilityDetails',
-  paths: { cardDetails: '/spapp/api/v1/facilities/card-details' },
+  paths: { cardDetails: '/spapp/api/v1/facilities/card-details', facility: '/spapp/api/v1/facilities/:portal/:clinic_id' },
 } as const
 
 /** The query of a request: the facilities as `portal:clinic_id`, comma-separated. */
@@ -15,4 +15,9 @@ export type FacilityDetailsWire = { portal: string; clinic_id: string } & Record
 
 export interface CardDetailsAnswer {
   facilities: FacilityDetailsWire[]
+}
+
+/** The facility record of the card screen (`paths.facility`): the fields of the facility block. */
+export interface FacilityRecordAnswer {
+  facility: { portal: string; clinic_id: string; clinic_name: string } & Record<string, unknown>
 }

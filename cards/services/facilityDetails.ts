@@ -1,8 +1,9 @@
 // The facility details that a patient card shows and checks in by (reception method, reservation
 // and contact fields), from the app's backend, for cards that do not bring them: those kept on the
 // device of a user without an account. A member's cards come with them.
-import { arrayOf, object, str } from '@/app/core/decode'
+import { arrayOf, object, optional, str, strOrNum } from '@/app/core/decode'
 import type { HttpClient } from '@/app/core/http'
+import type { Facility } from '@/facilities'
 import type { PatientCard } from '../model/types'
 import { FACILITY_DETAILS_API, type CardDetailsQuery } from './facilityDetails.contract'
 
@@ -42,6 +43,24 @@ export type FacilityDetails = Pick<PatientCard, 'portal' | 'clinic_id'> & Partia
 const entry = object({ portal: str, clinic_id: str })
 const body = object({ facilities: arrayOf(entry) })
 
+const texts = optional(str)
+const record = object({
+  portal: str,
+  clinic_id: str,
+  clinic_name: str,
+  public_fg: optional(strOrNum),
+  shopowner_id: texts,
+  shopowner_id_free: texts,
+  local_clinic_id: texts,
+  reserve_type: optional(strOrNum),
+  working_times: optional(arrayOf(object({}))),
+  flgs: optional(object({ treat: optional(strOrNum), memo: optional(strOrNum) })),
+  rush_hour: texts,
+  calendar_comment: texts,
+  work_time_text: texts,
+})
+const recordBody = object({ facility: record })
+
 /** The facility fields of a record, and nothing else of it. */
 export function facilityPart(record: Record<string, unknown>): Partial<PatientCard> {
   const out: Record<string, unknown> = {}
@@ -63,5 +82,13 @@ export class FacilityDetailsClient {
     const query: CardDetailsQuery = { ids: ids.join(',') }
     const raw = await this.http.json(service, { url: this.root, path: paths.cardDetails, query: { ...query } }, (b) => body(b))
     return raw.facilities.map((f) => ({ ...facilityPart(f), portal: f.portal, clinic_id: f.clinic_id }))
+  }
+
+  /** The facility record of the card screen: the facility, its plan, hours and the block's flags. */
+  async facility(portal: string, clinicId: string): Promise<Facility> {
+    const raw = await this.http.json(service, { url: this.root, path: paths.facility, params: { portal, clinic_id: clinicId } }, (b) =>
+      recordBody(b),
+    )
+    return raw.facility as Facility
   }
 }

@@ -4,10 +4,16 @@
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { facilityPart } from '../services/facilityDetails'
-import { FACILITY_DETAILS_API, type CardDetailsAnswer, type CardDetailsQuery } from '../services/facilityDetails.contract'
+import {
+  FACILITY_DETAILS_API,
+  type CardDetailsAnswer,
+  type CardDetailsQuery,
+  type FacilityRecordAnswer,
+} from '../services/facilityDetails.contract'
 import type { PatientCard } from '../model/types'
 import { DEMO_CARDS } from './demo/account'
 import { largeDemoCards } from './demo/large'
+import { clinicRecordOf } from './facility/clinicRecords'
 
 let known: Map<string, PatientCard> | null = null
 const facilities = (): Map<string, PatientCard> =>
@@ -24,5 +30,10 @@ export default defineStandin(service, (s) => [
       return card ? [{ ...facilityPart(card as unknown as Record<string, unknown>), portal: card.portal, clinic_id: card.clinic_id }] : []
     })
     return HttpResponse.json<CardDetailsAnswer>({ facilities: found })
+  }),
+  standin(s, 'get', standinPath('/standin/dorvik-backend/:site/kestiva5', paths.facility), ({ params }) => {
+    const record = clinicRecordOf(facilities().values(), String(params.portal), String(params.clinic_id))
+    if (!record) return HttpResponse.json({ message: 'not found' }, { status: 404 })
+    return HttpResponse.json<FacilityRecordAnswer>({ facility: record as FacilityRecordAnswer['facility'] })
   }),
 ])
