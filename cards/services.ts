@@ -13,6 +13,7 @@ import type { LateMailClient } from './services/lateMail'
 import type { SelvadoClient } from './services/selvado'
 import type { SmartCallClient } from './services/smartCall'
 import type { WaitStatusClient } from './services/waitStatus'
+import type { PaperRegistClient } from './services/paperRegist'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -34,6 +35,8 @@ declare module '@/app/core/context' {
     waitStatus: WaitStatusClient
     /** The late-arrival mail to a facility (app's backend). */
     lateMail: LateMailClient
+    /** The paper-card registration and the facility search by telephone number (app's backend). */
+    paperRegist: PaperRegistClient
   }
 }
 
@@ -80,6 +83,9 @@ const services: ServiceFactory = (deps) => {
       async () => new (await import('./services/waitStatus')).WaitStatusClient(deps.member, deps.settings.remote_api_root),
     ),
     lateMail: lazyService(async () => new (await import('./services/lateMail')).LateMailClient(deps.member, deps.settings.remote_api_root)),
+    paperRegist: lazyService(
+      async () => new (await import('./services/paperRegist')).PaperRegistClient(deps.member, deps.http, deps.settings.remote_api_root),
+    ),
     // The notice lists name the facilities of the user's cards, each once.
     noticeFacilities: {
       async list(ctx) {

@@ -13,7 +13,7 @@ export default defineStates([
     placeholder: true,
   },
   { name: 'mir.cardList', template: 'templates/card/cardList', title: '診察券一覧', tab: 'home', placeholder: true },
-  { name: 'mir.cardRegist', template: 'templates/cardRegistration/cardRegist', title: '診察券登録', placeholder: true },
+  { name: 'mir.cardRegist', template: 'templates/cardRegistration/cardRegist', title: '診察券登録' },
   {
     name: 'mir.qrConfirm',
     template: 'templates/cardRegistration/qrConfirm',

@@ -20,7 +20,8 @@ type ToCome = SheetHandle<object>
 
 export interface NamedSheets {
   addCallUserError: typeof addCallUserErrorSheet
-  cardRegistSearchMenu: ToCome
+  /** The card-registration menu (its template is the cards' own): the three roads of a registration. */
+  cardRegistSearchMenu: SheetHandle<{ cardRegistSearchMenu(kind: 'tel' | 'map' | 'qr'): unknown; modalClose(): void }>
   confirmQuenara: typeof confirmQuenaraSheet
   lateMail: typeof lateMailSheet
   lateMailComp: typeof lateMailCompSheet

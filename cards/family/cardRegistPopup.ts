@@ -11,6 +11,7 @@ import { asText, isBlank, looseEq } from '@/app/core/values'
 import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 import { defineSheet } from '@/app/modal/sheet'
+import { cardsRegistered as cardRegistered, cardRemoved } from '../registration/heldCards'
 
 export const FAMILY_POPUP_MULTI_SHEET = 'templates/family/familyPopupMulti'
 export const familyPopupMultiSheet = defineSheet<CardRegistPopupScope>(FAMILY_POPUP_MULTI_SHEET)
@@ -123,6 +124,9 @@ export function cardRegistPopupController(ctx: ScreenContext, host: CardRegistHo
       const target = (entry?: FacilityResultEntry) =>
         facilityOf((entry ?? host.clinic) as Record<string, unknown> | undefined, options.portal)
       const markHeld = (held: boolean, entry?: FacilityResultEntry): void => {
+        const id = { ...target(entry), child_member_no: DEVICE_MEMBER_NO }
+        if (held) cardRegistered(ctx.pinia, [id])
+        else cardRemoved(ctx.pinia, id)
         if (entry) entry.regStatus = held
         else if (host.regStatus) host.regStatus.register_status = held ? 1 : 0
         else host.regStatus = { register_status: held ? 1 : 0 }

@@ -1,6 +1,7 @@
-// The handle of the sheet `templates/modal/cardCinicNameEdit`.
+// The handle of the input sheet `templates/modal/cardCinicNameEdit`: the facility's name, typed when no facility matched the number.
 import { defineSheet } from '@/app/modal/sheet'
+import type { InputSheetScope } from '../../registration/inputSheets'
 
-export type CardCinicNameEditScope = object
+export type CardCinicNameEditScope = InputSheetScope
 
 export const cardCinicNameEditSheet = defineSheet<CardCinicNameEditScope>('templates/modal/cardCinicNameEdit')

@@ -1,6 +1,8 @@
-// The handle of the sheet `templates/modal/cardDoctorEdit`.
+// The handle of the input sheet `templates/modal/cardDoctorEdit`: the doctor in charge, chosen from
+// the facility's doctors or typed in.
 import { defineSheet } from '@/app/modal/sheet'
+import type { DoctorSheetScope } from '../../registration/inputSheets'
 
-export type CardDoctorEditScope = object
+export type CardDoctorEditScope = DoctorSheetScope
 
 export const cardDoctorEditSheet = defineSheet<CardDoctorEditScope>('templates/modal/cardDoctorEdit')

@@ -9,6 +9,7 @@
 import { lazyLoginOps, withLoginState, useLoginStore } from '@/account'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import type { AppReceptPopupScope } from './modalAppRecept.vue'
+import type { CardRegistSearchMenuScope } from '../modal/cardRegistSearchMenu'
 import type { RegistrationPromotionScope } from './modalRegistrationPromotion.vue'
 import { modalGenericOps, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import type { ModalLoginMode } from '@/app/templates/modal/topLogin'
@@ -100,7 +101,8 @@ export function topController(ctx: ScreenContext) {
     const cards = group('cards')
     const checkin = group('checkin')
     const visit = group('visit')
-    const modal = modalOps(ctx, s)
+    // The scope's sheets read its operations too (the registration menu's roads).
+    const modal = modalOps(ctx, wholeScope<typeof s & Pick<CardRegistSearchMenuScope, 'cardRegistSearchMenu'>>(s))
     // The notice rows' code loads with the rows (after the first screen), their operations with it.
     let noticeOps: NoticeOps | null = null
     const noticeCode = () => import('../../home/noticeLink').then((m) => (noticeOps ??= m.noticeLinkOps(ctx, s)))
@@ -110,7 +112,8 @@ export function topController(ctx: ScreenContext) {
     let popupsBuilt: ReturnType<typeof homePopups> | null = null
     const popupCode = () =>
       import('../../home/homePopups').then(
-        (m) => (popupsBuilt ??= m.homePopups(ctx, wholeScope<typeof s & AppReceptPopupScope & RegistrationPromotionScope>(s), modal)),
+        (m) =>
+          (popupsBuilt ??= m.homePopups(ctx, wholeScope<typeof s & AppReceptPopupScope & RegistrationPromotionScope>(s), modalOps(ctx, s))),
       )
     const popups = lazyOps(
       POPUP_OPS,
@@ -161,6 +164,9 @@ export function topController(ctx: ScreenContext) {
     let renewalAsked = false
 
     const screen = {
+      /** A road of the card-registration menu; its code loads with the tap. */
+      cardRegistSearchMenu: (kind: 'tel' | 'map' | 'qr'): Promise<boolean> =>
+        import('../../registration/searchMenu').then((m) => m.cardRegistSearchMenuOps(ctx).cardRegistSearchMenu(kind)),
       get networkState() {
         return layout.networkState
       },
