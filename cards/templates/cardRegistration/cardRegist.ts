@@ -9,7 +9,7 @@
 // facility cannot be chosen, and their family entry shows as registered.
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { lazyLoginOps } from '@/account'
-import { openImageEdit } from '@/app/templates/common/imageEdit'
+import { openImageEdit, type ImageEditResult } from '@/app/templates/common/imageEdit'
 import { showFailure } from '@/app/modal/failureNotice'
 import type { QrConfirmLoginScope } from '@/app/templates/cardRegistration/modalQrConfirmLogin'
 import { defineSheet } from '@/app/modal/sheet'
@@ -60,6 +60,8 @@ const useDetour = defineStore('mir.cardRegist.detour', { state: () => ({ away: f
 export interface CardRegistOptions {
   /** the photos' decoding and encoding (tests hand in their own) */
   codec?: PhotoCodec
+  /** the crop sheet (tests hand in their own) */
+  imageEdit?: (ctx: ScreenContext, picture: Blob) => Promise<ImageEditResult>
 }
 
 type Opened = { field: PaperField; value: string } | { family: string; value: string } | null
@@ -183,7 +185,7 @@ export function cardRegistController(ctx: ScreenContext, options: CardRegistOpti
             failed('画像を利用できません', PHOTO_REFUSAL_TEXT[refusal])
             return null
           }
-          const result = await openImageEdit(ctx, photo.blob)
+          const result = await (options.imageEdit ?? openImageEdit)(ctx, photo.blob)
           if (result.kind === 'reselect') continue
           if (result.kind === 'cancel') return null
           const prepared = await preparePhoto(result.blob, options.codec)
