@@ -45,21 +45,3 @@ export function cardRemoved(pinia: Pinia, id: CardIdentity): void {
 export function heldCardsVersion(pinia: Pinia): number {
   return useHeldCards(pinia).version
 }
-
-/**
- * Whether this run registered (true) or deleted (false) a card of the person at the facility;
- * undefined when it changed none there, and the loaded state holds.
- */
-export function heldChange(pinia: Pinia, id: CardIdentity): boolean | undefined {
-  return useHeldCards(pinia).changed.get(cardKey(id))
-}
-
-/**
- * Whether the user holds a card at the facility as far as this run changed it: true after a
- * registration there, false once every card registered or known there was deleted, undefined
- * when nothing changed there.
- */
-export function heldAtFacility(pinia: Pinia, id: Pick<CardIdentity, 'portal' | 'clinic_id'>): boolean | undefined {
-  const persons = useHeldCards(pinia).facilities.get(facilityKey(id))
-  return persons ? persons.size > 0 : undefined
-}

@@ -36,7 +36,10 @@ export function telMessage(value: string, rule: TelRule): string | null {
     case 'older':
       return /^[0-9]{10,11}$/.test(value) ? null : ''
     case 'mobile':
-      return mobileTelMessage(value.slice(0, 3), value.slice(3, 7), value.slice(7)) ?? (value.length === 11 ? null : '*正しい携帯電話番号を入力してください')
+      return (
+        mobileTelMessage(value.slice(0, 3), value.slice(3, 7), value.slice(7)) ??
+        (value.length === 11 ? null : '*正しい携帯電話番号を入力してください')
+      )
   }
 }
 
