@@ -14,6 +14,7 @@ import type { SelvadoClient } from './services/selvado'
 import type { SmartCallClient } from './services/smartCall'
 import type { WaitStatusClient } from './services/waitStatus'
 import type { PaperRegistClient } from './services/paperRegist'
+import type { AppLinkClient } from './services/appLink'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -37,6 +38,8 @@ declare module '@/app/core/context' {
     lateMail: LateMailClient
     /** The paper-card registration and the facility search by telephone number (app's backend). */
     paperRegist: PaperRegistClient
+    /** The app-link registration with a facility's management system (app's backend). */
+    appLink: AppLinkClient
   }
 }
 
@@ -103,6 +106,7 @@ const services: ServiceFactory = (deps) => {
         return picked?.portal && picked.clinic_id ? { portal: picked.portal, clinic_id: picked.clinic_id } : null
       },
     },
+    appLink: lazyService(async () => new (await import('./services/appLink')).AppLinkClient(deps.http, deps.settings.remote_api_root)),
   }
 }
 

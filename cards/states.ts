@@ -51,7 +51,8 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistTerms',
     template: 'templates/cardRegistration/kakaritsukeRegistTerms',
     title: '注意事項・利用規約',
-    params: { btnFlg: 'boolean' },
+    params: { btnFlg: 'boolean', clinic_id: 'string' },
+    deepLinkParam: 'clinic_id',
   },
   {
     name: 'mir.cardListSorting',
@@ -90,13 +91,11 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',
     title: '登録情報の入力',
-    placeholder: true,
   },
   {
     name: 'mir.kakaritsukeRegistConfirm',
     template: 'templates/cardRegistration/kakaritsukeRegistConfirm',
     title: '登録情報の確認',
-    placeholder: true,
   },
   {
     name: 'mir.familyMember02Birthday',

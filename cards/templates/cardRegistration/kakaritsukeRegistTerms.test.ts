@@ -1,6 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { MESSAGE_SHEET } from '@/app/modal/failureNotice'
+import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
+import { NO_FACILITY_TEXT, NOT_LINKED_TEXT } from '../../appLink/appLinkRoad'
 
 describe('the notes and terms of the app-link registration', () => {
   it('shows the text alone from my page, and inside the registration goes on only while agreed', async () => {
@@ -10,7 +13,7 @@ describe('the notes and terms of the app-link registration', () => {
     expect(w.find('[data-agree]').exists()).toBe(false)
     expect(w.text()).not.toContain('次へ')
 
-    await ctx.nav.go('mir.kakaritsukeRegistTerms', { btnFlg: true })
+    await ctx.nav.go('mir.kakaritsukeRegistTerms', { clinic_id: '1204518' })
     await vi.waitFor(() => expect(w.find('[data-agree]').exists()).toBe(true))
     await w.find('[data-terms-next-inert]').trigger('click')
     await w.find('[data-agree]').setValue(true)
@@ -20,6 +23,34 @@ describe('the notes and terms of the app-link registration', () => {
     await w.find('[data-agree]').setValue(true)
     await w.find('[data-terms-next]').trigger('click')
     await flushPromises()
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.kakaritsukeRegistForm'))
+  })
+
+  it.each([
+    ['a facility that is not linked', { clinic_id: '1410093' }, NOT_LINKED_TEXT],
+    ['an unknown facility', { clinic_id: '999' }, NO_FACILITY_TEXT],
+    ['no facility named', { btnFlg: true }, NO_FACILITY_TEXT],
+  ])('keeps the form closed for %s', async (_case, params, text) => {
+    const { ctx, wrapper: w } = await mountApp({ at: '/' })
+    await ctx.nav.go('mir.kakaritsukeRegistTerms', params)
+    await vi.waitFor(() => expect(w.find('[data-agree]').exists()).toBe(true))
+    await w.find('[data-agree]').setValue(true)
+    await w.find('[data-terms-next]').trigger('click')
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe(MESSAGE_SHEET))
+    await vi.waitFor(() => expect([...document.querySelectorAll('[data-sheet-panel]')].at(-1)?.textContent).toContain(text))
+    expect(ctx.nav.current).toBe('mir.kakaritsukeRegistTerms')
+  })
+
+  it('asks for the facility again after the network failed', async () => {
+    failService('backend.appLink', { kind: 'network' }, 1)
+    const { ctx, wrapper: w } = await mountApp({ at: '/kakaritsukeRegistTerms?clinic_id=1307722' })
+    await vi.waitFor(() => expect(w.find('[data-agree]').exists()).toBe(true))
+    await w.find('[data-agree]').setValue(true)
+    await w.find('[data-terms-next]').trigger('click')
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe(MESSAGE_SHEET))
+    ctx.modal.modalClose()
+    await flushPromises()
+    await w.find('[data-terms-next]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.kakaritsukeRegistForm'))
   })
 })
