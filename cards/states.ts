@@ -28,7 +28,13 @@ export default defineStates([
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', returnState: 'string' },
     placeholder: true,
   },
-  { name: 'mir.familyMember01Name', template: 'templates/family/familyMember01Name', title: '名前', params: { mode: 'string' } },
+  {
+    name: 'mir.familyMember01Name',
+    template: 'templates/family/familyMember01Name',
+    title: '名前',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
   { name: 'mir.familyMemberList', template: 'templates/family/familyMemberList', title: '会員・家族情報一覧' },
   {
     name: 'mir.receiptInfo',
@@ -91,6 +97,7 @@ export default defineStates([
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',
     title: '登録情報の入力',
+    hideFooter: true,
   },
   {
     name: 'mir.kakaritsukeRegistConfirm',
@@ -102,8 +109,15 @@ export default defineStates([
     template: 'templates/family/familyMember02Birthday',
     title: '生年月日',
     params: { mode: 'string' },
+    hideFooter: true,
   },
-  { name: 'mir.familyMember03Etc', template: 'templates/family/familyMember03Etc', title: 'その他', params: { mode: 'string' } },
+  {
+    name: 'mir.familyMember03Etc',
+    template: 'templates/family/familyMember03Etc',
+    title: 'その他',
+    params: { mode: 'string' },
+    hideFooter: true,
+  },
   {
     name: 'mir.familyMemberConfirm',
     template: 'templates/family/familyMemberConfirm',

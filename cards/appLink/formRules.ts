@@ -39,7 +39,6 @@ export const emptyAppLinkForm = (): AppLinkForm => ({
 
 export type NameField = 'lastName' | 'firstName' | 'lastNameKana' | 'firstNameKana'
 export type TelField = 'tel01' | 'tel02' | 'tel03'
-export type TextField = NameField | TelField | 'cardNo'
 
 export type CheckField = PersonKit['checkField']
 

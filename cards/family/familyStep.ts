@@ -57,7 +57,8 @@ export function familyStep(ctx: ScreenContext, setup: FamilyStepSetup) {
         await sendFamilyPerson(ctx)
         return
       }
-      await ctx.nav.go(setup.step === 3 ? CONFIRM_STATE : STEP_STATES[(setup.step + 1) as StepNo], { mode: '' })
+      if (setup.step === 3) await ctx.nav.go(CONFIRM_STATE)
+      else await ctx.nav.go(STEP_STATES[(setup.step + 1) as StepNo], { mode: '' })
     },
   }
   return step
