@@ -82,7 +82,9 @@
 //                  "同意して次に進む" → the registration (sealed, with its login attempt) on the wire
 //
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable]  one of the groups of measures
+//   family         the family list of ten persons drawn from their data (member, the large demo
+//                  account and two more persons)
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -122,6 +124,7 @@ const BUDGET = {
   uservoiceLongTaskMs: 50,
   receptableDrawnMs: 100,
   receptableLongTaskMs: 50,
+  familyDrawnMs: 100,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -148,7 +151,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable', 'family']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -1428,6 +1431,55 @@ async function measureReceptable(browser, url) {
   }
 }
 
+const FAMILY_PERSONS = 10
+const FAMILY_METRICS = [['familyDrawnMs', `family list: ${FAMILY_PERSONS} persons drawn, from their data (ms)`, BUDGET.familyDrawnMs]]
+
+/** Two more persons for the large demo account's eight, through the member service as the app adds them. */
+async function addFamilyPersons(url) {
+  const login = await fetch(new URL('standin/demo/login', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ member: HOME_MEMBER }),
+  })
+  const { access_token: token } = await login.json()
+  for (const [firstName, firstNameKana] of [
+    ['蒼', 'あおい'],
+    ['凛', 'りん'],
+  ]) {
+    const person = {
+      lastName: '山田',
+      firstName,
+      lastNameKana: 'やまだ',
+      firstNameKana,
+      birthday: '2020-05-01',
+      relationship: 1,
+      sex: '女性',
+    }
+    const added = await fetch(new URL('standin/norvala/1/members/me/family', url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(person),
+    })
+    if (!added.ok) throw new Error(`no family person added: HTTP ${added.status}`)
+  }
+}
+
+/** One fresh load, logged in: the family list entered warm, its rows drawn from the persons' answer. */
+async function measureFamily(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const row = '[data-family-row]'
+    const { page, problems } = await warmList(context, url, 'mir.familyMemberList', row)
+    const first = await page.evaluate(enterAndTime, ['mir.familyMemberList', row, FAMILY_PERSONS, 0])
+    if (first.rows !== FAMILY_PERSONS) throw new Error(`family list: ${first.rows} rows drawn`)
+    if (problems.length) throw new Error(`family list: ${problems.join('; ')}`)
+    return { familyDrawnMs: first.drawnMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -1449,6 +1501,7 @@ const samples = {
   mypage: [],
   uservoice: [],
   receptable: [],
+  family: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1507,6 +1560,12 @@ try {
   for (let i = 0; groups.home && i < runs; i++) {
     samples.home.push(await measureHome(browser, appServer.url))
     process.stdout.write(`bench: home run ${i + 1}/${runs} done\n`)
+  }
+  // After home's figures, which count the large account's eight persons.
+  if (groups.family) await addFamilyPersons(appServer.url)
+  for (let i = 0; groups.family && i < runs; i++) {
+    samples.family.push(await measureFamily(browser, appServer.url))
+    process.stdout.write(`bench: family run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -1613,6 +1672,7 @@ const lists = {}
 for (const [name, metrics, title] of [
   ['uservoice', USERVOICE_METRICS, 'Opiveno, logged out'],
   ['receptable', RECEPTABLE_METRICS, 'check-in clinic list, logged out'],
+  ['family', FAMILY_METRICS, 'family list, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
