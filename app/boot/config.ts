@@ -128,6 +128,8 @@ export interface StartSettings {
    * `{width}` and `{height}` filled in; empty = the app's own neutral map picture.
    */
   static_map_url: string
+  /** Address of a public favicon service, given the query `domain`; empty = memo addresses show no icon. */
+  favicon_url: string
   /**
    * The hosts (`URL.host`) on which the remote settings may put an AppSetting root, over https
    * only (`VITE_MIR_API_HOSTS`, separated by commas or spaces). A stand-in build also takes its own
@@ -270,6 +272,7 @@ export function buildStartSettings(env: BuildEnv): StartSettings {
     standins: env.MODE === 'standin' || env.DEV === true || env.MODE === 'test',
     review_widget_url: pick(env, 'review_widget_url', ''),
     static_map_url: pick(env, 'static_map_url', ''),
+    favicon_url: pick(env, 'favicon_url', ''),
     api_hosts: hostList(pick(env, 'api_hosts', '')),
     frame_hosts: hostList(pick(env, 'frame_hosts', '')),
   }

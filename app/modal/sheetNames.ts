@@ -31,7 +31,8 @@ export interface NamedSheets {
   notifySetting: typeof notifySettingSheet
   qrWaitInfoFamily: typeof qrWaitInfoFamilySheet
   reloadCallingError: typeof reloadCallingErrorSheet
-  renewalCard: ToCome
+  /** The card sheet reads the home screen's scope, which the sheets it opens hand back to it. */
+  renewalCard: SheetHandle<object>
   reserveEdit: typeof reserveEditSheet
   topLogin: typeof topLoginSheet
 }
