@@ -81,10 +81,14 @@
 //   one-page form  entered from my page → drawn; "いいえ" → its questions drawn; the filled form's
 //                  "同意して次に進む" → the registration (sealed, with its login attempt) on the wire
 //
+// and the card sheet, for the demo member whose login is restored, its code loaded once before:
+//
+//   cardsheet      "詳細を見る" on home → the sheet's memo rows drawn, from its last data answer
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -125,6 +129,7 @@ const BUDGET = {
   receptableDrawnMs: 100,
   receptableLongTaskMs: 50,
   familyDrawnMs: 100,
+  cardsheetDrawnMs: 100,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -151,7 +156,7 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable', 'family']
+  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable', 'family', 'cardsheet']
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)
@@ -1308,6 +1313,54 @@ const RECEPTABLE_METRICS = [
   ['receptableLongTaskMs', 'check-in clinic list: scrolled through, a prefecture and back, longest task (ms)', BUDGET.receptableLongTaskMs],
   ['receptableLongTasks', 'check-in clinic list: scrolled through, a prefecture and back, tasks over 50 ms', null],
 ]
+const CARDSHEET_METRICS = [['cardsheetDrawnMs', 'card sheet: its memo rows drawn, from its last data answer (ms)', BUDGET.cardsheetDrawnMs]]
+
+/** One fresh load, member: the card sheet opened from home once (its code in memory), closed, then timed. */
+async function measureCardSheet(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  try {
+    await restoredLogin(context, url)
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.locator('[data-home-card]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const open = () => page.locator('[data-home-carousel] .mir-strip__page--current [data-card-detail]').click()
+    await open()
+    await page.locator('[data-card-sheet] [data-memo-row]').first().waitFor({ timeout: 60_000 })
+    await page.locator('[data-card-sheet-close]').click()
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const drawnMs = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const obs = new MutationObserver(() => {
+            if (document.querySelectorAll('[data-card-sheet] [data-memo-row]').length < 5) return
+            obs.disconnect()
+            window.__benchDrawn((t) => {
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+                .map((e) => e.responseEnd)
+              ok(t - Math.max(t0, ...answers))
+            })
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+          document.querySelector('[data-home-carousel] .mir-strip__page--current [data-card-detail]').click()
+        }),
+    )
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { cardsheetDrawnMs: drawnMs }
+  } finally {
+    await context.close()
+  }
+}
 
 /**
  * Opens a logged-out app, visits `state` once (its code in memory, as for a later visit) until
@@ -1502,6 +1555,7 @@ const samples = {
   uservoice: [],
   receptable: [],
   family: [],
+  cardsheet: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1548,6 +1602,10 @@ try {
   for (let i = 0; groups.receptable && i < runs; i++) {
     samples.receptable.push(await measureReceptable(browser, appServer.url))
     process.stdout.write(`bench: receptable run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.cardsheet && i < runs; i++) {
+    samples.cardsheet.push(await measureCardSheet(browser, appServer.url))
+    process.stdout.write(`bench: cardsheet run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -1673,6 +1731,7 @@ for (const [name, metrics, title] of [
   ['uservoice', USERVOICE_METRICS, 'Opiveno, logged out'],
   ['receptable', RECEPTABLE_METRICS, 'check-in clinic list, logged out'],
   ['family', FAMILY_METRICS, 'family list, member'],
+  ['cardsheet', CARDSHEET_METRICS, 'card sheet, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
