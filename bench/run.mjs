@@ -156,7 +156,21 @@ const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 
 function groupsWanted() {
   const i = process.argv.indexOf('--only')
-  const names = ['start', 'home', 'dental', 'map', 'medical', 'wizard', 'license', 'notices', 'mypage', 'uservoice', 'receptable', 'family', 'cardsheet']
+  const names = [
+    'start',
+    'home',
+    'dental',
+    'map',
+    'medical',
+    'wizard',
+    'license',
+    'notices',
+    'mypage',
+    'uservoice',
+    'receptable',
+    'family',
+    'cardsheet',
+  ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
   if (!names.includes(g)) throw new Error(`--only takes ${names.join(', ')}`)

@@ -9,7 +9,7 @@ import { asText, isBlank, looseEq } from '@/app/core/values'
 import type { Notice } from '@/app/notices/model'
 import type { StateName } from '@/app/router/stateNames'
 import { japanDayKeys, orderWaitingSource, type OrderWaitingLine } from '@/facilities'
-import { hasDetailPage, memoItemOfLabel, publicOnCardSheet, sameCard, type SheetMemoLabel } from '../model/selectors'
+import { hasDetailPage, memoItemOfLabel, publicOnCardSheet, type SheetMemoLabel } from '../model/selectors'
 import type { CardIdentity, CardMemoItem, CheckinHistoryEntry, MemoItemType, PatientCard } from '../model/types'
 import { photoViewerOps, photoViewerValues } from '../shared/photoViewer'
 import { visitHistoryListSheet, type VisitHistoryScope } from '@/app/templates/modal/visitHistoryList'
@@ -19,7 +19,7 @@ import { renewalCardSheet, type RenewalCardHost } from '../templates/card/renewa
 import { vacantTabs } from './tables'
 
 /** A block's load: running, done, or failed (its block says so and offers to try again). */
-export type LoadState = 'idle' | 'loading' | 'done' | 'failed'
+type LoadState = 'idle' | 'loading' | 'done' | 'failed'
 
 function sheetValues(card: PatientCard) {
   return {
@@ -52,8 +52,6 @@ function sheetValues(card: PatientCard) {
   }
 }
 
-export type CardSheetValues = ReturnType<typeof sheetValues>
-
 const ORDER_PORTAL = 'F'
 
 function idOf(card: PatientCard): CardIdentity {
@@ -65,7 +63,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
     const modal = ctx.modal.opsFor(s)
     const viewer = photoViewerOps(ctx, s)
     const member = () => host.loginCheck()
-    const stillShown = () => sameCard(s.card, card)
     const leave = (then: () => unknown): void => {
       ctx.modal.modalClose()
       void then()
@@ -209,7 +206,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
         s.historyState = 'loading'
         try {
           const got = await ctx.services.cards.checkinHistory(idOf(card), page)
-          if (!stillShown()) return
           s.allHistory = first ? got.items : [...s.allHistory, ...got.items]
           s.historyPage = page
           s.moreVisitDataFlg = got.more
@@ -226,7 +222,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
         s.memoState = 'loading'
         try {
           const items = await ctx.services.cards.memoItems(idOf(card))
-          if (!stillShown()) return
           s.custom_items = items
           s.getCardMemoFlg = true
           s.memoState = 'done'
@@ -239,7 +234,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
       async loadNotice(): Promise<void> {
         try {
           const got = await ctx.services.notices.latest(card.portal, card.clinic_id)
-          if (!stillShown()) return
           s.info = got.notice ? { ...got.notice, unreadCount: got.unreadCount } : null
           s.infoSet = true
         } catch (e) {
@@ -262,7 +256,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
             return
           }
         }
-        if (!stillShown()) return
         s.vacant2days = vacantTabs(lines)
         const chosen = card.vacant && s.vacant2days.find((l) => asText(l.seq) === asText(card.vacant?.seq))
         s.vacant = chosen || s.vacant2days[0] || null

@@ -18,7 +18,8 @@ function iconOf(host: string): string {
 export default defineStandin(FAVICONS_SERVICE, (s) => [
   standin(s, 'get', '/standin/favicons', ({ request }) => {
     const host = new URL(request.url).searchParams.get('domain') ?? ''
-    if (!/^[a-z0-9.-]{1,253}$/i.test(host)) return new HttpResponse('no host name', { status: 400, headers: { 'Content-Type': 'text/plain' } })
+    if (!/^[a-z0-9.-]{1,253}$/i.test(host))
+      return new HttpResponse('no host name', { status: 400, headers: { 'Content-Type': 'text/plain' } })
     return new HttpResponse(iconOf(host), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } })
   }),
 ])
