@@ -14,7 +14,13 @@ import { DEVICE_CARDS_KEY } from '../../services/deviceCards'
 import { cardTestStates } from '../../testing/cardsContext'
 import { APP_RECEPT_SHOWN_KEY, REGISTRATION_PROMOTION_SHOWN_KEY } from '../top/top'
 
-afterEach(() => clearFaults())
+let shown: VueWrapper | null = null
+afterEach(() => {
+  clearFaults()
+  // a failed test leaves no sheet behind for the next one
+  shown?.unmount()
+  shown = null
+})
 
 async function home(o: { member?: boolean; cards?: object[]; env?: Record<string, string> } = {}) {
   resetDemoAccount()
@@ -26,6 +32,7 @@ async function home(o: { member?: boolean; cards?: object[]; env?: Record<string
   if (o.cards) await platform.preferences.set(DEVICE_CARDS_KEY, JSON.stringify(o.cards))
   const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform, ...(o.env ? { env: o.env } : {}) })
   if (o.member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+  shown = wrapper
   await flushPromises()
   await vi.waitFor(() => expect(wrapper.find('[data-card-detail]').exists()).toBe(true), { timeout: 5000 })
   return { ctx, wrapper, platform }
@@ -51,6 +58,8 @@ async function openSheet(ctx: TestContext, wrapper: VueWrapper, n = 1): Promise<
   await wrapper.find('[data-card-detail]').trigger('click')
   await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
   await vi.waitFor(() => expect(s.open.value?.path).toBe('templates/card/renewalCard'))
+  // the blocks under the first view come with the next frame
+  await vi.waitFor(() => expect($('[data-card-sheet-memo]')).not.toBeNull())
   await flushPromises()
 }
 
@@ -75,7 +84,7 @@ describe('the card sheet of a member', () => {
       '2025/05/08 18:05 歯石除去',
     ])
     expect(text('[data-card-sheet-address]')).toContain('東京都目黒区上目黒2-14-3')
-    expect($('[data-card-sheet-calendar-block] table')).not.toBeNull()
+    await vi.waitFor(() => expect($('[data-card-sheet-calendar-block] table')).not.toBeNull())
     // the memo: entries by label, the host name alone to the favicon service
     expect(text('[data-memo-row="電話番号1"]')).toContain('03-5721-0418')
     expect(text('[data-memo-row="電話番号2"]')).toContain('電話番号を入力してください')
@@ -93,7 +102,7 @@ describe('the card sheet of a member', () => {
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
     await flushPromises()
     expect(text('#rc-title')).toBe('あおば歯科クリニック')
-    expect($$('[data-memo-row]').length).toBe(5)
+    await vi.waitFor(() => expect($$('[data-memo-row]').length).toBe(5))
     // the first page once, the second from the history sheet; none on the way back
     expect(pages).toEqual(['1', '2'])
     standinServer.events.removeListener('request:start', seen)
@@ -101,7 +110,6 @@ describe('the card sheet of a member', () => {
     await tap($('[data-card-sheet-close]'))
     expect(sheet()).toBeNull()
     expect(ctx.nav.current).toBe('mir.top')
-    wrapper.unmount()
   })
 
   it('copies the number, and leaves for the detail page after closing', async () => {
@@ -113,7 +121,6 @@ describe('the card sheet of a member', () => {
     await tap($('[data-card-sheet-detail]'))
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'))
     expect(ctx.modal.isOpen).toBe(false)
-    wrapper.unmount()
   })
 
   it('says when the memo could not be read, and reads it again on request', async () => {
@@ -127,7 +134,6 @@ describe('the card sheet of a member', () => {
     clearFaults()
     await tap($('[data-card-sheet-memo-reload]'))
     await vi.waitFor(() => expect($$('[data-memo-row]').length).toBe(5), { timeout: 5000 })
-    wrapper.unmount()
   })
 
   it('tabs the reception lines of a medical card and follows the chosen one', async () => {
@@ -144,7 +150,6 @@ describe('the card sheet of a member', () => {
       expect(tabs[1].getAttribute('aria-selected')).toBe('true')
       expect(text('[data-card-sheet-line-reserve]')).toBe('健診（順番受付）の予約・受付')
     }
-    wrapper.unmount()
   })
 })
 
@@ -161,6 +166,5 @@ describe('the card sheet without a member', () => {
     expect($('[data-card-sheet-address]')).toBeNull()
     expect(text('[data-card-sheet-no-none]')).toBe('未登録')
     expect($('[data-memo-favicon]')).toBeNull()
-    wrapper.unmount()
   })
 })
