@@ -23,5 +23,3 @@ export type { StatusCell, VacancyIcon, OrderWaitingInfo, OrderWaitingSource } fr
 export { drawnInSteps } from './dental/reviews/drawnInSteps'
 /** The facility elements of the card screens (`MirClinic` and the elements inside it), loaded on first use. */
 export const clinicElements = () => import('./elements/clinicKit')
-/** The weekly hours table, as its own chunk for the sheets of other subsystems. */
-export const loadClinicTimetable = () => import('./elements/ClinicTimetable.vue')

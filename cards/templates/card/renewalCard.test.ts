@@ -77,7 +77,7 @@ describe('the card sheet of a member', () => {
     expect(text('#rc-title')).toBe('あおば歯科クリニック')
     expect($('[data-card-sheet-payment]')?.textContent).toContain('Lumeq')
     expect(text('.rc__doctor')).toMatch(/^担当医：/)
-    expect(text('[data-card-sheet-no]')).toBe('D-00231')
+    expect(text('[data-card-sheet-no]')).toBe('D-00231（タップでコピー）')
     // two of the check-ins, and the way to all of them
     expect($$('[data-card-sheet-history-entry]').map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
       '2025/06/12 09:41 定期検診',
