@@ -15,9 +15,6 @@ import type { reserveEditSheet } from '../templates/modal/reserveEdit'
 import type { topLoginSheet } from '../templates/modal/topLogin'
 import type { visitHistoryListSheet } from '../templates/modal/visitHistoryList'
 
-/** A sheet still to come: the placeholder sheet stands in and reads nothing. */
-type ToCome = SheetHandle<object>
-
 export interface NamedSheets {
   addCallUserError: typeof addCallUserErrorSheet
   /** The card-registration menu (its template is the cards' own): the three roads of a registration. */
