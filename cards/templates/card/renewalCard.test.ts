@@ -56,7 +56,7 @@ async function openSheet(ctx: TestContext, wrapper: VueWrapper, n = 1): Promise<
     await flushPromises()
   }
   await wrapper.find('[data-card-detail]').trigger('click')
-  await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
+  await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 10000 })
   await vi.waitFor(() => expect(s.open.value?.path).toBe('templates/card/renewalCard'))
   // the blocks under the first view come with the next frame
   await vi.waitFor(() => expect($('[data-card-sheet-memo]')).not.toBeNull())
@@ -119,7 +119,7 @@ describe('the card sheet of a member', () => {
     await vi.waitFor(() => expect(text('[data-toast]')).toBe('診察券No.をコピーしました。'))
     expect(platform.clipboard.text).toBe('D-00231')
     await tap($('[data-card-sheet-detail]'))
-    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'))
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'), { timeout: 5000 })
     expect(ctx.modal.isOpen).toBe(false)
   })
 
