@@ -289,4 +289,8 @@ export type {
   NfcCapability,
 }
 export { isPlatformError } from './shared/errors'
+export { isDataBlock } from './soundKit/dataBlock'
+export { isSoundKitError, SoundKitError } from './soundKit/index'
+export type { SoundExchange, SoundInterruption, SoundKitEvent, SoundPathMode } from './soundKit/index'
+export type { NfcState } from './nfc/index'
 export { preloadCapability } from './shared/lazy'
