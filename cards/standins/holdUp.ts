@@ -92,7 +92,12 @@ export default defineStandin(
         const account = accountOf(a.member)
         const card = findCard(account, a.card.portal, a.card.clinic_id, a.card.child_member_no)
         const at = now()
-        const entry = { dateTimeLabel: at, formatDate: at.replace(/-/g, '/'), customer_name: card?.name ?? '', appoint_info: 'かざしてチェックイン' }
+        const entry = {
+          dateTimeLabel: at,
+          formatDate: at.replace(/-/g, '/'),
+          customer_name: card?.name ?? '',
+          appoint_info: 'かざしてチェックイン',
+        }
         account.checkins[key] = [entry, ...(account.checkins[key] ?? [])]
         a.outcome = { status: 'accepted' }
       }

@@ -96,7 +96,12 @@ export default defineStandin(
         if (!card) return HttpResponse.json({ screen: 'unknown' })
         const key = cardKey(card.portal, card.clinic_id, card.child_member_no)
         const at = today()
-        const entry = { dateTimeLabel: at, formatDate: at.replace(/-/g, '/'), customer_name: card.name ?? '', appoint_info: 'タッチでチェックイン' }
+        const entry = {
+          dateTimeLabel: at,
+          formatDate: at.replace(/-/g, '/'),
+          customer_name: card.name ?? '',
+          appoint_info: 'タッチでチェックイン',
+        }
         account.checkins[key] = [entry, ...(account.checkins[key] ?? [])]
         return HttpResponse.json({ screen: 'checkedIn', name: card.name ?? '' })
       }
