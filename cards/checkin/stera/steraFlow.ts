@@ -91,7 +91,7 @@ export function openSteraTouch(ctx: ScreenContext, host: SteraHost, o: SteraOpti
       return openBrowser(ctx, ctx.config.privacy_policy_url)
     },
     openHelp(page: 'howto-touchcheckin' | 'nfc-link'): Promise<boolean> {
-      return openBrowser(ctx, `${docURL}help/${page}`)
+      return openBrowser(ctx, `${docURL}help/${page}.html`)
     },
     showRegister(): void {
       show(steraTouchRegisterSheet)
