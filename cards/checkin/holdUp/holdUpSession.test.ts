@@ -60,7 +60,7 @@ describe('hold-up session', () => {
       [false, true],
     ])
     expect(state).toMatchObject({ phase: 'listening', userId: '' })
-    expect(service.token.mock.calls.map((c) => c[0].child_member_no)).toEqual(['31820003', '31820001'])
+    expect(service.token.mock.calls.map((c) => c[0]?.child_member_no)).toEqual(['31820003', '31820001'])
     await new Promise((r) => setTimeout(r, 30))
     expect(new Set(service.outcome.mock.calls.map((c) => (c as unknown[])[0]))).toEqual(new Set(['a-31820003-1']))
   })
