@@ -95,7 +95,9 @@ const services: ServiceFactory = (deps) => {
     paperRegist: lazyService(
       async () => new (await import('./services/paperRegist')).PaperRegistClient(deps.member, deps.http, deps.settings.remote_api_root),
     ),
-    touchLink: lazyService(async () => new (await import('./services/touchLink')).TouchLinkClient(deps.member, deps.settings.remote_api_root)),
+    touchLink: lazyService(
+      async () => new (await import('./services/touchLink')).TouchLinkClient(deps.member, deps.settings.remote_api_root),
+    ),
     holdUp: lazyService(async () => new (await import('./services/holdUp')).HoldUpClient(deps.member, deps.settings.remote_api_root)),
     // The notice lists name the facilities of the user's cards, each once.
     noticeFacilities: {

@@ -290,7 +290,6 @@ export type {
 }
 export { isPlatformError } from './shared/errors'
 export { isDataBlock } from './soundKit/dataBlock'
-export { isSoundKitError, SoundKitError } from './soundKit/index'
-export type { SoundExchange, SoundInterruption, SoundKitEvent, SoundPathMode } from './soundKit/index'
+export type { SoundExchange, SoundInterruption, SoundKitError, SoundKitEvent } from './soundKit/index'
 export type { NfcState } from './nfc/index'
 export { preloadCapability } from './shared/lazy'
