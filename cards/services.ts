@@ -15,6 +15,8 @@ import type { SmartCallClient } from './services/smartCall'
 import type { WaitStatusClient } from './services/waitStatus'
 import type { PaperRegistClient } from './services/paperRegist'
 import type { AppLinkClient } from './services/appLink'
+import type { TouchLinkClient } from './services/touchLink'
+import type { HoldUpClient } from './services/holdUp'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -40,6 +42,10 @@ declare module '@/app/core/context' {
     paperRegist: PaperRegistClient
     /** The app-link registration with a facility's management system (app's backend). */
     appLink: AppLinkClient
+    /** The member-ID link of the payment terminal's touch check-in (app's backend). */
+    touchLink: TouchLinkClient
+    /** The hold-up check-in's one-time tokens and outcomes (app's backend). */
+    holdUp: HoldUpClient
   }
 }
 
@@ -89,6 +95,10 @@ const services: ServiceFactory = (deps) => {
     paperRegist: lazyService(
       async () => new (await import('./services/paperRegist')).PaperRegistClient(deps.member, deps.http, deps.settings.remote_api_root),
     ),
+    touchLink: lazyService(
+      async () => new (await import('./services/touchLink')).TouchLinkClient(deps.member, deps.settings.remote_api_root),
+    ),
+    holdUp: lazyService(async () => new (await import('./services/holdUp')).HoldUpClient(deps.member, deps.settings.remote_api_root)),
     // The notice lists name the facilities of the user's cards, each once.
     noticeFacilities: {
       async list(ctx) {

@@ -49,7 +49,6 @@ export default defineStates([
     title: '診察券',
     tab: 'home',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string' },
-    placeholder: true,
   },
   { name: 'mir.qrCamera', template: 'templates/card/qrCamera', title: 'QRコード読み取り', tab: 'home', hideNavBar: true },
   { name: 'mir.aboutReceptableClinic', template: 'templates/about/receptableClinic', title: 'チェックインとは', tab: 'home' },

@@ -29,6 +29,7 @@ import { fakeScanner, type FakeScanner } from './scanner/fake'
 import { fakeSecureStorage, type FakeSecureStorage } from './secureStorage/fake'
 import { fakeShare, type FakeShare } from './share/fake'
 import { fakeSoundKit, type FakeSoundKit } from './soundKit/fake'
+import { fakeNfc, type FakeNfc } from './nfc/fake'
 import { fakeStoreReview, type FakeStoreReview } from './storeReview/fake'
 import type { Platform, PlatformKind, PlatformSimulation } from './index'
 
@@ -50,6 +51,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   scanner: FakeScanner
   soundKit: FakeSoundKit
+  nfc: FakeNfc
   beacons: FakeBeacons
   phoneRecognition: FakePhoneRecognition
   calendar: FakeCalendar
@@ -72,6 +74,7 @@ export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
   const simulated = {
     scanner: fakeScanner(),
     soundKit: fakeSoundKit(),
+    nfc: fakeNfc(),
     beacons: fakeBeacons(),
     phoneRecognition: fakePhoneRecognition(),
     calendar: fakeCalendar(),

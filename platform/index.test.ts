@@ -70,10 +70,13 @@ describe('createPlatform', () => {
     expect(p.remoteConfig.getAll()).toEqual({ home_notice_list: '[]' })
 
     const phases: string[] = []
-    p.soundKit.setInterruptionHandler((phase) => phases.push(phase))
-    p.simulation.soundKit.interrupt('began')
+    await p.soundKit.setInterruptionHandler((e) => phases.push(e.kind))
+    p.simulation.soundKit.interrupt('paused')
     await p.soundKit.speakerVolume()
-    expect(phases).toEqual(['began'])
+    expect(phases).toEqual(['notifying', 'paused'])
+
+    p.simulation.nfc.setState('off')
+    await expect(p.nfc.state()).resolves.toBe('off')
   })
 })
 

@@ -40,6 +40,7 @@ import type { SecureStorageCapability } from './secureStorage/index'
 import type { ShareCapability } from './share/index'
 import { lazyCapability, loader } from './shared/lazy'
 import type { SoundKitCapability, SoundKitSimulation } from './soundKit/index'
+import type { NfcCapability, NfcSimulation } from './nfc/index'
 import type { StoreReviewCapability } from './storeReview/index'
 
 export type PlatformKind = 'ios' | 'android' | 'web'
@@ -54,6 +55,7 @@ export type PlatformKind = 'ios' | 'android' | 'web'
 export interface PlatformSimulation {
   scanner: ScannerSimulation
   soundKit: SoundKitSimulation
+  nfc: NfcSimulation
   beacons: BeaconsSimulation
   phoneRecognition: PhoneRecognitionSimulation
   calendar: CalendarSimulation
@@ -82,6 +84,7 @@ export interface Platform {
   files: FilesCapability
   scanner: ScannerCapability
   soundKit: SoundKitCapability
+  nfc: NfcCapability
   beacons: BeaconsCapability
   phoneRecognition: PhoneRecognitionCapability
   calendar: CalendarCapability
@@ -150,6 +153,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
   // A simulated capability and its simulation handle are one object, loaded once for both.
   const scanner = loader(() => import('./scanner/web').then((m) => m.simulatedScanner()))
   const soundKit = loader(() => import('./soundKit/web').then((m) => m.simulatedSoundKit()))
+  const nfc = loader(() => import('./nfc/web').then((m) => m.simulatedNfc()))
   const beacons = loader(() => import('./beacons/web').then((m) => m.simulatedBeacons()))
   const phoneRecognition = loader(() => import('./phoneRecognition/web').then((m) => m.simulatedPhoneRecognition()))
   const calendar = loader(() => import('./calendar/web').then((m) => m.simulatedCalendar()))
@@ -160,6 +164,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
   const simulation: PlatformSimulation = {
     scanner: lazyCapability<ScannerSimulation>(scanner, M.SCANNER_SIMULATION),
     soundKit: lazyCapability<SoundKitSimulation>(soundKit, M.SOUND_KIT_SIMULATION),
+    nfc: lazyCapability<NfcSimulation>(nfc, M.NFC_SIMULATION),
     beacons: lazyCapability<BeaconsSimulation>(beacons, M.BEACONS_SIMULATION),
     phoneRecognition: lazyCapability<PhoneRecognitionSimulation>(phoneRecognition, M.PHONE_RECOGNITION_SIMULATION),
     calendar: lazyCapability<CalendarSimulation>(calendar, M.CALENDAR_SIMULATION),
@@ -206,6 +211,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
       ? lazyCapability(() => plugin(import('./scanner/capacitor')).then((m) => m.mlkitScanner(kind)), M.SCANNER)
       : lazyCapability<ScannerCapability>(scanner, M.SCANNER),
     soundKit: lazyCapability<SoundKitCapability>(soundKit, M.SOUND_KIT),
+    nfc: lazyCapability<NfcCapability>(nfc, M.NFC),
     beacons: lazyCapability<BeaconsCapability>(beacons, M.BEACONS),
     phoneRecognition: lazyCapability<PhoneRecognitionCapability>(phoneRecognition, M.PHONE_RECOGNITION),
     calendar: native
@@ -280,6 +286,10 @@ export type {
   ShareCapability,
   SoundKitCapability,
   StoreReviewCapability,
+  NfcCapability,
 }
 export { isPlatformError } from './shared/errors'
+export { isDataBlock } from './soundKit/dataBlock'
+export type { SoundExchange, SoundInterruption, SoundKitError, SoundKitEvent } from './soundKit/index'
+export type { NfcState } from './nfc/index'
 export { preloadCapability } from './shared/lazy'

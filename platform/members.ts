@@ -31,11 +31,13 @@ import type { SecureStorageCapability } from './secureStorage/index'
 import type { ShareCapability } from './share/index'
 import type { Members } from './shared/lazy'
 import type { SoundKitCapability, SoundKitSimulation } from './soundKit/index'
+import type { NfcCapability, NfcSimulation } from './nfc/index'
 import type { StoreReviewCapability } from './storeReview/index'
 
 export const APP: Members<AppCapability> = {
   onBackButton: 'listen',
   onUrlOpen: 'listen',
+  onPause: 'listen',
   onResume: 'listen',
   launchUrl: 'async',
   info: 'async',
@@ -106,20 +108,25 @@ export const SCANNER: Members<ScannerCapability> = { isAvailable: 'async', scan:
 export const SCANNER_SIMULATION: Members<ScannerSimulation> = { simulateNext: 'call' }
 
 export const SOUND_KIT: Members<SoundKitCapability> = {
-  microphonePermission: 'async',
-  requestMicrophonePermission: 'async',
   createExchange: 'async',
   inputLevel: 'async',
   speakerVolume: 'async',
-  setInterruptionHandler: 'call',
-  clearInterruptionHandler: 'call',
+  setInterruptionHandler: 'async',
+  clearInterruptionHandler: 'async',
 }
 export const SOUND_KIT_SIMULATION: Members<SoundKitSimulation> = {
   setMicrophonePermission: 'call',
-  answerWith: 'call',
   setLevels: 'call',
+  failNextStart: 'call',
+  call: 'call',
+  failExchange: 'call',
+  failServer: 'call',
   interrupt: 'call',
+  listeningBlock: 'async',
 }
+
+export const NFC: Members<NfcCapability> = { state: 'async' }
+export const NFC_SIMULATION: Members<NfcSimulation> = { setState: 'call', chipId: 'async' }
 
 export const BEACONS: Members<BeaconsCapability> = {
   isAvailable: 'async',

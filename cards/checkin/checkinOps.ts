@@ -16,7 +16,7 @@ import { addCallTicket, readReceptionCalling } from '../visit/callTickets'
 import { callingDisplayFlags, updateTime } from '../visit/ops'
 import type { CheckinAnswer, CheckinRequest } from '../services/checkin'
 import { checkinClientOf } from './client'
-import { steraStartSheet, takeOnSheet } from './sheets'
+import { takeOnSheet } from './sheets'
 import { qrCheckinSheet } from '@/app/templates/modal/qrCheckin'
 import { qrCheckinCompSheet } from '@/app/templates/modal/qrCheckinComp'
 import { qrCheckinErrorSheet } from '@/app/templates/modal/qrCheckinError'
@@ -345,8 +345,18 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
           void ctx.nav.go(HOLDUP_STATE, id)
           return
         case 'stera':
-          host.card = card
-          modal.showModal(steraStartSheet)
+          // The touch sheets' code loads with the first touch check-in.
+          void import('./stera/steraFlow').then(
+            (m) =>
+              void m.openSteraTouch(ctx, {
+                card,
+                goReceipt: () => {
+                  if (needsCardNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
+                  void runQrCheckin(card)
+                },
+              }),
+            (e: unknown) => ctx.log.warn('the touch check-in could not be loaded', e),
+          )
           return
         case 'wait':
         case 'call':

@@ -31,11 +31,13 @@ describe('check-in panel by reception method', () => {
   })
 
   it.each([
-    ['0012', 'NFC：連携済み'],
-    ['', 'NFC：未連携'],
-    [undefined, 'NFC：未連携'],
-  ])('terminal touch with felica_link_id %j shows %s', (id, label) => {
-    expect(checkinPanelOf({ acceptBtnType: 'steraCheckin', felica_link_id: id })?.nfcLabel).toBe(label)
+    ['0012', 'NFC：連携済み', '0012'],
+    ['', 'NFC：未連携', undefined],
+    [undefined, 'NFC：未連携', undefined],
+  ])('terminal touch with felica_link_id %j shows %s', (id, label, shown) => {
+    const panel = checkinPanelOf({ acceptBtnType: 'steraCheckin', felica_link_id: id })
+    expect(panel?.nfcLabel).toBe(label)
+    expect(panel?.nfcLinkId).toBe(shown)
   })
 })
 

@@ -9,6 +9,8 @@ export interface CheckinPanel {
   text: readonly string[]
   /** "NFC：連携済み" / "NFC：未連携" under the text of the terminal touch */
   nfcLabel?: string
+  /** the card's link with the phone for the terminal touch, as the link service gave it; absent while none */
+  nfcLinkId?: string
   /** the button and the check-in type it starts; absent on the panel without check-in */
   button?: { label: string; type: CheckinType; qrMark: boolean }
 }
@@ -62,6 +64,7 @@ export function checkinPanelOf(card: PanelCard): CheckinPanel | null {
         picture: 'images/renewal/stera_checkin.png',
         ...HOLD,
         nfcLabel: isBlank(card.felica_link_id) ? 'NFC：未連携' : 'NFC：連携済み',
+        ...(isBlank(card.felica_link_id) ? {} : { nfcLinkId: String(card.felica_link_id) }),
         button: checkin('stera'),
       }
     case 'wait':

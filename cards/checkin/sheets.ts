@@ -7,8 +7,6 @@ import type { TakeOnApplyScope } from '../templates/card/modalTakeOnApply.vue'
 export const TAKEON_SHEET = 'templates/card/modalTakeOnApply'
 export const STERA_START_SHEET = 'templates/card/modalSteraTouchStart'
 export const takeOnSheet = defineSheet<TakeOnApplyScope>(TAKEON_SHEET)
-/** Still to come: a placeholder sheet stands in. */
-export const steraStartSheet = defineSheet<object>(STERA_START_SHEET)
 
 /** The sheet that the check-in button of a card's panel opens at once; null where it opens none. */
 export function checkinSheetOf(card: Pick<PatientCard, 'acceptBtnType' | 'felica_link_id' | 'smartCallList'>): string | null {

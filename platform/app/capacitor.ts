@@ -22,6 +22,9 @@ export function capacitorApp(): AppCapability {
     onUrlOpen(handler) {
       return listen(() => App.addListener('appUrlOpen', (e) => handler(e.url)))
     },
+    onPause(handler) {
+      return listen(() => App.addListener('pause', () => handler()))
+    },
     onResume(handler) {
       return listen(() => App.addListener('resume', () => handler()))
     },

@@ -10,6 +10,8 @@ export interface AppCapability {
   onBackButton(handler: () => void): () => void
   /** Links of the app's URL scheme (`kestiva://…`) that opened or reached the app. */
   onUrlOpen(handler: (url: string) => void): () => void
+  /** The app went to the background (another app or the home screen took the screen). */
+  onPause(handler: () => void): () => void
   /** The app came back to the foreground. */
   onResume(handler: () => void): () => void
   /** The link that started the app, if any. */

@@ -17,6 +17,14 @@ export function browserApp(win: Window = window): AppCapability {
     onUrlOpen() {
       return () => undefined
     },
+    onPause(handler) {
+      const doc = win.document
+      const onHide = () => {
+        if (doc.hidden) handler()
+      }
+      doc.addEventListener('visibilitychange', onHide)
+      return () => doc.removeEventListener('visibilitychange', onHide)
+    },
     onResume(handler) {
       const doc = win.document
       const onShow = () => {

@@ -1,14 +1,12 @@
-import { soundKitCore, type KitExchange, type SoundKitCore } from './engine'
+import { soundKitCore, type SoundKitCore } from './engine'
 
-export interface FakeSoundKit extends SoundKitCore {
-  /** The exchange started last, to play the terminal's part: `fake.current()?.emit({ type: 'received', data })`. */
-  current(): KitExchange | undefined
-}
+export type FakeSoundKit = SoundKitCore
 
-/** Nothing happens after start() until the test makes it happen; the microphone starts granted. */
+/**
+ * The kit for tests: callbacks come in a microtask after the call that causes them, and the
+ * terminal does nothing until the test drives it (`call`, `failExchange`, `interrupt`). The
+ * microphone starts allowed.
+ */
 export function fakeSoundKit(): FakeSoundKit {
-  const started: KitExchange[] = []
-  const core = soundKitCore((ex) => started.push(ex))
-  core.setMicrophonePermission('granted')
-  return Object.assign(core, { current: () => started.at(-1) })
+  return soundKitCore({ later: (fn) => queueMicrotask(fn) })
 }

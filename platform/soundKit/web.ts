@@ -1,26 +1,20 @@
 import { soundKitCore, type SoundKitCore } from './engine'
 
 export interface SimulatedSoundKitOptions {
-  /** How long the simulated terminal takes to answer. */
-  answerDelayMs?: number
+  /** Between the steps of the terminal's exchange (called, answered, the server's answer). */
+  stepMs?: number
 }
 
 /**
- * A terminal that answers every block after a fixed delay (by default with the same block), so a
- * build without the kit goes through the whole check-in. The microphone is granted on request.
+ * The kit of a build without it: a browser, and phones until a plugin is wired. Nothing calls the
+ * phone unless the simulation does (a browser test, or the stand-in build's terminal control).
  */
 export function simulatedSoundKit(options: SimulatedSoundKitOptions = {}): SoundKitCore {
-  const delay = options.answerDelayMs ?? 800
-  const kit: SoundKitCore = soundKitCore((ex) => {
-    const block = ex.block
-    queueMicrotask(() => ex.emit({ type: 'started' }))
-    setTimeout(() => {
-      if (!ex.running || ex.block !== block || !block) return
-      ex.emit({ type: 'sent' })
-      const answer = kit.answer === undefined ? block : kit.answer
-      if (answer) ex.emit({ type: 'received', data: answer.slice() })
-    }, delay)
+  const stepMs = options.stepMs ?? 400
+  return soundKitCore({
+    later: (fn, step) => {
+      if (step === 0) queueMicrotask(fn)
+      else setTimeout(fn, step * stepMs)
+    },
   })
-  kit.setLevels({ input: 0.35 })
-  return kit
 }
