@@ -15,6 +15,8 @@ import type { SmartCallClient } from './services/smartCall'
 import type { WaitStatusClient } from './services/waitStatus'
 import type { PaperRegistClient } from './services/paperRegist'
 import type { AppLinkClient } from './services/appLink'
+import type { QrRegistrationClient } from './services/qrRegistration'
+import type { CardEditClient } from './services/cardEdit'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -40,6 +42,10 @@ declare module '@/app/core/context' {
     paperRegist: PaperRegistClient
     /** The app-link registration with a facility's management system (app's backend). */
     appLink: AppLinkClient
+    /** The card registration after a facility QR code (app's backend). */
+    qrRegistration: QrRegistrationClient
+    /** A card's edit: its facility's doctors, the number and doctor saved (app's backend). */
+    cardEdit: CardEditClient
   }
 }
 
@@ -89,6 +95,11 @@ const services: ServiceFactory = (deps) => {
     paperRegist: lazyService(
       async () => new (await import('./services/paperRegist')).PaperRegistClient(deps.member, deps.http, deps.settings.remote_api_root),
     ),
+    qrRegistration: lazyService(
+      async () =>
+        new (await import('./services/qrRegistration')).QrRegistrationClient(deps.http, deps.member, deps.settings.remote_api_root),
+    ),
+    cardEdit: lazyService(async () => new (await import('./services/cardEdit')).CardEditClient(deps.member, deps.settings.remote_api_root)),
     // The notice lists name the facilities of the user's cards, each once.
     noticeFacilities: {
       async list(ctx) {

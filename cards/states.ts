@@ -19,7 +19,6 @@ export default defineStates([
     template: 'templates/cardRegistration/qrConfirm',
     title: '診察券登録',
     params: { portal: 'string', clinic_id: 'string', regist: 'boolean' },
-    placeholder: true,
   },
   {
     name: 'mir.paperUpdate',
