@@ -25,7 +25,6 @@ export default defineStates([
     template: 'templates/cardRegistration/paperUpdate',
     title: '診察券編集',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', returnState: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.familyMember01Name',
