@@ -89,7 +89,7 @@ export default defineStates([
     params: { portal: 'string', clinic_id: 'string' },
     placeholder: true,
   },
-  { name: 'mir.registOrSearch', template: 'templates/cardRegistration/registOrSearch', title: '診察券登録', placeholder: true },
+  { name: 'mir.registOrSearch', template: 'templates/cardRegistration/registOrSearch', title: 'Mirelto' },
   { name: 'mir.paperConfirm', template: 'templates/cardRegistration/paperConfirm', title: '診察券登録', placeholder: true },
   {
     name: 'mir.kakaritsukeRegistForm',
