@@ -49,3 +49,24 @@ export function olderSubmitActive(s: OlderFormState): boolean {
   if (s.familyCount > 0 && !s.chosen) return false
   return !s.buttonFlg
 }
+
+/** The facility the telephone search found. */
+export interface OlderFormClinic {
+  portal: string
+  clinic_id: string
+  clinic_name: string
+  address?: string
+}
+
+/** What the registration sends: the form, the facility found (or none) and the front and back photos. */
+export interface OlderFormEntry {
+  paper: PaperCardForm
+  clinic: OlderFormClinic | null
+  photos: { front: Blob | null; back: Blob | null }
+}
+
+/** The telephone search and the paper-card registration the older form uses. */
+export interface OlderFormBackend {
+  searchByTel(tel: string): Promise<OlderFormClinic | null>
+  regist(entry: OlderFormEntry): Promise<{ ok: true } | { ok: false; message: string }>
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ScreenContext } from '@/app/core/controller'
+import { createTestContext, type TestContext } from '@/app/testing/context'
+import { handFrontPhoto, olderSubmitActive, type OlderFormBackend, type OlderFormState } from '../../qrRegistration/olderForm'
+import { memberContext } from '../../testing/cardsContext'
+import { paperConfirmController } from './paperConfirm'
+
+const CLINIC = { portal: 'F', clinic_id: '1204518', clinic_name: '青葉内科クリニック', address: '東京都目黒区中目黒1-8-12' }
+
+function backend(found: typeof CLINIC | null = CLINIC): OlderFormBackend & { sent: number } {
+  const b = {
+    sent: 0,
+    searchByTel: vi.fn(async () => found),
+    regist: vi.fn(async () => {
+      b.sent++
+      return { ok: true as const }
+    }),
+  }
+  return b
+}
+
+async function form(loggedIn: boolean, b = backend()) {
+  const ctx: TestContext = loggedIn ? await memberContext() : createTestContext()
+  const def = ctx.states.find((x) => x.name === 'mir.paperConfirm')!
+  const sctx: ScreenContext = { ...ctx, screen: { state: def.name, template: def.template, def, params: {} } }
+  const shown: string[] = []
+  const show = ctx.modal.show.bind(ctx.modal)
+  vi.spyOn(ctx.modal, 'show').mockImplementation((sheet, scope, screen) => {
+    shown.push(sheet.path.split('/').at(-1)!)
+    return show(sheet, scope, screen)
+  })
+  const s = paperConfirmController(sctx, b)
+  await s.onEnter()
+  return { ctx, s, b, shown }
+}
+
+describe('the older form\'s "登録"', () => {
+  const base = (o: Partial<OlderFormState['paper']> & Partial<Omit<OlderFormState, 'paper'>> = {}): OlderFormState => ({
+    paper: { telInput: '0359801234', cardInput: '102938', cardType: false, clinicNameInput: '', reSearchFlg: false, ...o },
+    found: o.found ?? true,
+    familyCount: o.familyCount ?? 0,
+    chosen: o.chosen ?? '',
+    buttonFlg: o.buttonFlg ?? false,
+  })
+  it.each<[string, OlderFormState, boolean]>([
+    ['a found facility and a number', base(), true],
+    ['a telephone of 9 digits', base({ telInput: '035980123' }), false],
+    ['no card number', base({ cardInput: '' }), false],
+    ['no card number, "診察券番号がない場合"', base({ cardInput: '', cardType: true }), true],
+    ['no facility and no name', base({ found: false }), false],
+    ['no facility, a typed name', base({ found: false, clinicNameInput: 'みどり歯科' }), true],
+    ['persons, none chosen', base({ familyCount: 2 }), false],
+    ['persons, one chosen', base({ familyCount: 2, chosen: '31820002' }), true],
+    ['a request running', base({ buttonFlg: true }), false],
+  ])('%s: %s', (_what, state, active) => {
+    expect(olderSubmitActive(state)).toBe(active)
+  })
+})
+
+describe('the older form', () => {
+  it('finds the facility by its number, asks for a person, and registers once for two taps', async () => {
+    const { s, b, shown } = await form(true)
+    expect(s.family.length).toBeGreaterThan(1)
+    s.changeTel('03-5980-1234')
+    expect(s.paper.telInput).toBe('0359801234')
+    await s.telSearch()
+    expect(s.clinicField).toBe('found')
+    s.paper.cardInput = '102938'
+    expect(s.isSubmitBtnActive).toBe(false)
+    s.familyActive.childMemberNo = '31820002'
+    s.clickConfirm()
+    s.clickConfirm()
+    await vi.waitFor(() => expect(shown).toContain('cardRegistComplete'))
+    expect(b.sent).toBe(1)
+  })
+
+  it('a number no facility has: "登録を続ける" lets the name be typed; the box clears the card number', async () => {
+    const { s, shown } = await form(false, backend(null))
+    s.changeTel('0312345678')
+    await s.telSearch()
+    expect(shown).toEqual(['telNumberNotApplicable'])
+    expect(s.clinicField).toBe('search')
+    s.telContinueBtnFunc()
+    expect(s.clinicField).toBe('typed')
+    s.paper.cardInput = 'X1'
+    s.clickCheck(true)
+    expect(s.paper.cardInput).toBe('')
+    s.paper.clinicNameInput = 'みどり歯科'
+    expect(s.isSubmitBtnActive).toBe(true)
+  })
+
+  it('logged out, "登録" warns first; "ログインせずに利用する" registers', async () => {
+    const { s, b, shown } = await form(false)
+    s.changeTel('0359801234')
+    await s.telSearch()
+    s.paper.cardInput = '1'
+    s.clickConfirm()
+    expect(shown.at(-1)).toBe('cardRegistLoginConfirm')
+    expect(b.sent).toBe(0)
+    s.unusedLogin()
+    await vi.waitFor(() => expect(b.sent).toBe(1))
+  })
+
+  it('a failed registration shows the failure and keeps the form', async () => {
+    const b = backend()
+    b.regist.mockResolvedValueOnce({ ok: false, message: '登録できませんでした。<br>受付でお尋ねください。' } as never)
+    const { s, shown } = await form(false, b)
+    s.changeTel('0359801234')
+    await s.telSearch()
+    s.paper.cardInput = '77'
+    s.unusedLogin()
+    await vi.waitFor(() => expect(shown.at(-1)).toBe('cardRegistFail'))
+    expect(s.cardRegistErrorMessage).toContain('<br>')
+    expect(s.paper).toMatchObject({ telInput: '0359801234', cardInput: '77' })
+  })
+})
+
+it('a reading cancelled before its result drops the late number; one without a number gets its error', async () => {
+  handFrontPhoto(new Blob(['front'], { type: 'image/jpeg' }))
+  const { ctx, s, shown } = await form(false)
+  expect(s.hasPhoto).toBe(true)
+  let answer!: (tel: string | null) => void
+  vi.spyOn(ctx.platform.phoneRecognition, 'recognise').mockImplementation(() => new Promise((ok) => (answer = ok)))
+  const reading = s.goReading()
+  expect(shown).toEqual(['cardImageLoading'])
+  s.loadCancel()
+  answer('03-5980-1234')
+  await reading
+  expect(s.paper.telInput).toBe('')
+  expect(s.isGoReading).toBe(false)
+
+  const again = s.goReading()
+  answer(null)
+  await again
+  expect(shown.at(-1)).toBe('cardImageLoadFail')
+})
