@@ -5,6 +5,7 @@ import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller
 import { openImageEdit } from '@/app/templates/common/imageEdit'
 import { modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { isPlatformError } from '@/platform'
+import { startFacilityQrScan } from '../../qrRegistration/lazy'
 import { handFrontPhoto } from '../../qrRegistration/olderForm'
 
 export function registOrSearchController(ctx: ScreenContext) {
@@ -43,7 +44,7 @@ export function registOrSearchController(ctx: ScreenContext) {
         },
         goCamera(kind: 'paper' | 'qr'): Promise<void> {
           if (kind === 'paper') return photographCard()
-          return import('../../qrRegistration/scan').then((m) => m.barcodeReaderRegister(ctx))
+          return startFacilityQrScan(ctx)
         },
       }
     },
