@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ScreenContext } from '@/app/core/controller'
 import { createTestContext, type TestContext } from '@/app/testing/context'
-import { handFrontPhoto, olderSubmitActive, type OlderFormBackend, type OlderFormState } from '../../qrRegistration/olderForm'
+import { handFrontPhoto, olderSubmitActive, type OlderFormState } from '../../qrRegistration/olderForm'
 import { memberContext } from '../../testing/cardsContext'
 import { paperConfirmController } from './paperConfirm'
 
 const CLINIC = { portal: 'F', clinic_id: '1204518', clinic_name: '青葉内科クリニック', address: '東京都目黒区中目黒1-8-12' }
 
-function backend(found: typeof CLINIC | null = CLINIC): OlderFormBackend & { sent: number } {
+function backend(found: typeof CLINIC | null = CLINIC) {
   const b = {
     sent: 0,
     searchByTel: vi.fn(async () => found),
-    regist: vi.fn(async () => {
+    regist: vi.fn(async (_entry: unknown): Promise<{ ok: true } | { ok: false; message: string }> => {
       b.sent++
-      return { ok: true as const }
+      return { ok: true }
     }),
   }
   return b
@@ -101,9 +101,23 @@ describe('the older form', () => {
     await vi.waitFor(() => expect(b.sent).toBe(1))
   })
 
+  it('the family detour keeps the form: the facility, the number and the photo are there on return', async () => {
+    handFrontPhoto(new Blob(['front'], { type: 'image/jpeg' }))
+    const { ctx, s } = await form(true)
+    s.changeTel('0359801234')
+    await s.telSearch()
+    s.paper.cardInput = 'A-1'
+    s.clickRegistFamily()
+    const def = ctx.states.find((x) => x.name === 'mir.paperConfirm')!
+    const again = paperConfirmController({ ...ctx, screen: { state: def.name, template: def.template, def, params: {} } }, backend())
+    expect(again.paper).toMatchObject({ telInput: '0359801234', cardInput: 'A-1' })
+    expect(again.clinicField).toBe('found')
+    expect(again.hasPhoto).toBe(true)
+  })
+
   it('a failed registration shows the failure and keeps the form', async () => {
     const b = backend()
-    b.regist.mockResolvedValueOnce({ ok: false, message: '登録できませんでした。<br>受付でお尋ねください。' } as never)
+    b.regist.mockResolvedValueOnce({ ok: false, message: '登録できませんでした。<br>受付でお尋ねください。' })
     const { s, shown } = await form(false, b)
     s.changeTel('0359801234')
     await s.telSearch()

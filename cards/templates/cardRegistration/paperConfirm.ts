@@ -2,6 +2,7 @@
 // telephone number read from them or typed, the facility found by it or typed, the person, the card
 // number or "診察券番号がない場合"; "登録" registers like the paper-card form (the login warning
 // first for a user who is not logged in, then the completion or failure sheet).
+import { toRaw } from 'vue'
 import { useLoginStore } from '@/account'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalQrConfirmLoginSheet } from '@/app/templates/cardRegistration/modalQrConfirmLogin'
@@ -16,7 +17,7 @@ import {
   type OlderFormBackend,
   type OlderFormClinic,
 } from '../../qrRegistration/olderForm'
-import { emptyPaperCardForm } from '../../registration/paperCardForm'
+import { emptyPaperCardForm, type PaperCardForm } from '../../registration/paperCardForm'
 import { digitsOnly } from '../../registration/validators'
 import { loadFamily } from '../../userCards'
 import { cardImageLoadFailSheet } from '../modal/cardImageLoadFail'
@@ -43,17 +44,23 @@ interface OlderFormSheets {
   modalClose(): void
 }
 
+/** The form left for the family detour, taken back when the form is entered again. */
+let detour: { paper: PaperCardForm; clinic: OlderFormClinic | null; photos: Record<Side, Blob | null> } | null = null
+
 export function paperConfirmController(ctx: ScreenContext, backend: OlderFormBackend) {
-  const photos: Record<Side, Blob | null> = { front: takeFrontPhoto(), back: null }
+  const back = detour
+  detour = null
+  const photos: Record<Side, Blob | null> = back?.photos ?? { front: takeFrontPhoto(), back: null }
+  const src = (b: Blob | null) => (b ? URL.createObjectURL(b) : '')
   let reading = 0
   return defineScope(
     {
-      paper: emptyPaperCardForm(),
-      paperCard01Src: photos.front ? URL.createObjectURL(photos.front) : '',
-      paperCard02Src: '',
+      paper: back?.paper ?? emptyPaperCardForm(),
+      paperCard01Src: src(photos.front),
+      paperCard02Src: src(photos.back),
       onerrorFace: false,
       onerrorBack: false,
-      clinic: null as OlderFormClinic | null,
+      clinic: back?.clinic ?? (null as OlderFormClinic | null),
       family: [] as FamilyMember[],
       familyActive: { childMemberNo: '' },
       buttonFlg: false,
@@ -197,6 +204,8 @@ export function paperConfirmController(ctx: ScreenContext, backend: OlderFormBac
           if (checked) s.paper.cardInput = ''
         },
         clickRegistFamily(): void {
+          // The wizard comes back here with "家族登録完了"; the form stays as it was.
+          detour = { paper: structuredClone(toRaw(s.paper)), clinic: s.clinic ? { ...toRaw(s.clinic) } : null, photos: { ...photos } }
           void ctx.nav.go('mir.familyMember01Name')
         },
         clickConfirm(): void {

@@ -50,6 +50,20 @@ describe('QR registration', () => {
     expect(problems(ctx)).toEqual([])
   })
 
+  it('the family detour keeps the ticks', async () => {
+    const { ctx, wrapper } = await qrConfirmAt('F', '1318840')
+    await entry(wrapper, '31820002').get('input').trigger('change')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '家族を追加する')!
+      .trigger('click')
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.familyMember01Name'))
+    await ctx.nav.go('mir.qrConfirm', { portal: 'F', clinic_id: '1318840' })
+    await vi.waitFor(() => expect(wrapper.find('[data-qr-entry="31820002"]').exists()).toBe(true))
+    expect((entry(wrapper, '31820002').get('input').element as HTMLInputElement).checked).toBe(true)
+    expect((entry(wrapper, '31820003').get('input').element as HTMLInputElement).checked).toBe(false)
+  })
+
   it.each([
     ['1399500', 'status:500'],
     ['1399503', 'status:503'],

@@ -1,6 +1,7 @@
 // The QR registration: the persons of the account at the facility a QR code named (or the toggle
 // chose), each held card shown as registered, the others to tick with a card number; "登録" sends
 // the ticked ones once. Adding a family member is a detour that keeps the ticks and numbers.
+import { toRaw } from 'vue'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
 import { cardNumberMessage } from '../../registration/validators'
@@ -9,13 +10,12 @@ import { attemptKeys, familyCardOf, registBody, tickedEntries } from '../../qrRe
 import type { QrClinic } from '../../services/qrRegistration.contract'
 import { cardRegistCompleteSheet } from '../modal/cardRegistComplete'
 import { cardRegistFailSheet } from '../modal/cardRegistFail'
-import { cardRegistFamilyAddCompleteSheet } from '../modal/cardRegistFamilyAddComplete'
 import { familyCardInputEditSheet } from '../modal/familyCardInputEdit'
 
 const FAILED_SEND = '診察券の登録に失敗しました。<br>時間をおいて再度お試しください。'
 
 /** The form left for the family detour, taken back when the screen of the same facility is entered again. */
-let detour: { portal: string; clinic_id: string; paper: PaperCardForm; persons: number } | null = null
+let detour: { portal: string; clinic_id: string; paper: PaperCardForm } | null = null
 
 export interface QrConfirmScope {
   paper: PaperCardForm
@@ -65,19 +65,14 @@ export function qrConfirmController(ctx: ScreenContext) {
             s.clinic = loaded.clinic
             s.paper.familyCard = familyCardOf(loaded.persons, back?.paper.familyCard)
             s.loadStatus = 0
-            if (back && loaded.persons.length > back.persons) ctx.modal.show(cardRegistFamilyAddCompleteSheet, self(), ctx.screen?.template)
           } catch (e) {
             ctx.log.warn('the QR registration could not load', e)
             s.loadStatus = isServiceError(e) && e.status ? e.status : 1
           }
         },
         clickRegistFamily(): void {
-          detour = {
-            portal,
-            clinic_id: clinicId,
-            paper: structuredClone({ ...s.paper, familyCard: { ...s.paper.familyCard } }),
-            persons: Object.keys(s.paper.familyCard).length,
-          }
+          // The wizard comes back here with "家族登録完了"; the entries ticked so far stay.
+          detour = { portal, clinic_id: clinicId, paper: structuredClone(toRaw(s.paper)) }
           void ctx.nav.go('mir.familyMember01Name')
         },
         familyCardCheckBoxNgChange(key: string): void {
