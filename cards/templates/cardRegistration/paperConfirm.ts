@@ -64,6 +64,8 @@ export function paperConfirmController(ctx: ScreenContext, backend: OlderFormBac
       family: [] as FamilyMember[],
       familyActive: { childMemberNo: '' },
       buttonFlg: false,
+      /** the card is registered: nothing is left to send */
+      registered: false,
       isGoReading: false,
       cardRegistErrorMessage: '',
       isLogin: useLoginStore(ctx.pinia).isLogon,
@@ -76,8 +78,10 @@ export function paperConfirmController(ctx: ScreenContext, backend: OlderFormBac
         s.buttonFlg = true
         try {
           const outcome = await backend.regist({ paper: s.paper, clinic: s.clinic, photos: { ...photos } })
-          if (outcome.ok) show(cardRegistCompleteSheet)
-          else {
+          if (outcome.ok) {
+            s.registered = true
+            show(cardRegistCompleteSheet)
+          } else {
             s.cardRegistErrorMessage = outcome.message || FAILED
             show(cardRegistFailSheet)
           }
@@ -110,7 +114,7 @@ export function paperConfirmController(ctx: ScreenContext, backend: OlderFormBac
             found: !!s.clinic,
             familyCount: s.family.length,
             chosen: s.familyActive.childMemberNo,
-            buttonFlg: s.buttonFlg,
+            buttonFlg: s.buttonFlg || s.registered,
           })
         },
         async onEnter(): Promise<void> {

@@ -106,6 +106,8 @@ export function qrConfirmController(ctx: ScreenContext) {
             const outcome = await ctx.services.qrRegistration.regist(body)
             keys.settled()
             if (outcome.ok) {
+              // The cards are held now: the entries show so, and nothing is left to send.
+              for (const e of tickedEntries(s.paper)) Object.assign(e, { isRegsted: true, isChanged: false })
               ctx.modal.show(cardRegistCompleteSheet, self(), ctx.screen?.template)
             } else {
               s.cardRegistErrorMessage = outcome.message || FAILED_SEND
