@@ -90,7 +90,7 @@ export default defineStates([
     placeholder: true,
   },
   { name: 'mir.registOrSearch', template: 'templates/cardRegistration/registOrSearch', title: 'Mirelto' },
-  { name: 'mir.paperConfirm', template: 'templates/cardRegistration/paperConfirm', title: '診察券情報の登録', placeholder: true },
+  { name: 'mir.paperConfirm', template: 'templates/cardRegistration/paperConfirm', title: '診察券情報の登録' },
   {
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',

@@ -46,7 +46,8 @@ export function registBody(portal: string, clinicId: string, paper: Pick<PaperCa
 export function attemptKeys(newKey: () => string = () => crypto.randomUUID()) {
   let last: { what: string; key: string } | null = null
   return {
-    keyFor(body: QrRegistBody): string {
+    /** The key of a body (its own key field left out). */
+    keyFor(body: object): string {
       const what = JSON.stringify({ ...body, idempotency_key: '' })
       if (last?.what !== what) last = { what, key: newKey() }
       return last.key

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ScreenContext } from '@/app/core/controller'
 import { createTestContext, type TestContext } from '@/app/testing/context'
 import { handFrontPhoto, olderSubmitActive, type OlderFormState } from '../../qrRegistration/olderForm'
-import { memberContext } from '../../testing/cardsContext'
+import { cardTestStates, memberContext } from '../../testing/cardsContext'
+import { demo, resetDemoAccount } from '../../standins/demo/state'
+import type { MemberSessionControl } from '@/account/login/session'
+import { issueMemberToken } from '@/app/standins/members'
+import { mountApp } from '@/app/testing/mount'
 import { paperConfirmController } from './paperConfirm'
 
 const CLINIC = { portal: 'F', clinic_id: '1204518', clinic_name: '青葉内科クリニック', address: '東京都目黒区中目黒1-8-12' }
@@ -147,4 +151,30 @@ it('a reading cancelled before its result drops the late number; one without a n
   answer(null)
   await again
   expect(shown.at(-1)).toBe('cardImageLoadFail')
+})
+
+describe('the older form on the screen', () => {
+  it('a member types the number, finds the facility, picks the person and registers one card', async () => {
+    resetDemoAccount()
+    const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    await ctx.nav.go('mir.paperConfirm')
+    await vi.waitFor(() => expect(wrapper.find('[data-older-person]').exists()).toBe(true))
+    expect(wrapper.get('[data-older-clinic="search"]').attributes('placeholder')).toBe('電話番号で検索してください')
+    expect(wrapper.get('[data-older-reading]').attributes('disabled')).toBeDefined()
+
+    await wrapper.get('[data-older-tel]').setValue('03-3712-44')
+    expect(wrapper.get('[data-older-search]').attributes('disabled')).toBeDefined()
+    await wrapper.get('[data-older-tel]').setValue('0337124455')
+    await wrapper.get('[data-older-search]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-older-clinic="found"]').text()).toContain('たかはし歯科医院'))
+    await wrapper.get('[data-older-no-number]').setValue(true)
+    expect(wrapper.get('[data-older-card-no]').attributes('disabled')).toBeDefined()
+    expect(wrapper.get('[data-older-submit]').attributes('disabled')).toBeDefined()
+    await wrapper.get('select[data-older-person]').setValue('31820003')
+    await wrapper.get('[data-older-submit]').trigger('click')
+    await wrapper.get('[data-older-submit]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-dialog-heading]').text()).toBe('登録完了'))
+    expect(demo.cards.filter((c) => c.clinic_id === '30412').map((c) => c.child_member_no)).toEqual(['31820003'])
+  })
 })

@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { isServiceError } from '@/app/core/http'
+import { cardsRegistered } from '../../registration/heldCards'
 import { cardNumberMessage } from '../../registration/validators'
 import { emptyPaperCardForm, type PaperCardForm } from '../../registration/paperCardForm'
 import { attemptKeys, familyCardOf, registBody, tickedEntries } from '../../qrRegistration/qrConfirm'
@@ -108,6 +109,10 @@ export function qrConfirmController(ctx: ScreenContext) {
             if (outcome.ok) {
               // The cards are held now: the entries show so, and nothing is left to send.
               for (const e of tickedEntries(s.paper)) Object.assign(e, { isRegsted: true, isChanged: false })
+              cardsRegistered(
+                ctx.pinia,
+                outcome.cards.map((c) => ({ portal: c.portal, clinic_id: c.clinic_id, child_member_no: c.child_member_no })),
+              )
               ctx.modal.show(cardRegistCompleteSheet, self(), ctx.screen?.template)
             } else {
               s.cardRegistErrorMessage = outcome.message || FAILED_SEND
