@@ -17,6 +17,8 @@ import type { PaperRegistClient } from './services/paperRegist'
 import type { AppLinkClient } from './services/appLink'
 import type { TouchLinkClient } from './services/touchLink'
 import type { HoldUpClient } from './services/holdUp'
+import type { QrRegistrationClient } from './services/qrRegistration'
+import type { CardEditClient } from './services/cardEdit'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -46,6 +48,10 @@ declare module '@/app/core/context' {
     touchLink: TouchLinkClient
     /** The hold-up check-in's one-time tokens and outcomes (app's backend). */
     holdUp: HoldUpClient
+    /** The card registration after a facility QR code (app's backend). */
+    qrRegistration: QrRegistrationClient
+    /** A card's edit: its facility's doctors, the number and doctor saved (app's backend). */
+    cardEdit: CardEditClient
   }
 }
 
@@ -99,6 +105,11 @@ const services: ServiceFactory = (deps) => {
       async () => new (await import('./services/touchLink')).TouchLinkClient(deps.member, deps.settings.remote_api_root),
     ),
     holdUp: lazyService(async () => new (await import('./services/holdUp')).HoldUpClient(deps.member, deps.settings.remote_api_root)),
+    qrRegistration: lazyService(
+      async () =>
+        new (await import('./services/qrRegistration')).QrRegistrationClient(deps.http, deps.member, deps.settings.remote_api_root),
+    ),
+    cardEdit: lazyService(async () => new (await import('./services/cardEdit')).CardEditClient(deps.member, deps.settings.remote_api_root)),
     // The notice lists name the facilities of the user's cards, each once.
     noticeFacilities: {
       async list(ctx) {

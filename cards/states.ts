@@ -19,14 +19,12 @@ export default defineStates([
     template: 'templates/cardRegistration/qrConfirm',
     title: '診察券登録',
     params: { portal: 'string', clinic_id: 'string', regist: 'boolean' },
-    placeholder: true,
   },
   {
     name: 'mir.paperUpdate',
     template: 'templates/cardRegistration/paperUpdate',
     title: '診察券編集',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string', returnState: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.familyMember01Name',
@@ -90,8 +88,8 @@ export default defineStates([
     params: { portal: 'string', clinic_id: 'string' },
     placeholder: true,
   },
-  { name: 'mir.registOrSearch', template: 'templates/cardRegistration/registOrSearch', title: '診察券登録', placeholder: true },
-  { name: 'mir.paperConfirm', template: 'templates/cardRegistration/paperConfirm', title: '診察券登録', placeholder: true },
+  { name: 'mir.registOrSearch', template: 'templates/cardRegistration/registOrSearch', title: 'Mirelto' },
+  { name: 'mir.paperConfirm', template: 'templates/cardRegistration/paperConfirm', title: '診察券情報の登録' },
   {
     name: 'mir.kakaritsukeRegistForm',
     template: 'templates/cardRegistration/kakaritsukeRegistForm',

@@ -2,6 +2,7 @@
 // is logged in, "ログイン" and "会員登録", each closing the sheet before it starts the login or the
 // registration. A logged-in user sees the title and text and leaves by "閉じる" (the sheet has no
 // close mark).
+import { defineSheet } from '../../modal/sheet'
 
 /** What the sheet calls on the opener's scope (card registration); the shared operations stand in for missing ones. */
 export interface QrConfirmLoginScope {
@@ -9,3 +10,5 @@ export interface QrConfirmLoginScope {
   clickRegist?(): unknown
   modalClose?(): void
 }
+
+export const modalQrConfirmLoginSheet = defineSheet<QrConfirmLoginScope>('templates/cardRegistration/modalQrConfirmLogin')

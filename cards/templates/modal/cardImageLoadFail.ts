@@ -1,6 +1,9 @@
-// The handle of the sheet `templates/modal/cardImageLoadFail`.
+// The sheet `templates/modal/cardImageLoadFail`: a reading of the card photos that found no telephone number.
 import { defineSheet } from '@/app/modal/sheet'
 
-export type CardImageLoadFailScope = object
+/** What the sheet calls on the scope of the screen that opened it. */
+export interface CardImageLoadFailScope {
+  cardImageLoadFailModalClose(): unknown
+}
 
 export const cardImageLoadFailSheet = defineSheet<CardImageLoadFailScope>('templates/modal/cardImageLoadFail')

@@ -1,6 +1,9 @@
-// The handle of the sheet `templates/modal/cardRegistComplete`.
+// The sheet `templates/modal/cardRegistComplete`: a card registration that succeeded.
 import { defineSheet } from '@/app/modal/sheet'
 
-export type CardRegistCompleteScope = object
+/** What the sheet calls on the scope of the screen that opened it. */
+export interface CardRegistCompleteScope {
+  cardRegistCompleteModalClose(): unknown
+}
 
 export const cardRegistCompleteSheet = defineSheet<CardRegistCompleteScope>('templates/modal/cardRegistComplete')
