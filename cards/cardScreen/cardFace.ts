@@ -118,7 +118,7 @@ export interface PharmacyTile {
 /** The distance of a pharmacy as its tile writes it. */
 export function distanceText(metres: number | null | undefined): string {
   if (typeof metres !== 'number' || !Number.isFinite(metres) || metres < 0) return ''
-  if (metres < 1000) return `${Math.round(metres)}m`
+  if (Math.round(metres) < 1000) return `${Math.round(metres)}m`
   return `${(Math.round(metres / 100) / 10).toFixed(1)}km`
 }
 
