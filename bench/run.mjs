@@ -8,7 +8,7 @@
 //
 //   logged out     a new user: the empty home, its "追加する" drawn
 //   member         a member whose login is restored (the token kept in the browser build's session
-//                  storage, as the app keeps it) with the demo account's fourteen cards: the
+//                  storage, as the app keeps it) with the demo account's fifteen cards: the
 //                  first card drawn
 //
 //   first screen   navigation start → that content on the page and the next frame drawn (also as
@@ -142,7 +142,7 @@ const BENCH_REVIEWS = 200
 /** The stand-in medical clinic with five order-waiting lines over seven days. */
 const LINES_MEDICAL = '30101'
 const MEDICAL_DAY_CELLS = 5 * 7
-/** The demo member of the restored logins (README, "Demo members": fourteen cards). */
+/** The demo member of the restored logins (README, "Demo members": fifteen cards). */
 const HOME_MEMBER = 'hanako'
 /** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
 const TOKEN_STORAGE_KEY = 'mir.secure.norvala.token'

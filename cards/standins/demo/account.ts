@@ -263,7 +263,6 @@ export const DEMO_CARDS: readonly PatientCard[] = [
     clinic_id: '1204518',
     clinic_name: '青葉内科クリニック',
     public_fg: '1',
-    thumbnail_image: 'https://img.example.jp/brisolt/clinics/1204518/main.jpg',
     address: '東京都目黒区中目黒1-8-12',
     working_times: medicalHours,
     rush_hour: '月曜日の午前',
