@@ -2,6 +2,7 @@
 // first, each of which can become a new treatment memo. Further pages load as the list's end comes
 // into view, until the service has no more; a page that fails keeps the rows already shown and
 // offers to load it again.
+import { markRaw } from 'vue'
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
 import { reservationOps } from '@/records'
@@ -49,7 +50,8 @@ export function visitHistoryController(ctx: ScreenContext) {
           const found = await ctx.services.cards.checkinHistory(id, next)
           if (at !== seq) return false
           page = next
-          s.allHistory.push(...found.items)
+          // The rows are shown as they came: plain records, not made reactive one field at a time.
+          s.allHistory.push(...found.items.map((h) => markRaw(h)))
           s.moreLoading = found.more
           return true
         } catch (e) {
