@@ -46,6 +46,7 @@ describe('the card screen of a facility where two members hold cards', () => {
     // The holder's memo: a renamed telephone entry, shown formatted, dialled as stored.
     expect(wrapper.findAll('[data-memo-tel]').map((b) => b.text())).toEqual(['03-5980-1234', '090-1234-5678'])
     expect(wrapper.find('[data-mpay-banner]').exists()).toBe(true)
+    expect(wrapper.find('[data-clinic-block]').exists()).toBe(true)
 
     await tabs[1]?.trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-memo-state="empty"]').exists()).toBe(true))
@@ -70,7 +71,7 @@ describe('the card screen of one card', () => {
     const { wrapper } = await cardScreen(at('T', '5003'))
     expect(wrapper.find('[data-member-tabs]').exists()).toBe(false)
     expect(text(wrapper, '[data-card-number]')).toBe('TF-00718')
-    for (const sel of ['[data-reception]', '[data-history-link]', '.clinic-block', '[data-pharmacies]', '[data-detail-mark]'])
+    for (const sel of ['[data-reception]', '[data-history-link]', '[data-clinic-block]', '[data-pharmacies]', '[data-detail-mark]'])
       expect(wrapper.find(sel).exists(), sel).toBe(false)
     expect(wrapper.find('[data-card-memo]').exists()).toBe(true)
   })

@@ -32,10 +32,6 @@ interface MemoState {
   items: CardMemoItem[]
 }
 
-type BlockOpsOf<T> = Record<string, unknown> extends T ? object : T
-/** The facility block's operations; an untyped record of them would hide the types of every other. */
-type BlockOps = BlockOpsOf<ReturnType<typeof clinicBlockOps>>
-
 const idOf = (c: PatientCard): CardIdentity => ({ portal: c.portal, clinic_id: c.clinic_id, child_member_no: c.child_member_no })
 
 export function cardController(ctx: ScreenContext) {
@@ -87,7 +83,7 @@ export function cardController(ctx: ScreenContext) {
     const host = wholeScope<CheckinHost>(s)
     Object.defineProperty(host, 'currentCard', { get: () => s.dCard, enumerable: true, configurable: true })
     const checkin = checkinOps(ctx, host)
-    const block = clinicBlockOps(ctx, wholeScope<ClinicBlockScope>(s)) as BlockOps
+    const block = clinicBlockOps(ctx, wholeScope<ClinicBlockScope>(s))
 
     const memoOf = (card: PatientCard | null): MemoState | undefined => (card ? s.memos[asText(card.child_member_no)] : undefined)
 
@@ -195,7 +191,10 @@ export function cardController(ctx: ScreenContext) {
       s.clinic = record
       s.clinicDetailRequest = failed
       s.clinicDetailSet = true
-      if (publicOnCardScreen(record)) void loadPharmacyList(record, at)
+      if (!publicOnCardScreen(record)) return
+      // The facility block loads its own parts (tickets, order waiting, notice, links) from the record.
+      void block.loadClinicBlock()
+      void loadPharmacyList(record, at)
     }
 
     const screen = {
