@@ -25,7 +25,7 @@ async function controller(id = ID) {
 }
 
 describe('the reception history', () => {
-  it('draws each reception and opens a treatment memo filled from it', async () => {
+  it("draws each reception, the next page on a tap at the list's end, and opens a treatment memo filled from a reception", async () => {
     resetDemoAccount()
     const { ctx, wrapper } = await mountApp({ states: cardTestStates(), at: '/mypage' })
     await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
@@ -36,6 +36,10 @@ describe('the reception history', () => {
     expect(first?.text()).toContain('2025-06-12 09:41')
     expect(first?.text()).toContain('山田 花子')
     expect(first?.find('[data-history-info]').text()).toBe('定期検診')
+    // A first page too short to scroll leaves the list's end in view: a tap on it brings the next.
+    await wrapper.find('[data-history-more]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-history-entry]')).toHaveLength(4))
+    expect(wrapper.findAll('[data-history-entry]')[2]?.find('[data-history-info]').exists()).toBe(false)
     await first?.find('[data-history-memo]').trigger('click')
     await flushPromises()
     expect(ctx.router.currentRoute.value.name).toBe('mir.treatmentRegistNew')
