@@ -316,5 +316,3 @@ export function cardController(ctx: ScreenContext) {
     return withLoginState(login, ['loginCheck()'], ops)
   })
 }
-
-export type CardScope = ReturnType<typeof cardController>
