@@ -8,7 +8,7 @@
 //
 //   logged out     a new user: the empty home, its "追加する" drawn
 //   member         a member whose login is restored (the token kept in the browser build's session
-//                  storage, as the app keeps it) with the demo account's fourteen cards: the
+//                  storage, as the app keeps it) with the demo account's fifteen cards: the
 //                  first card drawn
 //
 //   first screen   navigation start → that content on the page and the next frame drawn (also as
@@ -74,6 +74,15 @@
 //                  the data file; then scrolled through, a prefecture picked and "すべて" again: the
 //                  longest task meanwhile
 //
+// and the card screen, for the demo member whose login is restored, its code loaded once before,
+// at the internist where she and her child hold cards, with 200 receptions of hers there:
+//
+//   card drawn     the last data answer of entering → the card face, the memo's entries and the
+//                  pharmacies near the facility drawn
+//   card tab       a tap on the child's tab → the child's card face drawn
+//   200 receptions the reception history paged to 200 entries by scrolling to its end, and scrolled
+//                  back: the longest task meanwhile (0: none over 50 ms)
+//
 // and the member registration, logged out, its code loaded once before:
 //
 //   wizard steps   each of the six steps entered from my page → drawn; the longest task while a
@@ -88,7 +97,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -126,6 +135,9 @@ const BUDGET = {
   reviewsLongTaskMs: 50,
   uservoiceDrawnMs: 100,
   uservoiceLongTaskMs: 50,
+  cardDrawnMs: 100,
+  cardTabMs: 100,
+  cardHistoryLongTaskMs: 50,
   receptableDrawnMs: 100,
   receptableLongTaskMs: 50,
   familyDrawnMs: 100,
@@ -142,7 +154,7 @@ const BENCH_REVIEWS = 200
 /** The stand-in medical clinic with five order-waiting lines over seven days. */
 const LINES_MEDICAL = '30101'
 const MEDICAL_DAY_CELLS = 5 * 7
-/** The demo member of the restored logins (README, "Demo members": fourteen cards). */
+/** The demo member of the restored logins (README, "Demo members": fifteen cards). */
 const HOME_MEMBER = 'hanako'
 /** Where the browser build keeps the member's token (platform/secureStorage/web.ts, account/login/session.ts). */
 const TOKEN_STORAGE_KEY = 'mir.secure.norvala.token'
@@ -170,6 +182,7 @@ function groupsWanted() {
     'receptable',
     'family',
     'cardsheet',
+    'card',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1463,6 +1476,105 @@ async function measureUservoice(browser, url) {
   }
 }
 
+const CARD_HISTORY = 200
+const CARD_METRICS = [
+  ['cardDrawnMs', 'card screen, two members: card face, memo and pharmacies drawn, from their data (ms)', BUDGET.cardDrawnMs],
+  ['cardTabMs', "card screen: a tap on the child's tab → the child's card drawn (ms)", BUDGET.cardTabMs],
+  [
+    'cardHistoryLongTaskMs',
+    `reception history: paged to ${CARD_HISTORY} entries and scrolled, longest task (ms)`,
+    BUDGET.cardHistoryLongTaskMs,
+  ],
+  ['cardHistoryLongTasks', `reception history: paged to ${CARD_HISTORY} entries and scrolled, tasks over 50 ms`, null],
+]
+
+/** One fresh load, the member's login restored: the card screen drawn, a tab change, the reception history scrolled. */
+async function measureCard(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  const card = { portal: 'F', clinic_id: '1204518', child_member_no: '31820001' }
+  try {
+    await restoredLogin(context, url)
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.evaluate((p) => window.__mir.go('mir.card', p), card)
+    await page.locator('[data-pharmacies]').waitFor({ timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const cardDrawnMs = await page.evaluate((p) => {
+      const drawn = () =>
+        document.querySelector('[data-card-face] [data-card-name]') !== null &&
+        document.querySelector('[data-memo-state="entries"]') !== null &&
+        document.querySelector('[data-pharmacies]') !== null
+      const t0 = performance.now()
+      return new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!drawn()) return
+          obs.disconnect()
+          window.__benchDrawn((t) => {
+            const answers = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+              .map((e) => e.responseEnd)
+            ok(t - Math.max(t0, ...answers))
+          })
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+        void window.__mir.go('mir.card', p)
+      })
+    }, card)
+    await quiet()
+    const cardTabMs = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const obs = new MutationObserver(() => {
+            if (document.querySelector(`[data-card-name]`)?.textContent !== '山田 陽向') return
+            obs.disconnect()
+            window.__benchDrawn((t) => ok(t - t0))
+          })
+          obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+          document.querySelector('[data-member-tab="31820003"]').click()
+        }),
+    )
+    await page.evaluate((p) => window.__mir.go('mir.visitHistory', p), card)
+    await page.locator('[data-history-entry]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const history = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const tasks = []
+      const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      const list = document.querySelector('[data-visit-history]')
+      const count = () => list.querySelectorAll('[data-history-entry]').length
+      for (let i = 0; i < 5000 && count() < total; i++) {
+        list.scrollTop += list.clientHeight / 2
+        await frame()
+      }
+      if (count() < total) throw new Error(`the reception history stopped at ${count()} entries`)
+      for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+        list.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      return { cardHistoryLongTaskMs: tasks.length ? Math.max(...tasks) : 0, cardHistoryLongTasks: tasks.length }
+    }, CARD_HISTORY)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { cardDrawnMs, cardTabMs, ...history }
+  } finally {
+    await context.close()
+  }
+}
+
 /** One fresh load, logged out: the check-in clinic list drawn, scrolled through, narrowed and widened. */
 async function measureReceptable(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -1570,6 +1682,7 @@ const samples = {
   receptable: [],
   family: [],
   cardsheet: [],
+  card: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1620,6 +1733,20 @@ try {
   for (let i = 0; groups.cardsheet && i < runs; i++) {
     samples.cardsheet.push(await measureCardSheet(browser, appServer.url))
     process.stdout.write(`bench: cardsheet run ${i + 1}/${runs} done\n`)
+  }
+  if (groups.card) {
+    const set = (scenario) =>
+      fetch(new URL('standin/demo/scenario', appServer.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ scenario }),
+      })
+    if (!(await set('cardScreen')).ok) throw new Error('the card screen scenario could not be set')
+    for (let i = 0; i < runs; i++) {
+      samples.card.push(await measureCard(browser, appServer.url))
+      process.stdout.write(`bench: card run ${i + 1}/${runs} done\n`)
+    }
+    await set('default')
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -1746,6 +1873,7 @@ for (const [name, metrics, title] of [
   ['receptable', RECEPTABLE_METRICS, 'check-in clinic list, logged out'],
   ['family', FAMILY_METRICS, 'family list, member'],
   ['cardsheet', CARDSHEET_METRICS, 'card sheet, member'],
+  ['card', CARD_METRICS, 'card screen and reception history, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

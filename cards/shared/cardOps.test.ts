@@ -207,6 +207,22 @@ describe('clickImageButton', () => {
     expect((await ctx.services.deviceCards.list())[0]).toMatchObject({ card_image_file: 'card_K_88012_me_front.jpg' })
   })
 
+  it('returns to the card screen of the very card it photographed', async () => {
+    const ctx = await memberContext()
+    const s = screen(ctx, demoCard('30251'), undefined, { imageEdit: { cropper: () => cropper } })
+    const done = s.clickImageButton('mir.card')
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe(IMAGE_EDIT_SHEET))
+    const sheet = ctx.modal.open.value?.scope as ImageEditScope
+    sheet.attachImage(document.createElement('img'))
+    await vi.waitFor(async () => {
+      await sheet.crop()
+      expect(ctx.modal.isOpen).toBe(false)
+    })
+    expect(await done).toBe(true)
+    expect(ctx.router.currentRoute.value.name).toBe('mir.card')
+    expect(ctx.router.currentRoute.value.query).toEqual({ portal: 'B', clinic_id: '30251', child_member_no: DEMO_HOLDER_NO })
+  })
+
   it('keeps everything as it was when the crop is cancelled', async () => {
     const ctx = cardsContext()
     const s = screen(ctx, demoCard('88012'))

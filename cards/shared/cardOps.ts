@@ -20,6 +20,7 @@ import { isMemberLoggedIn } from '../userCards'
 import { useClinicListSelection, type ClinicListSelection } from './clinicSelection'
 import { formatPhoneNumber, formatUrl } from './format'
 import { photoKeyOf } from './photos'
+import { goReturnState } from './returnState'
 import type { CardOpsValues } from './cardOpsValues'
 import { toastOps } from './toast'
 import { defineSheet } from '@/app/modal/sheet'
@@ -323,7 +324,7 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
           message('保存エラー', '写真を保存できませんでした。')
           return false
         }
-        return ctx.nav.go(returnState)
+        return goReturnState(ctx, returnState, card)
       }
     },
 

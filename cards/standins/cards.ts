@@ -11,7 +11,8 @@ import { accountOf, findCard, resetDemoAccount } from './demo/state'
 const ROOT = '/standin/dorvik-backend/:site/kestiva5'
 const path = (p: string) => standinPath(ROOT, p)
 const { paths } = CARDS_API
-const PAGE_SIZE = 2
+/** Pages of two for the short demo histories (so that paging shows), of twenty for a long one. */
+const pageSize = (total: number) => (total > 20 ? 20 : 2)
 
 const notFound = () => HttpResponse.json({ error: 'no such card' }, { status: 404 })
 const memberNoOf = (request: Request) => new URL(request.url).searchParams.get('child_member_no') ?? ''
@@ -80,8 +81,9 @@ export default defineStandin(
         if (!findCard(account, portal, clinicId, no)) return notFound()
         const page = Math.max(1, Number(q.get('page')) || 1)
         const all = account.checkins[cardKey(portal, clinicId, no)] ?? []
-        const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        return HttpResponse.json({ items, more: page * PAGE_SIZE < all.length })
+        const size = pageSize(all.length)
+        const items = all.slice((page - 1) * size, page * size)
+        return HttpResponse.json({ items, more: page * size < all.length })
       }),
     ),
     standin(

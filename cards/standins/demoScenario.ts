@@ -1,9 +1,12 @@
 // Stand-in control of the demo account: `POST /standin/demo/scenario` with {"scenario": "large"}
 // gives the account eight persons and thirty cards (speed checks); "default" brings the regular
-// demo account back.
+// demo account back; "cardScreen" gives 山田 花子 two hundred receptions at 青葉内科クリニック
+// (speed checks of the reception history).
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
 import { LARGE_FAMILY, largeDemoCards } from './demo/large'
+import { DEMO_HOLDER_NO } from './demo/account'
+import { longCheckinHistory } from './demo/large'
 import { demo, resetDemoAccount } from './demo/state'
 
 export default defineStandin('demo.scenario', (s) => [
@@ -17,6 +20,9 @@ export default defineStandin('demo.scenario', (s) => [
       demo.cards = largeDemoCards()
       demo.family = structuredClone([...LARGE_FAMILY])
       demo.nextMemberNo = 31820009
+    } else if (scenario === 'cardScreen') {
+      resetDemoAccount()
+      demo.checkins[`F/1204518/${DEMO_HOLDER_NO}`] = longCheckinHistory(200)
     } else {
       return HttpResponse.json({ error: 'unknown scenario' }, { status: 400 })
     }

@@ -22,6 +22,11 @@ export interface NearPharmacyWire {
   address?: string
   /** metres from the asked position */
   distance?: number
+  photo_url?: string
+  /** 1 while the pharmacy takes prescriptions over the net */
+  shohobin_flag?: number
+  /** "1" crowded to "3" not crowded */
+  crowd_situation?: string
 }
 
 export interface NearPharmaciesWire {

@@ -12,6 +12,12 @@ export interface NearPharmacy {
   longitude: number
   address: string
   distance: number | null
+  /** the pharmacy's photo, "" without one */
+  photo_url: string
+  /** 1 while it takes prescriptions over the net */
+  shohobin_flag: string | number
+  /** "3" while it is not crowded */
+  crowd_situation: string | number
 }
 
 const shop = object({
@@ -21,6 +27,9 @@ const shop = object({
   longitude: num,
   address: optional(str),
   distance: optional(num),
+  photo_url: optional(str),
+  shohobin_flag: optional(strOrNum),
+  crowd_situation: optional(strOrNum),
 })
 const body = object({ shops: arrayOf(shop) })
 
@@ -38,6 +47,13 @@ export class NearPharmaciesClient {
     // The key is an installation setting; a build without one sends none.
     const headers: Record<string, string> = this.apiKey ? { 'X-Api-Key': this.apiKey } : {}
     const answer = await this.http.json(service, { url: this.root, path: paths.near, query: { ...query }, headers }, (b) => body(b))
-    return answer.shops.map((s) => ({ ...s, address: s.address ?? '', distance: s.distance ?? null }))
+    return answer.shops.map((s) => ({
+      ...s,
+      address: s.address ?? '',
+      distance: s.distance ?? null,
+      photo_url: s.photo_url ?? '',
+      shohobin_flag: s.shohobin_flag ?? 0,
+      crowd_situation: s.crowd_situation ?? '',
+    }))
   }
 }

@@ -3,6 +3,7 @@
 // asked, always the same ones for the same position, within the radius, nearest first.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { MEDIA_ROOT } from './data/media'
 import { NEAR_PHARMACIES_API, type NearPharmaciesWire, type NearPharmacyWire } from '../services/nearPharmacies.contract'
 
 const { service, paths } = NEAR_PHARMACIES_API
@@ -34,6 +35,10 @@ function around(lat: number, lng: number, radius: number): NearPharmacyWire[] {
       longitude: Number((lng + dLng).toFixed(6)),
       address: `最寄りから徒歩${Math.max(1, Math.round(d / 80))}分`,
       distance: d,
+      // Sample pictures for some of them; the others have none.
+      ...(i % 2 === 0 ? { photo_url: `${MEDIA_ROOT}/photo/${i === 0 ? 'aoba-reception' : 'aoba-room'}.jpg` } : {}),
+      shohobin_flag: i === 2 ? 0 : 1,
+      crowd_situation: String((i % 3) + 1),
     }
   })
 }

@@ -256,6 +256,30 @@ export const DEMO_CARDS: readonly PatientCard[] = [
     canCheckin: '1',
     mpayEnable: '1',
   },
+  // The child's card at the mother's internist: one facility, two members (the card screen's tabs).
+  {
+    ...person('31820003'),
+    portal: 'F',
+    clinic_id: '1204518',
+    clinic_name: '青葉内科クリニック',
+    public_fg: '1',
+    address: '東京都目黒区中目黒1-8-12',
+    working_times: medicalHours,
+    rush_hour: '月曜日の午前',
+    calendar_comment: '日曜・祝日休診',
+    web_reserve: '0',
+    tel_reserve: '1',
+    tel_no: '03-5980-1234',
+    ivr_tel_no: '050-3816-2201',
+    ppc_no: '0120-118-552',
+    shopowner_id: 'so-1204518',
+    card_no: '102951',
+    doctor_name: '青木 千尋',
+    acceptBtnType: 'displayApp',
+    checkinMode: 2,
+    canCheckin: 1,
+    mpayEnable: '1',
+  },
 ]
 
 /** Facility-info memos by card (portal, facility id, member number). */

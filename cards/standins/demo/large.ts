@@ -1,6 +1,6 @@
 // A large demo account for speed checks of the home screen: the holder and seven family members
 // (eight persons) with thirty patient cards between them, made from the regular demo cards.
-import type { FamilyMember, PatientCard } from '../../model/types'
+import type { CheckinHistoryEntry, FamilyMember, PatientCard } from '../../model/types'
 import { DEMO_CARDS, DEMO_FAMILY, DEMO_HOLDER_NO } from './account'
 
 const EXTRA_PERSONS: readonly [string, string, string][] = [
@@ -44,4 +44,22 @@ export function largeDemoCards(): PatientCard[] {
     })
   }
   return out
+}
+
+const VISITS = ['一般内科', '定期受診', '予防接種', '健康診断の結果説明', '']
+
+/** `count` receptions made with the app, newest first, one every few days back from June 2025. */
+export function longCheckinHistory(count: number): CheckinHistoryEntry[] {
+  const day0 = Date.UTC(2025, 5, 20)
+  return Array.from({ length: count }, (_, i) => {
+    const d = new Date(day0 - i * 3 * 86_400_000)
+    const ymd = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
+    const time = `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`
+    return {
+      dateTimeLabel: `${ymd} ${time}`,
+      formatDate: `${ymd.replace(/-/g, '/')} ${time}`,
+      customer_name: '山田 花子',
+      appoint_info: VISITS[i % VISITS.length] as string,
+    }
+  })
 }
