@@ -32,6 +32,9 @@ export interface NamedSheets {
   renewalCard: SheetHandle<object>
   reserveEdit: typeof reserveEditSheet
   topLogin: typeof topLoginSheet
+  cardEdit: ToCome
+  cardDelete: ToCome
+  cardMemoEdit: ToCome
 }
 
 /** The short name of a sheet. */
