@@ -73,9 +73,16 @@ export function memoEditOps(ctx: ScreenContext, s: MemoEditHost) {
       return ctx.modal.clickModal('cardMemoEdit', s, ctx.screen?.template)
     },
 
-    changeMemoInput(): void {
+    /** A change of the field (its new value, when the sheet hands it in). */
+    changeMemoInput(value?: string): void {
+      if (typeof value === 'string') s.memoFormData.item_content = value
       s.memoMoveFlg = true
       s.memoSaveFailed = false
+    },
+
+    /** The telephone or address field took or lost the focus. */
+    memoFieldFocus(on: boolean): void {
+      s.inputMemoFocus = on
     },
 
     tapPlaceholder(): void {
