@@ -89,8 +89,8 @@ export function memoEditOps(ctx: ScreenContext, s: MemoEditHost) {
       memoField?.focus()
     },
 
-    /** "完了" works: the entry passes its check, was changed, and no save runs. */
-    get memoRegistEnabled(): boolean {
+    /** "完了" works: the entry passes its check, was changed, and no save runs (a method: scopes spread these operations). */
+    memoRegistEnabled(): boolean {
       return s.memoMoveFlg && !s.memoDoubleTapFlg && memoEntryPasses(s.editMemoItemType, s.memoFormData.item_content)
     },
 
