@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { CARDS_API } from '../../services/cards.contract'
 import { demo } from '../../standins/demo/state'
-import { mountedAt } from '../../cardList/testing'
+import { mountedAt } from '../../testing/cardListTesting'
 import { cardListSortingController } from './cardListSorting'
 
 const keys = (w: Awaited<ReturnType<typeof mountedAt>>['wrapper'], sel = '[data-cardlist-tile]') =>

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { CARDS_API } from '../../services/cards.contract'
 import { demo } from '../../standins/demo/state'
-import { mountedAt } from '../../cardList/testing'
+import { mountedAt } from '../../testing/cardListTesting'
 
 const NO_MEMO = { portal: 'F', clinic_id: '1410093', child_member_no: '31820003' }
 const MEMO = { portal: 'F', clinic_id: '1204518', child_member_no: '31820001' }

@@ -6,7 +6,7 @@ import type { StateName } from '@/app/router/stateNames'
 import { issueMemberToken } from '@/app/standins/members'
 import type { TestContext } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
-import { cardTestStates } from '../testing/cardsContext'
+import { cardTestStates } from './cardsContext'
 
 export async function mountedAt(
   state: StateName,
