@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
-const tiles = (app: AppPage, sel: string) => app.page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-key')))
+const tiles = (app: AppPage, sel: string): Promise<string[]> =>
+  app.page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-key') ?? ''))
+
+/** The facilities' pictures of the demo cards are on a sample host: they are answered here. */
+async function open(app: AppPage): Promise<void> {
+  await app.context.route('https://img.example.jp/**', (r) =>
+    r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
+  )
+  await app.open()
+  await app.logIn()
+}
 
 async function listShown(app: AppPage): Promise<string[]> {
   await app.go('mir.cardList')
@@ -35,8 +45,7 @@ async function dragThirdFirst(app: AppPage): Promise<void> {
 
 appSuite('the card list', () => {
   appTest('the third tile dragged first is stored and kept after a restart, on the list and on home', async (app) => {
-    await app.open()
-    await app.logIn()
+    await open(app)
     const before = await listShown(app)
     await sortScreen(app)
     await dragThirdFirst(app)
@@ -57,11 +66,11 @@ appSuite('the card list', () => {
   })
 
   appTest('a save the service refuses stays with the new order and says so; "キャンセル" keeps the stored one', async (app) => {
-    await app.open()
-    await app.logIn()
+    await open(app)
     const before = await listShown(app)
     await sortScreen(app)
     await dragThirdFirst(app)
+    app.expectAnswer(503, /\/spapp\/api\/v1\/cards\/order$/)
     await app.failService('backend.cards', { kind: 'http', status: 503 }, 1)
     await app.page.getByRole('button', { name: '保存' }).tap()
     await app.page.getByText('並び順を保存できませんでした。').waitFor()

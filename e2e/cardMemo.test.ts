@@ -35,6 +35,7 @@ appSuite('the memo form', () => {
     await app.logIn()
     await memoForm(app)
     await app.page.locator('[data-memo-content="4"]').fill('次回は午前中に受診')
+    app.expectAnswer(500, /\/spapp\/api\/v1\/cards\/F\/1410093\/memo$/)
     await app.failService('backend.cards', { kind: 'http', status: 500 }, 1)
     await app.page.getByRole('button', { name: '保存' }).tap()
     await app.page.locator('[data-memo-form-save-failed]').waitFor()
