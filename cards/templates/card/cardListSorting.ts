@@ -7,18 +7,18 @@ import type Sortable from 'sortablejs'
 import { cardsOfMember } from '../../home/family'
 import type { CardIdentity, FamilyMember, PatientCard } from '../../model/types'
 import { sameCard } from '../../model/selectors'
-import { mergeOrder, parseTileIdentity, tileIdentity } from '../../cardList/order'
+import { mergeOrder, parseTileIdentity } from '../../cardList/order'
 import { scrollFooterOps, scrollFooterValues } from '../../cardList/scrollFooter'
 import { loadCardsAndFamily, loadTilePhotos, tileOf, type TileView } from '../../cardList/tiles'
 
 /** How the grid lifts and moves a tile: a long press lifts it; the list scrolls near its edges. */
 export const SORTABLE_CONF = {
-  animation: 150,
+  animation: 0,
   delay: 300,
   delayOnTouchOnly: false,
   touchStartThreshold: 6,
   forceFallback: true,
-  fallbackOnBody: true,
+  fallbackOnBody: false,
   scroll: true,
   bubbleScroll: true,
   scrollSensitivity: 90,
@@ -58,8 +58,8 @@ export function cardListSortingController(ctx: ScreenContext) {
       ...modalGenericOps(ctx, s),
       ...scrollFooterOps(s),
 
-      get tiles(): (TileView & { identity: string })[] {
-        return s.cardList.map((c) => ({ ...tileOf(c, s.family, s.paperCardSrc, 'sorting'), identity: tileIdentity(c) }))
+      get tiles(): TileView[] {
+        return s.cardList.map((c) => tileOf(c, s.family, s.paperCardSrc, 'sorting'))
       },
 
       async onEnter(): Promise<void> {
