@@ -2,7 +2,18 @@
 // first place is stored with the account and kept after a restart, on the list and on home; a
 // save the service refuses keeps the stored order.
 import assert from 'node:assert/strict'
-import { appSuite, appTest, type AppPage } from './harness'
+import { after } from 'node:test'
+import { appAddress, appSuite, appTest, type AppPage } from './harness'
+
+/** The demo account as it was: these tests store changes with the stand-ins, which later files read. */
+async function demoAccountBack(): Promise<void> {
+  const answer = await fetch(appAddress('standin/demo/scenario'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  })
+  assert.equal(answer.ok, true)
+}
 
 const tiles = (app: AppPage, sel: string): Promise<string[]> =>
   app.page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-key') ?? ''))
@@ -44,6 +55,7 @@ async function dragThirdFirst(app: AppPage): Promise<void> {
 }
 
 appSuite('the card list', () => {
+  after(demoAccountBack)
   appTest('the third tile dragged first is stored and kept after a restart, on the list and on home', async (app) => {
     await open(app)
     const before = await listShown(app)

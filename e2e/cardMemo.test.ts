@@ -2,7 +2,18 @@
 // "保存" back, a valid one is stored and shows again when the form is opened anew, and a save
 // while the service fails keeps what was typed.
 import assert from 'node:assert/strict'
-import { appSuite, appTest, type AppPage } from './harness'
+import { after } from 'node:test'
+import { appAddress, appSuite, appTest, type AppPage } from './harness'
+
+/** The demo account as it was: these tests store changes with the stand-ins, which later files read. */
+async function demoAccountBack(): Promise<void> {
+  const answer = await fetch(appAddress('standin/demo/scenario'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  })
+  assert.equal(answer.ok, true)
+}
 
 const CARD = { portal: 'F', clinic_id: '1410093', child_member_no: '31820003' }
 
@@ -13,6 +24,7 @@ async function memoForm(app: AppPage): Promise<void> {
 }
 
 appSuite('the memo form', () => {
+  after(demoAccountBack)
   appTest('a failing number holds "保存" back; a valid one is stored and shows when the form is opened again', async (app) => {
     await app.open()
     await app.logIn()
