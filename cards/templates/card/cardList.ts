@@ -9,7 +9,8 @@ import type { FamilyMember, PatientCard } from '../../model/types'
 import { isMemberLoggedIn } from '../../userCards'
 import { scrollFooterOps, scrollFooterValues } from '../../cardList/scrollFooter'
 import { loadCardsAndFamily, loadTilePhotos, tileOf, type TileView } from '../../cardList/tiles'
-import { cardRegistSearchMenuSheet } from '../modal/cardRegistSearchMenu'
+import { cardRegistSearchMenuOps } from '../../registration/searchMenu'
+import { cardRegistSearchMenuSheet, type CardRegistSearchMenuScope } from '../modal/cardRegistSearchMenu'
 
 const ALL = { childMemberNo: '', name: 'すべて' }
 
@@ -84,8 +85,10 @@ export function cardListController(ctx: ScreenContext) {
         return ctx.nav.go('mir.card', { portal: card.portal, clinic_id: card.clinic_id, child_member_no: card.child_member_no })
       },
 
+      /** The card-registration menu: by telephone number, by facility search, by QR code. */
       clickCardRegist(): void {
-        ctx.modal.show(cardRegistSearchMenuSheet, s, ctx.screen?.template)
+        const menu: CardRegistSearchMenuScope = { ...cardRegistSearchMenuOps(ctx), modalClose: () => ctx.modal.modalClose() }
+        ctx.modal.show(cardRegistSearchMenuSheet, menu, ctx.screen?.template)
       },
 
       /** The sort screen for a member; the login prompt for a user without an account. */
