@@ -97,7 +97,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist]  one of the groups of measures
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -142,6 +142,8 @@ const BUDGET = {
   receptableLongTaskMs: 50,
   familyDrawnMs: 100,
   cardsheetDrawnMs: 100,
+  cardlistDrawnMs: 100,
+  cardlistDragLongTaskMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -183,6 +185,7 @@ function groupsWanted() {
     'family',
     'cardsheet',
     'card',
+    'cardlist',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1659,6 +1662,73 @@ async function measureFamily(browser, url) {
   }
 }
 
+/** A facility's picture as the sample host answers it: 16 × 10, one grey. */
+const SAMPLE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAKCAIAAAAy3EnLAAAAEklEQVR4nGM4QSJgGNUwNDUAAPnkdxBPmKCIAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const CARDLIST_METRICS = [
+  ['cardlistDrawnMs', 'card list: thirty tiles drawn, from the cards answered (ms)', BUDGET.cardlistDrawnMs],
+  ['cardlistDragLongTaskMs', 'sort screen: a tile dragged down through thirty, longest task (ms)', BUDGET.cardlistDragLongTaskMs],
+  ['cardlistDragLongTasks', 'sort screen: a tile dragged down through thirty, tasks over 50 ms', null],
+]
+
+/** One fresh load, logged in, large demo account: the card list drawn, then a drag on the sort screen. */
+async function measureCardlist(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  // The facilities' pictures of the demo cards are on a sample host.
+  await context.route('https://img.example.jp/**', (r) => r.fulfill({ contentType: 'image/png', body: SAMPLE_PNG }))
+  try {
+    await restoredLogin(context, url)
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.locator('[data-home-card]').first().waitFor({ timeout: 60_000 })
+    // The screens' code in memory, as for a later visit.
+    await page.evaluate(() => window.__mir.go('mir.cardListSorting', { child_member_no: '' }))
+    await page.locator('[data-sorting-tile]').nth(29).waitFor({ timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const list = await page.evaluate(enterAndTime, ['mir.cardList', '[data-cardlist-tile]', 30, 0])
+    await quiet()
+    await page.evaluate(() => window.__mir.go('mir.cardListSorting', { child_member_no: '' }))
+    await page.locator('[data-sorting-tile]').nth(29).waitFor({ timeout: 60_000 })
+    await quiet()
+    await page.evaluate(() => {
+      window.__benchTasks = []
+      new PerformanceObserver((l) => window.__benchTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+    })
+    // A long press on the third tile, then down to the foot of the view, where the list scrolls on.
+    const from = await page.locator('[data-sorting-tile]').nth(2).boundingBox()
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(450)
+    const foot = PHONE_CONTEXT.viewport.height - 130
+    await page.mouse.move(from.x + from.width / 2, foot, { steps: 30 })
+    await page.waitForTimeout(1500)
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+    const tasks = await page.evaluate(() => window.__benchTasks)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return {
+      cardlistDrawnMs: list.drawnMs,
+      cardlistDragLongTaskMs: tasks.length ? Math.max(...tasks) : 0,
+      cardlistDragLongTasks: tasks.length,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -1683,6 +1753,7 @@ const samples = {
   family: [],
   cardsheet: [],
   card: [],
+  cardlist: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1765,6 +1836,10 @@ try {
   for (let i = 0; groups.family && i < runs; i++) {
     samples.family.push(await measureFamily(browser, appServer.url))
     process.stdout.write(`bench: family run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.cardlist && i < runs; i++) {
+    samples.cardlist.push(await measureCardlist(browser, appServer.url))
+    process.stdout.write(`bench: cardlist run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -1874,6 +1949,7 @@ for (const [name, metrics, title] of [
   ['family', FAMILY_METRICS, 'family list, member'],
   ['cardsheet', CARDSHEET_METRICS, 'card sheet, member'],
   ['card', CARD_METRICS, 'card screen and reception history, member'],
+  ['cardlist', CARDLIST_METRICS, 'card list and sort screen, member, large demo account'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

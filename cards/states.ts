@@ -11,7 +11,7 @@ export default defineStates([
     tab: 'home',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string' },
   },
-  { name: 'mir.cardList', template: 'templates/card/cardList', title: '診察券一覧', tab: 'home', placeholder: true },
+  { name: 'mir.cardList', template: 'templates/card/cardList', title: '診察券一覧', tab: 'home' },
   { name: 'mir.cardRegist', template: 'templates/cardRegistration/cardRegist', title: '診察券登録' },
   {
     name: 'mir.qrConfirm',
@@ -61,7 +61,7 @@ export default defineStates([
     template: 'templates/card/cardListSorting',
     title: '診察券並び替え',
     tab: 'home',
-    placeholder: true,
+    params: { child_member_no: 'string' },
   },
   {
     name: 'mir.cardMemoForm',
@@ -69,7 +69,6 @@ export default defineStates([
     title: '医院情報メモ',
     tab: 'home',
     params: { portal: 'string', clinic_id: 'string', child_member_no: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.externalLinkList',
@@ -77,7 +76,6 @@ export default defineStates([
     title: '外部サイトでの予約',
     tab: 'home',
     params: { clinic_id: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.visitHistory',

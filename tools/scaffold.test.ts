@@ -89,8 +89,14 @@ describe('the scaffold refuses, and writes nothing', () => {
     [['sheet', 'cards', 'modal/lateMail'], /exists already: app\/templates\/modal\/lateMail\.vue/],
     [['service', 'cards', 'family'], /not overwritten: cards\/services\/family\.contract\.ts, .* exist already/],
     // Names and templates of the tables.
-    [['screen', 'records', 'card/cardList'], /templates\/card\/cardList is the template of mir\.cardList in cards\/states\.ts/],
-    [['screen', 'cards', 'card/cardList', '--state', 'mir.cards'], /template of mir\.cardList already, not of mir\.cards/],
+    [
+      ['screen', 'cards', 'about/aboutTreatmentHistory'],
+      /templates\/about\/aboutTreatmentHistory is the template of mir\.aboutTreatmentHistory in records\/states\.ts/,
+    ],
+    [
+      ['screen', 'records', 'about/aboutTreatmentHistory', '--state', 'mir.cards'],
+      /template of mir\.aboutTreatmentHistory already, not of mir\.cards/,
+    ],
     [
       ['screen', 'cards', 'card/visitGuide', '--title', '案内', '--state', 'mir.smartCall'],
       /mir\.smartCall shows templates\/card\/smartCall/,
@@ -115,17 +121,17 @@ describe('the tables it edits', () => {
     const added = await format(file, editStates(cardsTable, visitGuide))
     expect(added).toContain("{ name: 'mir.visitGuide', template: 'templates/card/visitGuide', title: '受診の案内' },\n])")
     expect(await format(file, editStates(added, visitGuide))).toBe(added)
-    const built = await format(
-      file,
-      editStates(cardsTable, { template: 'templates/card/cardList', stateName: 'mir.cardList', title: undefined }),
+    const recordsFile = join(root, 'records/states.ts')
+    const recordsTable = readFileSync(recordsFile, 'utf8')
+    const treatmentAbout = { template: 'templates/about/aboutTreatmentHistory', stateName: 'mir.aboutTreatmentHistory', title: undefined }
+    const built = await format(recordsFile, editStates(recordsTable, treatmentAbout))
+    expect(built).toContain(
+      "{ name: 'mir.aboutTreatmentHistory', template: 'templates/about/aboutTreatmentHistory', title: '受診メモとは' },",
     )
-    expect(built).toContain("{ name: 'mir.cardList', template: 'templates/card/cardList', title: '診察券一覧', tab: 'home' },")
     // Only that entry changed: every other placeholder state stays one.
     const marks = (t: string) => t.match(/placeholder: true/g)?.length
-    expect(marks(built)).toBe((marks(cardsTable) ?? 0) - 1)
-    expect(
-      await format(file, editStates(built, { template: 'templates/card/cardList', stateName: 'mir.cardList', title: undefined })),
-    ).toBe(built)
+    expect(marks(built)).toBe((marks(recordsTable) ?? 0) - 1)
+    expect(await format(recordsFile, editStates(built, treatmentAbout))).toBe(built)
   })
 
   it.each([
@@ -170,7 +176,7 @@ describe('what the scaffold writes', () => {
     const made = [
       ['screen', 'cards', 'card/visitGuide', '--title', '受診の案内'],
       // The placeholder state of an existing table entry, built.
-      ['screen', 'cards', 'card/cardList'],
+      ['screen', 'records', 'about/aboutTreatmentHistory'],
       ['sheet', 'cards', 'card/visitNote', '--title', '受診メモ'],
       ['sheet', 'records', 'history/pickAction', '--shape', 'action'],
       ['sheet', 'payments', 'payment/payInfo', '--shape', 'popup', '--title', 'お支払い'],
@@ -185,7 +191,7 @@ describe('what the scaffold writes', () => {
       for (const f of [...written, ...edited]) files.add(f)
     }
     expect(existsSync(join(dir, 'payments/services.ts'))).toBe(true)
-    expect(readFileSync(join(dir, 'cards/states.ts'), 'utf8')).not.toMatch(/templates\/card\/cardList'[^}]*placeholder/)
+    expect(readFileSync(join(dir, 'records/states.ts'), 'utf8')).not.toMatch(/templates\/about\/aboutTreatmentHistory'[^}]*placeholder/)
     const tests = [...files].filter((f) => f.endsWith('.test.ts'))
     const [types, lint, style, own] = await Promise.all([
       tool(dir, 'vue-tsc', ['--noEmit', '--pretty', 'false', '-p', 'tsconfig.json']),

@@ -32,6 +32,10 @@ export interface NamedSheets {
   renewalCard: SheetHandle<object>
   reserveEdit: typeof reserveEditSheet
   topLogin: typeof topLoginSheet
+  /** The card action, delete and memo-edit sheets (their templates are the cards' own) read the card sheet's scope. */
+  cardEdit: SheetHandle<object>
+  cardDelete: SheetHandle<object>
+  cardMemoEdit: SheetHandle<object>
 }
 
 /** The short name of a sheet. */

@@ -4,17 +4,19 @@
 // opened in this scope, so that their way back ("renewalCard") finds it again and nothing loads a
 // second time. Each load fails alone, into its own block.
 import { defineScope, wholeScope, type ScreenContext } from '@/app/core/controller'
+import { modalGenericValues } from '@/app/templates/common/modalGeneric'
+import { cardDeleteOps } from '../cardList/deleteCard'
+import { memoEditOps } from '../memo/memoEdit'
 import type { AppContext } from '@/app/core/context'
 import { asText, isBlank, looseEq } from '@/app/core/values'
 import type { Notice } from '@/app/notices/model'
 import type { StateName } from '@/app/router/stateNames'
 import { japanDayKeys, orderWaitingSource, type OrderWaitingLine } from '@/facilities'
-import { hasDetailPage, memoItemOfLabel, publicOnCardSheet, type SheetMemoLabel } from '../model/selectors'
+import { hasDetailPage, publicOnCardSheet, type SheetMemoLabel } from '../model/selectors'
 import type { CardIdentity, CardMemoItem, CheckinHistoryEntry, MemoItemType, PatientCard } from '../model/types'
 import { photoViewerOps, photoViewerValues } from '../shared/photoViewer'
 import { visitHistoryListSheet, type VisitHistoryScope } from '@/app/templates/modal/visitHistoryList'
 import { cardEditSheet, type CardEditScope } from '../templates/modal/cardEdit'
-import { cardMemoEditSheet, type CardMemoEditScope } from '../templates/modal/cardMemoEdit'
 import { renewalCardSheet, type RenewalCardHost } from '../templates/card/renewalCard'
 import { vacantTabs } from './tables'
 
@@ -46,6 +48,8 @@ function sheetValues(card: PatientCard) {
     memoMoveFlg: false,
     memoDoubleTapFlg: false,
     inputMemoFocus: false,
+    memoSaveFailed: false,
+    ...modalGenericValues(),
     /** the body was scrolled away from its top (the head draws its shadow) */
     scrolled: false,
     ...photoViewerValues(),
@@ -71,6 +75,9 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
     const ops = {
       ...modal,
       ...viewer,
+      // The memo entry sheet's save and the card's delete.
+      ...memoEditOps(ctx, s),
+      ...cardDeleteOps(ctx, s),
       get toastMessage(): string {
         return host.toastMessage
       },
@@ -176,23 +183,6 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
         // The confirmation of a free-call or answering line opens in place of the sheet.
         if (s.card.telModalFlg) void host.clickCardTel(event)
         else leave(() => host.clickCardTel())
-      },
-
-      /** Opens the entry sheet for one memo entry: 3 the free memo, 1 a telephone, 2 an address. */
-      clickMemoEdit(type: MemoItemType, label: '' | SheetMemoLabel): void {
-        const entry =
-          type === 3
-            ? (s.custom_items.find((i) => Number(i.item_type) === 3) ?? null)
-            : label
-              ? memoItemOfLabel(s.custom_items, label)
-              : null
-        s.editMemoItemType = type
-        s.editMemoItemLabel = label
-        s.memoFormData = entry ? { ...entry } : { item_type: type, item_label: label, item_content: '' }
-        s.memoMoveFlg = false
-        s.memoDoubleTapFlg = false
-        s.inputMemoFocus = false
-        ctx.modal.show(cardMemoEditSheet, wholeScope<CardMemoEditScope>(s))
       },
 
       /** Loads the check-ins: `true` the first page afresh, `false` the next one after those shown. */
