@@ -20,38 +20,7 @@ export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
  * Sheets that screens open already but whose own code comes with a later screen: a placeholder
  * sheet stands in, so that the button that opens one is never dead.
  */
-export const PENDING_SHEETS: ReadonlySet<string> = new Set([
-  'templates/card/renewalCard',
-  'templates/card/modalSteraTouchStart',
-  'templates/modal/cardRegistSearchMenu',
-  'templates/modal/cardEdit',
-  'templates/modal/cardDelete',
-  'templates/modal/cardMemoEdit',
-  'templates/modal/cardRegistTelInput',
-  'templates/modal/cardCinicNameEdit',
-  'templates/modal/cardInputEdit',
-  'templates/modal/cardDoctorEdit',
-  'templates/modal/familyCardInputEdit',
-  'templates/modal/cardImageLoadFail',
-  'templates/modal/cardImageLoading',
-  'templates/modal/cardRegistComplete',
-  'templates/modal/cardRegistFail',
-  'templates/modal/cardRegistFamilyAddComplete',
-  'templates/modal/cardRegistInputConfirm',
-  'templates/modal/cardRegistLoginConfirm',
-  'templates/modal/cardRegistTelResetConfirm',
-  'templates/modal/notFoundClinicByQrSearch',
-  'templates/modal/qrSearchFail',
-  'templates/modal/telNumberNotApplicable',
-  'templates/modal/familyEdit',
-  'templates/modal/familyDelete',
-  'templates/card/modalSteraTouchReception',
-  'templates/card/modalSteraTouchRegister',
-  'templates/card/modalSteraAuthCode',
-  'templates/card/modalSteraAuthResult',
-  'templates/card/modalExternalLinkList',
-  'templates/cardRegistration/modalQrConfirmLogin',
-])
+export const PENDING_SHEETS: ReadonlySet<string> = new Set<string>([])
 
 /** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */
 export const HELD_SHEETS: ReadonlySet<string> = new Set(['templates/modal/qrCheckin'])
