@@ -58,6 +58,16 @@ declare module '@/app/core/context' {
 const services: ServiceFactory = (deps) => {
   // The member's last cards kept on the device for offline use belong to that member only.
   deps.member.onLogout(() => void import('./home/lastCards').then((m) => m.clearLastCards(deps)))
+  // So do a paper-card form kept halfway, with its photos, and this run's record of the cards held.
+  deps.member.onLogout(
+    () =>
+      void Promise.all([import('./registration/draft'), import('./registration/heldCards')])
+        .then(([draft, held]) => {
+          held.forgetHeldCards(deps.pinia)
+          return draft.clearDraft(deps.platform)
+        })
+        .catch((e: unknown) => deps.log.warn('the kept card form could not be dropped', e)),
+  )
   // Newer check-in facility files, asked for at most daily once the first screen is up; a copy
   // taken is read from the next start.
   firstScreen.whenSettled(

@@ -192,7 +192,9 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
     clipboard: lazyCapability(() => plugin(import('./clipboard/capacitor')).then((m) => m.capacitorClipboard()), M.CLIPBOARD),
     dialer: lazyCapability(() => import('./dialer/web').then((m) => m.systemDialer()), M.DIALER),
     mailer: lazyCapability(() => import('./mailer/web').then((m) => m.systemMailer()), M.MAILER),
-    camera: lazyCapability(() => plugin(import('./camera/capacitor')).then((m) => m.capacitorCamera()), M.CAMERA),
+    camera: native
+      ? lazyCapability(() => plugin(import('./camera/capacitor')).then((m) => m.capacitorCamera()), M.CAMERA)
+      : lazyCapability(() => import('./camera/web').then((m) => m.browserCamera()), M.CAMERA),
     geolocation: lazyCapability(() => plugin(import('./geolocation/capacitor')).then((m) => m.capacitorGeolocation(kind)), M.GEOLOCATION),
     localNotifications: lazyCapability(
       () => plugin(import('./localNotifications/capacitor')).then((m) => m.capacitorLocalNotifications()),
@@ -276,6 +278,7 @@ export type {
   NetworkCapability,
   PerformanceCapability,
   PhoneRecognitionCapability,
+  PhoneRecognitionSimulation,
   PreferencesCapability,
   PushNotificationsCapability,
   PushMessage,

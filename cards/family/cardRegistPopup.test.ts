@@ -6,6 +6,8 @@ import type { FacilityResultEntry, RegStatus } from '@/facilities/model/facility
 import CardRegistToggle from '../components/CardRegistToggle.vue'
 import { cardsContext, memberContext } from '../testing/cardsContext'
 import { cardRegistPopupController, heldOnDetail, toggleVariant, type CardRegistHost } from './cardRegistPopup'
+import { cardRemoved, cardsRegistered, forgetHeldCards } from '../registration/heldCards'
+import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 
 describe('the toggle variant', () => {
   it.each([
@@ -56,6 +58,26 @@ describe('the toggle on a detail page', () => {
     expect(host.regStatus?.register_status).toBe(0)
     expect(await ctx.services.deviceCards.list()).toEqual([])
     expect(mountAt('button').text()).toBe('診察券登録')
+  })
+
+  it('shows a card registered or deleted on another screen over what the page loaded', async () => {
+    const ctx = await memberContext()
+    const member = detailPage(ctx, true).ctl
+    const device = detailPage(ctx).ctl
+    const caption = (ctl: typeof member, held: boolean) => mount(CardRegistToggle, { props: { ctl, held, place: 'nav' } }).text()
+    const here = { portal: 'B', clinic_id: '30251' }
+
+    cardsRegistered(ctx.pinia, [{ ...here, child_member_no: '1002' }])
+    expect([caption(member, false), caption(device, false)]).toEqual(['登録済み', '診察券登録'])
+    // Another person's card of the facility may still be held: the page's own knowledge holds.
+    cardRemoved(ctx.pinia, { ...here, child_member_no: '1002' })
+    expect([caption(member, false), caption(member, true)]).toEqual(['診察券登録', '登録済み'])
+    // The device user holds one card per facility: deleted, it is gone.
+    cardRemoved(ctx.pinia, { ...here, child_member_no: DEVICE_MEMBER_NO })
+    expect(caption(device, true)).toBe('診察券登録')
+    cardsRegistered(ctx.pinia, [{ ...here, child_member_no: '1003' }])
+    forgetHeldCards(ctx.pinia)
+    expect(caption(member, false)).toBe('診察券登録')
   })
 
   it('logged in: both variants lead to the QR confirmation for the facility', async () => {

@@ -11,7 +11,7 @@ import { asText, isBlank, looseEq } from '@/app/core/values'
 import type { FamilyMember, PatientCard } from '../model/types'
 import { DEVICE_MEMBER_NO } from '../services/deviceCards'
 import { defineSheet } from '@/app/modal/sheet'
-import { cardsRegistered as cardRegistered, cardRemoved } from '../registration/heldCards'
+import { cardsRegistered as cardRegistered, cardRemoved, heldAt } from '../registration/heldCards'
 
 export const FAMILY_POPUP_MULTI_SHEET = 'templates/family/familyPopupMulti'
 export const familyPopupMultiSheet = defineSheet<CardRegistPopupScope>(FAMILY_POPUP_MULTI_SHEET)
@@ -135,6 +135,15 @@ export function cardRegistPopupController(ctx: ScreenContext, host: CardRegistHo
         ...modalGenericOps(ctx, s),
         get login(): boolean {
           return host.login === true
+        },
+        /**
+         * Whether the toggle shows a card as held: what this run changed at the facility (a
+         * registration or a delete on another screen) before what the host loaded (`held`).
+         */
+        heldNow(held: boolean, entry?: FacilityResultEntry): boolean {
+          const id = target(entry)
+          if (!id.portal || !id.clinic_id) return held
+          return heldAt(ctx.pinia, id, host.login === true) ?? held
         },
         /** Logged out: registers the facility's card for the device's user. */
         async registClinic(event?: Event, entry?: FacilityResultEntry): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The paper-card form kept on the device while it is filled in, so that a phone that ends the app
 // (with its camera open, say) loses nothing: the fields in the preferences, the photos in the app's
 // own files. It is dropped once the cards are registered, when the user discards the form, and at
-// logout.
+// logout and every new login (it may hold the member's family: ../services.ts).
 import type { Platform } from '@/platform'
 import { emptyPaperCardForm, type FamilyCardEntry, type PaperCardForm } from './paperCardForm'
 import { photoBlob, blobDataUrl } from './photo'
@@ -31,8 +31,16 @@ function photosOf(paper: PaperCardForm): [string, string][] {
   return out
 }
 
+/** Grows whenever the kept form is dropped: what a form noted as written before is gone then. */
+let drops = 0
+const writtenAt = new WeakMap<Map<string, string>, number>()
+
 /** Keeps the form; the photos that are already kept are not written again. */
 export async function saveDraft(p: Storage, state: DraftState, written: Map<string, string>): Promise<void> {
+  if (writtenAt.get(written) !== drops) {
+    written.clear()
+    writtenAt.set(written, drops)
+  }
   const photos = photosOf(state.paper)
   const wanted = new Set(photos.map(([name]) => name))
   for (const [name, data] of photos) {
@@ -116,6 +124,7 @@ export async function loadDraft(p: Storage): Promise<DraftState | null> {
 
 /** Drops the kept form and its photos. */
 export async function clearDraft(p: Storage): Promise<void> {
+  drops++
   await p.preferences.remove(DRAFT_KEY)
   const names = await p.files.listPhotos().catch(() => [] as string[])
   for (const name of names) if (name.startsWith(PHOTO_PREFIX)) await p.files.deletePhoto(name).catch(() => undefined)

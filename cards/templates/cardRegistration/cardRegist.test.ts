@@ -221,6 +221,26 @@ describe('paper-card form', () => {
     expect(await ctx.platform.preferences.get(DRAFT_KEY)).toBeNull()
   })
 
+  it('a login from the warning keeps the form and brings the persons; logout drops the kept form', async () => {
+    const { ctx, s } = await form()
+    await s.goCamera01()
+    s.paper.telInput = '0337124455'
+    await s.telSearch()
+    await s.clickConfirm()
+    const session = ctx.services.session as MemberSessionControl
+    await session.begin(issueMemberToken('hanako'))
+    await vi.waitFor(() => expect(s.selectChildMemberNoOption.length).toBeGreaterThan(0))
+    expect([s.isLogin, s.paper.clinicNameInput, !!s.paper.paperCard01]).toEqual([true, 'たかはし歯科医院', true])
+    expect(Object.keys(s.paper.familyCard)).toEqual(s.family.map((m) => m.childMemberNo))
+    await vi.waitFor(async () => expect(await ctx.platform.preferences.get(DRAFT_KEY)).not.toBeNull())
+
+    await session.end()
+    await vi.waitFor(async () => expect(await ctx.platform.preferences.get(DRAFT_KEY)).toBeNull())
+    expect([s.isLogin, s.paper.childMemberNo, s.paper.familyCard]).toEqual([false, '', {}])
+    expect(await ctx.platform.files.listPhotos()).toEqual([])
+    s.onLeave()
+  })
+
   it('the draft comes back after a restart, and on return from adding a family member without asking', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { ctx, s } = await form({ member: true })

@@ -15,6 +15,7 @@ import type { QrConfirmLoginScope } from '@/app/templates/cardRegistration/modal
 import { defineSheet } from '@/app/modal/sheet'
 import { isPlatformError } from '@/platform'
 import { defineStore } from 'pinia'
+import { watch } from 'vue'
 import type { FamilyMember, PatientCard } from '../../model/types'
 import type { TelSearchClinic } from '../../services/paperRegist'
 import { clearDraft, loadDraft, saveDraft } from '../../registration/draft'
@@ -213,6 +214,28 @@ export function cardRegistController(ctx: ScreenContext, options: CardRegistOpti
         fillFamily()
       }
 
+      let stopLoginWatch: (() => void) | null = null
+      const loadAccount = async (): Promise<void> => {
+        const [family, cards] = await Promise.all([loadFamily(ctx), loadUserCards(ctx)])
+        s.family = family.ok ? (family.value ?? []) : []
+        s.heldCards = cards.ok ? cards.value : []
+      }
+      const loginChanged = async (on: boolean): Promise<void> => {
+        s.isLogin = on
+        if (on) {
+          await loadAccount()
+          if (!s.isLogin) return
+          fillFamily()
+          // The login dropped what was kept on the device (it may have been another member's).
+          keepDraft()
+          return
+        }
+        s.family = []
+        s.heldCards = []
+        s.paper.childMemberNo = ''
+        s.paper.familyCard = {}
+      }
+
       const ops = {
         ...modal,
         get isActiveTelSearchBtn(): boolean {
@@ -237,14 +260,18 @@ export function cardRegistController(ctx: ScreenContext, options: CardRegistOpti
           const detour = useDetour(ctx.pinia)
           const back = detour.away
           detour.away = false
-          if (s.isLogin) {
-            const [family, cards] = await Promise.all([loadFamily(ctx), loadUserCards(ctx)])
-            s.family = family.ok ? (family.value ?? []) : []
-            s.heldCards = cards.ok ? cards.value : []
-          }
+          // A login from the warning before sending ("ログインして利用する") keeps the form: the
+          // person choice and the family entries come with it.
+          stopLoginWatch = watch(
+            () => isMemberLoggedIn(ctx),
+            (on) => void loginChanged(on),
+          )
+          if (s.isLogin) await loadAccount()
           await restore(!back)
         },
         onLeave(): void {
+          stopLoginWatch?.()
+          stopLoginWatch = null
           if (saveTimer) {
             clearTimeout(saveTimer)
             saveTimer = null

@@ -5,7 +5,7 @@ import type { DentalClinic } from '../../model/dental'
 import type { ReservationOffer } from './footerRule'
 
 /** What the card-registration toggle calls. */
-export type RegistControl = Pick<CardRegistPopupScope, 'login' | 'registClinic' | 'deleteClinic' | 'goStateQrConfirm'>
+export type RegistControl = Pick<CardRegistPopupScope, 'login' | 'heldNow' | 'registClinic' | 'deleteClinic' | 'goStateQrConfirm'>
 
 export interface DentalHeaderScope extends Pick<DentalPageBase, 'clinic' | 'login' | 'appMap'> {
   regist: RegistControl
