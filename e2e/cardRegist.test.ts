@@ -11,6 +11,9 @@ const SATO: DemoMember = { email: 'kenichi.sato@norvala.example', password: 'ken
 /** A facility that no demo member holds a card of, and its number as a leaflet prints it. */
 const CLINIC = 'もりの内科・胃腸科'
 const CLINIC_TEL = '045-223-1188'
+/** Another one (the stand-ins keep what one test registered for the next). */
+const OTHER_CLINIC = 'すずらん皮膚科'
+const OTHER_TEL = '06-6812-7730'
 const REGIST = /\/kestiva5\/spapp\/api\/v1\/cards\/paper$/
 
 /** A photo file of a card: a small JPEG drawn by the page itself. */
@@ -66,15 +69,25 @@ async function openForm(app: AppPage): Promise<void> {
 }
 
 /** Both photos, the number read from them, the facility found by it. */
-async function photosReadAndFound(app: AppPage): Promise<void> {
-  await photograph(app, 'front', await cardPhoto(app, 'もりの内科 診察券'))
-  await photograph(app, 'back', await cardPhoto(app, `TEL ${CLINIC_TEL}`))
-  await app.page.evaluate((text) => window.__mirPhoneRecognition?.simulateNext(text), `TEL ${CLINIC_TEL}`)
+async function photosReadAndFound(app: AppPage, clinic = CLINIC, tel = CLINIC_TEL): Promise<void> {
+  await photograph(app, 'front', await cardPhoto(app, `${clinic} 診察券`))
+  await photograph(app, 'back', await cardPhoto(app, `TEL ${tel}`))
+  await app.page.evaluate((text) => window.__mirPhoneRecognition?.simulateNext(text), `TEL ${tel}`)
   await form(app).getByRole('button', { name: '電話番号を読み取る' }).tap()
-  await form(app).locator('[data-row="tel"]', { hasText: '0452231188' }).waitFor()
+  await form(app)
+    .locator('[data-row="tel"]', { hasText: tel.replace(/\D/g, '') })
+    .waitFor()
   await form(app).locator('[data-tel-search]').tap()
-  await form(app).locator('[data-row="clinicFixed"]', { hasText: CLINIC }).waitFor()
+  await form(app).locator('[data-row="clinicFixed"]', { hasText: clinic }).waitFor()
   await app.expectAccessible()
+}
+
+/** Closes what home brings up over its cards (its notes on a card's reception), as a patient would. */
+async function dismissNotes(app: AppPage): Promise<void> {
+  await app.settle(300)
+  if ((await app.page.locator('.mir-modal-host[data-sheet]').count()) === 0) return
+  await app.page.locator('.mir-modal-host').getByRole('button', { name: '閉じる' }).first().tap()
+  await app.page.locator('.mir-modal-host[data-sheet]').waitFor({ state: 'detached' })
 }
 
 /** The cards of the account at the facility, as the card service holds them. */
@@ -87,6 +100,7 @@ async function cardsAt(app: AppPage, clinicName: string): Promise<string[]> {
   const shown = app.page.locator('[data-home-carousel] .mir-strip__page--current [data-home-card]')
   const next = app.page.getByRole('button', { name: '次の診察券' })
   for (let i = 0; i < total; i++) {
+    await dismissNotes(app)
     if ((await shown.innerText()).includes(clinicName)) found.push((await shown.getAttribute('data-card-key')) ?? '')
     if (i + 1 < total) {
       const before = await position.innerText()
@@ -134,7 +148,7 @@ appSuite('paper-card registration', () => {
     await app.open()
     await app.logIn(SATO)
     await openForm(app)
-    await photosReadAndFound(app)
+    await photosReadAndFound(app, OTHER_CLINIC, OTHER_TEL)
     await form(app).getByLabel('どなたの診察券ですか？').selectOption({ label: '佐藤 健一' })
     await form(app).locator('[data-row="card"]').tap()
     await enter(app, 'cardInputEdit', 'K-30001')
@@ -148,8 +162,8 @@ appSuite('paper-card registration', () => {
     await fail.waitFor({ state: 'detached' })
     // Everything is still there: both photos, the number, the facility, the person and the card number.
     assert.equal(await form(app).locator('[data-photo] img').count(), 2)
-    assert.match(await form(app).locator('[data-row="tel"]').innerText(), /0452231188/)
-    assert.match(await form(app).locator('[data-row="clinicFixed"]').innerText(), new RegExp(CLINIC))
+    assert.match(await form(app).locator('[data-row="tel"]').innerText(), /0668127730/)
+    assert.match(await form(app).locator('[data-row="clinicFixed"]').innerText(), new RegExp(OTHER_CLINIC))
     assert.match(await form(app).locator('[data-row="card"]').innerText(), /K-30001/)
     await form(app).getByRole('button', { name: '登録', exact: true }).tap()
     await sheet(app, 'cardRegistComplete').waitFor()
@@ -157,7 +171,7 @@ appSuite('paper-card registration', () => {
     await sheet(app, 'cardRegistComplete').getByRole('button', { name: '閉じる' }).first().tap()
     await app.waitForState('mir.cardList')
     await app.go('mir.top')
-    assert.equal((await cardsAt(app, CLINIC)).length, 1)
+    assert.equal((await cardsAt(app, OTHER_CLINIC)).length, 1)
   })
 
   appTest('a reload halfway through the form offers it back, photos and all', async (app) => {
