@@ -97,7 +97,10 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist]  one of the groups of measures
+//   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
+//                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
+//                  → shown in the crop sheet, with the longest task on the way
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -144,6 +147,10 @@ const BUDGET = {
   cardsheetDrawnMs: 100,
   cardlistDrawnMs: 100,
   cardlistDragLongTaskMs: 50,
+  cardregistDrawnMs: 100,
+  cardregistSheetMs: 100,
+  cardregistCropMs: 1000,
+  cardregistLongTaskMs: 100,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -186,6 +193,7 @@ function groupsWanted() {
     'cardsheet',
     'card',
     'cardlist',
+    'cardregist',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1729,6 +1737,104 @@ async function measureCardlist(browser, url) {
   }
 }
 
+const CARDREGIST_METRICS = [
+  ['cardregistDrawnMs', 'paper-card form: drawn, from entering (ms)', BUDGET.cardregistDrawnMs],
+  ['cardregistSheetMs', 'paper-card form: the telephone sheet drawn, from the tap (ms)', BUDGET.cardregistSheetMs],
+  ['cardregistCropMs', 'paper-card form: a 12-megapixel photo in the crop sheet, from its choice (ms)', BUDGET.cardregistCropMs],
+  ['cardregistLongTaskMs', 'paper-card form: that photo to the crop sheet, longest task from its choice (ms)', BUDGET.cardregistLongTaskMs],
+]
+
+/** A 4000 × 3000 JPEG of a card on a desk, drawn by a blank page. */
+async function twelveMegapixelPhoto(context) {
+  const page = await context.newPage()
+  try {
+    const data = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 4000
+      c.height = 3000
+      const g = c.getContext('2d')
+      const desk = g.createLinearGradient(0, 0, 4000, 3000)
+      desk.addColorStop(0, '#8a6a4a')
+      desk.addColorStop(1, '#4a3a2a')
+      g.fillStyle = desk
+      g.fillRect(0, 0, 4000, 3000)
+      g.fillStyle = '#f4f0e6'
+      g.fillRect(600, 700, 2800, 1700)
+      g.fillStyle = '#203050'
+      g.font = '160px sans-serif'
+      g.fillText('もりの内科・胃腸科', 800, 1300)
+      g.fillText('TEL 045-223-1188', 800, 1700)
+      return c.toDataURL('image/jpeg', 0.9)
+    })
+    return Buffer.from(data.split(',')[1], 'base64')
+  } finally {
+    await page.close()
+  }
+}
+
+/** One fresh load, logged out: the paper-card form, its telephone sheet, a 12-megapixel photo to the crop sheet. */
+async function measureCardRegist(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const photo = await twelveMegapixelPhoto(context)
+    const form = '[data-screen="cardRegist"]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.cardRegist', `${form} [data-photo]`)
+    const entered = await page.evaluate(enterAndTime, ['mir.cardRegist', `${form} [data-photo]`, 2, 0])
+    await quiet()
+    const sheetMs = await page.evaluate(
+      (sel) =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const obs = new MutationObserver(() => {
+            if (!document.querySelector(sel)) return
+            obs.disconnect()
+            window.__benchDrawn((t) => ok(t - t0))
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+          document.querySelector('[data-screen="cardRegist"] [data-row="tel"]').click()
+        }),
+      '.mir-modal-host[data-sheet="templates/modal/cardRegistTelInput"] input',
+    )
+    await page.locator('.mir-modal-host').getByRole('button', { name: 'キャンセル' }).click()
+    await page.locator('.mir-modal-host[data-sheet]').waitFor({ state: 'detached' })
+    await quiet()
+    await page.evaluate(() => {
+      window.__benchTasks = []
+      new PerformanceObserver((list) => window.__benchTasks.push(...list.getEntries())).observe({ type: 'longtask' })
+      document.addEventListener('change', (e) => void (e.target.type === 'file' && (window.__benchChosen = performance.now())), true)
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${form} [data-photo="front"] [data-photo-shoot]`).click()
+    await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo })
+    const crop = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const shown = () => {
+            if (!document.querySelector('[data-crop="area"] .cropper-container .cropper-crop-box')) return false
+            window.__benchDrawn((t) => {
+              const t0 = window.__benchChosen
+              // The task that hands the chosen file over is the browser's (here the DevTools
+              // protocol's) until the change event: only its part from then on is the app's.
+              const tasks = window.__benchTasks
+                .filter((e) => e.startTime + e.duration >= t0)
+                .map((e) => e.startTime + e.duration - Math.max(t0, e.startTime))
+              ok({ cardregistCropMs: t - t0, cardregistLongTaskMs: tasks.length ? Math.max(...tasks) : 0 })
+            })
+            return true
+          }
+          if (shown()) return
+          const obs = new MutationObserver(() => shown() && obs.disconnect())
+          obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+        }),
+    )
+    await page.locator('[data-crop="cancel"]').click()
+    if (problems.length) throw new Error(`paper-card form: ${problems.join('; ')}`)
+    return { cardregistDrawnMs: entered.drawnMs, cardregistSheetMs: sheetMs, ...crop }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -1754,6 +1860,7 @@ const samples = {
   cardsheet: [],
   card: [],
   cardlist: [],
+  cardregist: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1840,6 +1947,10 @@ try {
   for (let i = 0; groups.cardlist && i < runs; i++) {
     samples.cardlist.push(await measureCardlist(browser, appServer.url))
     process.stdout.write(`bench: cardlist run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.cardregist && i < runs; i++) {
+    samples.cardregist.push(await measureCardRegist(browser, appServer.url))
+    process.stdout.write(`bench: cardregist run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -1950,6 +2061,7 @@ for (const [name, metrics, title] of [
   ['cardsheet', CARDSHEET_METRICS, 'card sheet, member'],
   ['card', CARD_METRICS, 'card screen and reception history, member'],
   ['cardlist', CARDLIST_METRICS, 'card list and sort screen, member, large demo account'],
+  ['cardregist', CARDREGIST_METRICS, 'paper-card form, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

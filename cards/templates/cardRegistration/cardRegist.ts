@@ -9,11 +9,12 @@
 // facility cannot be chosen, and their family entry shows as registered.
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { lazyLoginOps } from '@/account'
-import { openImageEdit, type ImageEditResult } from '@/app/templates/common/imageEdit'
+import { IMAGE_EDIT_SHEET, openImageEdit, type ImageEditResult } from '@/app/templates/common/imageEdit'
 import { showFailure } from '@/app/modal/failureNotice'
 import type { QrConfirmLoginScope } from '@/app/templates/cardRegistration/modalQrConfirmLogin'
 import { defineSheet } from '@/app/modal/sheet'
 import { isPlatformError } from '@/platform'
+import { whenIdle } from '@/app/core/frames'
 import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import type { FamilyMember, PatientCard } from '../../model/types'
@@ -21,7 +22,7 @@ import type { TelSearchClinic } from '../../services/paperRegist'
 import { clearDraft, loadDraft, saveDraft } from '../../registration/draft'
 import { cardsRegistered } from '../../registration/heldCards'
 import { emptyPaperCardForm, type FormPhoto, type PaperCardForm } from '../../registration/paperCardForm'
-import { checkSource, PHOTO_REFUSAL_TEXT, preparePhoto, type PhotoCodec } from '../../registration/photo'
+import { cropSource, PHOTO_REFUSAL_TEXT, preparePhoto, type PhotoCodec } from '../../registration/photo'
 import { newAttemptKey, sendRegistration } from '../../registration/paperRegist'
 import { TEL_RULE, canComplete } from '../../registration/inputSheets'
 import { isMemberLoggedIn, loadFamily, loadUserCards } from '../../userCards'
@@ -181,12 +182,12 @@ export function cardRegistController(ctx: ScreenContext, options: CardRegistOpti
             return null
           }
           if (!photo) return null
-          const refusal = await checkSource(photo.blob, options.codec)
-          if (refusal) {
-            failed('画像を利用できません', PHOTO_REFUSAL_TEXT[refusal])
+          const source = await cropSource(photo.blob, options.codec)
+          if (!source.ok) {
+            failed('画像を利用できません', PHOTO_REFUSAL_TEXT[source.refusal])
             return null
           }
-          const result = await (options.imageEdit ?? openImageEdit)(ctx, photo.blob)
+          const result = await (options.imageEdit ?? openImageEdit)(ctx, source.blob)
           if (result.kind === 'reselect') continue
           if (result.kind === 'cancel') return null
           const prepared = await preparePhoto(result.blob, options.codec)
@@ -266,6 +267,13 @@ export function cardRegistController(ctx: ScreenContext, options: CardRegistOpti
             () => isMemberLoggedIn(ctx),
             (on) => void loginChanged(on),
           )
+          // The input sheets and the crop sheet open at the first tap: their code comes while the
+          // user looks at the form.
+          whenIdle(() => {
+            for (const sheet of [cardRegistTelInputSheet, cardCinicNameEditSheet, cardInputEditSheet, familyCardInputEditSheet])
+              void ctx.modal.prefetch(sheet.path, screen)
+            void ctx.modal.prefetch(IMAGE_EDIT_SHEET, screen)
+          })
           if (s.isLogin) await loadAccount()
           await restore(!back)
         },
