@@ -1,7 +1,8 @@
 // The paper-card registration in a phone-sized Chromium, against the stand-ins, as a patient at a
 // reception desk: photos chosen as files, the number read from them, the facility found, a family
-// member's card with it, "登録" tapped twice; a registration whose sending fails once; a reload
-// halfway through the form; and a user without an account keeping the card on the phone.
+// member's card with it, "登録" tapped twice, the cards on the card list and home; a registration
+// whose sending fails once; a reload halfway through the form; and a user without an account
+// keeping the card on the phone.
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { appSuite, appTest, type AppPage, type DemoMember } from './harness'
@@ -111,6 +112,12 @@ async function cardsAt(app: AppPage, clinicName: string): Promise<string[]> {
   return found
 }
 
+/** The card list's tiles of the facility. */
+async function tilesAt(app: AppPage, clinicName: string): Promise<number> {
+  await app.page.locator('[data-cardlist-tile]').first().waitFor()
+  return app.page.locator('[data-cardlist-tile]', { hasText: clinicName }).count()
+}
+
 async function tapTwice(button: Locator): Promise<void> {
   // Both taps land before the screen has drawn the first one's answer.
   await button.evaluate((b: HTMLElement) => {
@@ -139,8 +146,9 @@ appSuite('paper-card registration', () => {
     assert.equal(sent.count, 1, 'one registration is sent')
     await sheet(app, 'cardRegistComplete').getByRole('button', { name: '閉じる' }).first().tap()
     await app.waitForState('mir.cardList')
+    assert.equal(await tilesAt(app, CLINIC), 2, 'one card each for 健一 and 由美 on the card list')
     await app.go('mir.top')
-    assert.equal((await cardsAt(app, CLINIC)).length, 2, 'one card each for 健一 and 由美')
+    assert.equal((await cardsAt(app, CLINIC)).length, 2, 'and on home')
   })
 
   appTest('a registration whose sending fails keeps the form, and its retry makes one card', async (app) => {
@@ -170,6 +178,7 @@ appSuite('paper-card registration', () => {
     assert.equal(sent.count, 2)
     await sheet(app, 'cardRegistComplete').getByRole('button', { name: '閉じる' }).first().tap()
     await app.waitForState('mir.cardList')
+    assert.equal(await tilesAt(app, OTHER_CLINIC), 1)
     await app.go('mir.top')
     assert.equal((await cardsAt(app, OTHER_CLINIC)).length, 1)
   })
@@ -212,6 +221,7 @@ appSuite('paper-card registration', () => {
     await sheet(app, 'cardRegistComplete').waitFor()
     await sheet(app, 'cardRegistComplete').getByRole('button', { name: '閉じる' }).first().tap()
     await app.waitForState('mir.cardList')
+    assert.equal(await tilesAt(app, 'たかはし歯科医院'), 1)
     await app.page.goto(new URL('#/', app.page.url()).href)
     await app.page.reload()
     await app.page.waitForSelector('html[data-mir-ready]', { state: 'attached' })
