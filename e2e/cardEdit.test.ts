@@ -57,10 +57,8 @@ appSuite('card edit', () => {
 
     const chooser = app.page.waitForEvent('filechooser')
     await app.page.locator('[data-edit-photo="front"] button').first().click()
+    // The browser build's camera is the browser's file choice.
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png() })
-    // Without a camera element in the page, the browser build's camera is a file chooser, which
-    // the camera plugin reports on the console.
-    await app.expectProblem(/pwa-camera-modal/)
     await app.page.getByRole('button', { name: '次へ' }).click()
     await app.page.locator('[data-edit-photo="front"] img').waitFor()
     assert.equal(await submit.isDisabled(), false)
