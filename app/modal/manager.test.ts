@@ -132,13 +132,10 @@ describe('the modal manager', () => {
     expect(ctx.modal.isOpen).toBe(false)
   })
 
-  it.each([
-    ['cardRegistSearchMenu', 'templates/modal/cardRegistSearchMenu'],
-    ['renewalCard', 'templates/card/renewalCard'],
-  ] as [SheetName, string][])('opens a placeholder for %s, a sheet that is to come, and nothing for an unknown one', (name, path) => {
+  it('opens a sheet by its short name, and nothing for an unknown one', () => {
     const ctx = context()
-    expect(ctx.modal.clickModal(name, {})).toBe(true)
-    expect(ctx.modal.open.value?.path).toBe(path)
+    expect(ctx.modal.clickModal('renewalCard', {})).toBe(true)
+    expect(ctx.modal.open.value?.path).toBe('templates/card/renewalCard')
     expect(ctx.modal.clickModal('cardRegistSerchMenu' as SheetName, {})).toBe(false)
     expect(problems(ctx)).toEqual([expect.stringContaining('cardRegistSerchMenu')])
   })

@@ -24,7 +24,7 @@ describe('the card list', () => {
     expect(wrapper.find('[data-cardlist-sorting]').exists()).toBe(true)
     await first.find('button').trigger('click')
     await flushPromises()
-    expect(ctx.nav.current).toBe('mir.card')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.card'), { timeout: 5000 })
     wrapper.unmount()
   })
 

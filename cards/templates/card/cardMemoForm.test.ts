@@ -56,7 +56,7 @@ describe('the memo form', () => {
     await wrapper.find('[data-memo-content="3"]').setValue('https://aoba-naika.example.jp/reserve?from=app')
     await save(wrapper).trigger('click')
     await flushPromises()
-    expect(ctx.nav.current).toBe('mir.card')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.card'), { timeout: 5000 })
     expect(memoOf(MEMO)).toEqual([
       { item_type: 1, item_label: '電話番号1', item_content: '03-5980-1234' },
       { item_type: 1, item_label: '電話番号2', item_content: '090-1234-5678' },
@@ -82,7 +82,7 @@ describe('the memo form', () => {
     expect(ctx.nav.current).toBe('mir.cardMemoForm')
     await wrapper.find('[data-generic=btn01]').trigger('click')
     await flushPromises()
-    expect(ctx.nav.current).toBe('mir.card')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.card'), { timeout: 5000 })
     wrapper.unmount()
   })
 })

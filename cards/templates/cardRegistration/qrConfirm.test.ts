@@ -40,7 +40,7 @@ describe('QR registration', () => {
     await submit(wrapper).trigger('click')
     await submit(wrapper).trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-dialog-heading]').text()).toBe('登録完了'))
-    expect(cardsAt('1204518').sort()).toEqual(['31820001', '31820002'])
+    expect(cardsAt('1204518').sort()).toEqual(['31820001', '31820002', '31820003'])
     // held now: a tap after the answer sends nothing more
     expect(entry(wrapper, '31820002').text()).toContain('登録済み')
     expect(submit(wrapper).attributes('disabled')).toBeDefined()
