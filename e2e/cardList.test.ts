@@ -18,11 +18,7 @@ async function demoAccountBack(): Promise<void> {
 const tiles = (app: AppPage, sel: string): Promise<string[]> =>
   app.page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-key') ?? ''))
 
-/** The facilities' pictures of the demo cards are on a sample host: they are answered here. */
 async function open(app: AppPage): Promise<void> {
-  await app.context.route('https://img.example.jp/**', (r) =>
-    r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
-  )
   await app.open()
   await app.logIn()
 }

@@ -350,6 +350,10 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>, o: 
     context.setDefaultTimeout(10_000)
     // The app is already in use, unless the test is of its first start (the tutorial comes then).
     if (!o.firstStart) await context.addInitScript(markAppInUse)
+    // The facilities' pictures of the demo cards name a sample host: they are answered here.
+    await context.route('https://img.example.jp/**', (r) =>
+      r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
+    )
     const page = await context.newPage()
     const app = new AppPage(page, context)
     try {
