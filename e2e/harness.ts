@@ -40,6 +40,19 @@ export function appAddress(path: string): string {
   return new URL(path, appUrl).href
 }
 
+/**
+ * Puts the stand-ins' demo accounts in a scenario of cards/standins/demoScenario.ts ("default" puts
+ * them back): a test that sets one puts "default" back when it ends.
+ */
+export async function demoScenario(scenario: string): Promise<void> {
+  const res = await fetch(appAddress('standin/demo/scenario'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  })
+  if (!res.ok) throw new Error(`demo scenario ${scenario}: HTTP ${res.status}`)
+}
+
 export interface DemoMember {
   email: string
   password: string

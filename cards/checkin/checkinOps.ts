@@ -350,6 +350,7 @@ export function checkinOps(ctx: ScreenContext, host: CheckinHost, options: Check
             (m) =>
               void m.openSteraTouch(ctx, {
                 card,
+                cardsOfPatient: () => host.cardList ?? [],
                 goReceipt: () => {
                   if (needsCardNumber(card)) return goCardNumberEntry(card, REGIST_TYPE_QR)
                   void runQrCheckin(card)

@@ -94,6 +94,8 @@ export interface CheckinHost extends CheckinValues {
   readonly currentCard: PatientCard | null
   /** the persons of the account, holder first; null or empty while not loaded */
   readonly family: FamilyMember[] | null
+  /** the cards the host shows, where it holds more than the current one */
+  readonly cardList?: PatientCard[] | null
   /** the feature that asked for a login (the login prompt reads it) */
   modalLoginMode?: string
   /** the calling service's side of the reception QR flows; by default the home screen's own */

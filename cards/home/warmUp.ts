@@ -5,7 +5,8 @@
 // nor a tap on a check-in button waits for it.
 import type { AppContext } from '@/app/core/context'
 import { pictureUrl } from '@/app/icons/pictures'
-import { checkinSheetOf } from '../checkin/sheets'
+import { checkinSheetOf, STERA_START_SHEET } from '../checkin/sheets'
+import { fetchSteraAhead } from '../checkin/stera/ahead'
 import type { PatientCard } from '../model/types'
 import { APP_RECEPT_PICTURE, APP_RECEPT_POPUP, checksInByApp } from './popups'
 import { preloadPanelPictures, preloadPicture } from './preload'
@@ -30,6 +31,8 @@ export function warmUpForCards(ctx: Pick<AppContext, 'modal'>, cards: readonly P
     // Kept by the modal manager ready to draw: the sheet opens in the frame of the tap.
     void ctx.modal.prefetch(sheet).then((ok) => ok || sheets.delete(sheet))
   }
+  // The touch check-in moves among five sheets: its code all comes ahead.
+  if (wanted.has(STERA_START_SHEET)) void fetchSteraAhead(ctx)
   preloadPanelPictures(cards)
   for (const name of [...SLIDE_BOX_PICTURES, ...(popup ? [APP_RECEPT_PICTURE] : [])]) preloadPicture(pictureUrl(name))
 }

@@ -1,7 +1,9 @@
 // Stand-in control of the demo account: `POST /standin/demo/scenario` with {"scenario": "large"}
 // gives the account eight persons and thirty cards (speed checks); "default" brings the regular
 // demo account back; "cardScreen" gives 山田 花子 two hundred receptions at 青葉内科クリニック
-// (speed checks of the reception history).
+// (speed checks of the reception history); "terminals" gives 山田 花子 a numbered card of her own at
+// さくら耳鼻咽喉科 (hold-up check-in) and leaves 和子's card at ひだまり眼科 not yet linked with a
+// phone (touch check-in).
 import { HttpResponse } from 'msw'
 import { defineStandin, standin } from '@/app/standins/kit'
 import { LARGE_FAMILY, largeDemoCards } from './demo/large'
@@ -23,6 +25,19 @@ export default defineStandin('demo.scenario', (s) => [
     } else if (scenario === 'cardScreen') {
       resetDemoAccount()
       demo.checkins[`F/1204518/${DEMO_HOLDER_NO}`] = longCheckinHistory(200)
+    } else if (scenario === 'terminals') {
+      resetDemoAccount()
+      const holdUp = demo.cards.find((c) => c.clinic_id === '1410093')
+      if (holdUp)
+        demo.cards.push({
+          ...structuredClone(holdUp),
+          child_member_no: DEMO_HOLDER_NO,
+          name: '山田 花子',
+          iconName: '花子',
+          userColor: { val: 1 },
+          card_no: '55-0192',
+        })
+      for (const c of demo.cards) if (c.acceptBtnType === 'steraCheckin') delete c.felica_link_id
     } else {
       return HttpResponse.json({ error: 'unknown scenario' }, { status: 400 })
     }

@@ -18,11 +18,13 @@ async function opened(o: SteraOptions = {}) {
   const { ctx, wrapper } = await mountApp({ states: cardTestStates() })
   await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   const card = structuredClone(demo.cards.find((c) => c.clinic_id === STERA_CLINIC)) as PatientCard
+  // Beside it the host shows another card of the same patient and one of another member.
+  const shown = [card, { ...card, clinic_id: '1204518', felica_link_id: '' }, { ...card, child_member_no: '31820001', felica_link_id: '' }]
   const goReceipt = vi.fn()
-  const s = openSteraTouch(ctx, { card, goReceipt }, o)
+  const s = openSteraTouch(ctx, { card, goReceipt, cardsOfPatient: () => shown }, o)
   await flushPromises()
   await vi.waitFor(() => expect(sheet(wrapper)).toBe('start'))
-  return { ctx, wrapper, s, card, goReceipt }
+  return { ctx, wrapper, s, card, shown, goReceipt }
 }
 
 const sheet = (w: VueWrapper) => w.find('[data-stera-sheet]').attributes('data-stera-sheet') ?? null
@@ -89,7 +91,7 @@ describe('touch check-in sheets', () => {
   })
 
   it("links with the code the terminal shows: the card carries the service's link from then on", async () => {
-    const { wrapper: w, card } = await opened()
+    const { wrapper: w, card, shown } = await opened()
     await tap(w, 'link')
     await tap(w, 'start-link')
     const code = await terminalCode(w)
@@ -105,6 +107,7 @@ describe('touch check-in sheets', () => {
     expect(card.felica_link_id).toMatch(/^FL-[0-9a-f]{6}$/)
     expect(card.felica_link_id).not.toBe('FL-9c31e0')
     expect(demo.cards.find((c) => c.clinic_id === STERA_CLINIC)?.felica_link_id).toBe(card.felica_link_id)
+    expect(shown.map((c) => c.felica_link_id)).toEqual([card.felica_link_id, card.felica_link_id, ''])
     // Touched again, the linked phone checks in.
     await w.find('[data-stera-demo] button').trigger('click')
     await vi.waitFor(() => expect(w.find('[data-stera-terminal]').text()).toContain('チェックインしました'))
@@ -130,7 +133,7 @@ describe('touch check-in sheets', () => {
     expect([1, 2, 3, 4].map((p) => (w.find(`[data-stera-code="${p}"]`).element as HTMLInputElement).value)).toEqual(['', '', '', ''])
   })
 
-  it('"キャンセル" is disabled at first; a cancelled check drops its late answer, and a check that hangs ends at the time limit', async () => {
+  it('"キャンセル" is disabled at first; a cancelled check drops its late answer from the sheets while the card takes the link the service made, and a check that hangs ends at the time limit', async () => {
     const { ctx, wrapper: w, card } = await opened({ cancelAfterMs: 30, timeLimitMs: 400 })
     let answer: (r: TouchLinkResult) => void = () => undefined
     const link = vi.fn((..._: unknown[]) => new Promise<TouchLinkResult>((ok) => (answer = ok)))
@@ -147,7 +150,8 @@ describe('touch check-in sheets', () => {
     answer({ linked: true, felicaLinkId: 'FL-late00' })
     await flushPromises()
     expect(sheet(w)).toBe('code')
-    expect(card.felica_link_id).toBe('FL-9c31e0')
+    // The service linked the phone all the same: the card says so.
+    expect(card.felica_link_id).toBe('FL-late00')
 
     await typeCode(w, '1234')
     await tap(w, 'next')

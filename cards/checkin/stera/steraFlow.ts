@@ -1,8 +1,10 @@
 // The payment terminal's touch check-in and the member-ID link: one scope for its five sheets,
 // one shown at a time. The check of a code is busy-flagged and time-limited; "キャンセル" works
 // once the check has run `STERA_CANCEL_AFTER_MS` (a quick answer is not raced by a tap) and
-// abandons it: every check carries an attempt id, and an answer of an abandoned attempt, or one
-// that comes after the sheet was closed, is dropped.
+// abandons it: every check carries an attempt id, and the sheets drop an answer of an abandoned
+// attempt, or one that comes after the sheet was closed. A link that the service made all the same
+// is the phone's from then on: the card takes its `felica_link_id` whenever the answer comes, so
+// home and the card screen show the link state as it is.
 import { reactive } from 'vue'
 import { openBrowser } from '@/account'
 import type { ScreenContext } from '@/app/core/controller'
@@ -55,6 +57,11 @@ export function openSteraTouch(ctx: ScreenContext, host: SteraHost, o: SteraOpti
   const isOpen = () => ctx.modal.open.value?.scope === s
   const show = (sheet: SheetHandle<SteraScope>) => {
     ctx.modal.show(sheet, s, ctx.screen?.template)
+  }
+  /** The patient's cards that the host shows carry the link the service made. */
+  const carryLink = (card: PatientCard, id: string) => {
+    for (const c of new Set([card, ...(host.cardsOfPatient?.() ?? [])]))
+      if (String(c.child_member_no) === String(card.child_member_no)) c.felica_link_id = id
   }
   const abandon = () => {
     running = ''
@@ -129,13 +136,17 @@ export function openSteraTouch(ctx: ScreenContext, host: SteraHost, o: SteraOpti
       timers.push(setTimeout(() => running === attempt && (s.steraAuthCancelFlg = true), cancelAfter))
       const timeUp = new Promise<'timeUp'>((ok) => timers.push(setTimeout(() => ok('timeUp'), limit)))
       const card = host.card
-      const answer = await Promise.race([
-        ctx.services.touchLink.link(card, code, attempt, limit).catch((e: unknown) => {
+      const request = ctx.services.touchLink.link(card, code, attempt, limit).then(
+        (r) => {
+          if (r.linked) carryLink(card, r.felicaLinkId)
+          return r
+        },
+        (e: unknown) => {
           ctx.log.warn('member-ID link failed', e)
           return 'failed' as const
-        }),
-        timeUp,
-      ])
+        },
+      )
+      const answer = await Promise.race([request, timeUp])
       if (running !== attempt || !isOpen()) return
       abandon()
       if (answer === 'timeUp' || answer === 'failed') {
@@ -145,8 +156,6 @@ export function openSteraTouch(ctx: ScreenContext, host: SteraHost, o: SteraOpti
         s.steraAuthFailure = 'refused'
         s.steraAuthStatus = 'error'
       } else {
-        for (const c of [card, ...(host.cardsOfPatient?.() ?? [])])
-          if (String(c.child_member_no) === String(card.child_member_no)) c.felica_link_id = answer.felicaLinkId
         s.steraAuthStatus = 'success'
       }
     },

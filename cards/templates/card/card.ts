@@ -5,6 +5,7 @@
 // on every entry.
 import { lazyLoginOps, withLoginState, useLoginStore } from '@/account'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
+import { firstScreen } from '@/app/core/settled'
 import { asText } from '@/app/core/values'
 import type { BarcodePopupScope } from '@/app/templates/card/barcodePopup'
 import { barcodePopupSheet } from '@/app/templates/card/barcodePopup'
@@ -15,6 +16,7 @@ import { clinicBlockOps, clinicBlockValues, type ClinicBlockScope } from '../../
 import { cardNoSetOf, nextReservationView, receptionButtonView, type PharmacyTile } from '../../cardScreen/cardFace'
 import { cardsOfFacility, loadFacilityRecord, loadPharmacies } from '../../cardScreen/load'
 import { checkinOps } from '../../checkin/checkinOps'
+import { fetchSteraAhead } from '../../checkin/stera/ahead'
 import { checkinValues, type CheckinHost } from '../../checkin/types'
 import { loadCurrentReservations, nextReservationOf } from '../../home/nextReservation'
 import { mergeOps } from '../../home/mergeOps'
@@ -176,6 +178,7 @@ export function cardController(ctx: ScreenContext) {
       const shown = list.find((c) => asText(c.child_member_no) === want.child_member_no) ?? (list[0] as PatientCard)
       s.receptionBnrFlg = receptionSwitchOf(shown.acceptBtnType) !== null
       showMember(shown)
+      if (list.some((c) => c.acceptBtnType === 'steraCheckin')) firstScreen.whenSettled(() => void fetchSteraAhead(ctx))
       void loadReceptionData(list, cardsResult.source === 'device', at)
       if (login.isLogon) void loadReservations(at)
       for (const c of list) {

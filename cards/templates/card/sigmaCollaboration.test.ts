@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
+import { failService } from '@/app/standins/kit'
 import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 import type { TestContext } from '@/app/testing/context'
@@ -13,7 +14,7 @@ import { cardTestStates } from '../../testing/cardsContext'
 
 const ID = { portal: 'F', clinic_id: '1410093', child_member_no: '31820003' }
 
-async function holdUpScreen(o: { holderCard?: boolean; mic?: boolean } = {}) {
+async function holdUpScreen(o: { holderCard?: boolean; mic?: boolean; cardsFail?: boolean } = {}) {
   const platform = createFakePlatform()
   platform.soundKit.setMicrophonePermission(o.mic ?? true)
   const { ctx, wrapper } = await mountApp({ states: cardTestStates(), platform, at: '/aboutReceptableClinic' })
@@ -22,8 +23,10 @@ async function holdUpScreen(o: { holderCard?: boolean; mic?: boolean } = {}) {
     demo.cards.push({ ...structuredClone(child), child_member_no: DEMO_HOLDER_NO, name: '山田 花子', card_no: '55-0192' })
   }
   await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+  if (o.cardsFail) failService('backend.cards', { kind: 'http', status: 503 }, 1)
   await ctx.nav.go('mir.sigmaCollaboration', ID)
-  await vi.waitFor(() => expect(wrapper.find('[data-sigma-name]').exists()).toBe(true), { timeout: 3000 })
+  if (o.cardsFail) await vi.waitFor(() => expect(wrapper.find('[data-sigma-load-error]').exists()).toBe(true), { timeout: 3000 })
+  else await vi.waitFor(() => expect(wrapper.find('[data-sigma-name]').exists()).toBe(true), { timeout: 3000 })
   await flushPromises()
   return { ctx: ctx as TestContext, wrapper, platform }
 }
@@ -56,6 +59,16 @@ describe('hold-up check-in screen', () => {
     expect(w.find('[data-sigma-card-no]').text()).toBe('55-0192')
     await vi.waitFor(() => expect(phase(w)).toBe('listening'))
     expect(platform.soundKit.exchanges.map((e) => e.released)).toEqual([true, false])
+  })
+
+  it('cards that cannot be read: the screen says so and starts no exchange; "再読み込み" reads them anew', async () => {
+    const { ctx, wrapper: w, platform } = await holdUpScreen({ cardsFail: true })
+    expect(w.find('[data-sigma-load-error]').text()).toContain('診察券を読み込めませんでした。')
+    expect(ctx.nav.current).toBe('mir.sigmaCollaboration')
+    expect(platform.soundKit.exchanges).toEqual([])
+    await w.find('[data-sigma-load-error] button').trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-sigma-name]').text()).toBe('山田 陽向'))
+    await vi.waitFor(() => expect(phase(w)).toBe('listening'))
   })
 
   it("a facility that takes the card's own patient only shows no choice", async () => {

@@ -25,6 +25,8 @@ export function sigmaCollaborationController(ctx: ScreenContext, o: SigmaOptions
   return defineScope(
     {
       sigmaFinally: false,
+      /** the cards could not be loaded: the screen says so and offers to try again */
+      cardLoadError: false,
       dCard: null as PatientCard | null,
       haveFamily: [] as FamilyMember[],
       familySelect: { child_member_no: '' },
@@ -50,42 +52,55 @@ export function sigmaCollaborationController(ctx: ScreenContext, o: SigmaOptions
         const card = cardsHere.get(no)
         if (card && shown) void session.start(card)
       }
+      /** The cards are read; the exchange starts with the card's patient. */
+      const load = async (): Promise<void> => {
+        s.cardLoadError = false
+        const [cards, family] = await Promise.all([loadUserCards(ctx), loadFamily(ctx)])
+        if (!shown) return
+        if (!cards.ok) {
+          s.cardLoadError = true
+          return
+        }
+        const all = cards.value
+        const card = all.find((c) => sameCard(c, id)) ?? null
+        if (!card) {
+          // A card the user no longer holds (deleted meanwhile, or an address from elsewhere).
+          void ctx.nav.go('mir.top')
+          return
+        }
+        s.dCard = card
+        const title = card.show_clinic_name || card.clinic_name || ''
+        if (title && ctx.layout.currentName === ctx.screen?.state) ctx.layout.title = title
+        cardsHere = new Map(
+          all
+            .filter((c) => c.portal === card.portal && String(c.clinic_id) === String(card.clinic_id))
+            .map((c) => [String(c.child_member_no), c]),
+        )
+        const persons = family.ok && family.value ? family.value : []
+        const offered = persons.filter((m) => cardsHere.has(String(m.childMemberNo)))
+        s.haveFamily = offered.length ? offered : [{ childMemberNo: String(card.child_member_no), name: card.name ?? '' }]
+        choose(String(card.child_member_no))
+        s.sigmaFinally = true
+        stops.forEach((stop) => stop())
+        stops = [
+          ctx.platform.app.onPause(() => void session.end()),
+          ctx.platform.app.onResume(() => {
+            if (shown && s.holdUp.phase !== 'accepted' && s.holdUp.phase !== 'return') startFor(s.familySelect.child_member_no)
+          }),
+        ]
+        startFor(s.familySelect.child_member_no)
+      }
       return {
         get showFamilySelect(): boolean {
           return s.haveFamily.length > 1 && Number(s.sigmaType) !== 1
         },
 
-        async onEnter(): Promise<void> {
+        onEnter(): Promise<void> {
           shown = true
-          const [cards, family] = await Promise.all([loadUserCards(ctx), loadFamily(ctx)])
-          if (!shown) return
-          const all = cards.ok ? cards.value : []
-          const card = all.find((c) => sameCard(c, id)) ?? null
-          if (!card) {
-            void ctx.nav.go('mir.top')
-            return
-          }
-          s.dCard = card
-          const title = card.show_clinic_name || card.clinic_name || ''
-          if (title && ctx.layout.currentName === ctx.screen?.state) ctx.layout.title = title
-          cardsHere = new Map(
-            all
-              .filter((c) => c.portal === card.portal && String(c.clinic_id) === String(card.clinic_id))
-              .map((c) => [String(c.child_member_no), c]),
-          )
-          const persons = family.ok && family.value ? family.value : []
-          const offered = persons.filter((m) => cardsHere.has(String(m.childMemberNo)))
-          s.haveFamily = offered.length ? offered : [{ childMemberNo: String(card.child_member_no), name: card.name ?? '' }]
-          choose(String(card.child_member_no))
-          s.sigmaFinally = true
-          stops = [
-            ctx.platform.app.onPause(() => void session.end()),
-            ctx.platform.app.onResume(() => {
-              if (shown && s.holdUp.phase !== 'accepted' && s.holdUp.phase !== 'return') startFor(s.familySelect.child_member_no)
-            }),
-          ]
-          startFor(s.familySelect.child_member_no)
+          return load()
         },
+        /** The cards are read anew after a failure. */
+        reload: load,
 
         onLeave(): void {
           shown = false

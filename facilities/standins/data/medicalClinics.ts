@@ -27,6 +27,10 @@ export const MEDICAL_CLINIC_IDS = {
   nothing: '30108',
   /** 青葉内科クリニック of 山田 花子's cards: web reception and the automatic answering line */
   aoba: '1204518',
+  /** さくら耳鼻咽喉科 of 山田 花子's cards: a hold-up check-in terminal at reception */
+  sakura: '1410093',
+  /** ひだまり眼科 of 山田 花子's cards: touch check-in at the payment terminal */
+  hidamari: '1522014',
 } as const
 
 export const medicalHours: WorkingTime[] = [
@@ -283,6 +287,22 @@ function otherClinics(m: Media): MedicalClinic[] {
       main_images: [m.photo('med-room')],
       latitude: '35.6436',
       longitude: '139.6975',
+    }),
+    small(MEDICAL_CLINIC_IDS.sakura, 'さくら耳鼻咽喉科', {
+      medical_subjects: ['耳鼻咽喉科', 'アレルギー科'],
+      stations: [{ station_name: '三軒茶屋駅', station_exit: '南口', means: '徒歩', time_required: 4 }],
+      address: '東京都世田谷区三軒茶屋2-5-9',
+      tel_no: '03-6450-7781',
+      latitude: '35.6436',
+      longitude: '139.6701',
+    }),
+    small(MEDICAL_CLINIC_IDS.hidamari, 'ひだまり眼科', {
+      medical_subjects: ['眼科'],
+      stations: [{ station_name: '武蔵小杉駅', station_exit: '北口', means: '徒歩', time_required: 3 }],
+      address: '神奈川県川崎市中原区小杉町3-264',
+      tel_no: '044-711-3308',
+      latitude: '35.5765',
+      longitude: '139.6594',
     }),
   ]
 }
