@@ -39,11 +39,14 @@ const heading = (w: VueWrapper) => w.find('[role=dialog]').attributes('aria-labe
 
 describe('the facility QR scan', () => {
   it('a member goes to the registration of the facility the code names', async () => {
-    const { ctx } = await app(true)
+    const { ctx, wrapper } = await app(true)
     ctx.platform.scanner.simulateNext(code('portal=F&clinic_id=1318840'))
     await barcodeReaderRegister(ctx)
     expect(ctx.router.currentRoute.value.name).toBe('mir.qrConfirm')
     expect(ctx.router.currentRoute.value.query).toMatchObject({ portal: 'F', clinic_id: '1318840' })
+    // The screen's code has come and drawn before the test ends.
+    await vi.waitFor(() => expect(wrapper.find('[data-qr-clinic]').exists()).toBe(true), { timeout: 5000 })
+    wrapper.unmount()
   })
 
   it('a logged-out user is asked to log in', async () => {
