@@ -59,6 +59,21 @@ describe('card edit', () => {
     expect(stored('30251', '31820001')).toMatchObject({ card_no: 'D-00232', doctor_name: '院長 先生' })
   })
 
+  it.each([
+    ['the card screen', 'mir.card', { portal: 'F', clinic_id: '1204518', child_member_no: '31820001' }],
+    ['home', 'mir.top', {}],
+    ['the card list, when no return was named', '', {}],
+  ])('saved, it returns to %s', async (_where, returnState, query) => {
+    const { ctx, wrapper, s } = await editAt('F', '1204518', '31820001', returnState)
+    s.showInputForm('templates/modal/cardInputEdit')
+    s.paper.cardInput = '102939'
+    s.completeClick()
+    await flushPromises()
+    await submit(wrapper).trigger('click')
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe(returnState || 'mir.cardList'))
+    expect(ctx.router.currentRoute.value.query).toEqual(query)
+  })
+
   it('a number that breaks the rule keeps the sheet open and the card unchanged', async () => {
     const { s } = await editAt('B', '30251', '31820001')
     s.showInputForm('templates/modal/cardInputEdit')

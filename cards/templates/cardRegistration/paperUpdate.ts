@@ -13,6 +13,7 @@ import type { CardIdentity, PatientCard } from '../../model/types'
 import { emptyPaperCardForm, type PaperCardForm } from '../../registration/paperCardForm'
 import { cardNumberMessage } from '../../registration/validators'
 import { loadCardPhotos, photoKeyOf, type CardSide } from '../../shared/photos'
+import { goReturnState } from '../../shared/returnState'
 import { loadFamily } from '../../userCards'
 import { cardDoctorEditSheet } from '../modal/cardDoctorEdit'
 import { cardInputEditSheet } from '../modal/cardInputEdit'
@@ -200,10 +201,7 @@ export function paperUpdateController(ctx: ScreenContext) {
             }
             for (const side of ['front', 'back'] as const) delete taken[side]
             s.moveFlg = false
-            // Back on the same card: the state's own parameters of the card's identity.
-            const declared = ctx.nav.def(returnState)?.params ?? {}
-            const identity = Object.fromEntries(Object.entries(id).filter(([k]) => k in declared))
-            await ctx.nav.follow(returnState, identity)
+            await goReturnState(ctx, returnState, card)
           } catch (e) {
             ctx.log.warn('the card edit could not be saved', e)
             message('保存エラー', '診察券を保存できませんでした。時間をおいて再度お試しください。')
