@@ -18,6 +18,8 @@ const NEW_FACILITIES: readonly QrClinic[] = [
   { portal: 'B', clinic_id: '31502', clinic_name: 'ゆりのき歯科', address: '東京都世田谷区三軒茶屋1-31-4 2F', public_fg: '1' },
   { portal: 'K', clinic_id: '88240', clinic_name: 'すこやか鍼灸整骨院', address: '東京都目黒区祐天寺2-6-1', public_fg: '1' },
   { portal: 'F', clinic_id: '1319000', clinic_name: 'あさひ皮膚科', address: '東京都渋谷区恵比寿南1-4-2', public_fg: '1' },
+  // linked with the app: a member who follows its app-link registration registers here
+  { portal: 'F', clinic_id: '1307722', clinic_name: 'みなと整形外科', address: '東京都港区芝浦3-4-1', public_fg: '1' },
 ]
 /** The load of these fails with the status named. */
 export const QR_LOAD_FAILS: Readonly<Record<string, number>> = { '1399500': 500, '1399503': 503 }

@@ -1,9 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import type { MemberSessionControl } from '@/account/login/session'
+import { issueMemberToken } from '@/app/standins/members'
 import { MESSAGE_SHEET } from '@/app/modal/failureNotice'
 import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { NO_FACILITY_TEXT, NOT_LINKED_TEXT } from '../../appLink/appLinkRoad'
+import { resetDemoAccount } from '../../standins/demo/state'
+import { cardTestStates } from '../../testing/cardsContext'
 
 describe('the notes and terms of the app-link registration', () => {
   it('shows the text alone from my page, and inside the registration goes on only while agreed', async () => {
@@ -52,5 +56,19 @@ describe('the notes and terms of the app-link registration', () => {
     await flushPromises()
     await w.find('[data-terms-next]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.kakaritsukeRegistForm'))
+  })
+
+  it("leads a logged-in member to the account's card registration at the link's facility", async () => {
+    resetDemoAccount()
+    const { ctx, wrapper: w } = await mountApp({ states: cardTestStates() })
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    await ctx.nav.go('mir.kakaritsukeRegistTerms', { clinic_id: '1307722' })
+    await vi.waitFor(() => expect(w.find('[data-terms-member]').exists()).toBe(true))
+    await w.find('[data-agree]').setValue(true)
+    await w.find('[data-terms-next]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.qrConfirm'))
+    expect(ctx.router.currentRoute.value.query).toMatchObject({ portal: 'F', clinic_id: '1307722' })
+    await vi.waitFor(() => expect(w.find('[data-qr-entry]').exists()).toBe(true))
+    expect(w.find('[data-qr-clinic]').text()).toBe('みなと整形外科')
   })
 })

@@ -2,7 +2,11 @@
 // (`btnFlg`, or a link naming the facility by `clinic_id`) the agreement box and "次へ" follow the
 // text, and the facility is looked up with the service as the screen opens: the form opens only for
 // a facility that takes registrations from the app. From my page the text stands alone.
-import { openBrowser } from '@/account'
+//
+// The road registers a patient without a member account, the card kept on the device only. A
+// logged-in member's cards are the account's (home shows those), so "次へ" leads a member to the
+// account's card registration at the same facility instead of the form.
+import { openBrowser, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { showFailure } from '@/app/modal/failureNotice'
 import {
@@ -25,8 +29,13 @@ export function kakaritsukeRegistTermsController(ctx: ScreenContext) {
     (check ??= clinicId ? checkFacility(ctx, clinicId) : Promise.resolve({ ok: false, text: NO_FACILITY_TEXT }))
   if (btnFlg) void lookUp()
 
+  const login = useLoginStore(ctx.pinia)
+
   return defineScope({ btnFlg, checkAgree: false, checking: false }, (s) => ({
     ...modalOps(ctx, s),
+    get isLogin(): boolean {
+      return login.isLogon
+    },
     goTermsOfService(): Promise<boolean> {
       return ctx.nav.go('mir.termsOfService')
     },
@@ -46,6 +55,10 @@ export function kakaritsukeRegistTermsController(ctx: ScreenContext) {
         check = null
         showFailure(ctx.modal, FACILITY_FAILED_TITLE, found.text)
         return false
+      }
+      if (login.isLogon) {
+        const { portal, clinic_id } = found.facility
+        return ctx.nav.go('mir.qrConfirm', { portal, clinic_id })
       }
       const store = useAppLinkRoad(ctx.pinia)
       if (store.facility?.clinic_id !== found.facility.clinic_id) store.facility = found.facility
