@@ -234,6 +234,20 @@ describe('clickImageButton', () => {
   })
 })
 
+describe('clickPaperUpdate', () => {
+  it.each([
+    ['the screen it is opened from', undefined, 'mir.top'],
+    ['the return state named', 'mir.card' as const, 'mir.card'],
+  ])('opens the edit of the shown card, to return to %s', async (_case, returnState, expected) => {
+    const ctx = await memberContext()
+    await ctx.nav.go('mir.top')
+    const s = screen(ctx, demoCard('30251'))
+    expect(await s.clickPaperUpdate(returnState)).toBe(true)
+    expect(ctx.router.currentRoute.value.name).toBe('mir.paperUpdate')
+    expect(ctx.router.currentRoute.value.query).toEqual({ ...here, returnState: expected })
+  })
+})
+
 describe('contact actions', () => {
   it('dials the facility, or opens the telephone confirmation for its free-call and answering lines', async () => {
     const ctx = cardsContext()

@@ -204,15 +204,19 @@ export function cardOps(ctx: ScreenContext, s: CardOpsValues, host: CardOpsHost,
       }
     },
 
-    /** Opens the edit of the shown card's registration; `returnState` is where the edit ends. */
+    /**
+     * Opens the edit of the shown card's registration; `returnState` is where the edit ends, by
+     * default the screen it is opened from (home, under the card sheet's action sheet).
+     */
     clickPaperUpdate(returnState?: StateName): Promise<boolean> {
       const card = host.card()
       if (!card) return Promise.resolve(false)
+      const back = returnState ?? (ctx.nav.has(ctx.nav.current) ? ctx.nav.current : undefined)
       return ctx.nav.go('mir.paperUpdate', {
         portal: card.portal,
         clinic_id: card.clinic_id,
         child_member_no: card.child_member_no,
-        ...(returnState ? { returnState } : {}),
+        ...(back ? { returnState: back } : {}),
       })
     },
 
