@@ -1,6 +1,7 @@
 // A card's edit in a phone-sized Chromium, against the stand-ins: a new photo of the front is taken
 // (a file handed to the camera's chooser) and cropped, "登録" saves it and returns to the screen
-// the edit came from; a card of a facility that is not public never enables "登録".
+// the edit came from (the card screen: the same card); a card of a facility that is not public
+// never enables "登録".
 import assert from 'node:assert/strict'
 import { deflateSync } from 'node:zlib'
 import { appSuite, appTest } from './harness'
@@ -67,6 +68,26 @@ appSuite('card edit', () => {
     await submit.click()
     await app.waitForState('mir.top')
     assert.equal(saved.count, 1)
+  })
+
+  appTest('opened from the card screen, the saved edit comes back to the same card', async (app) => {
+    app.expectAnswer(404, /\/tamrio-call\/api\/v1\/calling\//)
+    await app.open()
+    await app.logIn()
+    await app.go('mir.card', { portal: 'B', clinic_id: '30251', child_member_no: '31820001' })
+    await app.waitForState('mir.card')
+    await app.page.locator('[data-card-edit]').click()
+    await app.waitForState('mir.paperUpdate')
+    const chooser = app.page.waitForEvent('filechooser')
+    await app.page.locator('[data-edit-photo="back"] button').first().click()
+    await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: png() })
+    await app.expectProblem(/pwa-camera-modal/)
+    await app.page.getByRole('button', { name: '次へ' }).click()
+    await app.page.locator('[data-edit-photo="back"] img').waitFor()
+    await app.page.locator('[data-edit-submit]').click()
+    await app.waitForState('mir.card')
+    const query = new URLSearchParams(new URL(app.page.url()).hash.split('?')[1] ?? '')
+    assert.deepEqual([query.get('portal'), query.get('clinic_id'), query.get('child_member_no')], ['B', '30251', '31820001'])
   })
 
   appTest('a card of a facility that is not public keeps "登録" disabled', async (app) => {
