@@ -4,7 +4,8 @@
 // made, and home shows it. A code that names no facility gets its sheet; a logged-out user the
 // login request.
 import assert from 'node:assert/strict'
-import { appSuite, appTest, type AppPage } from './harness'
+import { after } from 'node:test'
+import { appAddress, appSuite, appTest, type AppPage } from './harness'
 
 const REGIST_POST = /\/kestiva5\/spapp\/api\/v1\/cards\/qr-regist$/
 const facilityCode = (portal: string, clinicId: string) =>
@@ -25,6 +26,16 @@ async function scanOnEntryPage(app: AppPage, text: string): Promise<void> {
   await app.choosePicture(await qrPicture(text))
 }
 
+/** The demo account as it was: the registration is stored with the stand-ins, which later files read. */
+async function demoAccountBack(): Promise<void> {
+  const answer = await fetch(appAddress('standin/demo/scenario'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  })
+  assert.equal(answer.ok, true)
+}
+
 async function cardCountOnHome(app: AppPage): Promise<number> {
   await app.go('mir.top')
   await app.waitForState('mir.top')
@@ -34,8 +45,13 @@ async function cardCountOnHome(app: AppPage): Promise<number> {
 }
 
 appSuite('card registration by facility QR', () => {
+  after(demoAccountBack)
   appTest('a ticked family member is registered once for two taps; home shows the new card', async (app) => {
     app.expectAnswer(404, /\/tamrio-call\/api\/v1\/calling\//)
+    // The card list it closes to shows the facilities' pictures, which are on a sample host.
+    await app.context.route('https://img.example.jp/**', (r) =>
+      r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
+    )
     await app.open()
     await app.logIn()
     const before = await cardCountOnHome(app)
