@@ -48,10 +48,6 @@ appSuite('card registration by facility QR', () => {
   after(demoAccountBack)
   appTest('a ticked family member is registered once for two taps; home shows the new card', async (app) => {
     app.expectAnswer(404, /\/tamrio-call\/api\/v1\/calling\//)
-    // The card list it closes to shows the facilities' pictures, which are on a sample host.
-    await app.context.route('https://img.example.jp/**', (r) =>
-      r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
-    )
     await app.open()
     await app.logIn()
     const before = await cardCountOnHome(app)
