@@ -81,7 +81,6 @@ appSuite('card edit', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await app.page.locator('[data-edit-photo="back"] button').first().click()
     await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: png() })
-    await app.expectProblem(/pwa-camera-modal/)
     await app.page.getByRole('button', { name: '次へ' }).click()
     await app.page.locator('[data-edit-photo="back"] img').waitFor()
     await app.page.locator('[data-edit-submit]').click()
