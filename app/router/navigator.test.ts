@@ -52,3 +52,28 @@ describe('how far back the app can go from where it starts', () => {
     expect(navigatorAt(undefined).canGoBack()).toBe(false)
   })
 })
+
+describe('returning to a screen once a task has ended', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it('goes back when the screen before is that one with those parameters, and moves on otherwise', async () => {
+    const { createTestContext } = await import('../testing/context')
+    const { createWebHashHistory } = await import('vue-router')
+    const ctx = createTestContext({ history: createWebHashHistory() })
+    await ctx.router.push('/')
+    await ctx.router.isReady()
+    const card = { portal: 'F', clinic_id: '1204518', child_member_no: '31820001' }
+    await ctx.nav.go('mir.card', card)
+    await ctx.nav.go('mir.paperUpdate', { ...card, returnState: 'mir.card' })
+    const depth = ctx.nav.backDepth
+    expect(await ctx.nav.returnTo('mir.card', card)).toBe(true)
+    expect(ctx.nav.current).toBe('mir.card')
+    expect(ctx.nav.backDepth).toBe(depth - 1)
+
+    // another card's screen, or one the task did not come from, is a move forward
+    await ctx.nav.go('mir.paperUpdate', { ...card, returnState: 'mir.card' })
+    expect(await ctx.nav.returnTo('mir.card', { ...card, child_member_no: '31820002' })).toBe(true)
+    expect(ctx.nav.backDepth).toBe(depth + 1)
+    expect(ctx.router.currentRoute.value.query).toMatchObject({ child_member_no: '31820002' })
+  })
+})

@@ -170,6 +170,21 @@ export class Navigator {
   }
 
   /**
+   * Returns to a screen when a task on another one has ended (a saved edit): back, when the entry
+   * before this one is that very screen with those parameters, so that the task's screen leaves the
+   * back history; a move to it otherwise. Resolves false when nothing moved.
+   */
+  async returnTo(name: string, params: StateParams = {}): Promise<boolean> {
+    const back = (this.router.options.history.state as { back?: unknown } | null)?.back
+    if (typeof back === 'string' && this.depth.value > 0 && this.has(name)) {
+      const before = this.router.resolve(back)
+      const want = this.router.resolve({ name, query: encodeParams((this.defs.get(name) as StateDef).params, params) })
+      if (before.name === want.name && sameQuery(before.query, want.query)) return this.backBy(1)
+    }
+    return this.follow(name, params)
+  }
+
+  /**
    * Goes back `n` screens at once (the screens of a finished flow leave the back history); resolves
    * once the screen `n` back is shown, false when there are not that many or nothing moved.
    */
@@ -190,4 +205,9 @@ export class Navigator {
       this.router.go(-n)
     })
   }
+}
+
+function sameQuery(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)])
+  return [...keys].every((k) => String(a[k] ?? '') === String(b[k] ?? ''))
 }
