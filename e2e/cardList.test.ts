@@ -1,6 +1,7 @@
 // The card list and its sort screen in a phone-sized Chromium, as a member: a tile dragged to the
 // first place is stored with the account and kept after a restart, on the list and on home; a
-// save the service refuses keeps the stored order.
+// save the service refuses keeps the stored order. A card deleted from its card sheet over home
+// is gone from home and the list, the others stay; a delete the service refuses keeps the card.
 import assert from 'node:assert/strict'
 import { after } from 'node:test'
 import { appAddress, appSuite, appTest, type AppPage } from './harness'
@@ -89,5 +90,52 @@ appSuite('the card list', () => {
     await app.page.getByRole('button', { name: 'キャンセル' }).tap()
     await app.waitForState('mir.cardList')
     assert.deepEqual(await tiles(app, '[data-cardlist-tile]'), before)
+  })
+
+  appTest('a card deleted from its card sheet is gone from home and the list, the others stay; a refused delete keeps it', async (app) => {
+    // The calling service answers 404 for a visit it has no calling status of.
+    app.expectAnswer(404, /\/tamrio-call\/api\/v1\/calling\//)
+    // The app-reception popup of a second home screen was seen on this phone before.
+    await app.context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.top.appReceptShown', '1'))
+    await open(app)
+    const before = await listShown(app)
+    await app.go('mir.top')
+    await app.waitForState('mir.top')
+    const current = app.page.locator('[data-home-carousel] .mir-strip__page--current [data-home-card]')
+    await current.waitFor()
+    const shown = (await current.getAttribute('data-card-key')) ?? ''
+    assert.ok(before.includes(shown))
+
+    const confirmDelete = async (refused: boolean): Promise<void> => {
+      await current.locator('[data-card-detail]').tap()
+      const sheet = app.page.locator('[data-card-sheet]')
+      // The card sheet's own reads (its check-ins and memo) are in.
+      await sheet.locator('[data-memo-row]').first().waitFor()
+      await sheet.locator('[data-card-sheet-history-entry]').first().waitFor()
+      await sheet.locator('[data-card-sheet-edit]').tap()
+      await app.page.getByRole('button', { name: '診察券を削除する' }).tap()
+      await app.page.getByText('よろしいでしょうか？').waitFor()
+      await app.expectAccessible()
+      // The refusal meets the delete, not one of the sheet's reads.
+      if (refused) await app.failService('backend.cards', { kind: 'http', status: 503 }, 1)
+      await app.page.getByRole('button', { name: '削除する', exact: true }).tap()
+    }
+
+    app.expectAnswer(503, /\/spapp\/api\/v1\/cards\/[^/]+\/[^/]+$/)
+    await confirmDelete(true)
+    await app.page.getByText('診察券を削除できませんでした。').waitFor()
+    await app.closeSheet()
+    assert.equal(await current.getAttribute('data-card-key'), shown)
+
+    await confirmDelete(false)
+    await app.page.waitForFunction((key) => {
+      const now = document.querySelector('[data-home-carousel] .mir-strip__page--current [data-home-card]')
+      return now !== null && now.getAttribute('data-card-key') !== key
+    }, shown)
+    assert.equal(await app.page.locator(`[data-home-card][data-card-key="${shown}"]`).count(), 0)
+    assert.deepEqual(
+      await listShown(app),
+      before.filter((k) => k !== shown),
+    )
   })
 })

@@ -1,5 +1,6 @@
 // What the card list and the sort screen share: the cards' load with the family, the photos of the
 // tiles, and how a tile draws its card.
+import { mdiAccountCircleOutline, mdiHospitalBoxOutline, mdiSpa, mdiTooth } from '@mdi/js'
 import { markRaw } from 'vue'
 import type { ScreenContext } from '@/app/core/controller'
 import { afterPaint } from '@/app/core/frames'
@@ -8,10 +9,24 @@ import { checkinOnCardList, checkinOnCardScreen, takesCardPayment, tileIdentity,
 import { memberTagOf } from '../home/family'
 import { loadFamily, loadUserCards } from '../userCards'
 
-export const PORTAL_GLYPHS: Readonly<Record<string, { n: number; label: string }>> = {
-  B: { n: 12, label: '歯科' },
-  F: { n: 11, label: '医科' },
-  K: { n: 147, label: '整体・整骨' },
+export const PORTAL_MARKS: Readonly<Record<string, { label: string }>> = {
+  B: { label: '歯科' },
+  F: { label: '医科' },
+  K: { label: '整体・整骨' },
+}
+
+const markImage = (path: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}")`
+
+/**
+ * The tiles' marks (the app's glyphs of the three portals and of a card holder), as the pictures
+ * the grid's style sheet masks in the text colour.
+ */
+export const TILE_MARKS: Readonly<Record<string, string>> = {
+  '--mir-tile-mark-B': markImage(mdiTooth),
+  '--mir-tile-mark-F': markImage(mdiHospitalBoxOutline),
+  '--mir-tile-mark-K': markImage(mdiSpa),
+  '--mir-tile-mark-member': markImage(mdiAccountCircleOutline),
 }
 
 export interface TileView {
@@ -19,7 +34,7 @@ export interface TileView {
   key: string
   /** the card's identity text, which the sort screen's grid carries */
   identity: string
-  portal: { n: number; label: string } | null
+  portal: { label: string } | null
   /** the holder's mark, while the family is known */
   member: { name: string; color: string } | null
   picture: TilePicture
@@ -61,7 +76,7 @@ function makeTile(
     card,
     key: cardKeyOf(card),
     identity: tileIdentity(card),
-    portal: PORTAL_GLYPHS[card.portal] ?? null,
+    portal: PORTAL_MARKS[card.portal] ?? null,
     member: tag ? { name: tag, color: String(card.userColor?.val ?? '') } : null,
     picture: tilePicture(card, paperCardSrc),
     checkin: where === 'list' ? checkinOnCardList(card) : checkinOnCardScreen(card),

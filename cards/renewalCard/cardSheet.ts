@@ -6,6 +6,7 @@
 import { defineScope, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { cardDeleteOps } from '../cardList/deleteCard'
+import { cardRemoved } from '../registration/heldCards'
 import { memoEditOps } from '../memo/memoEdit'
 import type { AppContext } from '@/app/core/context'
 import { asText, isBlank, looseEq } from '@/app/core/values'
@@ -77,7 +78,7 @@ function buildScope(ctx: ScreenContext, host: RenewalCardHost, card: PatientCard
       ...viewer,
       // The memo entry sheet's save and the card's delete.
       ...memoEditOps(ctx, s),
-      ...cardDeleteOps(ctx, s),
+      ...cardDeleteOps(ctx, s, { deleted: (id) => cardRemoved(ctx.pinia, id) }),
       get toastMessage(): string {
         return host.toastMessage
       },

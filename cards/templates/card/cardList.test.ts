@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { CARDS_API } from '../../services/cards.contract'
+import { cardRemoved } from '../../registration/heldCards'
 import { demo } from '../../standins/demo/state'
 import { mountedAt } from '../../testing/cardListTesting'
 import { cardListSortingController } from './cardListSorting'
@@ -48,6 +49,15 @@ describe('the card list', () => {
     expect(wrapper.find('[data-cardlist-family]').exists()).toBe(false)
     expect(wrapper.find('[data-cardlist-sorting]').exists()).toBe(false)
     expect(wrapper.find('[data-cardlist-regist]').text()).toBe('診察券を登録する')
+    wrapper.unmount()
+  })
+
+  it('reads the cards anew when a card is deleted elsewhere while it is shown', async () => {
+    const { ctx, wrapper } = await mountedAt('mir.cardList')
+    const [gone, ...rest] = demo.cards.map((c) => ({ child_member_no: c.child_member_no, portal: c.portal, clinic_id: c.clinic_id }))
+    await ctx.services.cards.remove(gone!)
+    cardRemoved(ctx.pinia, gone!)
+    await vi.waitFor(() => expect(keys(wrapper)).toEqual(rest.map((c) => `${c.portal}/${c.clinic_id}/${c.child_member_no}`)))
     wrapper.unmount()
   })
 

@@ -1,6 +1,7 @@
 // The card list: every patient card of the account as tiles, two to a row, filtered by family
 // member; a tile opens the card screen. Its footer registers a new card and opens the sort screen.
 import { lazyLoginOps } from '@/account'
+import { watch, type WatchStopHandle } from 'vue'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { looseEq } from '@/app/core/values'
 import { topLoginSheet } from '@/app/templates/modal/topLogin'
@@ -9,6 +10,7 @@ import type { FamilyMember, PatientCard } from '../../model/types'
 import { isMemberLoggedIn } from '../../userCards'
 import { scrollFooterOps, scrollFooterValues } from '../../cardList/scrollFooter'
 import { loadCardsAndFamily, loadTilePhotos, tileOf, type TileView } from '../../cardList/tiles'
+import { heldCardsVersion } from '../../registration/heldCards'
 import { cardRegistSearchMenuOps } from '../../registration/searchMenu'
 import { cardRegistSearchMenuSheet, type CardRegistSearchMenuScope } from '../modal/cardRegistSearchMenu'
 
@@ -19,6 +21,7 @@ let chosenMember = ''
 
 export function cardListController(ctx: ScreenContext) {
   let seq = 0
+  let stopWatch: WatchStopHandle | undefined
   const login = lazyLoginOps(ctx)
   return defineScope(
     {
@@ -55,9 +58,27 @@ export function cardListController(ctx: ScreenContext) {
         return s.allCardListApi.length > 1 && s.userCardFailure === 0
       },
 
-      async onEnter(): Promise<void> {
+      onEnter(): void {
+        // A card registered or deleted while the list is shown, or while its cards are on their
+        // way, is read anew: the list never shows the cards of before.
+        stopWatch?.()
+        stopWatch = watch(
+          () => heldCardsVersion(ctx.pinia),
+          () => void this.load(),
+        )
+        void this.load()
+      },
+      onLeave(): void {
+        seq++
+        stopWatch?.()
+        stopWatch = undefined
+      },
+
+      /** Reads the cards and the family; a later read wins over one still on its way. */
+      async load(): Promise<void> {
         const mine = ++seq
-        s.loading = true
+        // The spinner only while there are no tiles yet; a read anew keeps the tiles until it is in.
+        s.loading = s.cardList.length === 0
         const { cards, family } = await loadCardsAndFamily(ctx)
         if (mine !== seq) return
         s.family = family
@@ -68,9 +89,6 @@ export function cardListController(ctx: ScreenContext) {
         this.changeCardFamily()
         s.loading = false
         void loadTilePhotos(ctx, s.allCardListApi, s.paperCardSrc)
-      },
-      onLeave(): void {
-        seq++
       },
 
       /** Shows the cards of the member chosen in the picker (every card for "すべて"). */
