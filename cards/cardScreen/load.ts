@@ -1,5 +1,5 @@
 // The loads of the card screen that are not the screen's own logic: the facility record from the
-// portal's detail service, the cards of one facility in tab order, and the pharmacies around it.
+// backend's facility details, the cards of one facility in tab order, and the pharmacies around it.
 import type { ScreenContext } from '@/app/core/controller'
 import type { Facility } from '@/facilities'
 import { asText } from '@/app/core/values'
@@ -20,23 +20,10 @@ export interface LoadedFacility {
   failed: boolean
 }
 
-async function detailRecord(ctx: ScreenContext, id: FacilityId): Promise<Record<string, unknown> | null> {
-  switch (id.portal) {
-    case 'B':
-      return (await ctx.services.dentalPortal.clinic(id.clinic_id)) as unknown as Record<string, unknown>
-    case 'F':
-      return (await ctx.services.clinicPortal.clinic(id.clinic_id)) as unknown as Record<string, unknown>
-    case 'K':
-      return (await ctx.services.bodyCare.facility(id.clinic_id)) as unknown as Record<string, unknown>
-    default:
-      // Other facilities have no detail service: their cards carry what there is.
-      return null
-  }
-}
-
 /**
- * The facility record of the card screen: the portal's detail record over the facility fields the
- * card carries. Without a detail service, or when it fails, the card's fields stand alone.
+ * The facility record of the card screen: the backend's record of the facility (its plan, hours and
+ * the facility block's flags) over the facility fields the card carries. When it fails, the card's
+ * fields stand alone.
  */
 export async function loadFacilityRecord(
   ctx: ScreenContext,
@@ -46,7 +33,7 @@ export async function loadFacilityRecord(
   let detail: Record<string, unknown> | null = null
   let failed = false
   try {
-    detail = await detailRecord(ctx, id)
+    detail = (await ctx.services.facilityDetails.facility(id.portal, id.clinic_id)) as Record<string, unknown>
   } catch (e) {
     ctx.log.warn('facility record of the card screen not loaded', e)
     failed = true
