@@ -275,4 +275,17 @@ describe('loading the block', () => {
     expect(s.rushHourText).toBe('月曜日の午前と土曜日')
     expect([s.displayWaitTime, s.showWaitTime, s.wtimeCount, s.clinicPositionInfo, s.isReviewFlg]).toEqual([true, true, 2, true, true])
   })
+  it("finds the facility's tickets on every page the calling service answers", async () => {
+    const { defineScope } = await import('@/app/core/controller')
+    const { clinicBlockOps } = await import('./clinicBlock')
+    const ctx = createTestContext()
+    const record = await ctx.services.facilityDetails.facility('B', '30990')
+    const s = defineScope(
+      { ...clinicBlockValues(), clinic: record as Facility | null, dCard: card({ portal: 'B', clinic_id: '30990' }) },
+      (v) => clinicBlockOps(ctx, v),
+    )
+    await s.loadClinicBlock()
+    // The child's dental clinic: one ticket on the first page of the install's tickets, one on the second.
+    expect(s.smartCallList.map((t) => String(t['ticket-number'])).sort()).toEqual(['27', '9'])
+  })
 })

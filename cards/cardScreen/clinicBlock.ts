@@ -22,6 +22,8 @@ import type { CallTicketRecord } from '../visit/types'
 
 /** Most ticket slides the call status shows. */
 export const CALL_SLIDES_MAX = 10
+/** Most pages of tickets read for the block (a bound against a service that never ends its pages). */
+const TICKET_PAGES_MAX = 20
 
 /** The block's own values, merged into the card screen's values. */
 export function clinicBlockValues() {
@@ -110,13 +112,19 @@ export function clinicBlockOps(ctx: ScreenContext, s: ClinicBlockValues & Clinic
   const warn = (what: string) => (e: unknown) => ctx.log.warn(what, isServiceError(e) ? e.kind : undefined)
 
   async function loadTickets(mine: number): Promise<void> {
-    const [permission, page] = await Promise.all([
-      ctx.platform.pushNotifications.permission().catch(() => 'denied'),
-      ctx.platform.device.id().then((id) => ctx.services.smartCall.tickets(id)),
-    ])
+    const installId = await ctx.platform.device.id()
+    const permission = ctx.platform.pushNotifications.permission().catch(() => 'denied')
+    // The service pages the install's tickets of every facility: all of them are read, so that this
+    // facility's tickets are complete whichever page they are on.
+    let page = await ctx.services.smartCall.tickets(installId)
     if (mine !== loads) return
-    s.notifySetting = permission === 'granted'
+    s.notifySetting = (await permission) === 'granted'
     tickets().takePage(page.tickets, page.nextPageToken, holds, true)
+    for (let n = 1; page.nextPageToken && n < TICKET_PAGES_MAX; n++) {
+      page = await ctx.services.smartCall.tickets(installId, page.nextPageToken)
+      if (mine !== loads) return
+      tickets().takePage(page.tickets, page.nextPageToken, holds, false)
+    }
   }
 
   async function loadOrderWaiting(mine: number, c: Facility): Promise<void> {
