@@ -75,10 +75,11 @@
 //                  longest task meanwhile
 //
 // and the card screen, for the demo member whose login is restored, its code loaded once before,
-// at the internist where she and her child hold cards, with 200 receptions of hers there:
+// at the internist where she and her child hold cards, with 200 receptions of hers there and ten
+// call tickets of the install:
 //
-//   card drawn     the last data answer of entering → the card face, the memo's entries and the
-//                  pharmacies near the facility drawn
+//   card drawn     the last data answer of entering → the card face, the memo's entries, the ten
+//                  ticket slides, the order-waiting tables and the pharmacies near the facility drawn
 //   card tab       a tap on the child's tab → the child's card face drawn
 //   200 receptions the reception history paged to 200 entries by scrolling to its end, and scrolled
 //                  back: the longest task meanwhile (0: none over 50 ms)
@@ -1489,7 +1490,11 @@ async function measureUservoice(browser, url) {
 
 const CARD_HISTORY = 200
 const CARD_METRICS = [
-  ['cardDrawnMs', 'card screen, two members: card face, memo and pharmacies drawn, from their data (ms)', BUDGET.cardDrawnMs],
+  [
+    'cardDrawnMs',
+    'card screen, two members: card face, memo, 10 ticket slides, order waiting and pharmacies drawn, from their data (ms)',
+    BUDGET.cardDrawnMs,
+  ],
   ['cardTabMs', "card screen: a tap on the child's tab → the child's card drawn (ms)", BUDGET.cardTabMs],
   [
     'cardHistoryLongTaskMs',
@@ -1515,6 +1520,7 @@ async function measureCard(browser, url) {
     await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
     await page.evaluate((p) => window.__mir.go('mir.card', p), card)
     await page.locator('[data-pharmacies]').waitFor({ timeout: 60_000 })
+    await page.locator('[data-cb="slides"] [data-cb="ticket"]').nth(9).waitFor({ timeout: 60_000 })
     await page.evaluate(() => window.__mir.go('mir.mypage'))
     await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
     await quiet()
@@ -1524,6 +1530,8 @@ async function measureCard(browser, url) {
       const drawn = () =>
         document.querySelector('[data-card-face] [data-card-name]') !== null &&
         document.querySelector('[data-memo-state="entries"]') !== null &&
+        document.querySelectorAll('[data-cb="slides"] [data-cb="ticket"]').length === 10 &&
+        document.querySelector('[data-cb="order-waiting"] table') !== null &&
         document.querySelector('[data-pharmacies]') !== null
       const t0 = performance.now()
       return new Promise((ok) => {

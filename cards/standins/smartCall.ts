@@ -157,17 +157,41 @@ export const CALLING_STATUSES: Readonly<Record<string, Record<string, unknown>>>
   },
 }
 
-const state = { tickets: new Map<string, RemoteCallTicket[]>(), serial: 1 }
+const state = { tickets: new Map<string, RemoteCallTicket[]>(), serial: 1, more: [] as RemoteCallTicket[] }
 
 /** Back to the seeded tickets, for tests. */
 export function resetSmartCallStandin(): void {
   state.tickets.clear()
   state.serial = 1
+  state.more = []
+}
+
+/** Further tickets that every install seen from now on holds besides the seeded ones (speed checks). */
+export function seedMoreTickets(tickets: readonly RemoteCallTicket[]): void {
+  state.more = structuredClone([...tickets])
+}
+
+/** `count` waiting tickets at 青葉内科クリニック, taken over the morning. */
+export function aobaTickets(count: number): RemoteCallTicket[] {
+  return Array.from({ length: count }, (_, i) => ({
+    'visit-id': `v-1204518-${String(101 + i).padStart(4, '0')}`,
+    'clinic-name': '青葉内科クリニック',
+    clinic_id: '1204518',
+    portal: 'F',
+    'ticket-number': 101 + i,
+    'waiting-patients-count': 3 + i,
+    'wait-time-minutes': 10 + 5 * i,
+    state: 'waiting',
+    message: '<p>受付が完了しました。<br>順番が近づきましたらお知らせします。</p>',
+    updated_at: at(count - i),
+    public_fg: '1',
+    tel_no: '03-5980-1234',
+  }))
 }
 
 function ticketsOf(installId: string): RemoteCallTicket[] {
   let list = state.tickets.get(installId)
-  if (!list) state.tickets.set(installId, (list = seedTickets()))
+  if (!list) state.tickets.set(installId, (list = [...seedTickets(), ...structuredClone(state.more)]))
   return list
 }
 
