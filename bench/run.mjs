@@ -266,7 +266,8 @@ async function restoredLogin(context, appUrl) {
   })
   if (!answer.ok) throw new Error(`no demo login: HTTP ${answer.status}`)
   const { access_token: token } = await answer.json()
-  await context.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token])
+  // The app's own document only: a sandboxed frame (a clinic's waiting display) has no storage.
+  await context.addInitScript(([key, value]) => window === window.top && sessionStorage.setItem(key, value), [TOKEN_STORAGE_KEY, token])
 }
 
 /**
@@ -1507,7 +1508,7 @@ const CARD_METRICS = [
 /** One fresh load, the member's login restored: the card screen drawn, a tab change, the reception history scrolled. */
 async function measureCard(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  await context.addInitScript(() => window === window.top && localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
   const card = { portal: 'F', clinic_id: '1204518', child_member_no: '31820001' }
   try {
     await restoredLogin(context, url)

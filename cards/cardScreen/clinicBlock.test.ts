@@ -215,9 +215,18 @@ describe('the facility block as drawn', () => {
   })
 
   it('shows one ticket box, or slides newest first, at most ten; the waiting display gives way', async () => {
+    // Without tickets the waiting display stands, once the tickets are known.
+    const none = mountBlock({ displayWaitTime: true, showWaitTime: true })
+    await none.drawn()
+    expect(none.wrapper.find('[data-cb="wait-display"]').exists()).toBe(false)
+    none.scope.smartCallLoaded = true
+    await flushPromises()
+    expect(none.wrapper.find('[data-cb="wait-display"]').exists()).toBe(true)
+
     const one = mountBlock({
       displayWaitTime: true,
       showWaitTime: true,
+      smartCallLoaded: true,
       smartCallList: [ticket(3, { state: '', endDate: '2026/03/14', endTime: '10:00' })],
     })
     await one.drawn()

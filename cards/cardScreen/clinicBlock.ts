@@ -38,6 +38,8 @@ export function clinicBlockValues() {
     hideTextLink: false,
     /** push notices are allowed */
     notifySetting: false,
+    /** the user's tickets have been asked for (the waiting room display waits for them) */
+    smartCallLoaded: false,
     /** a reload of the tickets is running: the slide show is taken down meanwhile */
     doubleTapCallFlg: false,
     /** the options of the ticket slides */
@@ -114,17 +116,18 @@ export function clinicBlockOps(ctx: ScreenContext, s: ClinicBlockValues & Clinic
   async function loadTickets(mine: number): Promise<void> {
     const installId = await ctx.platform.device.id()
     const permission = ctx.platform.pushNotifications.permission().catch(() => 'denied')
-    // The service pages the install's tickets of every facility: all of them are read, so that this
-    // facility's tickets are complete whichever page they are on.
+    // The service pages the install's tickets of every facility: all pages are read before any is
+    // taken, so that this facility's tickets, whichever page they are on, change at once.
     let page = await ctx.services.smartCall.tickets(installId)
-    if (mine !== loads) return
-    s.notifySetting = (await permission) === 'granted'
-    tickets().takePage(page.tickets, page.nextPageToken, holds, true)
+    const all = [...page.tickets]
     for (let n = 1; page.nextPageToken && n < TICKET_PAGES_MAX; n++) {
       page = await ctx.services.smartCall.tickets(installId, page.nextPageToken)
-      if (mine !== loads) return
-      tickets().takePage(page.tickets, page.nextPageToken, holds, false)
+      all.push(...page.tickets)
     }
+    const allowed = (await permission) === 'granted'
+    if (mine !== loads) return
+    s.notifySetting = allowed
+    tickets().takePage(all, page.nextPageToken, holds, true)
   }
 
   async function loadOrderWaiting(mine: number, c: Facility): Promise<void> {
@@ -186,7 +189,9 @@ export function clinicBlockOps(ctx: ScreenContext, s: ClinicBlockValues & Clinic
       s.isReviewFlg = flagOn(c.review_flg)
       await Promise.all([
         fillTexts(mine, c).catch(warn('the facility texts could not be drawn')),
-        loadTickets(mine).catch(warn('call tickets not loaded')),
+        loadTickets(mine)
+          .catch(warn('call tickets not loaded'))
+          .finally(() => mine === loads && (s.smartCallLoaded = true)),
         loadOrderWaiting(mine, c).catch(warn('the order-waiting lines could not be loaded')),
         loadNotice(mine, c).catch(warn('the newest notice could not be loaded')),
         loadLinks(mine, c).catch(warn('the outside links could not be read')),
