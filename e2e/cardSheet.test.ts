@@ -1,7 +1,7 @@
 // The card sheet over the home screen in a phone-sized Chromium, against the stand-ins: a member
 // opens a card in full, goes to all its check-ins and back to the same card, and closes it with the
-// keyboard; the barcode popup draws the card's barcode as SVG, and says so when a value cannot be
-// written in the facility's symbology.
+// keyboard; from the card screen of a barcode-reception card a patient shows its barcode, drawn as
+// SVG, and the popup says so when a value cannot be written in the facility's symbology.
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
@@ -51,18 +51,38 @@ appSuite('the card sheet', () => {
     assert.equal(await app.state(), 'mir.top')
   })
 
-  appTest("the barcode popup draws the card's barcode as SVG, and tells a value its symbology cannot write", async (app) => {
-    await app.open()
-    const card = { clinic_name: 'みなと歯科医院', barcodeData: { barcode: '4912345678904' } }
-    await app.openSheet('templates/card/barcodePopup', { dCard: card, bc: { format: 'EAN13' } })
-    const svg = app.page.locator('[data-barcode]')
+  appTest("a patient shows the card's barcode from the card screen; a value its symbology cannot write gets a message", async (app) => {
+    // The card list's pictures are on a sample host; the stand-ins hold no facility record of this
+    // clinic, whose block on the card screen then fails alone.
+    await app.context.route('https://img.example.jp/**', (r) =>
+      r.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"/>' }),
+    )
+    app.expectAnswer(404, /\/medical\/clinics\/1307722$/)
+    await homeLoggedIn(app)
+    await app.go('mir.cardList')
+    await app.waitForState('mir.cardList')
+    await app.page.locator('[data-cardlist-tile][data-card-key="F/1307722/31820002"] button').first().tap()
+    await app.waitForState('mir.card')
+    const show = app.page.getByRole('button', { name: 'バーコードを表示する', exact: true })
+    await show.tap()
+    const popup = app.page.locator('.mir-modal-host[data-sheet="templates/card/barcodePopup"]')
+    assert.equal(await popup.locator('.mir-barcode__clinic').innerText(), 'みなと整形外科')
+    const svg = popup.locator('[data-barcode]')
     await svg.locator('rect').first().waitFor({ state: 'attached' })
     assert.ok((await svg.locator('rect').count()) > 20, 'the bars are drawn')
-    assert.equal(await svg.getAttribute('aria-label'), 'バーコード 4912345678904')
+    assert.equal(await svg.getAttribute('aria-label'), 'バーコード 2012345678905')
+    // Code 128 by default: bars 100 px high within a 10 px margin, no value printed under them.
+    assert.equal(await svg.getAttribute('height'), '120px')
+    assert.equal(await svg.locator('text').count(), 0)
+    await popup.getByText('※受付機にバーコードをかざしてください。').waitFor()
     await app.expectAccessible()
-    await app.closeSheet()
+    await popup.getByRole('button', { name: '受付する' }).tap()
+    await popup.waitFor({ state: 'detached' })
+    assert.equal(await app.state(), 'mir.card')
 
-    await app.openSheet('templates/card/barcodePopup', { dCard: { ...card, barcodeData: { barcode: 'A-123' } }, bc: { format: 'EAN13' } })
+    // No demo card holds a value its facility's symbology cannot write: the popup is given one.
+    const card = { clinic_name: 'みなと歯科医院', barcodeData: { barcode: 'A-123' } }
+    await app.openSheet('templates/card/barcodePopup', { dCard: card, bc: { format: 'EAN13' } })
     await app.page.getByRole('alert').getByText('バーコードを表示できませんでした。再登録してください。').waitFor()
     assert.equal(await app.page.locator('[data-barcode] rect').count(), 0)
   })

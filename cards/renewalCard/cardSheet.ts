@@ -53,6 +53,8 @@ function sheetValues(card: PatientCard) {
     ...modalGenericValues(),
     /** the body was scrolled away from its top (the head draws its shadow) */
     scrolled: false,
+    /** every block's first load has answered or failed */
+    firstLoads: false,
     ...photoViewerValues(),
   }
 }
@@ -277,9 +279,7 @@ export function cardSheetScope(ctx: AppContext, opened: object): CardSheetScope 
   if (!card || typeof host.loginCheck !== 'function') return null
   const s = buildScope(ctx, host as RenewalCardHost, card)
   built.add(s)
-  void s.loadNotice()
-  void s.loadOrderWaiting()
-  if (s.historyShown) void s.getVisitHistory(true)
-  void s.loadMemo()
+  const loads = [s.loadNotice(), s.loadOrderWaiting(), s.historyShown ? s.getVisitHistory(true) : null, s.loadMemo()]
+  void Promise.allSettled(loads).then(() => (s.firstLoads = true))
   return s
 }

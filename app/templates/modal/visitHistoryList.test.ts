@@ -16,13 +16,20 @@ async function sheet() {
   let release: () => void = () => {}
   const fetches: boolean[] = []
   const opened: string[] = []
-  const scope = defineScope({ allHistory: [...PAGE1], moreVisitDataFlg: true }, (s) => ({
+  let fails = false
+  const scope = defineScope({ allHistory: [...PAGE1], moreVisitDataFlg: true, historyState: 'done' }, (s) => ({
     ...ctx.modal.opsFor(s),
     clickModal: (name: string) => void opened.push(name),
     getVisitHistory(first: boolean): Promise<void> {
       fetches.push(first)
       return new Promise<void>((done) => {
         release = () => {
+          if (fails) {
+            // as the card sheet does: the entries shown stay, the state says the fetch failed
+            s.historyState = 'failed'
+            return done()
+          }
+          s.historyState = 'done'
           s.allHistory.push(...PAGE2)
           s.moreVisitDataFlg = false
           done()
@@ -33,7 +40,8 @@ async function sheet() {
   ctx.modal.show(visitHistoryListSheet, scope)
   await vi.waitFor(() => expect(wrapper.find('.mir-visits').exists()).toBe(true))
   const rows = () => wrapper.findAll('[data-visit-entry]').map((r) => [r.find('.mir-visits__date').text(), r.find('b').text()])
-  return { ctx, wrapper, fetches, opened, rows, release: () => release() }
+  const failNext = (v: boolean) => (fails = v)
+  return { ctx, wrapper, fetches, opened, rows, release: () => release(), failNext }
 }
 
 describe('the check-in history sheet', () => {
@@ -50,6 +58,25 @@ describe('the check-in history sheet', () => {
     await flushPromises()
     expect(rows()).toEqual([...PAGE1, ...PAGE2].map((e) => [e.formatDate, e.appoint_info]))
     expect(wrapper.find('[data-visits-more]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('says when the next entries could not be read, keeps those shown, and tries again on "もっと見る"', async () => {
+    const { wrapper, fetches, rows, release, failNext } = await sheet()
+    failNext(true)
+    await wrapper.find('[data-visits-more]').trigger('click')
+    release()
+    await flushPromises()
+    expect(wrapper.find('[data-visits-failed]').text()).toContain('チェックイン履歴を読み込めませんでした。')
+    expect(rows()).toHaveLength(PAGE1.length)
+    failNext(false)
+    await wrapper.find('[data-visits-more]').trigger('click')
+    expect(wrapper.find('[data-visits-failed]').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(fetches).toEqual([false, false])
+    expect(rows()).toHaveLength(PAGE1.length + PAGE2.length)
+    expect(wrapper.find('[data-visits-failed]').exists()).toBe(false)
     wrapper.unmount()
   })
 

@@ -15,6 +15,8 @@ export interface VisitHistoryScope {
   allHistory: readonly VisitHistoryEntry[]
   /** More check-ins can be fetched. */
   moreVisitDataFlg: boolean
+  /** "failed" while the last fetch failed: the sheet says so, and "もっと見る" tries again. */
+  historyState?: string
   /** Fetches check-ins; `false`: the next ones, added at the end of `allHistory`. */
   getVisitHistory(first: boolean): unknown
   modalClose(): void

@@ -136,6 +136,18 @@ describe('the card sheet of a member', () => {
     await vi.waitFor(() => expect($$('[data-memo-row]').length).toBe(5), { timeout: 5000 })
   })
 
+  it('draws the card at once and, while the answers are slow, the blocks under it with their spinners', async () => {
+    const { ctx, wrapper } = await home({ member: true })
+    failService(CARDS_API.service, { kind: 'timeout' })
+    await wrapper.find('[data-card-detail]').trigger('click')
+    await vi.waitFor(() => expect(text('#rc-title')).toBe('あおば歯科クリニック'), { timeout: 5000 })
+    // the blocks wait a moment for their answers, then show that they are loading
+    expect($('[data-card-sheet-memo]')).toBeNull()
+    await vi.waitFor(() => expect($('[data-card-sheet-memo] [role="status"]')).not.toBeNull(), { timeout: 2000 })
+    expect($('[data-card-sheet-history] [role="status"]')).not.toBeNull()
+    expect(ctx.modal.open.value?.path).toBe('templates/card/renewalCard')
+  })
+
   it('tabs the reception lines of a medical card and follows the chosen one', async () => {
     const { ctx, wrapper } = await home({ member: true })
     const at = demo.cards.findIndex((c) => c.portal === 'F' && c.clinic_id === '1204518')
