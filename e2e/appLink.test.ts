@@ -23,7 +23,7 @@ async function throughForm(app: AppPage): Promise<void> {
   await app.page.locator('#applinkBirthday').fill('1985-03-09')
   await app.page.getByRole('button', { name: '女性' }).tap()
   await app.page.locator('#applinkCardNo').fill('A1029')
-  await app.page.locator('[data-step-next]').tap()
+  await app.page.locator('[data-wizard-next]').tap()
   await app.waitForState('mir.kakaritsukeRegistConfirm')
   await app.page.getByText('1985年 03月 09日').waitFor()
   await app.page.getByText('080-2345-6789').waitFor()

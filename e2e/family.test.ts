@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
 const rows = (app: AppPage) => app.page.locator('[data-family-row]')
-const next = (app: AppPage) => app.page.locator('[data-step-next]').tap()
+const next = (app: AppPage) => app.page.locator('[data-wizard-next]').tap()
 
 async function openList(app: AppPage): Promise<void> {
   await app.open('#/')

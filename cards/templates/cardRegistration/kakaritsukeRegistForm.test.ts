@@ -41,7 +41,7 @@ async function fillValid(w: VueWrapper, birthday = '1980-01-05') {
   await w.findAll('.mir-family__choice')[1]!.trigger('click')
 }
 
-const nextWorks = (w: VueWrapper) => w.find('[data-step-next]').exists()
+const nextWorks = (w: VueWrapper) => w.find('[data-wizard-next]').exists()
 const message = (w: VueWrapper, group: string) => w.find(`#applink${group}-messages`).text()
 const tomorrow = () => {
   const d = new Date(`${japanToday()}T00:00:00Z`)
@@ -136,7 +136,7 @@ describe('the confirmation and the send', () => {
   async function toConfirm() {
     const opened = await openForm()
     await fillValid(opened.w)
-    await opened.w.find('[data-step-next]').trigger('click')
+    await opened.w.find('[data-wizard-next]').trigger('click')
     await vi.waitFor(() => expect(opened.w.find('[data-screen="kakaritsukeRegistConfirm"]').exists()).toBe(true))
     return opened
   }
@@ -156,7 +156,7 @@ describe('the confirmation and the send', () => {
     await vi.waitFor(() => expect(document.activeElement?.id).toBe('applinkTel01'))
     expect((w.find('#applinkLastNameKana').element as HTMLInputElement).value).toBe('やまだ')
     await w.find('#applinkTel01').setValue('080')
-    await w.find('[data-step-next]').trigger('click')
+    await w.find('[data-wizard-next]').trigger('click')
     await vi.waitFor(() => expect(rows(w)[1]).toBe('携帯電話番号080-1234-5678›'))
   })
 

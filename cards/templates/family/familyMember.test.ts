@@ -20,12 +20,12 @@ async function listAsHanako() {
 const screen = (w: VueWrapper) => w.find('[data-screen]').attributes('data-screen')
 const onScreen = (w: VueWrapper, name: string) => vi.waitFor(() => expect(screen(w)).toBe(name), { timeout: 5000 })
 const footer = (w: VueWrapper) => ({
-  counter: w.find('.mir-family-footer__counter').exists() ? w.find('.mir-family-footer__counter').text() : '',
-  label: w.find('.mir-family-footer__button').text(),
-  works: w.find('[data-step-next]').exists(),
+  counter: w.find('.mir-wizard-footer__counter').exists() ? w.find('.mir-wizard-footer__counter').text() : '',
+  label: w.find('.mir-wizard-footer__button').text(),
+  works: w.find('[data-wizard-next]').exists(),
 })
 async function next(w: VueWrapper) {
-  await w.find('[data-step-next]').trigger('click')
+  await w.find('[data-wizard-next]').trigger('click')
   await flushPromises()
 }
 const sheetButtons = () => [...document.querySelectorAll('[data-sheet-panel] button')].map((b) => b.textContent?.trim())
@@ -133,9 +133,9 @@ describe('the family wizard', () => {
     await onScreen(w, 'familyMember03Etc')
     expect(footer(w)).toEqual({ counter: '', label: '登録', works: true })
     // A second tap while the person is being sent finds the inert twin.
-    await w.find('[data-step-next]').trigger('click')
+    await w.find('[data-wizard-next]').trigger('click')
     expect(footer(w).works).toBe(false)
-    await w.find('[data-step-next-inert]').trigger('click')
+    await w.find('[data-wizard-next-inert]').trigger('click')
     await onScreen(w, 'familyMemberList')
     await vi.waitFor(() => expect(w.findAll('[data-family-row]')).toHaveLength(5))
     expect(demo.family.filter((m) => m.name === '山田 翔')).toHaveLength(1)
