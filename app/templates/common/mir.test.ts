@@ -122,7 +122,7 @@ describe('the root layout', () => {
 
   it('shows the offline bar while the device is offline until it is tapped', async () => {
     // The home screen draws a bar of its own; this is the layout's, on a screen with a navigation bar.
-    const { ctx, wrapper } = await mountApp({ at: '/search' })
+    const { ctx, wrapper } = await mountApp({ at: '/searchResultSubject' })
     await wireDevice(ctx)
     expect(wrapper.find('.mir-offline').exists()).toBe(false)
     ctx.platform.network.set(false)
