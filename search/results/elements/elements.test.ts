@@ -1,6 +1,5 @@
-import { vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import ResultClinicAccess from './ResultClinicAccess.vue'
 import ResultImgThumb from './ResultImgThumb.vue'
 import ResultMainImages from './ResultMainImages.vue'
