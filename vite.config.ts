@@ -8,6 +8,7 @@ import { screenSheets } from './tools/screenSheets'
 import { startStates } from './tools/startStates'
 import { templateRegistryGuard } from './tools/templateGuard'
 import { licensesPlugin } from './tools/licenses'
+import { placesDatabasePlugin } from './tools/placesDb/plugin'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** What the start page loads alongside its program (app/main.ts): the app's logic and the home screen. */
@@ -41,6 +42,8 @@ export default defineConfig({
     startStates(root, SUBSYSTEMS, 'mir.top'),
     // The licence notices of the bundled packages, for the licence page (licenses.json).
     ...licensesPlugin(),
+    // The shipped place database (public/assets/databases/), written before the web root is copied.
+    placesDatabasePlugin(),
   ],
   resolve: {
     alias: { '@': root },
@@ -78,6 +81,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['{app,account,facilities,cards,search,records,payments,platform,data,tools}/**/*.test.ts'],
     setupFiles: ['app/testing/setup.ts'],
+    globalSetup: ['tools/placesDb/testSetup.ts'],
     restoreMocks: true,
     pool: 'threads',
     // Mounted screens load their code as a phone does; a loaded machine may take a while.

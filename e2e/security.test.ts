@@ -56,10 +56,10 @@ appSuite('a hostile backend', () => {
     const start = app.page.waitForResponse((r) => r.request().resourceType() === 'document')
     await app.open()
     const headers = (await start).headers()
-    assert.match(headers['content-security-policy'] ?? '', /script-src 'self';.*frame-ancestors 'none'/)
+    assert.match(headers['content-security-policy'] ?? '', /script-src 'self' 'wasm-unsafe-eval';.*frame-ancestors 'none'/)
     assert.equal(headers['referrer-policy'], 'no-referrer')
     const meta = await app.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    assert.match(meta ?? '', /^default-src 'self'; script-src 'self';/)
+    assert.match(meta ?? '', /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/)
 
     await app.page.locator('[data-screen="top"]').waitFor()
     await memberHome(app)

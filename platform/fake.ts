@@ -15,6 +15,7 @@ import { fakeFiles, type FakeFiles } from './files/fake'
 import { fakeGeolocation, type FakeGeolocation } from './geolocation/fake'
 import { fakeImageCrop, type FakeImageCrop } from './imageCrop/fake'
 import { fakeKeyboard, type FakeKeyboard } from './keyboard/fake'
+import { fakeLocalDatabase, type FakeLocalDatabase } from './localDatabase/fake'
 import { fakeLocalNotifications, type FakeLocalNotifications } from './localNotifications/fake'
 import { fakeMailer, type FakeMailer } from './mailer/fake'
 import { fakeMap, type FakeMap } from './map/fake'
@@ -65,6 +66,7 @@ export interface FakePlatform extends Platform {
   performance: FakePerformance
   map: FakeMap
   mapsApp: FakeMapsApp
+  localDatabase: FakeLocalDatabase
   /** The same fakes as above, under the names the app's developer tools use. */
   simulation: PlatformSimulation
 }
@@ -107,6 +109,7 @@ export function createFakePlatform(kind: PlatformKind = 'ios'): FakePlatform {
     performance: fakePerformance(),
     map: fakeMap(),
     mapsApp: fakeMapsApp(),
+    localDatabase: fakeLocalDatabase(),
     simulation: { ...simulated, push },
   }
 }

@@ -22,6 +22,7 @@ import type { FilesCapability } from './files/index'
 import type { GeolocationCapability } from './geolocation/index'
 import type { ImageCropCapability } from './imageCrop/index'
 import type { KeyboardCapability } from './keyboard/index'
+import type { LocalDatabaseCapability } from './localDatabase/index'
 import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
 import type { MapCapability } from './map/index'
@@ -98,6 +99,7 @@ export interface Platform {
   performance: PerformanceCapability
   map: MapCapability
   mapsApp: MapsAppCapability
+  localDatabase: LocalDatabaseCapability
   simulation: PlatformSimulation
 }
 
@@ -251,6 +253,7 @@ export function createPlatform(o: PlatformOptions = {}): Platform {
       : userTimingPerformance(),
     map: lazyCapability(() => import('./map/web').then((m) => m.leafletMap()), M.MAP),
     mapsApp: lazyCapability(() => import('./mapsApp/web').then((m) => m.systemMapsApp(kind, o.mapsPageUrl ?? '', browser)), M.MAPS_APP),
+    localDatabase: lazyCapability(() => import('./localDatabase/load').then((m) => m.localDatabase(kind)), M.LOCAL_DATABASE),
     simulation,
   }
 }
@@ -271,6 +274,7 @@ export type {
   GeolocationCapability,
   ImageCropCapability,
   KeyboardCapability,
+  LocalDatabaseCapability,
   LocalNotificationsCapability,
   MailerCapability,
   MapCapability,
@@ -295,4 +299,5 @@ export { isPlatformError } from './shared/errors'
 export { isDataBlock } from './soundKit/dataBlock'
 export type { SoundExchange, SoundInterruption, SoundKitError, SoundKitEvent } from './soundKit/index'
 export type { NfcState } from './nfc/index'
+export type { SqlRow, SqlValue } from './localDatabase/index'
 export { preloadCapability } from './shared/lazy'

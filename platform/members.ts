@@ -16,6 +16,7 @@ import type { FilesCapability } from './files/index'
 import type { GeolocationCapability } from './geolocation/index'
 import type { ImageCropCapability } from './imageCrop/index'
 import type { KeyboardCapability } from './keyboard/index'
+import type { LocalDatabaseCapability } from './localDatabase/index'
 import type { LocalNotificationsCapability } from './localNotifications/index'
 import type { MailerCapability } from './mailer/index'
 import type { MapCapability } from './map/index'
@@ -169,3 +170,5 @@ export const IMAGE_CROP: Members<ImageCropCapability> = { crop: 'async' }
 export const MAP: Members<MapCapability> = { create: 'async' }
 
 export const MAPS_APP: Members<MapsAppCapability> = { showPlace: 'async', route: 'async' }
+
+export const LOCAL_DATABASE: Members<LocalDatabaseCapability> = { query: 'async' }

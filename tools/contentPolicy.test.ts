@@ -35,9 +35,9 @@ describe("the start page's Content-Security-Policy", () => {
     const policy = contentPolicy(origins)
     expect(directive(policy, 'connect-src')).toBe(`'self' blob: ${origins.join(' ')}`)
     expect(directive(policy, 'frame-src')).toBe(`'self' ${origins.join(' ')}`)
-    expect(directive(policy, 'script-src')).toBe("'self'")
+    expect(directive(policy, 'script-src')).toBe("'self' 'wasm-unsafe-eval'")
     expect(directive(policy, 'object-src')).toBe("'none'")
-    expect(policy).not.toMatch(/unsafe-eval|http:|\*/)
+    expect(policy).not.toMatch(/'unsafe-eval'|http:|\*/)
   })
 
   it('lets frames, and only frames, come from the further frame hosts', () => {
@@ -55,7 +55,9 @@ describe("the start page's Content-Security-Policy", () => {
     expect(scriptSources({ VITE_MIR_WAIT_JS_SRC: 'http://clinic.example.jp/docs/js/wt-ifrm.js' })).toEqual([])
     const scripts = scriptSources({ VITE_MIR_WAIT_JS_SRC: 'https://clinic.example.jp/docs/js/wt-ifrm.js?v=3' })
     expect(scripts).toEqual(['https://clinic.example.jp/docs/js/wt-ifrm.js'])
-    expect(directive(contentPolicy([], false, [], scripts), 'script-src')).toBe("'self' https://clinic.example.jp/docs/js/wt-ifrm.js")
+    expect(directive(contentPolicy([], false, [], scripts), 'script-src')).toBe(
+      "'self' 'wasm-unsafe-eval' https://clinic.example.jp/docs/js/wt-ifrm.js",
+    )
   })
 
   it("lets the development server's reloader connect", () => {

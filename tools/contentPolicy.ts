@@ -62,7 +62,9 @@ export function contentPolicy(
   const list = (...sources: string[]) => sources.filter((s) => s !== '').join(' ')
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", ...scripts)}`,
+    // 'wasm-unsafe-eval' lets the page compile WebAssembly (the place database's SQLite), nothing
+    // else: JavaScript's eval and new Function stay refused.
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...scripts)}`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: https:`,
     `font-src 'self' data:`,

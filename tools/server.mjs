@@ -18,6 +18,8 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.db': 'application/vnd.sqlite3',
 }
 
 /** Loads the stand-in handlers (TypeScript) through Vite's module loader. */

@@ -35,6 +35,8 @@ export interface Municipality {
   area_id: string
   area_name: string
   reading: string
+  /** how many stations of the database stand in it (a station on several lines counts once) */
+  stations: number
 }
 
 /** A clinic search area of a prefecture (sample areas), with its centre. */
