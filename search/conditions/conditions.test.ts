@@ -286,3 +286,17 @@ describe('the spacer under a form', () => {
     expect(summarySpacerHeight(length, char, line)).toBe(height)
   })
 })
+
+describe('logout', () => {
+  it('forgets the conditions of every portal', () => {
+    const { ctx } = countingContext()
+    const onLogout = vi.spyOn(ctx.services.session, 'onLogout')
+    const ops = conditionOps(ctx, portalMedical)
+    conditionOps(ctx, portalDental)
+    expect(onLogout).toHaveBeenCalledOnce()
+    ops.toggleFlag(ops.set.medical_treatment_content_other_3[6]!, 'medical_treatment_content_other_3')
+    onLogout.mock.calls[0]![0]()
+    expect(searchConditions(portalMedical)).not.toBe(ops.set)
+    expect(searchConditions(portalMedical).searchTextContentToSearch).toBe('')
+  })
+})

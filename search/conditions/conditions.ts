@@ -55,6 +55,8 @@ const sets = new Map<SearchPortal, SearchConditions>()
 const daysOf = new Map<SearchPortal, string>()
 const counting = new Map<SearchPortal, AbortController>()
 const searchListeners = new Map<SearchPortal, Set<() => void>>()
+/** The sessions whose logout already clears the sets. */
+const clearedAtLogout = new WeakSet<object>()
 
 /** The width of the ruler's "あ" and of the summary line, as a form last measured them. */
 const ruler = { charWidth: 14, lineWidth: 343 }
@@ -204,6 +206,11 @@ const SELECTABLE: readonly (keyof ConditionLists)[] = [
 
 /** The operations on the portal's set, for a screen of the given context. */
 export function conditionOps(ctx: AppContext, portal: SearchPortal): ConditionOps {
+  const session = ctx.services.session as AppContext['services']['session'] | undefined
+  if (session && !clearedAtLogout.has(session)) {
+    clearedAtLogout.add(session)
+    session.onLogout(clearSearchConditions)
+  }
   const set = searchConditions(portal)
 
   const update = () => {
