@@ -10,7 +10,9 @@ export const SEARCH_PAGE_SIZE = 20
 
 /**
  * The condition lists the services read, each sent under its own list key, the values joined by
- * ",". The reservation switch and days travel as `net_reserve` and `days`.
+ * ",". A facility meets every value of a list, but the medical departments by any one of their
+ * codes (the one entry "48,50" reads as the codes 48 and 50). The reservation switch and days
+ * travel as `net_reserve` and `days`.
  */
 export const CONDITION_WIRE_KEYS = [
   'reserve_time_dental',

@@ -58,13 +58,17 @@ function suggestionsFor(portal: string, typed: string, limit: number): SuggestWi
       latitude: s.latitude,
       longitude: s.longitude,
     })),
-    ...shops.map((f) => ({
-      dispname: f.name,
-      class_id: 'shop',
-      id: f.id,
-      area_name: `${f.station.prefectureName}${f.station.cityName}`,
-      station_name: `${f.station.name}駅`,
-    })),
+    // Some facilities have told the service their area only, some their station only, some neither.
+    ...shops.map((f) => {
+      const last = Number(f.id) % 10
+      return {
+        dispname: f.name,
+        class_id: 'shop',
+        id: f.id,
+        ...(last === 7 || last === 4 ? {} : { area_name: `${f.station.prefectureName}${f.station.cityName}` }),
+        ...(last === 7 || last === 2 ? {} : { station_name: `${f.station.name}駅` }),
+      }
+    }),
   ]
 }
 

@@ -278,7 +278,8 @@ function medical(n: number, st: SampleStation, g: ReturnType<typeof generator>):
   const at = place(g, st)
   const hours = hoursOf(g, 'medical')
   const tags = new Set<string>()
-  for (const c of codes) tags.add(`dept:${entryCodeOf(c)}`)
+  // By each code: a list entry of two codes ("48,50") arrives as two values, either of which will do.
+  for (const c of codes) tags.add(`dept:${c}`)
   const net = n % 10 < 6
   const membercard = g.chance(0.45)
   const orderReception = membercard && g.chance(0.6)
@@ -438,10 +439,16 @@ function rename(f: SampleFacility, id: string, name: string, kana: string): Samp
 function build<K extends SampleFacility['kind']>(kind: K, make: (n: number, st: SampleStation, g: ReturnType<typeof generator>) => SampleFacility, seed: number) {
   const g = generator(seed)
   const out: SampleFacility[] = []
+  const names = new Set<string>()
   let n = 0
   for (const st of SAMPLE_STATIONS) {
     for (let i = 0; i < PER_STATION[kind]; i++) {
-      let f = make(n++, st, g)
+      let f = make(n, st, g)
+      // Two facilities of one kind never share a name: a taken one is made again.
+      for (let tries = 0; names.has(f.name) && tries < 8; tries++) f = make(n, st, g)
+      if (names.has(f.name)) f = rename(f, f.id, `${f.name} ${st.name}院`, `${f.kana} ${st.kana}いん`)
+      n++
+      names.add(f.name)
       const known = i === 0 ? KNOWN[kind]?.find((k) => k.station === st.name) : undefined
       if (known) f = rename(f, known.id, known.name, known.kana)
       out.push(f)
