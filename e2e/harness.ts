@@ -299,6 +299,12 @@ export class AppPage {
     this.faulted = true
   }
 
+  /** Makes a stand-in service answer `ms` late (until the test ends); its answers stay as they are. */
+  async slowService(service: string, ms: number): Promise<void> {
+    await this.control({ action: 'slow', service, ms })
+    this.faulted = true
+  }
+
   async clearFaults(): Promise<void> {
     if (!this.faulted) return
     await this.control({ action: 'clear' })

@@ -1,4 +1,5 @@
 // Service clients of the facility search. Their code loads with their first request.
+import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
 import type { DentalResult, KeywordSuggest, MedicalResult, PharmacySearch, PortalSearch } from './model/results'
 
@@ -15,6 +16,23 @@ declare module '@/app/core/context' {
   }
 }
 
-const services: ServiceFactory = () => ({})
+const services: ServiceFactory = (deps) => ({
+  dentalSearch: lazyService(async () => {
+    const { DentalSearchClient } = await import('./services/dentalSearch')
+    return new DentalSearchClient(deps.http, () => deps.settings.dorvik_api_root)
+  }),
+  medicalSearch: lazyService(async () => {
+    const { MedicalSearchClient } = await import('./services/medicalSearch')
+    return new MedicalSearchClient(deps.http, () => deps.settings.brisolt_api_root)
+  }),
+  pharmacySearch: lazyService(async () => {
+    const { PharmacySearchClient } = await import('./services/pharmacySearch')
+    return new PharmacySearchClient(deps.http, deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
+  keywordSuggest: lazyService(async () => {
+    const { KeywordSuggestClient } = await import('./services/keywordSuggest')
+    return new KeywordSuggestClient(deps.http, deps.config.suggest_url_root)
+  }),
+})
 
 export default services

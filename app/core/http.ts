@@ -96,7 +96,9 @@ export class HttpClient {
       controller.abort()
     }, req.timeoutMs ?? this.timeoutMs)
     const onAbort = () => controller.abort()
-    req.signal?.addEventListener('abort', onAbort, { once: true })
+    // A signal aborted before the request starts (while a lazy client loaded) fires no event.
+    if (req.signal?.aborted) controller.abort()
+    else req.signal?.addEventListener('abort', onAbort, { once: true })
 
     const headers: Record<string, string> = { Accept: 'application/json', ...req.headers }
     let body: BodyInit | undefined

@@ -19,9 +19,22 @@ export function failService(service: string, fault: Fault, times?: number): void
   faults.set(service, { fault, left: times })
 }
 
+/** How late each slowed service answers, in milliseconds (answers as usual otherwise). */
+const slowed = new Map<string, number>()
+
+/** Makes a stand-in service answer `ms` late until cleared: a slow network, not a failure. */
+export function slowService(service: string, ms: number): void {
+  slowed.set(service, ms)
+}
+
 export function clearFaults(service?: string): void {
-  if (service) faults.delete(service)
-  else faults.clear()
+  if (service) {
+    faults.delete(service)
+    slowed.delete(service)
+  } else {
+    faults.clear()
+    slowed.clear()
+  }
 }
 
 export function activeFaults(): Record<string, Fault> {
@@ -56,7 +69,11 @@ type Method = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'all'
  */
 export function standin(service: string, method: Method, path: string, resolver: HttpResponseResolver): RequestHandler {
   const pattern = path.startsWith('*') ? path : `*${path}`
-  return http[method](pattern, async (info) => (await faultResponse(service)) ?? resolver(info))
+  return http[method](pattern, async (info) => {
+    const late = slowed.get(service)
+    if (late) await delay(late)
+    return (await faultResponse(service)) ?? resolver(info)
+  })
 }
 
 /** The stand-in of one remote service: its name, its handlers and how its state starts afresh. */

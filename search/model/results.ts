@@ -56,6 +56,13 @@ export interface DentalResult extends FacilityResultEntry {
   webreserve_flg?: ServiceFlag
   /** distance from the search centre in metres, where there is one */
   distance?: number
+  /** the free-call number */
+  ppc_tel_no?: string
+  /** the clinic's telephone number; `tel_no` a contact number */
+  tel?: string
+  tel_no?: string
+  /** feature texts (the map shows four of them) */
+  consultation_feature?: string[]
 }
 
 /** A medical clinic of the result list. */
@@ -76,25 +83,44 @@ export interface MedicalResult extends FacilityResultEntry {
   comment_count?: number
   /** one review excerpt, not a list */
   comment_items?: { content?: string }
-  reserve_today?: ServiceFlag
-  reserve_tomorrow?: ServiceFlag
+  /** the clinic portal sends these as true and false */
+  reserve_today?: ServiceFlag | boolean
+  reserve_tomorrow?: ServiceFlag | boolean
   ppc_tel_flg?: ServiceFlag
+  ppc_tel_no?: string
   ivr_tel_flg?: ServiceFlag
+  ivr_tel_no?: string
   webreserve_flg?: ServiceFlag
   distance?: number
+  /** feature texts (the map shows four of them) */
+  facilities_info?: string[]
 }
 
 /** A pharmacy of the result list and map. */
 export interface PharmacyResult extends PharmacyShop {
   latitude?: number
   longitude?: number
-  /** distance text from the search centre; "" without one */
+  /** distance text from the search centre ("350m", "1.2km"); "" without one (set by the client) */
   distanceText?: string
+  address?: string
+  /** today's business and dispensing hours, one text per line */
   biz_hour_list?: string[]
   receive_time_list?: string[]
+  /** the used pharmacies carry today's hours under this name */
+  bizHourList?: string[]
+  /** "0" while the pharmacy is open now */
+  open_status?: ServiceFlag
+  /** "1": credit cards, electronic money, parking, barrier-free, over-the-counter medicines */
+  credit_flag?: ServiceFlag
+  emoney_flag?: ServiceFlag
+  parking_flag?: ServiceFlag
+  barrierfree_flag?: ServiceFlag
+  otc?: ServiceFlag
+  /** the prescription reception's page of the pharmacy */
+  reserve_url?: string
   /** set by the screen: among the member's favourites */
   my_favorite?: boolean
-  /** open now (the map's "営業中") */
+  /** open now (the map's "営業中"): `open_status` "0", set by the client */
   open_now?: boolean
 }
 
