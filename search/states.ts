@@ -32,7 +32,6 @@ export default defineStates([
     template: 'templates/search/searchConditionsDental',
     title: '歯科医院を探す',
     tab: 'search',
-    placeholder: true,
   },
   {
     name: 'mir.searchConditionsMedical',

@@ -21,7 +21,6 @@ export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
  * sheet stands in, so that the button that opens one is never dead.
  */
 export const PENDING_SHEETS: ReadonlySet<string> = new Set<string>([
-  'templates/search/modalSearchConditionsDental',
   'templates/search/modalSearchConditionsMedical',
   'templates/search/modalSearchSelectMedical',
 ])
