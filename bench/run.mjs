@@ -98,10 +98,12 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
+//   dentalform     logged out: the dental condition form drawn from its data; a weekday tapped → the
+//                  summary drawn
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -195,6 +197,7 @@ function groupsWanted() {
     'card',
     'cardlist',
     'cardregist',
+    'dentalform',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1489,6 +1492,39 @@ async function measureUservoice(browser, url) {
   }
 }
 
+const DENTALFORM_METRICS = [
+  ['dentalFormDrawnMs', 'dental condition form: every list drawn, from its data (ms)', 100],
+  ['dentalFormToggleMs', 'dental condition form: a toggle tapped → the summary drawn (ms)', 50],
+]
+
+/** One fresh load, logged out: the dental condition form entered, then one toggle tapped. */
+async function measureDentalForm(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const row = '[data-dental-feature]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.searchConditionsDental', row)
+    const first = await page.evaluate(enterAndTime, ['mir.searchConditionsDental', row, 15, 0])
+    await quiet()
+    const toggleMs = await page.evaluate(() => {
+      const summary = document.querySelector('[data-dental-summary]')
+      const button = document.querySelector('[data-dental-week]')
+      return new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          obs.disconnect()
+          window.__benchDrawn((t) => ok(t - t0))
+        })
+        obs.observe(summary, { subtree: true, childList: true, characterData: true })
+        const t0 = performance.now()
+        button.click()
+      })
+    })
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { dentalFormDrawnMs: first.drawnMs, dentalFormToggleMs: toggleMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const CARD_HISTORY = 200
 const CARD_METRICS = [
   [
@@ -1870,6 +1906,7 @@ const samples = {
   card: [],
   cardlist: [],
   cardregist: [],
+  dentalform: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -1916,6 +1953,10 @@ try {
   for (let i = 0; groups.receptable && i < runs; i++) {
     samples.receptable.push(await measureReceptable(browser, appServer.url))
     process.stdout.write(`bench: receptable run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.dentalform && i < runs; i++) {
+    samples.dentalform.push(await measureDentalForm(browser, appServer.url))
+    process.stdout.write(`bench: dentalform run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.cardsheet && i < runs; i++) {
     samples.cardsheet.push(await measureCardSheet(browser, appServer.url))
@@ -2071,6 +2112,7 @@ for (const [name, metrics, title] of [
   ['card', CARD_METRICS, 'card screen and reception history, member'],
   ['cardlist', CARDLIST_METRICS, 'card list and sort screen, member, large demo account'],
   ['cardregist', CARDREGIST_METRICS, 'paper-card form, logged out'],
+  ['dentalform', DENTALFORM_METRICS, 'dental condition form, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
