@@ -1,0 +1,88 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp } from '@/app/testing/mount'
+import { searchConditions } from '../../conditions/conditions'
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function openForm() {
+  const mounted = await mountApp({ at: '/searchConditionsDental' })
+  wrapper = mounted.wrapper
+  await flushPromises()
+  return { ...mounted, w: mounted.wrapper, c: searchConditions('B') }
+}
+
+const labelOf = (el: { text(): string }) => el.text().replace(/\s+/g, '')
+
+describe('dental condition form', () => {
+  it('shows 未設定 without a location, no keyword row, and every list in its place', async () => {
+    const { w } = await openForm()
+    expect(w.find('[data-dental-location-name]').text()).toBe('未設定')
+    expect(w.find('[data-dental-keyword]').exists()).toBe(false)
+    expect(w.findAll('[data-dental-treatment]')).toHaveLength(6)
+    expect(w.findAll('[data-dental-treatment] img').map((i) => i.attributes('src'))).toContain('images/search/dental/implant_off.png')
+    // Eight weekday buttons in two rows of five places.
+    expect(w.findAll('[data-dental-week]').map(labelOf)).toEqual(['月', '火', '水', '木', '金', '土', '日', '祝'])
+    expect(w.findAll('.mir-dental-form__week')[1]?.findAll('.mir-dental-form__empty')).toHaveLength(2)
+    expect(w.find('[data-dental-treatment-other]').exists()).toBe(false)
+  })
+
+  it('breaks the clinic features labelled by order 7 and 8 after six characters', async () => {
+    const { w, c } = await openForm()
+    const at = (order: number) => c.characteristic.findIndex((e) => e.order === order)
+    const buttons = w.findAll('[data-dental-feature]')
+    for (const order of [7, 8]) {
+      const lines = buttons[at(order)]!.findAll('.mir-toggle__line').map((l) => l.text())
+      expect(lines).toHaveLength(2)
+      expect(Array.from(lines[0] ?? '')).toHaveLength(6)
+    }
+  })
+
+  it('a toggle marks the entry, its picture and the summary; リセット clears them', async () => {
+    const { w, c } = await openForm()
+    await w.find('[data-dental-treatment]').trigger('click')
+    await flushPromises()
+    expect(c.treatment_content[0]?.checked).toBe(true)
+    expect(w.find('[data-dental-treatment]').attributes('aria-pressed')).toBe('true')
+    expect(w.find('[data-dental-treatment] img').attributes('src')).toBe(`images/search/dental/${c.treatment_content[0]?.id}_on.png`)
+    expect(w.find('[data-dental-summary]').text()).toContain(c.treatment_content[0]?.val)
+    await w.find('[data-dental-reset]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[aria-pressed="true"]')).toHaveLength(0)
+  })
+
+  it('the date drop-down: a marked row, 決定 takes it, the cross clears it, キャンセル keeps the day', async () => {
+    const { w, c } = await openForm()
+    expect(w.find('[data-dental-date-clear]').attributes('disabled')).toBeDefined()
+    await w.find('[data-dental-datebox]').trigger('click')
+    const rows = w.findAll('[data-date-row]')
+    expect(rows).toHaveLength(c.reserve_date.length)
+    await rows[3]!.trigger('click')
+    expect(w.findAll('[data-date-row]')[3]?.classes()).toContain('is-marked')
+    await w.find('[data-date-ok]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-date-panel]').exists()).toBe(false)
+    expect(w.find('[data-dental-datebox]').text()).toBe(c.reserve_date[3]?.val)
+
+    await w.find('[data-dental-datebox]').trigger('click')
+    await w.findAll('[data-date-row]')[1]!.trigger('click')
+    await w.find('[data-date-cancel]').trigger('click')
+    expect(w.find('[data-dental-datebox]').text()).toBe(c.reserve_date[3]?.val)
+
+    await w.find('[data-dental-date-clear]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-dental-datebox]').text()).toBe(c.reserve_date[0]?.val)
+  })
+
+  it('検索 enters the dental result list', async () => {
+    const { w, ctx } = await openForm()
+    await flushPromises()
+    await w.find('[data-dental-search]').trigger('click')
+    await flushPromises()
+    expect(ctx.router.currentRoute.value.name).toBe('mir.searchResultDental')
+  })
+})
