@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
-import { conditionOps, searchConditions } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps, searchConditions } from '../../conditions/conditions'
 import { MY_AREA_FREE, type MyArea } from '../../model/location'
 import { searchConditionsDentalController, searchConditionsDentalSheet } from './modalSearchConditionsDental'
 
@@ -9,6 +9,7 @@ let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  clearSearchConditions()
 })
 
 const free = (): MyArea => ({
@@ -32,8 +33,8 @@ async function openSheet(slots: MyArea[] = [office, free(), free()]) {
   const { ctx } = mounted
   ctx.modal.show(searchConditionsDentalSheet, searchConditionsDentalController(ctx, slots))
   await flushPromises()
-  const sheet = () => mounted.wrapper.find('[data-dental-sheet]')
-  return { ctx, w: mounted.wrapper, sheet, c: searchConditions('B') }
+  await vi.waitUntil(() => mounted.wrapper.find('[data-dental-sheet]').exists())
+  return { ctx, w: mounted.wrapper, c: searchConditions('B') }
 }
 
 const chipTexts = (w: VueWrapper) => w.findAll('[data-dental-picked-chip]').map((c) => c.text().trim())

@@ -94,7 +94,6 @@ export function searchConditionsDentalController(ctx: AppContext, slots: MyArea[
       if (settled) return
       settled = true
       ops.restore(opened)
-      if (JSON.stringify(ops.set.location) !== JSON.stringify(openedLocation)) ops.setLocation(openedLocation)
     },
   }))
 }

@@ -1,12 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
-import { searchConditions } from '../../conditions/conditions'
+import { clearSearchConditions, searchConditions } from '../../conditions/conditions'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  clearSearchConditions()
 })
 
 async function openForm() {
