@@ -7,7 +7,7 @@ import { appSuite, appTest, type AppPage } from './harness'
 const COUNT_SERVICE = 'dorvik.dentalSearch'
 
 async function openForm(app: AppPage): Promise<void> {
-  await app.go('mir.searchConditionsDental')
+  await app.open('#/searchConditionsDental')
   await app.waitForState('mir.searchConditionsDental')
 }
 
@@ -27,7 +27,7 @@ appSuite('dental condition form', () => {
     const all = Number((await count(app)).replace(/,/g, ''))
     assert.ok(all > 0, `a count of every dental clinic, got ${all}`)
 
-    await form(app).getByRole('button', { name: '日曜日' }).tap()
+    await form(app).getByRole('button', { name: '日曜日', exact: true }).tap()
     await form(app)
       .getByRole('button', { name: /インプラント/ })
       .tap()
@@ -79,7 +79,7 @@ appSuite('dental condition form', () => {
     app.expectAnswer(503, /./)
     await openForm(app)
     assert.equal(await count(app), '−')
-    await form(app).getByRole('button', { name: '土曜日' }).tap()
+    await form(app).getByRole('button', { name: '土曜日', exact: true }).tap()
     assert.equal(await count(app), '−')
     await form(app).locator('[data-dental-search]').tap()
     await app.waitForState('mir.searchResultDental')
