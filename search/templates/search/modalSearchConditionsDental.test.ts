@@ -106,6 +106,19 @@ describe('dental condition sheet', () => {
     expect(c.reserve_date_choice.id).toBe(c.reserve_date[0]?.id)
   })
 
+  it('Escape closes the open date drop-down first, then the sheet', async () => {
+    const { w, c, ctx } = await openSheet()
+    await w.find('[data-dental-sheet-datebox]').trigger('click')
+    expect(w.find('.mir-dental-sheet__body').attributes('inert')).toBeDefined()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(c.showSelectDate).toBe(false)
+    expect(ctx.modal.isOpen).toBe(true)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(ctx.modal.isOpen).toBe(false)
+  })
+
   it('closed without 検索 the set is as it was when the sheet opened', async () => {
     const { w, c, ctx } = await openSheet()
     await w.find('[data-dental-myarea]').trigger('click')
