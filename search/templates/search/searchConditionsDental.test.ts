@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
-import { clearSearchConditions, searchConditions } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps, searchConditions } from '../../conditions/conditions'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -30,6 +30,20 @@ describe('dental condition form', () => {
     expect(w.findAll('[data-dental-week]').map(labelOf)).toEqual(['月', '火', '水', '木', '金', '土', '日', '祝'])
     expect(w.findAll('.mir-dental-form__week')[1]?.findAll('.mir-dental-form__empty')).toHaveLength(2)
     expect(w.find('[data-dental-treatment-other]').exists()).toBe(false)
+  })
+
+  it('shows the location and the keyword row once they are taken; the keyword row opens the keyword entry', async () => {
+    const { w, ctx } = await openForm()
+    const ops = conditionOps(ctx, 'B')
+    ops.setLocation({ type: 'station', id: '1130205', name: '渋谷' })
+    ops.setKeywords(['矯正', '土日'])
+    await flushPromises()
+    expect(w.find('[data-dental-location-name]').text()).toBe('渋谷')
+    expect(w.find('[data-dental-keyword]').text()).toContain('矯正 土日')
+    await w.find('[data-dental-keyword]').trigger('click')
+    await flushPromises()
+    expect(ctx.router.currentRoute.value.name).toBe('mir.searchKeyword')
+    expect(ctx.router.currentRoute.value.query).toMatchObject({ portal: 'B' })
   })
 
   it('breaks the clinic features labelled by order 7 and 8 after six characters', async () => {
