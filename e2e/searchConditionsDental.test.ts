@@ -14,7 +14,7 @@ async function openForm(app: AppPage): Promise<void> {
 const form = (app: AppPage) => app.page.locator('[data-dental-form]')
 /** The count once it has come: the number (or the dash) in the bar. */
 async function count(app: AppPage): Promise<string> {
-  const value = form(app).locator('[data-count-value]')
+  const value = form(app).locator('[data-count]')
   await value.waitFor()
   return (await value.innerText()).trim()
 }
@@ -53,10 +53,10 @@ appSuite('dental condition form', () => {
     const box = form(app).locator('[data-dental-datebox]')
     const noDay = (await box.innerText()).trim()
     await box.tap()
-    const panel = app.page.locator('[data-date-panel]')
+    const panel = app.page.locator('[data-select-date]')
     await panel.waitFor()
     await app.expectAccessible()
-    const rows = panel.locator('[data-date-row]')
+    const rows = panel.locator('[data-picker-row]')
     const fourth = (await rows.nth(3).innerText()).trim()
     await rows.nth(3).tap()
     await panel.getByRole('button', { name: '決定' }).tap()
@@ -70,7 +70,7 @@ appSuite('dental condition form', () => {
     await app.page.waitForFunction(() => document.querySelector('[data-dental-summary]')?.textContent?.trim() === '')
     assert.equal(await form(app).locator('[aria-pressed="true"]').count(), 0)
 
-    await form(app).locator('[data-dental-search]').tap()
+    await form(app).locator('[data-dental-bar] [data-search-button]').tap()
     await app.waitForState('mir.searchResultDental')
   })
 
@@ -78,10 +78,10 @@ appSuite('dental condition form', () => {
     await app.failService(COUNT_SERVICE, { kind: 'http', status: 503 })
     app.expectAnswer(503, /./)
     await openForm(app)
-    assert.equal(await count(app), '−')
+    assert.equal(await count(app), '-')
     await form(app).getByRole('button', { name: '土曜日', exact: true }).tap()
-    assert.equal(await count(app), '−')
-    await form(app).locator('[data-dental-search]').tap()
+    assert.equal(await count(app), '-')
+    await form(app).locator('[data-dental-bar] [data-search-button]').tap()
     await app.waitForState('mir.searchResultDental')
   })
 })

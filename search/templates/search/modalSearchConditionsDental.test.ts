@@ -97,8 +97,8 @@ describe('dental condition sheet', () => {
       [3, 1],
     ] as const) {
       await w.find('[data-dental-sheet-datebox]').trigger('click')
-      await w.findAll('[data-date-row]')[position]!.trigger('click')
-      await w.find('[data-date-ok]').trigger('click')
+      await w.findAll('[data-picker-row]')[position]!.trigger('click')
+      await w.find('[data-picker-action="done"]').trigger('click')
       await flushPromises()
       expect(w.findAll('[data-dental-picked-chip]')).toHaveLength(chips)
     }
@@ -136,10 +136,10 @@ describe('dental condition sheet', () => {
     await w.findAll('[data-dental-sheet-time]')[0]!.trigger('click')
     await flushPromises()
     c.isActivityGoSearchBtn = false
-    await w.find('[data-dental-sheet-search]').trigger('click')
+    await w.find('[data-dental-sheet-search] [data-search-button]').trigger('click')
     expect(ctx.modal.isOpen).toBe(true)
     c.isActivityGoSearchBtn = true
-    await w.find('[data-dental-sheet-search]').trigger('click')
+    await w.find('[data-dental-sheet-search] [data-search-button]').trigger('click')
     await flushPromises()
     expect(ctx.modal.isOpen).toBe(false)
     expect(c.reserve_time_dental[0]?.checked).toBe(true)

@@ -5,7 +5,7 @@
 import type { AppContext } from '@/app/core/context'
 import { defineScope } from '@/app/core/controller'
 import { defineSheet } from '@/app/modal/sheet'
-import { conditionOps } from '../../conditions/conditions'
+import { conditionOps, type ConditionOps } from '../../conditions/conditions'
 import type { ConditionEntry, ConditionListKey, ReserveDayEntry, SearchConditions } from '../../model/conditions'
 import { MY_AREA_FREE, type MyArea, type SearchLocation } from '../../model/location'
 import { openMyArea, portalDental } from '../../neighbours'
@@ -13,6 +13,8 @@ import { openMyArea, portalDental } from '../../neighbours'
 export interface SearchConditionsDentalScope {
   /** the dental portal's set */
   c: SearchConditions
+  /** the set's operations, for the shared count and day drop-down */
+  readonly ops: ConditionOps
   /** the three my-area slots (free ones named "未登録") */
   listMyArea: MyArea[]
   toggleFlag(entry: ConditionEntry, key: ConditionListKey): void
@@ -51,6 +53,9 @@ export function searchConditionsDentalController(ctx: AppContext, slots: MyArea[
   const listMyArea = slots.map((a) => ({ ...a, flag: a.area_name !== MY_AREA_FREE && isLocationOf(a, openedLocation) }))
 
   return defineScope({ c: ops.set, listMyArea }, (s) => ({
+    get ops() {
+      return ops
+    },
     toggleFlag(entry: ConditionEntry, key: ConditionListKey): void {
       ops.toggleFlag(entry, key)
     },

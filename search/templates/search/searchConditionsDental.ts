@@ -15,6 +15,10 @@ export function searchConditionsDentalFormController(ctx: ScreenContext) {
       // been taken on the way here).
       ops.update()
     },
+    /** The set's operations, for the shared count and day drop-down. */
+    get ops() {
+      return ops
+    },
     /** The location row's text: "未設定" while no location is chosen. */
     get locationText(): string {
       return s.c.locationName === '' ? '未設定' : s.c.locationName
