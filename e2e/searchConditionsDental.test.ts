@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
-const COUNT_SERVICE = 'dorvik.dentalSearch'
+const COUNT_SERVICE = 'dorvik.search'
 
 async function openForm(app: AppPage): Promise<void> {
   await app.open('#/searchConditionsDental')
