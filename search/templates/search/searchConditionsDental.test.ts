@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { clearSearchConditions, conditionOps, searchConditions } from '../../conditions/conditions'
 
@@ -14,6 +14,7 @@ async function openForm() {
   const mounted = await mountApp({ at: '/searchConditionsDental' })
   wrapper = mounted.wrapper
   await flushPromises()
+  await vi.waitUntil(() => mounted.wrapper.find('[data-dental-summary]').exists())
   return { ...mounted, w: mounted.wrapper, c: searchConditions('B') }
 }
 
