@@ -16,23 +16,27 @@ declare module '@/app/core/context' {
   }
 }
 
-const services: ServiceFactory = (deps) => ({
-  dentalSearch: lazyService(async () => {
-    const { DentalSearchClient } = await import('./services/dentalSearch')
-    return new DentalSearchClient(deps.http, () => deps.settings.dorvik_api_root)
-  }),
-  medicalSearch: lazyService(async () => {
-    const { MedicalSearchClient } = await import('./services/medicalSearch')
-    return new MedicalSearchClient(deps.http, () => deps.settings.brisolt_api_root)
-  }),
-  pharmacySearch: lazyService(async () => {
-    const { PharmacySearchClient } = await import('./services/pharmacySearch')
-    return new PharmacySearchClient(deps.http, deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
-  }),
-  keywordSuggest: lazyService(async () => {
-    const { KeywordSuggestClient } = await import('./services/keywordSuggest')
-    return new KeywordSuggestClient(deps.http, deps.config.suggest_url_root)
-  }),
-})
+const services: ServiceFactory = (deps) => {
+  // What the search keeps of the user on the device (my areas, both histories) goes with the login.
+  deps.member.onLogout(() => void import('./myArea/myAreas').then((m) => m.clearPersonalSearch(deps)))
+  return {
+    dentalSearch: lazyService(async () => {
+      const { DentalSearchClient } = await import('./services/dentalSearch')
+      return new DentalSearchClient(deps.http, () => deps.settings.dorvik_api_root)
+    }),
+    medicalSearch: lazyService(async () => {
+      const { MedicalSearchClient } = await import('./services/medicalSearch')
+      return new MedicalSearchClient(deps.http, () => deps.settings.brisolt_api_root)
+    }),
+    pharmacySearch: lazyService(async () => {
+      const { PharmacySearchClient } = await import('./services/pharmacySearch')
+      return new PharmacySearchClient(deps.http, deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+    }),
+    keywordSuggest: lazyService(async () => {
+      const { KeywordSuggestClient } = await import('./services/keywordSuggest')
+      return new KeywordSuggestClient(deps.http, deps.config.suggest_url_root)
+    }),
+  }
+}
 
 export default services
