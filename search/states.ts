@@ -114,13 +114,12 @@ export default defineStates([
     placeholder: true,
   },
   // ---- my areas ----
-  { name: 'mir.myareaList', template: 'templates/myarea/myareaList', title: 'マイエリア設定', placeholder: true },
+  { name: 'mir.myareaList', template: 'templates/myarea/myareaList', title: 'マイエリア設定' },
   {
     name: 'mir.myareaSetting',
     template: 'templates/myarea/myareaSetting',
     title: 'マイエリア登録',
     params: { index: 'string', place: 'json' },
-    placeholder: true,
   },
   // ---- result lists and maps ----
   {

@@ -7,6 +7,8 @@ export interface FakeMapView extends MapView {
   zoom: number
   readonly markers: Map<string, MarkerSpec[]>
   destroyed: boolean
+  /** Plays a tap on the map at a point. */
+  tap(at: LatLng): void
 }
 
 export interface FakeMap extends MapCapability {
@@ -40,6 +42,9 @@ export function fakeMap(): FakeMap {
         },
         destroy() {
           view.destroyed = true
+        },
+        tap(at) {
+          if (!view.destroyed) options.onTap?.(at)
         },
       }
       views.push(view)

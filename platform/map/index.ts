@@ -30,6 +30,8 @@ export interface MapOptions {
   tiles: TileSource
   /** The map's accessible name. */
   label: string
+  /** A tap (or click) on the map, with the point tapped; a drag is not a tap. */
+  onTap?: (at: LatLng) => void
 }
 
 export interface MapView {

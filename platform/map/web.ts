@@ -55,6 +55,8 @@ export function leafletMap(): MapCapability {
       // The tiles after the first frame: the markers the caller puts on at once are drawn first.
       const addTiles = requestAnimationFrame(() => void tiles.addTo(map))
       const groups = new Map<string, LayerGroup>()
+      const onTap = o.onTap
+      if (onTap) map.on('click', (e) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }))
       return {
         moveTo(at, zoom) {
           map.setView(point(at), zoom ?? map.getZoom())

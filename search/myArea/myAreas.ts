@@ -32,7 +32,8 @@ const LOCATION_TYPES = new Set<SearchLocation['type']>(['station', 'area', 'city
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
-function placeOf(raw: unknown): SearchLocation | null {
+/** A place as kept or handed over; null for anything else. */
+export function decodePlace(raw: unknown): SearchLocation | null {
   if (typeof raw !== 'object' || raw === null) return null
   const p = raw as Record<string, unknown>
   if (!isText(p.type) || !LOCATION_TYPES.has(p.type as SearchLocation['type']) || !isText(p.id) || !isText(p.name)) return null
@@ -50,7 +51,7 @@ function placeOf(raw: unknown): SearchLocation | null {
 function areaOf(raw: unknown): MyArea | null {
   if (typeof raw !== 'object' || raw === null) return null
   const a = raw as Record<string, unknown>
-  const place = placeOf(a.place)
+  const place = decodePlace(a.place)
   if (!isText(a.area_name) || !hasMyAreaName(a.area_name) || !isText(a.area_description) || !place) return null
   if (a.class_id !== 'station' && a.class_id !== 'location') return null
   return { area_name: myAreaName(a.area_name), area_description: a.area_description, class_id: a.class_id, flag: false, place }
@@ -129,7 +130,13 @@ export function deleteMyArea(ctx: Ctx, index: number): Promise<MyArea[]> {
 export function myAreaSlots(areas: readonly MyArea[]): MyArea[] {
   const slots = areas.slice(0, MY_AREA_LIMIT).map((a) => ({ ...a }))
   while (slots.length < MY_AREA_LIMIT) {
-    slots.push({ area_name: MY_AREA_FREE, area_description: '', class_id: 'station', flag: false, place: { type: 'myArea', id: '', name: '' } })
+    slots.push({
+      area_name: MY_AREA_FREE,
+      area_description: '',
+      class_id: 'station',
+      flag: false,
+      place: { type: 'myArea', id: '', name: '' },
+    })
   }
   return slots
 }
