@@ -98,12 +98,15 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
 //   dentalform     logged out: the dental condition form's first view and whole list drawn from its data; a weekday tapped → the
 //                  summary drawn
+//   myarea         logged out, three my-areas kept, its code loaded once before: the my-area list
+//                  drawn; the station search's first answer (the place database opened) and a
+//                  later one drawn
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 // Results: the table on stdout and bench/out/result.json.
@@ -154,6 +157,9 @@ const BUDGET = {
   cardregistSheetMs: 100,
   cardregistCropMs: 1000,
   cardregistLongTaskMs: 100,
+  myareaDrawnMs: 100,
+  myareaStationFirstMs: 500,
+  myareaStationMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -198,6 +204,7 @@ function groupsWanted() {
     'cardlist',
     'cardregist',
     'dentalform',
+    'myarea',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1668,6 +1675,65 @@ async function measureReceptable(browser, url) {
   }
 }
 
+const MYAREA_METRICS = [
+  ['myareaDrawnMs', 'my-area list: three cards drawn, from entering the state (ms)', BUDGET.myareaDrawnMs],
+  ['myareaStationFirstMs', 'my-area station search: first answer drawn, the place database opened (ms)', BUDGET.myareaStationFirstMs],
+  ['myareaStationMs', 'my-area station search: a later answer drawn (ms)', BUDGET.myareaStationMs],
+]
+const MYAREA_STORAGE_KEY = 'CapacitorStorage.mir.search.myAreas'
+
+/** In the page: types a station name into the station search; resolves with the time until its rows are drawn. */
+function stationSearchTime(text) {
+  const field = document.querySelector('#stationKeyword')
+  const t0 = performance.now()
+  field.value = text
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  const shown = () => {
+    const rows = [...document.querySelectorAll('[data-myarea-station]')]
+    return rows.length > 0 && rows.every((r) => r.textContent.includes(text))
+  }
+  return new Promise((ok) => {
+    const done = () => window.__benchDrawn((t) => ok(t - t0))
+    if (shown()) return done()
+    const obs = new MutationObserver(() => {
+      if (!shown()) return
+      obs.disconnect()
+      done()
+    })
+    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** One fresh load, logged out, three my-areas kept: the list, then the station search of a new one. */
+async function measureMyarea(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const area = (name, station) => ({
+      area_name: name,
+      area_description: `${station}駅`,
+      class_id: 'station',
+      flag: false,
+      place: { type: 'station', id: '', name: station, latitude: 35.68, longitude: 139.76 },
+    })
+    const areas = JSON.stringify([area('自宅の近く', '渋谷'), area('会社の近く', '新宿'), area('実家', '横浜')])
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [MYAREA_STORAGE_KEY, areas])
+    const card = '[data-myarea-card]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.myareaList', card)
+    const list = await page.evaluate(enterAndTime, ['mir.myareaList', card, 3, null])
+    await quiet()
+    await page.evaluate(() => window.__mir.go('mir.myareaSetting'))
+    await page.locator('[data-myarea-by-station]').tap()
+    await page.locator('#stationKeyword').waitFor()
+    const first = await page.evaluate(stationSearchTime, '渋谷')
+    await quiet()
+    const later = await page.evaluate(stationSearchTime, '新宿')
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { myareaDrawnMs: list.drawnMs, myareaStationFirstMs: first, myareaStationMs: later }
+  } finally {
+    await context.close()
+  }
+}
+
 const FAMILY_PERSONS = 10
 const FAMILY_METRICS = [['familyDrawnMs', `family list: ${FAMILY_PERSONS} persons drawn, from their data (ms)`, BUDGET.familyDrawnMs]]
 
@@ -1909,6 +1975,7 @@ const samples = {
   cardlist: [],
   cardregist: [],
   dentalform: [],
+  myarea: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2003,6 +2070,10 @@ try {
   for (let i = 0; groups.cardregist && i < runs; i++) {
     samples.cardregist.push(await measureCardRegist(browser, appServer.url))
     process.stdout.write(`bench: cardregist run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.myarea && i < runs; i++) {
+    samples.myarea.push(await measureMyarea(browser, appServer.url))
+    process.stdout.write(`bench: myarea run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -2115,6 +2186,7 @@ for (const [name, metrics, title] of [
   ['cardlist', CARDLIST_METRICS, 'card list and sort screen, member, large demo account'],
   ['cardregist', CARDREGIST_METRICS, 'paper-card form, logged out'],
   ['dentalform', DENTALFORM_METRICS, 'dental condition form, logged out'],
+  ['myarea', MYAREA_METRICS, 'my areas, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
