@@ -1,46 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { problems, type TestContext } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
 import { createFakePlatform } from '@/platform/fake'
 import type { MyArea } from '../../model/location'
-import type { PlaceQueries, Station } from '../../model/places'
 import { MY_AREAS_KEY } from '../../model/storageKeys'
 import { loadMyAreas } from '../../myArea/myAreas'
-
-const station = (id: string, name: string, line: string, latitude: number, longitude: number): Station => ({
-  station_id: id,
-  station_name: name,
-  line_id: line,
-  latitude,
-  longitude,
-  prefecture_id: '13',
-})
-const STATIONS = [
-  station('1130205', '渋谷', '11302', 35.658, 139.7016),
-  station('2800101', '渋谷', '28001', 35.6595, 139.7005),
-  station('1130208', '新宿', '11302', 35.6896, 139.7006),
-]
-
-/** A few stations in place of the shipped database; `slow` holds a search until released. */
-const places = vi.hoisted(() => ({ failing: false, held: [] as (() => void)[] }))
-vi.mock('@/search/places/places', () => ({
-  placeQueries: (): Partial<PlaceQueries> => ({
-    async searchStations(text) {
-      if (places.failing) throw new Error('no database')
-      if (text === 'ゆっくり') await new Promise<void>((ok) => places.held.push(ok))
-      return STATIONS.filter((s) => s.station_name.includes(text))
-    },
-    async nearestStation(latitude) {
-      return latitude > 35.67 ? (STATIONS[2] ?? null) : (STATIONS[0] ?? null)
-    },
-  }),
-}))
-
-afterEach(() => {
-  places.failing = false
-  places.held = []
-})
 
 async function open(query = '', kept: MyArea[] = []) {
   const platform = createFakePlatform()
@@ -78,13 +43,19 @@ describe('the my-area form', () => {
 
     await wrapper.get('[data-myarea-by-station]').trigger('click')
     expect(ctx.layout.hideNavBar).toBe(true)
-    await typeStation(wrapper, '渋谷')
-    // One row per station name, though two lines stop there.
-    expect(wrapper.findAll('[data-myarea-station]').map((r) => r.text())).toEqual(['渋谷駅'])
-    await typeStation(wrapper, '名古屋')
-    expect(wrapper.get('[data-myarea-no-station]').text()).toBe('ご指摘の条件に該当する駅は見つかりませんでした再度検索してみてください。')
-    expect((wrapper.get('#stationKeyword').element as HTMLInputElement).value).toBe('名古屋')
     await typeStation(wrapper, '新宿')
+    // The station itself first, one row though several lines stop there.
+    const stationRows = () => wrapper.findAll('[data-myarea-station]').map((r) => r.text())
+    await vi.waitFor(() => expect(stationRows()[0]).toBe('新宿駅'))
+    const rows = stationRows()
+    expect(rows.filter((r) => r === '新宿駅')).toHaveLength(1)
+    expect(rows).toContain('南新宿駅')
+    await typeStation(wrapper, '"; DROP TABLE stations')
+    await vi.waitFor(() => expect(wrapper.find('[data-myarea-no-station]').exists()).toBe(true))
+    expect(wrapper.get('[data-myarea-no-station]').text()).toBe('ご指摘の条件に該当する駅は見つかりませんでした再度検索してみてください。')
+    expect((wrapper.get('#stationKeyword').element as HTMLInputElement).value).toBe('"; DROP TABLE stations')
+    await typeStation(wrapper, '新宿')
+    await vi.waitFor(() => expect(stationRows()[0]).toBe('新宿駅'))
     await wrapper.get('[data-myarea-station]').trigger('click')
     expect([place(wrapper), ctx.layout.hideNavBar, saveFaded(wrapper)]).toEqual(['新宿駅', false, false])
 
@@ -97,7 +68,8 @@ describe('the my-area form', () => {
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.myareaList'))
     const [saved] = await kept(ctx)
     expect(saved).toMatchObject({ area_name: '会社の近くとても長い名前になってしまいま', area_description: '新宿駅', class_id: 'station' })
-    expect(saved?.place).toMatchObject({ type: 'station', id: '1130208', latitude: 35.6896 })
+    expect(saved?.place).toMatchObject({ type: 'station', name: '新宿', prefectureId: '13' })
+    expect(saved?.place.latitude).toBeCloseTo(35.69, 1)
     expect(problems(ctx)).toEqual([])
   })
 
@@ -145,10 +117,10 @@ describe('the my-area form', () => {
 
     await wrapper.get('[data-myarea-locate]').trigger('click')
     await flushPromises()
-    // The fake device stands by Tokyo Station; Shinjuku is its nearest here.
-    expect(wrapper.get('[data-myarea-pick]').text()).toBe('新宿駅付近')
+    // The fake device stands by Tokyo Station.
+    expect(wrapper.get('[data-myarea-pick]').text()).toBe('東京駅付近')
     await wrapper.get('[data-myarea-pick-ok]').trigger('click')
-    expect([place(wrapper), map?.destroyed]).toEqual(['新宿駅付近', true])
+    expect([place(wrapper), map?.destroyed]).toEqual(['東京駅付近', true])
     await buttonOf(wrapper, '決定').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.myareaList'))
     expect((await kept(ctx))[0]).toMatchObject({ class_id: 'location', place: { type: 'myArea', latitude: 35.6812, longitude: 139.7671 } })
@@ -162,18 +134,32 @@ describe('the my-area form', () => {
     await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchRejectLocation'))
   })
 
-  it('a station search that cannot run says so; a slow answer overtaken by a newer one is dropped', async () => {
-    const { wrapper } = await open()
+  it('a station search that cannot run says so and runs again; a slow answer overtaken by a newer one is dropped', async () => {
+    const { ctx, wrapper } = await open()
+    ctx.platform.localDatabase.failOpen()
     await wrapper.get('[data-myarea-by-station]').trigger('click')
-    places.failing = true
     await typeStation(wrapper, '渋谷')
+    await vi.waitFor(() => expect(wrapper.find('[data-myarea-station-panel] [role="alert"]').exists()).toBe(true))
     expect(wrapper.get('[data-myarea-station-panel] [role="alert"]').text()).toContain('駅の情報を読み込めませんでした')
-    places.failing = false
-    await typeStation(wrapper, 'ゆっくり')
+    expect(ctx.log.lines.some((l) => l.level === 'problem')).toBe(false)
+
+    const query = ctx.platform.localDatabase.query.bind(ctx.platform.localDatabase)
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    let late: Promise<unknown> = Promise.resolve()
+    vi.spyOn(ctx.platform.localDatabase, 'query').mockImplementation((sql, values) => {
+      if (!values?.includes('渋谷')) return query(sql, values)
+      const answer = held.then(() => query(sql, values))
+      late = answer
+      return answer
+    })
+    await typeStation(wrapper, '渋谷')
     await typeStation(wrapper, '新宿')
-    places.held.forEach((go) => go())
+    release()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-myarea-station]')[0]?.text()).toBe('新宿駅'))
+    await late
     await flushPromises()
-    expect(wrapper.findAll('[data-myarea-station]').map((r) => r.text())).toEqual(['新宿駅'])
+    expect(wrapper.findAll('[data-myarea-station]').some((r) => r.text().includes('渋谷'))).toBe(false)
     await wrapper.get('[aria-label="駅名を消す"]').trigger('click')
     expect(wrapper.findAll('[data-myarea-station]')).toHaveLength(0)
   })
