@@ -90,6 +90,30 @@ describe('the my-area form', () => {
     expect((await kept(ctx)).map((a) => a.area_name)).toEqual(['自宅', '職場'])
   })
 
+  it('a save the device refuses, or a fourth my-area, says so and keeps what was entered', async () => {
+    const given = encodeURIComponent(JSON.stringify({ type: 'station', id: '1', name: '渋谷' }))
+    const home: MyArea = {
+      area_name: '自宅',
+      area_description: '渋谷駅',
+      class_id: 'station',
+      flag: false,
+      place: { type: 'station', id: '1', name: '渋谷' },
+    }
+    const { ctx, wrapper } = await open(`?place=${given}`, [home, home, home])
+    await wrapper.get('#areaInputBox').setValue('四つ目')
+    await buttonOf(wrapper, '決定').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').text()).toBe('マイエリアは3件まで登録できます。'))
+    await ctx.platform.preferences.remove(MY_AREAS_KEY)
+    vi.spyOn(ctx.platform.preferences, 'set').mockRejectedValueOnce(new Error('full'))
+    await buttonOf(wrapper, '決定').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').text()).toBe('保存できませんでした。もう一度お試しください。'))
+    expect([ctx.nav.current, (wrapper.get('#areaInputBox').element as HTMLTextAreaElement).value, place(wrapper)]).toEqual([
+      'mir.myareaSetting',
+      '四つ目',
+      '渋谷駅',
+    ])
+  })
+
   it('with a place handed over, the ways to choose one are faded and do nothing', async () => {
     const given = encodeURIComponent(
       JSON.stringify({ type: 'station', id: '1130205', name: '渋谷', latitude: 35.658, longitude: 139.7016 }),
