@@ -121,7 +121,7 @@ describe('the portal searches', () => {
       (n) => medicalSearch.page(query('F'), n),
       (r) => r.id === SEARCH_SAMPLES.medical.online,
     )
-    expect(medical.onlineTreatUrl).toMatch(/^http:\/\/localhost[^/]*\/standin\//)
+    expect(medical.onlineTreatUrl).toBe(`https://online.example.jp/medical/${medical.id}`)
     const text = await find(
       (n) => pharmacySearch.page(query('P'), n),
       (r) => r.shop_id === SEARCH_SAMPLES.pharmacy.netText,
