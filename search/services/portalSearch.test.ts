@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient, isServiceError } from '@/app/core/http'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
-import { failService, type Fault } from '@/app/standins/kit'
+import { failService, slowService, type Fault } from '@/app/standins/kit'
 import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { createTestContext, type TestContext } from '@/app/testing/context'
 import { standinServer } from '@/app/testing/setup'
@@ -121,7 +121,7 @@ describe('the portal searches', () => {
       (n) => medicalSearch.page(query('F'), n),
       (r) => r.id === SEARCH_SAMPLES.medical.online,
     )
-    expect(medical.onlineTreatUrl).toMatch(/^http:\/\/localhost[^/]*\/standin\//)
+    expect(medical.onlineTreatUrl).toBe(`https://online.example.jp/medical/${medical.id}`)
     const text = await find(
       (n) => pharmacySearch.page(query('P'), n),
       (r) => r.shop_id === SEARCH_SAMPLES.pharmacy.netText,
@@ -180,6 +180,16 @@ describe('a failed search', () => {
         await expect(client.page(query(portal), 1)).rejects.toSatisfy((e) => isServiceError(e, fault.kind))
       }
     }
+  })
+
+  it('answers a slowed service late, and the time limit ends a wait too long', async () => {
+    slowService(DENTAL_SEARCH_API.service, 120)
+    const started = Date.now()
+    expect(await recording().ctx.services.dentalSearch.count(query('B'))).toBeGreaterThan(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100)
+    await expect(recording({ timeoutMs: 40 }).ctx.services.dentalSearch.count(query('B'))).rejects.toSatisfy((e) =>
+      isServiceError(e, 'timeout'),
+    )
   })
 
   it('is cancelled when its signal aborts', async () => {

@@ -131,9 +131,9 @@ export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: nu
   return Math.sqrt(dLat * dLat + dLng * dLng)
 }
 
-/** The radius of a search with a centre and no distance asked: a kilometre around a station. */
+/** The radius of a search with a centre and no distance asked: a kilometre around a station or my-area, two around an area, three around the position. */
 function defaultRadius(locType: string): number {
-  return locType === 'station' || locType === 'myArea' ? 1000 : 3000
+  return locType === 'station' || locType === 'myArea' ? 1000 : locType === 'area' ? 2000 : 3000
 }
 
 type Now = ReturnType<typeof japanNow>

@@ -242,7 +242,7 @@ function dental(n: number, st: SampleStation, g: ReturnType<typeof generator>): 
     membercard_flg: g.chance(0.4) ? '1' : '0',
     webreserve_flg: net ? '1' : '0',
     reserve_type: ([1, 0, '1', 99] as const)[n % 4],
-    ...(net ? { reserve_url: `/standin/dorvik-site/reserve/${id}` } : {}),
+    ...(net ? { reserve_url: `https://reserve.example.jp/dental/${id}` } : {}),
     treatment_response: treatmentTexts,
     consultation_feature: features,
     description_caption: g.pick(['痛みに配慮した、やさしい治療を心がけています', `${st.name}駅から徒歩${at.minutes}分。お仕事帰りにも通いやすい歯医者です`, 'お子さまから年配の方まで、ご家族で通える歯科医院です', '']),
@@ -327,8 +327,8 @@ function medical(n: number, st: SampleStation, g: ReturnType<typeof generator>):
     membercard_flg: membercard ? '1' : '0',
     webreserve_flg: net ? '1' : '0',
     reserve_type: reserveType,
-    ...(net ? { reserve_url: `/standin/brisolt-site/reserve/${id}` } : {}),
-    ...(online ? { onlineTreatUrl: `/standin/brisolt-site/online/${id}` } : {}),
+    ...(net ? { reserve_url: `https://reserve.example.jp/medical/${id}` } : {}),
+    ...(online ? { onlineTreatUrl: `https://online.example.jp/medical/${id}` } : {}),
     medical_subjects: subjects,
     facilities_info: info,
     top_title: g.pick([`${st.name}駅${at.access.station_exit}から徒歩${at.minutes}分、土曜も診療`, '地域のかかりつけ医として、丁寧な診療を', 'ネットで順番受付。待ち時間を短く', '']),
@@ -391,7 +391,7 @@ function pharmacy(n: number, st: SampleStation, g: ReturnType<typeof generator>)
     longitude: at.longitude,
     shohobin_flag: shohobin,
     ...(net || n % 3 === 0 ? { photo_url: photo(PHOTOS[(n + 1) % PHOTOS.length] as string) } : {}),
-    ...(net ? { reserve_url: `/standin/quenara-site/shops/${id}/reserve` } : {}),
+    ...(net ? { reserve_url: `https://reserve.example.jp/pharmacy/${id}` } : {}),
     comment:
       n % 4 === 1
         ? {}
