@@ -45,8 +45,8 @@ describe('dental condition sheet', () => {
     const slots = w.findAll('[data-dental-myarea-free]')
     expect(slots.map((s) => s.text().replace(/\s+/g, ''))).toEqual(['+未登録登録する', '+未登録登録する', '+未登録登録する'])
     await slots[1]!.trigger('click')
-    await flushPromises()
-    expect(ctx.router.currentRoute.value.name).toBe('mir.myareaList')
+    // The my-area list's code loads with the tap.
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.myareaList'), { timeout: 5000 })
   })
 
   it('a saved area becomes the location and, tapped again, gives back the one before', async () => {
