@@ -63,7 +63,6 @@ export default defineStates([
     title: '駅・エリア',
     tab: 'search',
     params: { portal: 'string', area_id: 'string', area_name: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchPrefecture',
@@ -71,7 +70,6 @@ export default defineStates([
     title: '都道府県',
     tab: 'search',
     params: { portal: 'string', clickFromSearchScreen: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchPrefectureResult',
@@ -79,7 +77,6 @@ export default defineStates([
     title: '路線から駅を選ぶ',
     tab: 'search',
     params: { portal: 'string', area_id: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchRoute',
@@ -87,7 +84,6 @@ export default defineStates([
     title: '駅',
     tab: 'search',
     params: { portal: 'string', area_id: 'string', line_id: 'string', line_name: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchTrainByArea',
@@ -95,7 +91,6 @@ export default defineStates([
     title: '市区郡から駅を選ぶ',
     tab: 'search',
     params: { portal: 'string', area_id: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchStationByArea',
@@ -103,7 +98,6 @@ export default defineStates([
     title: '駅',
     tab: 'search',
     params: { portal: 'string', area_id: 'string', area_name: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchArea',
@@ -111,7 +105,6 @@ export default defineStates([
     title: 'エリアを選ぶ',
     tab: 'search',
     params: { portal: 'string', area_id: 'string' },
-    placeholder: true,
   },
   // ---- my areas ----
   { name: 'mir.myareaList', template: 'templates/myarea/myareaList', title: 'マイエリア設定' },

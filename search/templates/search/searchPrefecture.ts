@@ -1,0 +1,105 @@
+// The prefecture list: every prefecture under its region, and the switch that fixes the chosen one.
+import { defineScope, type ScreenContext } from '@/app/core/controller'
+import type { Prefecture, Region } from '../../model/places'
+import { placeQueries } from '../../places/places'
+import { pickerLoader } from '../../location/pickerLoad'
+import { choosePrefecture, loadFixedPrefecture, pickerState, portalOf, toggleFixedPrefecture } from '../../location/pickerState'
+
+export interface RegionGroup {
+  region: Region
+  prefectures: Prefecture[]
+  /** the first region has no header row: the fixed header names it */
+  showHeader: boolean
+}
+
+/** The regions in order, each with its prefectures in their order. */
+export function regionGroups(regions: readonly Region[], prefectures: readonly Prefecture[]): RegionGroup[] {
+  return regions.map((region, i) => ({
+    region,
+    prefectures: prefectures.filter((p) => p.No === region.No),
+    showHeader: i > 0,
+  }))
+}
+
+export function searchPrefectureController(ctx: ScreenContext) {
+  const params = ctx.screen?.params ?? {}
+  const portal = portalOf(ctx, params.portal)
+  const places = placeQueries(ctx)
+  let left = false
+  return defineScope(
+    {
+      portal,
+      areas: [] as Region[],
+      prefecture: [] as Prefecture[],
+      searchSaveHistory: '',
+      clickFromSearchScreen: typeof params.clickFromSearchScreen === 'string' ? params.clickFromSearchScreen : '',
+      /** the region named by the fixed header */
+      stickyRegion: '北海道・東北',
+      loading: true,
+      failed: false,
+      choosing: false,
+    },
+    (s) => {
+      const load = pickerLoader(ctx, s, 'the prefectures')
+      const reload = async (): Promise<void> => {
+        const got = await load(() => Promise.all([places.regions(), places.prefectures()]))
+        if (!got || left) return
+        s.areas = got[0]
+        s.prefecture = got[1]
+        if (got[0][0]) s.stickyRegion = got[0][0].masses
+      }
+      return {
+        reload,
+        get groups(): RegionGroup[] {
+          return regionGroups(s.areas, s.prefecture)
+        },
+        get isFixed(): boolean {
+          return s.searchSaveHistory === 'saved'
+        },
+        async onEnter(): Promise<void> {
+          left = false
+          const fixed = await loadFixedPrefecture(ctx)
+          if (left) return
+          s.searchSaveHistory = fixed.searchSaveHistory
+          await reload()
+        },
+        onLeave(): void {
+          left = true
+        },
+        async searchByTrainSaveHistory(): Promise<void> {
+          s.searchSaveHistory = await toggleFixedPrefecture(ctx)
+        },
+        /** Makes the prefecture the pickers' one and goes on to its hub. */
+        async searchAreaOnTrain(p_id: string, name: string, clickFromSearchScreen: string): Promise<void> {
+          if (s.choosing) return
+          s.choosing = true
+          try {
+            await choosePrefecture(ctx, { p_id, name })
+            const flow = pickerState(ctx).flow
+            if (flow) flow.clickFromSearchScreen = clickFromSearchScreen
+            const hub = { portal: s.portal, area_id: p_id, area_name: name }
+            // Opened from the hub: back to it, for the new prefecture, so that no hub is left behind.
+            const back = (ctx.router.options.history.state as { back?: unknown } | null)?.back
+            if (typeof back === 'string' && ctx.router.resolve(back).name === 'mir.searchPrefectureStatic' && (await ctx.nav.backBy(1))) {
+              await ctx.nav.replace('mir.searchPrefectureStatic', hub)
+            } else {
+              await ctx.nav.go('mir.searchPrefectureStatic', hub)
+            }
+          } finally {
+            s.choosing = false
+          }
+        },
+        /** The fixed header takes the region of the rows at the top of the list. */
+        onScroll(list: HTMLElement): void {
+          const top = list.scrollTop
+          let name = s.areas[0]?.masses ?? s.stickyRegion
+          for (const el of Array.from(list.querySelectorAll<HTMLElement>('[data-region]'))) {
+            if (el.offsetTop - list.offsetTop <= top + 1) name = el.dataset.region ?? name
+            else break
+          }
+          s.stickyRegion = name
+        },
+      }
+    },
+  )
+}
