@@ -22,6 +22,8 @@ export interface PickerFlow {
   openerDepth: number
   /** "true" while the pickers were opened from the search top or the department chooser */
   clickFromSearchScreen: string
+  /** where the hub stood when it opened the prefecture list */
+  hubDepth?: number
 }
 
 interface PickerState {

@@ -79,8 +79,9 @@ export function searchPrefectureController(ctx: ScreenContext) {
             if (flow) flow.clickFromSearchScreen = clickFromSearchScreen
             const hub = { portal: s.portal, area_id: p_id, area_name: name }
             // Opened from the hub: back to it, for the new prefecture, so that no hub is left behind.
-            const back = (ctx.router.options.history.state as { back?: unknown } | null)?.back
-            if (typeof back === 'string' && ctx.router.resolve(back).name === 'mir.searchPrefectureStatic' && (await ctx.nav.backBy(1))) {
+            const fromHub = flow?.hubDepth !== undefined && flow.hubDepth === ctx.nav.backDepth - 1
+            if (flow) delete flow.hubDepth
+            if (fromHub && (await ctx.nav.backBy(1))) {
               await ctx.nav.replace('mir.searchPrefectureStatic', hub)
             } else {
               await ctx.nav.go('mir.searchPrefectureStatic', hub)

@@ -113,6 +113,7 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
           void ctx.nav.go('mir.searchKeyword', { portal: s.portal })
         },
         changePrefectures(): void {
+          if (state.flow) state.flow.hubDepth = ctx.nav.backDepth
           void ctx.nav.go('mir.searchPrefecture', { portal: s.portal, clickFromSearchScreen: state.flow?.clickFromSearchScreen ?? '' })
         },
         /** The device's position as the location; a refusal opens the sheet on how to allow it. */

@@ -1,0 +1,262 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { problems, type TestContext } from '@/app/testing/context'
+import { mountApp } from '@/app/testing/mount'
+import type { SearchLocation, MyArea } from '../../model/location'
+import type { PlaceQueries, Station } from '../../model/places'
+import { LOCATION_HISTORY_KEY } from '../../model/storageKeys'
+import { goToAreaStation } from '../../location/goToAreaStation'
+import type { SearchPortal } from '../../neighbours'
+
+// The database and the conditions store are stood in for by small fakes of their interfaces.
+const fake = vi.hoisted(() => ({
+  taken: [] as { portal: string; location: unknown }[],
+  myAreas: [] as unknown[],
+  failLines: false,
+}))
+
+const STATIONS: Station[] = [
+  { station_id: '1130101', station_name: '東京', line_id: 'L11302', latitude: 35.6812, longitude: 139.7671, prefecture_id: '13' },
+  { station_id: '1130102', station_name: '有楽町', line_id: 'L11302', latitude: 35.675, longitude: 139.763, prefecture_id: '13' },
+]
+const places: PlaceQueries = {
+  regions: async () => [
+    { No: 1, masses: '北海道・東北' },
+    { No: 2, masses: '関東' },
+  ],
+  prefectures: async () => [
+    { No: 1, p_id: '01', name: '北海道' },
+    { No: 2, p_id: '13', name: '東京都' },
+    { No: 2, p_id: '14', name: '神奈川県' },
+  ],
+  lines: async () => {
+    if (fake.failLines) throw new Error('disk')
+    return [
+      { line_id: 'L11302', line_name: 'JR山手線', company_id: 2 },
+      { line_id: 'L99001', line_name: '京王線', company_id: 12 },
+      { line_id: 'L99002', line_name: '東急東横線', company_id: '7' as unknown as number },
+    ]
+  },
+  stationsOfLine: async (lineId) => STATIONS.filter((s) => s.line_id === lineId),
+  municipalities: async () => [
+    { area_id: '13101', area_name: '千代田区', reading: 'ちよだく' },
+    { area_id: '13113', area_name: '渋谷区', reading: 'しぶやく' },
+  ],
+  stationsOfMunicipality: async () => STATIONS.slice(0, 1),
+  clinicAreas: async () => [{ area_id: 'A1301', area_name: '丸の内・大手町', latitude: 35.684, longitude: 139.764 }],
+  searchStations: async () => [],
+  nearestStation: async () => null,
+}
+
+vi.mock('@/search/places/places', () => ({ placeQueries: () => places }))
+vi.mock('@/search/conditions/conditions', () => ({
+  conditionOps: (_ctx: unknown, portal: string) => ({
+    setLocation: (location: unknown) => fake.taken.push({ portal, location }),
+  }),
+}))
+vi.mock('@/search/myArea/myAreas', () => ({ loadMyAreas: async () => fake.myAreas }))
+
+afterEach(() => {
+  fake.taken = []
+  fake.myAreas = []
+  fake.failLines = false
+})
+
+const rows = (w: VueWrapper) => w.findAll('[data-picker-row]').map((r) => r.text())
+
+async function openPickers(portal: SearchPortal): Promise<{ ctx: TestContext; wrapper: VueWrapper }> {
+  const app = await mountApp({ at: '/mypage' })
+  await goToAreaStation(app.ctx, portal)
+  await vi.waitFor(() => expect(app.wrapper.find('[data-prefecture="13"]').exists()).toBe(true))
+  return app
+}
+
+async function toHub(wrapper: VueWrapper, ctx: TestContext, p_id = '13'): Promise<void> {
+  await wrapper.find(`[data-prefecture="${p_id}"]`).trigger('click')
+  await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchPrefectureStatic'))
+  await flushPromises()
+}
+
+async function tap(wrapper: VueWrapper, selector: string, state?: string): Promise<void> {
+  await wrapper.find(selector).trigger('click')
+  await flushPromises()
+  if (state) await vi.waitFor(() => expect(wrapper.vm.$router.currentRoute.value.name).toBe(state))
+  await flushPromises()
+}
+
+describe('the location choice', () => {
+  it('a pharmacy search: prefecture, a JR line, a station: the station with 駅 is the location and the opener is back', async () => {
+    const { ctx, wrapper } = await openPickers('P')
+    expect(ctx.layout.title).toBe('都道府県')
+    // The fixed header names the first region; the list has a header row for the others only.
+    expect(wrapper.find('[data-sticky-region]').text()).toBe('北海道・東北')
+    expect(wrapper.findAll('.mir-pref__region').map((h) => h.text())).toEqual(['関東'])
+    await toHub(wrapper, ctx)
+    expect(wrapper.find('[data-hub-prefecture]').text()).toBe('東京都')
+    // Never the municipalities for a pharmacy search.
+    expect(wrapper.findAll('[data-hub-way]').map((w) => w.attributes('data-hub-way'))).toEqual(['current', 'route', 'area'])
+
+    await tap(wrapper, '[data-hub-way="route"]', 'mir.searchPrefectureResult')
+    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['JR山手線']))
+    await tap(wrapper, '[data-line-tab="tab2"]')
+    expect(rows(wrapper)).toEqual(['京王線', '東急東横線'])
+    await tap(wrapper, '[data-line-tab="tab1"]')
+    await tap(wrapper, '[data-picker-row]', 'mir.searchRoute')
+    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['東京駅', '有楽町駅']))
+    expect(ctx.layout.title).toBe('JR山手線の駅')
+
+    await tap(wrapper, '[data-picker-row]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken).toEqual([{ portal: 'P', location: expect.objectContaining({ type: 'station', id: '1130101', name: '東京駅' }) }])
+    // The pickers left the back history.
+    expect(ctx.nav.backDepth).toBe(0)
+    const history = JSON.parse(ctx.platform.preferences.data.get(LOCATION_HISTORY_KEY) ?? '[]') as { name: string }[]
+    expect(history.map((e) => e.name)).toEqual(['東京'])
+    expect(problems(ctx)).toEqual([])
+  })
+
+  it('a dental search offers the municipalities, and their stations read without 駅', async () => {
+    const { ctx, wrapper } = await openPickers('B')
+    await toHub(wrapper, ctx)
+    expect(wrapper.findAll('[data-hub-way]').map((w) => w.attributes('data-hub-way'))).toEqual(['current', 'train', 'route', 'area'])
+    await tap(wrapper, '[data-hub-way="train"]', 'mir.searchTrainByArea')
+    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['千代田区', '渋谷区']))
+    await tap(wrapper, '[data-picker-row]', 'mir.searchStationByArea')
+    expect(ctx.layout.title).toBe('千代田区の駅')
+    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['東京']))
+    await tap(wrapper, '[data-picker-row]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken[0]).toEqual({ portal: 'B', location: expect.objectContaining({ type: 'station', name: '東京' }) })
+  })
+
+  it.each([
+    ['B', 'area', '丸の内・大手町', { latitude: 35.684 }],
+    ['P', 'city', '千代田区', {}],
+  ] as const)('the areas of a %s search are %s entries', async (portal, type, first, more) => {
+    const { ctx, wrapper } = await openPickers(portal)
+    await toHub(wrapper, ctx)
+    await tap(wrapper, '[data-hub-way="area"]', 'mir.searchArea')
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe(first))
+    await tap(wrapper, '[data-picker-row]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type, name: first, prefectureId: '13', ...more }))
+  })
+
+  it('a list that cannot be read says so and reads again on request', async () => {
+    fake.failLines = true
+    const { ctx, wrapper } = await openPickers('F')
+    await toHub(wrapper, ctx)
+    await tap(wrapper, '[data-hub-way="route"]', 'mir.searchPrefectureResult')
+    await vi.waitFor(() => expect(wrapper.find('[data-picker-failed]').exists()).toBe(true))
+    fake.failLines = false
+    await tap(wrapper, '[data-picker-failed] button')
+    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['JR山手線']))
+  })
+})
+
+describe('the hub', () => {
+  const seedHistory = (ctx: TestContext, entries: { id: number; type: string; name: string; location: SearchLocation }[]) =>
+    ctx.platform.preferences.set(LOCATION_HISTORY_KEY, JSON.stringify(entries))
+
+  it.each([
+    ['P', '渋谷駅'],
+    ['B', '渋谷'],
+  ] as const)('a %s search lists earlier stations as %s, and no entry of id 0', async (portal, label) => {
+    const { ctx, wrapper } = await openPickers(portal)
+    await seedHistory(ctx, [
+      { id: 0, type: 'position', name: '現在地', location: { type: 'position', id: '', name: '現在地' } },
+      { id: 1130205, type: 'station', name: '渋谷', location: { type: 'station', id: '1130205', name: '渋谷' } },
+    ])
+    await toHub(wrapper, ctx)
+    expect(wrapper.findAll('[data-hub-history-row]').map((r) => r.text())).toEqual([label])
+    await tap(wrapper, '[data-hub-history-row]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type: 'station', name: label }))
+  })
+
+  it('shows the history heading while only entries of id 0 are kept', async () => {
+    const { ctx, wrapper } = await openPickers('F')
+    await seedHistory(ctx, [{ id: 0, type: 'position', name: '現在地', location: { type: 'position', id: '', name: '現在地' } }])
+    await toHub(wrapper, ctx)
+    expect(wrapper.find('[data-hub-history] h2').text()).toBe('履歴から選ぶ')
+    expect(wrapper.findAll('[data-hub-history-row]')).toHaveLength(0)
+  })
+
+  it('without my-areas says so and "編集" still opens the my-area list; a my-area row takes it', async () => {
+    const { ctx, wrapper } = await openPickers('B')
+    await toHub(wrapper, ctx)
+    expect(wrapper.find('[data-hub-myarea-empty]').text()).toBe('登録されていません')
+    await tap(wrapper, '[data-hub-myarea-edit]', 'mir.myareaList')
+
+    const area: MyArea = {
+      area_name: '職場',
+      area_description: '有楽町駅',
+      class_id: 'station',
+      flag: false,
+      place: { type: 'station', id: '1130102', name: '有楽町', latitude: 35.675, longitude: 139.763 },
+    }
+    fake.myAreas = [area]
+    ctx.nav.back()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-hub-myarea]').map((r) => r.text())).toEqual(['職場']))
+    await tap(wrapper, '[data-hub-myarea]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type: 'myArea', name: '職場', latitude: 35.675 }))
+  })
+
+  it('"現在地検索" takes the position; a refusal opens the sheet on allowing it; no fix says so', async () => {
+    const { ctx, wrapper } = await openPickers('P')
+    await toHub(wrapper, ctx)
+
+    ctx.platform.geolocation.state = 'denied'
+    await tap(wrapper, '[data-hub-way="current"]')
+    expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchRejectLocation')
+    await vi.waitFor(() => expect(document.querySelector('[data-reject-location]')).not.toBeNull())
+    ;(document.querySelector('[data-location-setting]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(ctx.platform.geolocation.settingsOpened).toBe(1)
+    expect(ctx.modal.open.value).not.toBeNull()
+    ;(document.querySelector('[data-reject-close]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(ctx.modal.open.value).toBeNull()
+    expect(fake.taken).toEqual([])
+
+    ctx.platform.geolocation.state = 'granted'
+    ctx.platform.geolocation.position = null
+    await tap(wrapper, '[data-hub-way="current"]')
+    expect(wrapper.find('[data-hub-notice]').text()).toContain('現在地を取得できませんでした')
+    expect(ctx.nav.current).toBe('mir.searchPrefectureStatic')
+
+    ctx.platform.geolocation.position = { latitude: 35.66, longitude: 139.7, accuracy: 10, timestamp: 0 }
+    await tap(wrapper, '[data-hub-way="current"]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(fake.taken[0]?.location).toEqual({ type: 'position', id: '', name: '現在地', latitude: 35.66, longitude: 139.7 })
+  })
+})
+
+describe('the fixing switch', () => {
+  it('starts the next choice at the hub of the fixed prefecture, and "都道府県を変更" changes it', async () => {
+    const { ctx, wrapper } = await openPickers('B')
+    const fix = wrapper.find('[data-fix-prefecture]')
+    expect(fix.attributes('aria-checked')).toBe('false')
+    await tap(wrapper, '[data-fix-prefecture]')
+    expect(wrapper.find('[data-fix-prefecture]').attributes('aria-checked')).toBe('true')
+    await toHub(wrapper, ctx, '14')
+    ctx.nav.back()
+    await flushPromises()
+    ctx.nav.back()
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+
+    await goToAreaStation(ctx, 'B')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchPrefectureStatic'))
+    await flushPromises()
+    expect(wrapper.find('[data-hub-prefecture]').text()).toBe('神奈川県')
+    const depth = ctx.nav.backDepth
+
+    await tap(wrapper, '[data-hub-change]', 'mir.searchPrefecture')
+    await vi.waitFor(() => expect(wrapper.find('[data-prefecture="13"]').exists()).toBe(true))
+    await toHub(wrapper, ctx)
+    expect(wrapper.find('[data-hub-prefecture]').text()).toBe('東京都')
+    // Back on the one hub: the old one does not stay behind it.
+    expect(ctx.nav.backDepth).toBe(depth)
+  })
+})
