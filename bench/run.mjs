@@ -98,7 +98,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -109,6 +109,8 @@
 //                  later one drawn
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
+//   pickers        logged out: the prefecture list entered with the location database not yet
+//                  opened (drawn, from the entry), a prefecture's railway lines, the list again
 // Results: the table on stdout and bench/out/result.json.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -148,6 +150,9 @@ const BUDGET = {
   cardTabMs: 100,
   cardHistoryLongTaskMs: 50,
   receptableDrawnMs: 100,
+  pickersFirstMs: 500,
+  pickersLinesMs: 100,
+  pickersPrefecturesMs: 100,
   receptableLongTaskMs: 50,
   familyDrawnMs: 100,
   cardsheetDrawnMs: 100,
@@ -205,6 +210,7 @@ function groupsWanted() {
     'cardregist',
     'dentalform',
     'myarea',
+    'pickers',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1734,6 +1740,47 @@ async function measureMyarea(browser, url) {
   }
 }
 
+const PICKERS_METRICS = [
+  ['pickersFirstMs', 'prefecture list: 47 rows drawn, the location database opened on the way, from the entry (ms)', BUDGET.pickersFirstMs],
+  ['pickersLinesMs', 'railway lines of 東京都 drawn, from the entry (ms)', BUDGET.pickersLinesMs],
+  ['pickersPrefecturesMs', 'prefecture list again: 47 rows drawn, from the entry (ms)', BUDGET.pickersPrefecturesMs],
+]
+
+/** In the page: enters the state; resolves with the time until `least` rows are drawn. */
+function enterPicker([state, params, rowSelector, least]) {
+  const t0 = performance.now()
+  return new Promise((ok, fail) => {
+    const check = () => {
+      if (document.querySelectorAll(rowSelector).length < least) return false
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+      return true
+    }
+    const obs = new MutationObserver(check)
+    obs.observe(document.body, { subtree: true, childList: true })
+    setTimeout(() => fail(new Error(`${state}: fewer than ${least} rows of ${rowSelector}`)), 30_000)
+    void window.__mir.go(state, params)
+  })
+}
+
+/** One fresh load, logged out: the first picker brings its code and opens the database; the later ones find both. */
+async function measurePickers(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const { page, quiet, problems } = await warmList(context, url, 'mir.mypage', '[data-current-state="mir.mypage"]')
+    const row = '[data-picker-row]'
+    const first = await page.evaluate(enterPicker, ['mir.searchPrefecture', { portal: 'P' }, '[data-prefecture]', 47])
+    await quiet()
+    const lines = await page.evaluate(enterPicker, ['mir.searchPrefectureResult', { portal: 'P', area_id: '13' }, row, 1])
+    await quiet()
+    const again = await page.evaluate(enterPicker, ['mir.searchPrefecture', { portal: 'P' }, '[data-prefecture]', 47])
+    if (problems.length) throw new Error(`pickers: ${problems.join('; ')}`)
+    return { pickersFirstMs: first, pickersLinesMs: lines, pickersPrefecturesMs: again }
+  } finally {
+    await context.close()
+  }
+}
+
 const FAMILY_PERSONS = 10
 const FAMILY_METRICS = [['familyDrawnMs', `family list: ${FAMILY_PERSONS} persons drawn, from their data (ms)`, BUDGET.familyDrawnMs]]
 
@@ -1976,6 +2023,7 @@ const samples = {
   cardregist: [],
   dentalform: [],
   myarea: [],
+  pickers: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2044,6 +2092,10 @@ try {
       process.stdout.write(`bench: card run ${i + 1}/${runs} done\n`)
     }
     await set('default')
+  }
+  for (let i = 0; groups.pickers && i < runs; i++) {
+    samples.pickers.push(await measurePickers(browser, appServer.url))
+    process.stdout.write(`bench: pickers run ${i + 1}/${runs} done\n`)
   }
   // The home screen's figures need the large demo account: after the start measures, which see
   // the regular one.
@@ -2187,6 +2239,7 @@ for (const [name, metrics, title] of [
   ['cardregist', CARDREGIST_METRICS, 'paper-card form, logged out'],
   ['dentalform', DENTALFORM_METRICS, 'dental condition form, logged out'],
   ['myarea', MYAREA_METRICS, 'my areas, logged out'],
+  ['pickers', PICKERS_METRICS, 'location pickers, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
