@@ -1,0 +1,108 @@
+// The location pickers as a patient uses them from the pharmacy search: a station chosen by its
+// railway line, the current position refused, a list that cannot be read.
+import assert from 'node:assert/strict'
+import { appSuite, appTest, type AppPage } from './harness'
+
+/** The pharmacy tab's condition form, and from its row "駅・エリア" the prefecture list. */
+async function pharmacyPickers(app: AppPage): Promise<void> {
+  await app.open()
+  await app.page.locator('[data-tab="pharmacy"]').tap()
+  await app.waitForState('mir.searchConditionsPharmacy')
+  await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+  await app.waitForState('mir.searchPrefecture')
+  await app.page.locator('[data-prefecture="13"]').waitFor()
+  await app.expectAccessible()
+}
+
+async function tokyoHub(app: AppPage): Promise<void> {
+  await pharmacyPickers(app)
+  await app.page.locator('[data-prefecture="13"]').tap()
+  await app.waitForState('mir.searchPrefectureStatic')
+  await app.page.locator('[data-hub-prefecture]', { hasText: '東京都' }).waitFor()
+}
+
+/** The live count of the form as the patient reads it (a number before "件"), or null. */
+async function shownCount(app: AppPage): Promise<string | null> {
+  const text = await app.page.locator('[data-current-state="mir.searchConditionsPharmacy"], main').first().innerText()
+  return /([\d,]+)\s*件/.exec(text)?.[1] ?? null
+}
+
+appSuite('location pickers', () => {
+  appTest('pharmacy tab → 駅・エリア → 東京都 → a JR line → a station: the form shows the station and a new count', async (app) => {
+    await app.open()
+    await app.page.locator('[data-tab="pharmacy"]').tap()
+    await app.waitForState('mir.searchConditionsPharmacy')
+    await app.page.waitForFunction(() => /[\d,]+\s*件/.test(document.body.innerText))
+    const before = await shownCount(app)
+    await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+    await app.waitForState('mir.searchPrefecture')
+    await app.page.locator('[data-prefecture="13"]').tap()
+    await app.waitForState('mir.searchPrefectureStatic')
+    // A pharmacy search never offers the municipalities.
+    assert.equal(await app.page.getByRole('button', { name: '市区郡から駅を選ぶ' }).count(), 0)
+    await app.expectAccessible()
+
+    await app.page.getByRole('button', { name: '路線から駅を選ぶ' }).tap()
+    await app.waitForState('mir.searchPrefectureResult')
+    await app.page.locator('[data-picker-row]').first().waitFor()
+    const jr = await app.page.locator('[data-picker-row]').allInnerTexts()
+    assert.ok(
+      jr.every((l) => l.startsWith('JR')),
+      `JR tab: ${jr.join(', ')}`,
+    )
+    await app.page.getByRole('tab', { name: '私鉄' }).tap()
+    const others = await app.page.locator('[data-picker-row]').allInnerTexts()
+    assert.ok(others.length > 0 && others.every((l) => !l.startsWith('JR')), `私鉄 tab: ${others.join(', ')}`)
+    await app.page.getByRole('tab', { name: 'JR' }).tap()
+    await app.expectAccessible()
+
+    await app.page.locator('[data-picker-row]').first().tap()
+    await app.waitForState('mir.searchRoute')
+    await app.page.locator('[data-picker-row]').first().waitFor()
+    const station = (await app.page.locator('[data-picker-row]').first().innerText()).trim()
+    assert.match(station, /駅$/)
+    await app.page.locator('[data-picker-row]').first().tap()
+
+    await app.waitForState('mir.searchConditionsPharmacy')
+    await app.page.getByText(station, { exact: true }).first().waitFor()
+    await app.page.waitForFunction(
+      (old) => {
+        const m = /([\d,]+)\s*件/.exec(document.body.innerText)
+        return m !== null && m[1] !== old
+      },
+      before,
+      { timeout: 10_000 },
+    )
+
+    // Next time the hub offers the station again.
+    await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+    await app.page.locator('[data-prefecture="13"]').tap()
+    await app.page.locator('[data-hub-history-row]', { hasText: station }).waitFor()
+  })
+
+  appTest('a refused 現在地検索 shows how to allow the location', async (app) => {
+    await app.context.clearPermissions()
+    await tokyoHub(app)
+    await app.page.getByRole('button', { name: '現在地検索' }).tap()
+    const sheet = app.page.locator('[data-reject-location]')
+    await sheet.getByText('設定をオンにします').waitFor()
+    await app.expectAccessible()
+    await sheet.getByRole('button', { name: '閉じる' }).tap()
+    await sheet.waitFor({ state: 'detached' })
+    assert.equal(await app.state(), 'mir.searchPrefectureStatic')
+  })
+
+  appTest('the fixed prefecture opens its hub next time, after a reload too', async (app) => {
+    await pharmacyPickers(app)
+    const fix = app.page.getByRole('switch', { name: '次回から都道府県を固定する' })
+    await fix.tap()
+    assert.equal(await fix.getAttribute('aria-checked'), 'true')
+    await app.page.locator('[data-prefecture="27"]').tap()
+    await app.page.locator('[data-hub-prefecture]', { hasText: '大阪府' }).waitFor()
+    await app.page.reload()
+    await app.go('mir.searchConditionsPharmacy')
+    await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+    await app.waitForState('mir.searchPrefectureStatic')
+    await app.page.locator('[data-hub-prefecture]', { hasText: '大阪府' }).waitFor()
+  })
+})
