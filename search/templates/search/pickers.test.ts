@@ -7,10 +7,13 @@ import type { PlaceQueries, Station } from '../../model/places'
 import { LOCATION_HISTORY_KEY } from '../../model/storageKeys'
 import { goToAreaStation } from '../../location/goToAreaStation'
 import type { SearchPortal } from '../../neighbours'
+import { clearSearchConditions, searchConditions } from '../../conditions/conditions'
 
-// The database and the conditions store are stood in for by small fakes of their interfaces.
+/** The location each portal's conditions hold. */
+const taken = (portal: SearchPortal) => searchConditions(portal).location
+
+// The database is stood in for by a small fake of its interface.
 const fake = vi.hoisted(() => ({
-  taken: [] as { portal: string; location: unknown }[],
   myAreas: [] as unknown[],
   failLines: false,
 }))
@@ -49,15 +52,10 @@ const places: PlaceQueries = {
 }
 
 vi.mock('@/search/places/places', () => ({ placeQueries: () => places }))
-vi.mock('@/search/conditions/conditions', () => ({
-  conditionOps: (_ctx: unknown, portal: string) => ({
-    setLocation: (location: unknown) => fake.taken.push({ portal, location }),
-  }),
-}))
 vi.mock('@/search/myArea/myAreas', () => ({ loadMyAreas: async () => fake.myAreas }))
 
 afterEach(() => {
-  fake.taken = []
+  clearSearchConditions()
   fake.myAreas = []
   fake.failLines = false
 })
@@ -107,7 +105,9 @@ describe('the location choice', () => {
 
     await tap(wrapper, '[data-picker-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken).toEqual([{ portal: 'P', location: expect.objectContaining({ type: 'station', id: '1130101', name: '東京駅' }) }])
+    expect(taken('P')).toEqual(expect.objectContaining({ type: 'station', id: '1130101', name: '東京駅' }))
+    expect(searchConditions('P').locationName).toBe('東京駅')
+    expect(taken('B')).toBeNull()
     // The pickers left the back history.
     expect(ctx.nav.backDepth).toBe(0)
     const history = JSON.parse(ctx.platform.preferences.data.get(LOCATION_HISTORY_KEY) ?? '[]') as { name: string }[]
@@ -126,7 +126,7 @@ describe('the location choice', () => {
     await vi.waitFor(() => expect(rows(wrapper)).toEqual(['東京']))
     await tap(wrapper, '[data-picker-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken[0]).toEqual({ portal: 'B', location: expect.objectContaining({ type: 'station', name: '東京' }) })
+    expect(taken('B')).toEqual(expect.objectContaining({ type: 'station', name: '東京' }))
   })
 
   it.each([
@@ -139,7 +139,7 @@ describe('the location choice', () => {
     await vi.waitFor(() => expect(rows(wrapper)[0]).toBe(first))
     await tap(wrapper, '[data-picker-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type, name: first, prefectureId: '13', ...more }))
+    expect(taken(portal)).toEqual(expect.objectContaining({ type, name: first, prefectureId: '13', ...more }))
   })
 
   it('a list that cannot be read says so and reads again on request', async () => {
@@ -171,7 +171,7 @@ describe('the hub', () => {
     expect(wrapper.findAll('[data-hub-history-row]').map((r) => r.text())).toEqual([label])
     await tap(wrapper, '[data-hub-history-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type: 'station', name: label }))
+    expect(taken(portal)).toEqual(expect.objectContaining({ type: 'station', name: label }))
   })
 
   it('shows the history heading while only entries of id 0 are kept', async () => {
@@ -200,7 +200,7 @@ describe('the hub', () => {
     await vi.waitFor(() => expect(wrapper.findAll('[data-hub-myarea]').map((r) => r.text())).toEqual(['職場']))
     await tap(wrapper, '[data-hub-myarea]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken[0]?.location).toEqual(expect.objectContaining({ type: 'myArea', name: '職場', latitude: 35.675 }))
+    expect(taken('B')).toEqual(expect.objectContaining({ type: 'myArea', name: '職場', latitude: 35.675 }))
   })
 
   it('"現在地検索" takes the position; a refusal opens the sheet on allowing it; no fix says so', async () => {
@@ -218,7 +218,7 @@ describe('the hub', () => {
     ;(document.querySelector('[data-reject-close]') as HTMLButtonElement).click()
     await flushPromises()
     expect(ctx.modal.open.value).toBeNull()
-    expect(fake.taken).toEqual([])
+    expect(taken('P')).toBeNull()
 
     ctx.platform.geolocation.state = 'granted'
     ctx.platform.geolocation.position = null
@@ -229,7 +229,7 @@ describe('the hub', () => {
     ctx.platform.geolocation.position = { latitude: 35.66, longitude: 139.7, accuracy: 10, timestamp: 0 }
     await tap(wrapper, '[data-hub-way="current"]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(fake.taken[0]?.location).toEqual({ type: 'position', id: '', name: '現在地', latitude: 35.66, longitude: 139.7 })
+    expect(taken('P')).toEqual({ type: 'position', id: '', name: '現在地', latitude: 35.66, longitude: 139.7 })
   })
 })
 
