@@ -24,6 +24,8 @@ export interface PickerFlow {
   clickFromSearchScreen: string
   /** where the hub stood when it opened the prefecture list */
   hubDepth?: number
+  /** the search location (as JSON) when the hub opened the keyword entry */
+  beforeKeyword?: string
 }
 
 interface PickerState {

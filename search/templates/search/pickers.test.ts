@@ -7,7 +7,7 @@ import type { PlaceQueries, Station } from '../../model/places'
 import { LOCATION_HISTORY_KEY } from '../../model/storageKeys'
 import { goToAreaStation } from '../../location/goToAreaStation'
 import type { SearchPortal } from '../../neighbours'
-import { clearSearchConditions, searchConditions } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps, searchConditions } from '../../conditions/conditions'
 
 /** The location each portal's conditions hold. */
 const taken = (portal: SearchPortal) => searchConditions(portal).location
@@ -230,6 +230,24 @@ describe('the hub', () => {
     await tap(wrapper, '[data-hub-way="current"]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
     expect(taken('P')).toEqual({ type: 'position', id: '', name: '現在地', latitude: 35.66, longitude: 139.7 })
+  })
+})
+
+describe('the keyword entry opened from the hub', () => {
+  it('back without a place: the hub again; a station taken there: the pickers end at the opener', async () => {
+    const { ctx, wrapper } = await openPickers('P')
+    await toHub(wrapper, ctx)
+    await tap(wrapper, '[data-hub-keyword]', 'mir.searchKeyword')
+    expect(ctx.nav.current).toBe('mir.searchKeyword')
+    ctx.nav.back()
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchPrefectureStatic'))
+    await flushPromises()
+
+    await tap(wrapper, '[data-hub-keyword]', 'mir.searchKeyword')
+    conditionOps(ctx, 'P').setLocation({ type: 'station', id: '1130205', name: '渋谷駅' })
+    ctx.nav.back()
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
+    expect(ctx.nav.backDepth).toBe(0)
   })
 })
 

@@ -12,7 +12,8 @@ import type { LocationHistoryEntry, MyArea } from '../../model/location'
 import { loadMyAreas } from '../../myArea/myAreas'
 import { loadLocationHistory } from '../../location/history'
 import { pickerState, portalOf } from '../../location/pickerState'
-import { stationLabel, takeLocation } from '../../location/take'
+import { returnToOpener, stationLabel, takeLocation } from '../../location/take'
+import { searchConditions } from '../../conditions/conditions'
 
 /** How long the current position may take before the hub says it could not be found. */
 export const POSITION_TIMEOUT_MS = 10_000
@@ -90,6 +91,16 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
         },
         async onEnter(): Promise<void> {
           left = false
+          const flow = state.flow
+          if (flow?.beforeKeyword !== undefined) {
+            // Back from the keyword entry: a station or area taken there ends the choice too.
+            const before = flow.beforeKeyword
+            delete flow.beforeKeyword
+            if (JSON.stringify(searchConditions(portal).location) !== before) {
+              void returnToOpener(ctx, portal)
+              return
+            }
+          }
           if (!s.areaIdSaved) {
             // No prefecture yet (an address opened by hand): the list chooses one first.
             void ctx.nav.replace('mir.searchPrefecture', { portal, clickFromSearchScreen: state.flow?.clickFromSearchScreen ?? '' })
@@ -110,6 +121,7 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
           left = true
         },
         goKeyword(): void {
+          if (state.flow) state.flow.beforeKeyword = JSON.stringify(searchConditions(portal).location)
           void ctx.nav.go('mir.searchKeyword', { portal: s.portal })
         },
         changePrefectures(): void {
