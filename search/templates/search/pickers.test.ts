@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { problems, type TestContext } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
 import type { SearchLocation, MyArea } from '../../model/location'
-import type { PlaceQueries, Station } from '../../model/places'
 import { LOCATION_HISTORY_KEY } from '../../model/storageKeys'
 import { goToAreaStation } from '../../location/goToAreaStation'
 import type { SearchPortal } from '../../neighbours'
@@ -12,52 +11,14 @@ import { clearSearchConditions, conditionOps, searchConditions } from '../../con
 /** The location each portal's conditions hold. */
 const taken = (portal: SearchPortal) => searchConditions(portal).location
 
-// The database is stood in for by a small fake of its interface.
-const fake = vi.hoisted(() => ({
-  myAreas: [] as unknown[],
-  failLines: false,
-}))
+// The database is the one the build writes (the fake local database reads it); my areas a small fake.
+const fake = vi.hoisted(() => ({ myAreas: [] as unknown[] }))
 
-const STATIONS: Station[] = [
-  { station_id: '1130101', station_name: '東京', line_id: 'L11302', latitude: 35.6812, longitude: 139.7671, prefecture_id: '13' },
-  { station_id: '1130102', station_name: '有楽町', line_id: 'L11302', latitude: 35.675, longitude: 139.763, prefecture_id: '13' },
-]
-const places: PlaceQueries = {
-  regions: async () => [
-    { No: 1, masses: '北海道・東北' },
-    { No: 2, masses: '関東' },
-  ],
-  prefectures: async () => [
-    { No: 1, p_id: '01', name: '北海道' },
-    { No: 2, p_id: '13', name: '東京都' },
-    { No: 2, p_id: '14', name: '神奈川県' },
-  ],
-  lines: async () => {
-    if (fake.failLines) throw new Error('disk')
-    return [
-      { line_id: 'L11302', line_name: 'JR山手線', company_id: 2 },
-      { line_id: 'L99001', line_name: '京王線', company_id: 12 },
-      { line_id: 'L99002', line_name: '東急東横線', company_id: '7' as unknown as number },
-    ]
-  },
-  stationsOfLine: async (lineId) => STATIONS.filter((s) => s.line_id === lineId),
-  municipalities: async () => [
-    { area_id: '13101', area_name: '千代田区', reading: 'ちよだく' },
-    { area_id: '13113', area_name: '渋谷区', reading: 'しぶやく' },
-  ],
-  stationsOfMunicipality: async () => STATIONS.slice(0, 1),
-  clinicAreas: async () => [{ area_id: 'A1301', area_name: '丸の内・大手町', latitude: 35.684, longitude: 139.764 }],
-  searchStations: async () => [],
-  nearestStation: async () => null,
-}
-
-vi.mock('@/search/places/places', () => ({ placeQueries: () => places }))
 vi.mock('@/search/myArea/myAreas', () => ({ loadMyAreas: async () => fake.myAreas }))
 
 afterEach(() => {
   clearSearchConditions()
   fake.myAreas = []
-  fake.failLines = false
 })
 
 const rows = (w: VueWrapper) => w.findAll('[data-picker-row]').map((r) => r.text())
@@ -88,24 +49,31 @@ describe('the location choice', () => {
     expect(ctx.layout.title).toBe('都道府県')
     // The fixed header names the first region; the list has a header row for the others only.
     expect(wrapper.find('[data-sticky-region]').text()).toBe('北海道・東北')
-    expect(wrapper.findAll('.mir-pref__region').map((h) => h.text())).toEqual(['関東'])
+    expect(wrapper.findAll('[data-prefecture]')).toHaveLength(47)
+    const headers = wrapper.findAll('.mir-pref__region').map((h) => h.text())
+    expect(headers[0]).toBe('関東')
+    expect(headers).not.toContain('北海道・東北')
     await toHub(wrapper, ctx)
     expect(wrapper.find('[data-hub-prefecture]').text()).toBe('東京都')
     // Never the municipalities for a pharmacy search.
     expect(wrapper.findAll('[data-hub-way]').map((w) => w.attributes('data-hub-way'))).toEqual(['current', 'route', 'area'])
 
     await tap(wrapper, '[data-hub-way="route"]', 'mir.searchPrefectureResult')
-    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['JR山手線']))
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('JR山手線'))
+    const jr = rows(wrapper)
+    expect(jr.every((l) => l.startsWith('JR'))).toBe(true)
     await tap(wrapper, '[data-line-tab="tab2"]')
-    expect(rows(wrapper)).toEqual(['京王線', '東急東横線'])
+    const others = rows(wrapper)
+    expect(others).toContain('東京メトロ銀座線')
+    expect(others.some((l) => l.startsWith('JR'))).toBe(false)
     await tap(wrapper, '[data-line-tab="tab1"]')
     await tap(wrapper, '[data-picker-row]', 'mir.searchRoute')
-    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['東京駅', '有楽町駅']))
+    await vi.waitFor(() => expect(rows(wrapper).slice(0, 2)).toEqual(['東京駅', '有楽町駅']))
     expect(ctx.layout.title).toBe('JR山手線の駅')
 
     await tap(wrapper, '[data-picker-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
-    expect(taken('P')).toEqual(expect.objectContaining({ type: 'station', id: '1130101', name: '東京駅' }))
+    expect(taken('P')).toEqual(expect.objectContaining({ type: 'station', name: '東京駅', prefectureId: '13', latitude: 35.6812 }))
     expect(searchConditions('P').locationName).toBe('東京駅')
     expect(taken('B')).toBeNull()
     // The pickers left the back history.
@@ -120,17 +88,19 @@ describe('the location choice', () => {
     await toHub(wrapper, ctx)
     expect(wrapper.findAll('[data-hub-way]').map((w) => w.attributes('data-hub-way'))).toEqual(['current', 'train', 'route', 'area'])
     await tap(wrapper, '[data-hub-way="train"]', 'mir.searchTrainByArea')
-    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['千代田区', '渋谷区']))
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('千代田区'))
+    // Only municipalities with stations.
+    expect(rows(wrapper)).not.toContain('小笠原村')
     await tap(wrapper, '[data-picker-row]', 'mir.searchStationByArea')
     expect(ctx.layout.title).toBe('千代田区の駅')
-    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['東京']))
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('東京'))
     await tap(wrapper, '[data-picker-row]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
     expect(taken('B')).toEqual(expect.objectContaining({ type: 'station', name: '東京' }))
   })
 
   it.each([
-    ['B', 'area', '丸の内・大手町', { latitude: 35.684 }],
+    ['B', 'area', '丸の内・大手町・東京', { latitude: 35.6812 }],
     ['P', 'city', '千代田区', {}],
   ] as const)('the areas of a %s search are %s entries', async (portal, type, first, more) => {
     const { ctx, wrapper } = await openPickers(portal)
@@ -142,15 +112,14 @@ describe('the location choice', () => {
     expect(taken(portal)).toEqual(expect.objectContaining({ type, name: first, prefectureId: '13', ...more }))
   })
 
-  it('a list that cannot be read says so and reads again on request', async () => {
-    fake.failLines = true
-    const { ctx, wrapper } = await openPickers('F')
-    await toHub(wrapper, ctx)
-    await tap(wrapper, '[data-hub-way="route"]', 'mir.searchPrefectureResult')
+  it('a database that cannot be opened says so, and the list is read again on request', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/mypage' })
+    ctx.platform.localDatabase.failOpen()
+    await goToAreaStation(ctx, 'F')
     await vi.waitFor(() => expect(wrapper.find('[data-picker-failed]').exists()).toBe(true))
-    fake.failLines = false
+    expect(wrapper.find('[data-picker-failed]').text()).toContain('一覧を読み込めませんでした。')
     await tap(wrapper, '[data-picker-failed] button')
-    await vi.waitFor(() => expect(rows(wrapper)).toEqual(['JR山手線']))
+    await vi.waitFor(() => expect(wrapper.findAll('[data-prefecture]')).toHaveLength(47))
   })
 })
 

@@ -23,7 +23,9 @@ export function searchTrainByAreaController(ctx: ScreenContext) {
       const load = pickerLoader(ctx, s, 'the municipalities')
       const reload = async (): Promise<void> => {
         const got = await load(() => places.municipalities(s.area_id))
-        if (got && !left) s.areas = { items: got.map((m) => ({ area_id: m.area_id, area_name: m.area_name })) }
+        // Only the municipalities with a station lead anywhere.
+        if (got && !left)
+          s.areas = { items: got.filter((m) => m.stations > 0).map((m) => ({ area_id: m.area_id, area_name: m.area_name })) }
       }
       return {
         reload,
