@@ -5,6 +5,7 @@ import { mountApp } from '@/app/testing/mount'
 import type { SearchLocation, MyArea } from '../../model/location'
 import { LOCATION_HISTORY_KEY } from '../../model/storageKeys'
 import { goToAreaStation } from '../../location/goToAreaStation'
+import { regionAt } from './searchPrefecture'
 import type { SearchPortal } from '../../neighbours'
 import { clearSearchConditions, conditionOps, searchConditions } from '../../conditions/conditions'
 
@@ -42,6 +43,23 @@ async function tap(wrapper: VueWrapper, selector: string, state?: string): Promi
   if (state) await vi.waitFor(() => expect(wrapper.vm.$router.currentRoute.value.name).toBe(state))
   await flushPromises()
 }
+
+describe('the fixed region header', () => {
+  const sections = [
+    { name: '北海道・東北', top: -900 },
+    { name: '関東', top: -200 },
+    { name: '中部', top: 300 },
+  ]
+  it.each([
+    [-950, null],
+    [-900, '北海道・東北'],
+    [0, '関東'],
+    [300, '中部'],
+    [5000, '中部'],
+  ])('at the line %i names %j', (line, name) => {
+    expect(regionAt(sections, line)).toBe(name)
+  })
+})
 
 describe('the location choice', () => {
   it('a pharmacy search: prefecture, a JR line, a station: the station with 駅 is the location and the opener is back', async () => {

@@ -21,6 +21,16 @@ export function regionGroups(regions: readonly Region[], prefectures: readonly P
   }))
 }
 
+/** The region whose rows stand at the line: the last section starting at or above it. */
+export function regionAt(sections: readonly { name: string; top: number }[], line: number): string | null {
+  let name: string | null = null
+  for (const sec of sections) {
+    if (sec.top <= line + 1) name = sec.name
+    else break
+  }
+  return name
+}
+
 export function searchPrefectureController(ctx: ScreenContext) {
   const params = ctx.screen?.params ?? {}
   const portal = portalOf(ctx, params.portal)
@@ -90,15 +100,9 @@ export function searchPrefectureController(ctx: ScreenContext) {
             s.choosing = false
           }
         },
-        /** The fixed header takes the region of the rows at the top of the list. */
-        onScroll(list: HTMLElement): void {
-          const top = list.scrollTop
-          let name = s.areas[0]?.masses ?? s.stickyRegion
-          for (const el of Array.from(list.querySelectorAll<HTMLElement>('[data-region]'))) {
-            if (el.offsetTop - list.offsetTop <= top + 1) name = el.dataset.region ?? name
-            else break
-          }
-          s.stickyRegion = name
+        /** The fixed header takes the region of the rows at its lower edge (`line`, in the view's coordinates). */
+        onScroll(sections: readonly { name: string; top: number }[], line: number): void {
+          s.stickyRegion = regionAt(sections, line) ?? s.areas[0]?.masses ?? s.stickyRegion
         },
       }
     },
