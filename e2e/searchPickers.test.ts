@@ -21,10 +21,13 @@ async function tokyoHub(app: AppPage): Promise<void> {
   await app.page.locator('[data-hub-prefecture]', { hasText: '東京都' }).waitFor()
 }
 
-/** The live count of the form as the patient reads it (a number before "件"), or null. */
-async function shownCount(app: AppPage): Promise<string | null> {
-  const text = await app.page.locator('[data-current-state="mir.searchConditionsPharmacy"], main').first().innerText()
-  return /([\d,]+)\s*件/.exec(text)?.[1] ?? null
+/** The live count of the form once it has settled (a number, not the dash of a failed count). */
+async function settledCount(app: AppPage): Promise<string> {
+  await app.page.waitForFunction(() => {
+    const n = document.querySelector('[data-count]')
+    return n !== null && /^[\d,]+$/.test(n.textContent?.trim() ?? '') && !document.querySelector('[data-search-count] [role="status"]')
+  })
+  return (await app.page.locator('[data-count]').innerText()).trim()
 }
 
 appSuite('location pickers', () => {
@@ -32,8 +35,7 @@ appSuite('location pickers', () => {
     await app.open()
     await app.page.locator('[data-tab="pharmacy"]').tap()
     await app.waitForState('mir.searchConditionsPharmacy')
-    await app.page.waitForFunction(() => /[\d,]+\s*件/.test(document.body.innerText))
-    const before = await shownCount(app)
+    const before = await settledCount(app)
     await app.page.getByText('駅・エリア', { exact: true }).first().tap()
     await app.waitForState('mir.searchPrefecture')
     await app.page.locator('[data-prefecture="13"]').tap()
@@ -65,14 +67,8 @@ appSuite('location pickers', () => {
 
     await app.waitForState('mir.searchConditionsPharmacy')
     await app.page.getByText(station, { exact: true }).first().waitFor()
-    await app.page.waitForFunction(
-      (old) => {
-        const m = /([\d,]+)\s*件/.exec(document.body.innerText)
-        return m !== null && m[1] !== old
-      },
-      before,
-      { timeout: 10_000 },
-    )
+    // The count of the pharmacies near the station, not of the whole country.
+    assert.notEqual(await settledCount(app), before)
 
     // Next time the hub offers the station again.
     await app.page.getByText('駅・エリア', { exact: true }).first().tap()
