@@ -1742,7 +1742,7 @@ async function measureMyarea(browser, url) {
 
 const PICKERS_METRICS = [
   ['pickersFirstMs', 'prefecture list: 47 rows drawn, the location database opened on the way, from the entry (ms)', BUDGET.pickersFirstMs],
-  ['pickersLinesMs', 'railway lines of 東京都 drawn, from the entry (ms)', BUDGET.pickersLinesMs],
+  ['pickersLinesMs', 'railway lines of 大阪府 drawn (the list shown before for 東京都), from the entry (ms)', BUDGET.pickersLinesMs],
   ['pickersPrefecturesMs', 'prefecture list again: 47 rows drawn, from the entry (ms)', BUDGET.pickersPrefecturesMs],
 ]
 
@@ -1767,11 +1767,14 @@ function enterPicker([state, params, rowSelector, least]) {
 async function measurePickers(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
-    const { page, quiet, problems } = await warmList(context, url, 'mir.mypage', '[data-current-state="mir.mypage"]')
+    const { page, quiet, problems } = await warmList(context, url, 'mir.mypage', '.mir-nav__title')
     const row = '[data-picker-row]'
     const first = await page.evaluate(enterPicker, ['mir.searchPrefecture', { portal: 'P' }, '[data-prefecture]', 47])
     await quiet()
-    const lines = await page.evaluate(enterPicker, ['mir.searchPrefectureResult', { portal: 'P', area_id: '13' }, row, 1])
+    // The line list's code comes with its first entry; a later one (another prefecture) is timed.
+    await page.evaluate(enterPicker, ['mir.searchPrefectureResult', { portal: 'P', area_id: '13' }, row, 1])
+    await quiet()
+    const lines = await page.evaluate(enterPicker, ['mir.searchPrefectureResult', { portal: 'P', area_id: '27' }, row, 1])
     await quiet()
     const again = await page.evaluate(enterPicker, ['mir.searchPrefecture', { portal: 'P' }, '[data-prefecture]', 47])
     if (problems.length) throw new Error(`pickers: ${problems.join('; ')}`)

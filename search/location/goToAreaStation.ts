@@ -2,6 +2,7 @@
 import type { AppContext } from '@/app/core/context'
 import { decodeParams } from '@/app/router/params'
 import type { SearchPortal } from '../neighbours'
+import { placeQueries } from '../places/places'
 import { loadFixedPrefecture, pickerState } from './pickerState'
 
 /** The screens counted as the search screen: the search top and the department choosers. */
@@ -19,6 +20,9 @@ export async function goToAreaStation(ctx: AppContext, portal: SearchPortal): Pr
     openerDepth: ctx.nav.backDepth,
     clickFromSearchScreen,
   }
+  // The database opens while the first picker's code loads (both are asked for on first use).
+  const places = placeQueries(ctx)
+  void Promise.all([places.regions(), places.prefectures()]).catch(() => undefined)
   const fixed = await loadFixedPrefecture(ctx)
   if (fixed.searchSaveHistory === 'saved' && fixed.prefecture) {
     await ctx.nav.go('mir.searchPrefectureStatic', { portal, area_id: fixed.prefecture.p_id, area_name: fixed.prefecture.name })

@@ -35,6 +35,9 @@ export function searchPrefectureController(ctx: ScreenContext) {
   const params = ctx.screen?.params ?? {}
   const portal = portalOf(ctx, params.portal)
   const places = placeQueries(ctx)
+  // Asked for at once, not when the screen is mounted: the first use opens the database. The
+  // lists are read once per run, so the screen's own read finds them.
+  void Promise.all([places.regions(), places.prefectures()]).catch(() => undefined)
   let left = false
   return defineScope(
     {
@@ -68,10 +71,10 @@ export function searchPrefectureController(ctx: ScreenContext) {
         },
         async onEnter(): Promise<void> {
           left = false
+          const list = reload()
           const fixed = await loadFixedPrefecture(ctx)
-          if (left) return
-          s.searchSaveHistory = fixed.searchSaveHistory
-          await reload()
+          if (!left) s.searchSaveHistory = fixed.searchSaveHistory
+          await list
         },
         onLeave(): void {
           left = true
