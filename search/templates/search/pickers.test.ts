@@ -133,11 +133,11 @@ describe('the location choice', () => {
   it('a database that cannot be opened says so, and the list is read again on request', async () => {
     const { ctx, wrapper } = await mountApp({ at: '/mypage' })
     ctx.platform.localDatabase.failOpen()
-    await goToAreaStation(ctx, 'F')
+    await ctx.nav.go('mir.searchPrefectureResult', { portal: 'F', area_id: '13' })
     await vi.waitFor(() => expect(wrapper.find('[data-picker-failed]').exists()).toBe(true))
     expect(wrapper.find('[data-picker-failed]').text()).toContain('一覧を読み込めませんでした。')
     await tap(wrapper, '[data-picker-failed] button')
-    await vi.waitFor(() => expect(wrapper.findAll('[data-prefecture]')).toHaveLength(47))
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('JR山手線'))
   })
 })
 
