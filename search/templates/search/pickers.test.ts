@@ -64,6 +64,9 @@ describe('the fixed region header', () => {
 describe('the location choice', () => {
   it('a pharmacy search: prefecture, a JR line, a station: the station with 駅 is the location and the opener is back', async () => {
     const { ctx, wrapper } = await openPickers('P')
+    conditionOps(ctx, 'P').update()
+    await vi.waitFor(() => expect(searchConditions('P').isShowLoading).toBe(false))
+    const everywhere = searchConditions('P').totalResult
     expect(ctx.layout.title).toBe('都道府県')
     // The fixed header names the first region; the list has a header row for the others only.
     expect(wrapper.find('[data-sticky-region]').text()).toBe('北海道・東北')
@@ -93,6 +96,10 @@ describe('the location choice', () => {
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
     expect(taken('P')).toEqual(expect.objectContaining({ type: 'station', name: '東京駅', prefectureId: '13', latitude: 35.6812 }))
     expect(searchConditions('P').locationName).toBe('東京駅')
+    // A new count, of the pharmacies near the station.
+    await vi.waitFor(() => expect(searchConditions('P').isShowLoading).toBe(false))
+    expect(searchConditions('P').totalResult).toBeGreaterThan(0)
+    expect(searchConditions('P').totalResult).toBeLessThan(everywhere ?? 0)
     expect(taken('B')).toBeNull()
     // The pickers left the back history.
     expect(ctx.nav.backDepth).toBe(0)
