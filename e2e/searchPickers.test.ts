@@ -83,7 +83,7 @@ appSuite('location pickers', () => {
     const sheet = app.page.locator('[data-reject-location]')
     await sheet.getByText('設定をオンにします').waitFor()
     await app.expectAccessible()
-    await sheet.getByRole('button', { name: '閉じる' }).tap()
+    await sheet.locator('[data-reject-close]').tap()
     await sheet.waitFor({ state: 'detached' })
     assert.equal(await app.state(), 'mir.searchPrefectureStatic')
   })
