@@ -7,7 +7,7 @@ import {
   type SearchRejectLocationScope,
 } from '@/app/templates/search/modalSearchRejectLocation'
 import { isPlatformError } from '@/platform/shared/errors'
-import { portalDental, portalMedical, portalPharmacy, searchPortals, type SearchPortal } from '../../neighbours'
+import { openMyArea, portalDental, portalMedical, portalPharmacy, searchPortals, type SearchPortal } from '../../neighbours'
 import type { LocationHistoryEntry, MyArea } from '../../model/location'
 import { loadMyAreas } from '../../myArea/myAreas'
 import { loadLocationHistory } from '../../location/history'
@@ -168,7 +168,7 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
           void ctx.nav.go('mir.searchArea', { portal: s.portal, area_id: areaId })
         },
         goToAddMyArea(): void {
-          void ctx.nav.go('mir.myareaList')
+          openMyArea(ctx)
         },
         searchByMyAreaOnTop(area: MyArea): Promise<void> {
           return take(() => takeLocation(ctx, s.portal, { ...area.place, type: 'myArea', name: area.area_name }))
