@@ -108,6 +108,23 @@ describe('the location choice', () => {
     expect(problems(ctx)).toEqual([])
   })
 
+  it('from the dental form: a station by its line shows on the form, which is back where it was', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/searchConditionsDental' })
+    await vi.waitFor(() => expect(wrapper.find('[data-dental-location]').exists()).toBe(true))
+    await tap(wrapper, '[data-dental-location]', 'mir.searchPrefecture')
+    await vi.waitFor(() => expect(wrapper.find('[data-prefecture="13"]').exists()).toBe(true))
+    await toHub(wrapper, ctx)
+    await tap(wrapper, '[data-hub-way="route"]', 'mir.searchPrefectureResult')
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('JR山手線'))
+    await tap(wrapper, '[data-picker-row]', 'mir.searchRoute')
+    await vi.waitFor(() => expect(rows(wrapper)[0]).toBe('東京'))
+    await tap(wrapper, '[data-picker-row]')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchConditionsDental'))
+    await vi.waitFor(() => expect(wrapper.find('[data-dental-location-name]').text()).toBe('東京'))
+    expect(ctx.nav.backDepth).toBe(0)
+    expect(problems(ctx)).toEqual([])
+  })
+
   it('a dental search offers the municipalities, and their stations read without 駅', async () => {
     const { ctx, wrapper } = await openPickers('B')
     await toHub(wrapper, ctx)
