@@ -109,8 +109,8 @@
 //                  later one drawn
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
-//   pickers        logged out: the prefecture list entered with the location database not yet
-//                  opened (drawn, from the entry), a prefecture's railway lines, the list again
+//   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
+//                  location database opened on the way; a later line list; the prefecture list again
 // Results: the table on stdout and bench/out/result.json.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -1741,7 +1741,11 @@ async function measureMyarea(browser, url) {
 }
 
 const PICKERS_METRICS = [
-  ['pickersFirstMs', 'prefecture list: 47 rows drawn, the location database opened on the way, from the entry (ms)', BUDGET.pickersFirstMs],
+  [
+    'pickersFirstMs',
+    'dental form → prefecture list: 47 rows drawn, the location database opened on the way, from the tap (ms)',
+    BUDGET.pickersFirstMs,
+  ],
   ['pickersLinesMs', 'railway lines of 大阪府 drawn (the list shown before for 東京都), from the entry (ms)', BUDGET.pickersLinesMs],
   ['pickersPrefecturesMs', 'prefecture list again: 47 rows drawn, from the entry (ms)', BUDGET.pickersPrefecturesMs],
 ]
@@ -1763,13 +1767,34 @@ function enterPicker([state, params, rowSelector, least]) {
   })
 }
 
-/** One fresh load, logged out: the first picker brings its code and opens the database; the later ones find both. */
+/** In the page: taps the dental form's location row; resolves with the time until the prefecture list is drawn. */
+function tapToPrefectures() {
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelectorAll('[data-prefecture]').length < 47) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(document.body, { subtree: true, childList: true })
+    document.querySelector('[data-dental-location]').click()
+  })
+}
+
+/**
+ * One fresh load, logged out: from the dental form (its code in memory), the first picker brings
+ * its code and opens the database; the later ones find both.
+ */
 async function measurePickers(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
-    const { page, quiet, problems } = await warmList(context, url, 'mir.mypage', '.mir-nav__title')
+    const form = '[data-dental-location]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.searchConditionsDental', form)
     const row = '[data-picker-row]'
-    const first = await page.evaluate(enterPicker, ['mir.searchPrefecture', { portal: 'P' }, '[data-prefecture]', 47])
+    await page.evaluate(() => window.__mir.go('mir.searchConditionsDental'))
+    await page.locator(form).waitFor()
+    await quiet()
+    const first = await page.evaluate(tapToPrefectures)
     await quiet()
     // The line list's code comes with its first entry; a later one (another prefecture) is timed.
     await page.evaluate(enterPicker, ['mir.searchPrefectureResult', { portal: 'P', area_id: '13' }, row, 1])
