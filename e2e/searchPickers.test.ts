@@ -1,21 +1,20 @@
-// The location pickers as a patient uses them from the pharmacy search: a station chosen by its
-// railway line, the current position refused, a list that cannot be read.
+// The location pickers as a patient uses them from the condition forms: a station chosen by its
+// railway line, the current position refused, the prefecture fixed.
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
-/** The pharmacy tab's condition form, and from its row "駅・エリア" the prefecture list. */
-async function pharmacyPickers(app: AppPage): Promise<void> {
+/** The dental condition form, and from its row "駅・エリア" the prefecture list. */
+async function dentalPickers(app: AppPage): Promise<void> {
   await app.open()
-  await app.page.locator('[data-tab="pharmacy"]').tap()
-  await app.waitForState('mir.searchConditionsPharmacy')
-  await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+  await app.go('mir.searchConditionsDental')
+  await app.page.locator('[data-dental-location]').tap()
   await app.waitForState('mir.searchPrefecture')
   await app.page.locator('[data-prefecture="13"]').waitFor()
   await app.expectAccessible()
 }
 
 async function tokyoHub(app: AppPage): Promise<void> {
-  await pharmacyPickers(app)
+  await dentalPickers(app)
   await app.page.locator('[data-prefecture="13"]').tap()
   await app.waitForState('mir.searchPrefectureStatic')
   await app.page.locator('[data-hub-prefecture]', { hasText: '東京都' }).waitFor()
@@ -89,15 +88,15 @@ appSuite('location pickers', () => {
   })
 
   appTest('the fixed prefecture opens its hub next time, after a reload too', async (app) => {
-    await pharmacyPickers(app)
+    await dentalPickers(app)
     const fix = app.page.getByRole('switch', { name: '次回から都道府県を固定する' })
     await fix.tap()
     assert.equal(await fix.getAttribute('aria-checked'), 'true')
     await app.page.locator('[data-prefecture="27"]').tap()
     await app.page.locator('[data-hub-prefecture]', { hasText: '大阪府' }).waitFor()
     await app.page.reload()
-    await app.go('mir.searchConditionsPharmacy')
-    await app.page.getByText('駅・エリア', { exact: true }).first().tap()
+    await app.go('mir.searchConditionsDental')
+    await app.page.locator('[data-dental-location]').tap()
     await app.waitForState('mir.searchPrefectureStatic')
     await app.page.locator('[data-hub-prefecture]', { hasText: '大阪府' }).waitFor()
   })
