@@ -5,7 +5,7 @@ import type { SearchLocation } from '../model/location'
 import type { RailLine } from '../model/places'
 import { FIXED_PREFECTURE_KEY, LOCATION_HISTORY_KEY } from '../model/storageKeys'
 import { LOCATION_HISTORY_LIMIT, loadLocationHistory, recordLocation, withLocation } from './history'
-import { isJrCompany, splitLines } from './lines'
+import { clinicLines, isClinicJrCompany, isJrCompany, splitLines } from './lines'
 import { choosePrefecture, loadFixedPrefecture, toggleFixedPrefecture } from './pickerState'
 
 const station = (id: string, name = `駅${id}`): SearchLocation => ({ type: 'station', id, name, latitude: 35, longitude: 139 })
@@ -23,8 +23,19 @@ describe('JR and private lines', () => {
     [12, false],
     ['', false],
     ['x', false],
-  ])('company %j is JR: %s', (company, jr) => {
+  ])('a pharmacy line of company %j is JR: %s', (company, jr) => {
     expect(isJrCompany(company)).toBe(jr)
+  })
+
+  it.each([
+    ['1', true],
+    [1, true],
+    ['6', false],
+    [7, false],
+    ['10', false],
+    ['', false],
+  ])('a clinic line of company %j is JR: %s', (company, jr) => {
+    expect(isClinicJrCompany(company)).toBe(jr)
   })
 
   it('puts every line in exactly one tab, in order', () => {
@@ -34,9 +45,14 @@ describe('JR and private lines', () => {
       { line_id: 'c', line_name: '東海道線', company_id: 4 },
       { line_id: 'd', line_name: '相鉄線', company_id: 7 },
     ]
-    const { jr, private: others } = splitLines(lines)
-    expect(jr.map((l) => l.line_id)).toEqual(['a', 'c'])
-    expect(others.map((l) => l.line_id)).toEqual(['b', 'd'])
+    for (const [pharmacy, shown] of [
+      [true, lines],
+      [false, clinicLines(lines)],
+    ] as const) {
+      const { jr, private: others } = splitLines(shown, pharmacy)
+      expect(jr.map((l) => l.line_id)).toEqual(['a', 'c'])
+      expect(others.map((l) => l.line_id)).toEqual(['b', 'd'])
+    }
   })
 })
 

@@ -3,7 +3,7 @@ import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { portalPharmacy, searchPortals } from '../../neighbours'
 import type { RailLine } from '../../model/places'
 import { placeQueries } from '../../places/places'
-import { splitLines } from '../../location/lines'
+import { clinicLines, splitLines } from '../../location/lines'
 import { pickerLoader } from '../../location/pickerLoad'
 import { pickerState, portalOf } from '../../location/pickerState'
 
@@ -30,7 +30,7 @@ export function searchPrefectureResultController(ctx: ScreenContext) {
       const load = pickerLoader(ctx, s, 'the railway lines')
       const reload = async (): Promise<void> => {
         const got = await load(() => places.lines(s.area_id))
-        if (got && !left) s.areas = got
+        if (got && !left) s.areas = s.isPharmacy ? got : clinicLines(got)
       }
       /** A line of a clinic search. */
       const searchRoute = (areaId: string, lineId: string, lineName: string): void => {
@@ -46,7 +46,7 @@ export function searchPrefectureResultController(ctx: ScreenContext) {
         searchRoutePharmacy,
         /** The lines of the selected tab. */
         get shownLines(): RailLine[] {
-          const split = splitLines(s.areas)
+          const split = splitLines(s.areas, s.isPharmacy)
           return s.tabSelected === 'tab1' ? split.jr : split.private
         },
         onEnter(): Promise<void> {
