@@ -1,0 +1,139 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp } from '@/app/testing/mount'
+import { problems, type TestContext } from '@/app/testing/context'
+import { conditionOps } from '../../conditions/conditions'
+import type { KeywordSuggest, SuggestAnswer } from '../../model/results'
+import { KEYWORD_HISTORY_KEY } from '../../model/storageKeys'
+
+const SHIBUYA: SuggestAnswer = {
+  stations: [{ dispname: '渋谷', class_id: 'station', id: '1130205', latitude: 35.658, longitude: 139.7016 }],
+  areas: [{ dispname: '渋谷区', class_id: 'area_city', id: '13113' }],
+  items: [
+    { dispname: '渋谷さくら歯科', class_id: 'shop', id: 'd1', area_name: '東京都渋谷区', station_name: '渋谷' },
+    { dispname: '神南デンタル', class_id: 'shop', id: 'd2' },
+    { dispname: '道玄坂こども歯科', class_id: 'shop', id: 'd3', station_name: '神泉' },
+  ],
+}
+
+/** A suggestion service that knows "しぶや" and records what it was asked. */
+function fakeSuggest(fail = false): KeywordSuggest & { asked: string[] } {
+  const asked: string[] = []
+  return {
+    asked,
+    suggest(_portal, text) {
+      asked.push(text)
+      if (fail) return Promise.reject(new Error('offline'))
+      return Promise.resolve(text === 'しぶや' ? SHIBUYA : { stations: [], areas: [], items: [] })
+    },
+  }
+}
+
+const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
+
+let w: VueWrapper | undefined
+afterEach(() => w?.unmount())
+
+async function openEntry(o: { portal?: string; suggest?: KeywordSuggest } = {}): Promise<{ ctx: TestContext; w: VueWrapper }> {
+  const mounted = await mountApp({ at: '/search', services: { keywordSuggest: o.suggest ?? fakeSuggest() } })
+  w = mounted.wrapper
+  await mounted.ctx.nav.go('mir.searchKeyword', { portal: o.portal ?? 'B' })
+  await flushPromises()
+  return { ctx: mounted.ctx, w: mounted.wrapper }
+}
+
+async function type(w: VueWrapper, text: string): Promise<void> {
+  await w.get('#searchKeywordInput').setValue(text)
+  await pause(300)
+  await flushPromises()
+}
+
+const chips = (w: VueWrapper) => w.findAll('[data-kw-chip]').map((c) => c.text())
+
+describe('keyword entry', () => {
+  it('suggests for "しぶや" and takes 渋谷 as the location, kept first in the history', async () => {
+    const suggest = fakeSuggest()
+    const { ctx, w } = await openEntry({ suggest })
+    await type(w, 'しぶや')
+    expect(suggest.asked).toEqual(['しぶや'])
+    expect(w.findAll('[data-kw-section]').map((s) => s.attributes('data-kw-section'))).toEqual(['ss', 'sa', 'si'])
+    expect(w.get('[data-kw-section="si"] h2').text()).toBe('歯科医院')
+    // The facility's second line: its area and, in brackets, its station; none without either.
+    expect(
+      w
+        .findAll('[data-kw-section="si"] [data-kw-row]')
+        .map((r) => r.find('[data-kw-sub]').exists() && r.get('[data-kw-sub]').element.textContent),
+    ).toEqual(['東京都渋谷区 ( 渋谷 ) ', false, ' ( 神泉 ) '])
+    await w.get('[data-kw-section="ss"] [data-kw-row]').trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.search')
+    const set = conditionOps(ctx, 'B').set
+    expect(set.locationName).toBe('渋谷')
+    expect(set.location).toMatchObject({ type: 'station', id: '1130205', latitude: 35.658 })
+    expect(JSON.parse((await ctx.platform.preferences.get(KEYWORD_HISTORY_KEY)) ?? '{}').stations[0].dispname).toBe('渋谷')
+
+    // Opened again, the station taken stands in the history while nothing is typed.
+    await ctx.nav.go('mir.searchKeyword', { portal: 'B' })
+    await flushPromises()
+    expect(w.get('[data-kw-section="hs"]').text()).toContain('渋谷')
+    expect(problems(ctx)).toEqual([])
+  })
+
+  it('makes chips of words ended by a space, and Backspace takes one only from an empty field', async () => {
+    const { w } = await openEntry()
+    const field = w.get('#searchKeywordInput')
+    expect(field.attributes('placeholder')).not.toBe('')
+    expect(w.find('[data-kw-clear]').exists()).toBe(false)
+    await type(w, '渋谷 ')
+    await type(w, '歯科\u3000')
+    await type(w, 'a')
+    expect(chips(w)).toEqual(['渋谷', '歯科'])
+    expect(field.attributes('placeholder')).toBe('')
+    // The key that deletes the field's last character keeps the chips …
+    await field.trigger('keydown', { key: 'Backspace' })
+    await field.setValue('')
+    await field.trigger('keyup', { key: 'Backspace' })
+    expect(chips(w)).toEqual(['渋谷', '歯科'])
+    // … the next one takes the last chip.
+    await field.trigger('keydown', { key: 'Backspace' })
+    await field.trigger('keyup', { key: 'Backspace' })
+    expect(chips(w)).toEqual(['渋谷'])
+    await w.get('[data-kw-chip]').trigger('click')
+    expect(chips(w)).toEqual([])
+  })
+
+  it('keeps 30 characters with their blanks, and the clear cross empties the box', async () => {
+    const { w } = await openEntry()
+    const field = w.get('#searchKeywordInput')
+    expect(field.attributes('maxlength')).toBe('30')
+    await type(w, `  ${'あ'.repeat(31)}`)
+    expect((field.element as HTMLInputElement).value).toBe(`  ${'あ'.repeat(28)}`)
+    await w.get('[data-kw-clear]').trigger('click')
+    expect((field.element as HTMLInputElement).value).toBe('')
+    expect(w.find('[data-kw-clear-off]').exists()).toBe(true)
+  })
+
+  it('searches with the chips and the typed words', async () => {
+    const { ctx, w } = await openEntry({ portal: 'P' })
+    await type(w, '渋谷 ')
+    await type(w, '調剤')
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    const set = conditionOps(ctx, 'P').set
+    expect(set.keywords).toEqual(['渋谷', '調剤'])
+    expect(set.isShowKeywoard).toBe(true)
+    expect(ctx.nav.current).toBe('mir.search')
+  })
+
+  it('keeps the history when the suggestions fail, and says so', async () => {
+    const mounted = await mountApp({ at: '/search', services: { keywordSuggest: fakeSuggest(true) } })
+    w = mounted.wrapper
+    const history = { stations: [{ dispname: '新宿', class_id: 'station', id: '1130208' }], areas: [] }
+    await mounted.ctx.platform.preferences.set(KEYWORD_HISTORY_KEY, JSON.stringify(history))
+    await mounted.ctx.nav.go('mir.searchKeyword', { portal: 'B' })
+    await flushPromises()
+    await type(w, '新宿')
+    expect(w.get('[data-kw-failed]').text()).toContain('候補を表示できませんでした')
+    expect(w.get('[data-kw-section="hs"]').text()).toContain('新宿')
+  })
+})
