@@ -1,12 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
-import { conditionOps } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
 import type { SearchConditions } from '../../model/conditions'
 import { DEPARTMENT_EVENT } from './search'
 
 let w: VueWrapper | undefined
+beforeEach(() => clearSearchConditions())
 afterEach(() => w?.unmount())
 
 async function openTop(at = '/search'): Promise<{ ctx: TestContext; w: VueWrapper }> {

@@ -7,7 +7,7 @@ import { noticeLinkOps, type NoticeLinkValues } from '@/app/banners/bannerLink'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { externalBrowser, openBrowser } from '@/account'
-import { conditionOps } from '../../conditions/conditions'
+import { selectDepartment } from '../../conditions/conditions'
 import { portalDental, portalMedical, SEARCH_STATES, SEARCH_TOP_BANNERS_KEY, searchPortals, type SearchPortal } from '../../neighbours'
 import { searchSelectMedicalSheet } from './modalSearchSelectMedical'
 
@@ -84,7 +84,7 @@ export function searchController(ctx: ScreenContext) {
             return
           }
           if (label) ctx.platform.analytics.logEvent(DEPARTMENT_EVENT, { label })
-          conditionOps(ctx, portal).selectDepartment(department ?? '')
+          selectDepartment(portal, department ?? '')
           void ctx.nav.go(portal === portalDental ? SEARCH_STATES.resultDental : SEARCH_STATES.resultMedical)
         },
         /** "その他診療科": the sheet of every medical department over the search top. */

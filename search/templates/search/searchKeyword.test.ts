@@ -1,8 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
-import { conditionOps } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
 import type { KeywordSuggest, SuggestAnswer } from '../../model/results'
 import { KEYWORD_HISTORY_KEY } from '../../model/storageKeys'
 
@@ -32,6 +32,7 @@ function fakeSuggest(fail = false): KeywordSuggest & { asked: string[] } {
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
 
 let w: VueWrapper | undefined
+beforeEach(() => clearSearchConditions())
 afterEach(() => w?.unmount())
 
 async function openEntry(o: { portal?: string; suggest?: KeywordSuggest } = {}): Promise<{ ctx: TestContext; w: VueWrapper }> {

@@ -195,6 +195,7 @@ export function searchKeywordController(ctx: ScreenContext) {
           } else {
             ops.setKeywords(addWords(v.state.words, [item.dispname]))
           }
+          // The pharmacy screens show what was taken, the station or area too.
           if (portal === portalPharmacy) ops.set.keywordName = item.dispname
           leave()
         },
@@ -203,7 +204,6 @@ export function searchKeywordController(ctx: ScreenContext) {
           feed.stop()
           const words = allWords()
           ops.setKeywords(words)
-          if (portal === portalPharmacy) ops.set.keywordName = words.join(' ')
           leave()
         },
         goBack(): void {

@@ -1,10 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems } from '@/app/testing/context'
-import { conditionOps } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
 
 let w: VueWrapper | undefined
+beforeEach(() => clearSearchConditions())
 afterEach(() => w?.unmount())
 
 describe('department chooser', () => {

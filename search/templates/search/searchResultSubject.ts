@@ -2,7 +2,7 @@
 // department, the six main ones as tiles with pictures and the others as buttons by group. A
 // department taken becomes the medical search's department, and the medical result list opens.
 import { defineScope, type ScreenContext } from '@/app/core/controller'
-import { conditionOps } from '../../conditions/conditions'
+import { conditionOps, selectDepartment } from '../../conditions/conditions'
 import { goToAreaStation } from '../../location/goToAreaStation'
 import { DEPARTMENT_HEADINGS, MEDICAL_DEPARTMENTS, type MedicalDepartment } from '../../model/departments'
 import { portalMedical, SEARCH_STATES } from '../../neighbours'
@@ -41,7 +41,7 @@ export function searchResultSubjectController(ctx: ScreenContext) {
     goResultSubject(group: string, code: string, label: string): void {
       void group
       void label
-      ops.selectDepartment(code)
+      selectDepartment(portalMedical, code)
       void ctx.nav.go(SEARCH_STATES.resultMedical)
     },
   }))
