@@ -49,12 +49,6 @@ export const TOP_BUTTONS: readonly TopButton[] = [
   { label: 'その他診療科', picture: `${ICONS}etc.png`, portal: portalMedical, department: '' },
 ]
 
-export interface SearchTopValues extends NoticeLinkValues {
-  searchTopBnrList: Record<string, BannerEntry>
-  /** the banners shown now, in the map's order */
-  searchTopBanners: ShownBanner[]
-}
-
 export function searchController(ctx: ScreenContext) {
   const mode = ctx.screen?.params.mode
   let bannerText: string | null = null

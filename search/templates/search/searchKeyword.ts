@@ -223,5 +223,3 @@ export function searchKeywordController(ctx: ScreenContext) {
   )
   return s
 }
-
-export type SearchKeywordScope = ReturnType<typeof searchKeywordController>
