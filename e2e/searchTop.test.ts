@@ -34,16 +34,16 @@ appSuite('search top', () => {
     const field = app.page.getByRole('searchbox', { name: 'キーワード' })
     await field.tap()
     await app.page.keyboard.type('しぶや')
-    const station = app.page.locator('[data-kw-section="ss"] [data-kw-row]', { hasText: /^渋谷$/ })
+    const station = app.page.locator('[data-kw-section="ss"] [data-kw-row]', { hasText: /^渋谷駅$/ })
     await station.waitFor()
     await app.expectAccessible()
     await station.tap()
     await app.waitForState('mir.searchResultSubject')
-    assert.equal(await app.page.locator('[data-subject-location-name]').innerText(), '渋谷')
+    assert.equal(await app.page.locator('[data-subject-location-name]').innerText(), '渋谷駅')
 
-    // Opened again: 渋谷 stands among the stations taken before, and chips come and go by the keys.
+    // Opened again: 渋谷駅 stands among the stations taken before, and chips come and go by the keys.
     await app.go('mir.searchKeyword', { portal: 'F' })
-    await app.page.locator('[data-kw-section="hs"]', { hasText: '渋谷' }).waitFor()
+    await app.page.locator('[data-kw-section="hs"]', { hasText: '渋谷駅' }).waitFor()
     await field.tap()
     await app.page.keyboard.type('内科 小児')
     await app.page.locator('[data-kw-chip]', { hasText: '内科' }).waitFor()
@@ -51,5 +51,13 @@ appSuite('search top', () => {
     assert.equal(await app.page.locator('[data-kw-chip]').count(), 1)
     await app.page.keyboard.press('Backspace')
     assert.equal(await app.page.locator('[data-kw-chip]').count(), 0)
+
+    // Offline, the typed text stays, the history too, and the entry says why nothing is suggested.
+    await app.failService('suggest.keywords', { kind: 'network' })
+    await app.page.keyboard.type('しんじゅく')
+    await app.page.locator('[data-kw-failed]').waitFor()
+    await app.page.locator('[data-kw-section="hs"]', { hasText: '渋谷駅' }).waitFor()
+    assert.equal(await field.inputValue(), 'しんじゅく')
+    await app.expectAccessible()
   })
 })

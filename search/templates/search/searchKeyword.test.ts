@@ -1,9 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
 import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
 import type { KeywordSuggest, SuggestAnswer } from '../../model/results'
+import { KEYWORD_SUGGEST_API } from '../../services/keywordSuggest.contract'
 import { KEYWORD_HISTORY_KEY } from '../../model/storageKeys'
 
 const SHIBUYA: SuggestAnswer = {
@@ -17,13 +19,12 @@ const SHIBUYA: SuggestAnswer = {
 }
 
 /** A suggestion service that knows "しぶや" and records what it was asked. */
-function fakeSuggest(fail = false): KeywordSuggest & { asked: string[] } {
+function fakeSuggest(): KeywordSuggest & { asked: string[] } {
   const asked: string[] = []
   return {
     asked,
     suggest(_portal, text) {
       asked.push(text)
-      if (fail) return Promise.reject(new Error('offline'))
       return Promise.resolve(text === 'しぶや' ? SHIBUYA : { stations: [], areas: [], items: [] })
     },
   }
@@ -35,7 +36,7 @@ let w: VueWrapper | undefined
 beforeEach(() => clearSearchConditions())
 afterEach(() => w?.unmount())
 
-async function openEntry(o: { portal?: string; suggest?: KeywordSuggest } = {}): Promise<{ ctx: TestContext; w: VueWrapper }> {
+async function openEntry(o: { portal?: 'B' | 'F' | 'P'; suggest?: KeywordSuggest } = {}): Promise<{ ctx: TestContext; w: VueWrapper }> {
   const mounted = await mountApp({ at: '/search', services: { keywordSuggest: o.suggest ?? fakeSuggest() } })
   w = mounted.wrapper
   await mounted.ctx.nav.go('mir.searchKeyword', { portal: o.portal ?? 'B' })
@@ -52,32 +53,44 @@ async function type(w: VueWrapper, text: string): Promise<void> {
 const chips = (w: VueWrapper) => w.findAll('[data-kw-chip]').map((c) => c.text())
 
 describe('keyword entry', () => {
-  it('suggests for "しぶや" and takes 渋谷 as the location, kept first in the history', async () => {
+  it('suggests for "しぶや" and takes 渋谷駅 as the location, kept first in the history', async () => {
+    const mounted = await mountApp({ at: '/search' })
+    w = mounted.wrapper
+    const { ctx } = mounted
+    await ctx.nav.go('mir.searchKeyword', { portal: 'B' })
+    await flushPromises()
+    await w.get('#searchKeywordInput').setValue('しぶや')
+    await vi.waitFor(() => expect(w.get('[data-kw-section="ss"]').text()).toContain('渋谷駅'), { timeout: 2000 })
+    const row = w.findAll('[data-kw-section="ss"] [data-kw-row]').find((r) => r.text() === '渋谷駅')
+    await row?.trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.search')
+    const set = conditionOps(ctx, 'B').set
+    expect(set.locationName).toBe('渋谷駅')
+    expect(set.location).toMatchObject({ type: 'station', name: '渋谷駅' })
+    expect(set.location?.latitude).toBeTypeOf('number')
+    expect(JSON.parse((await ctx.platform.preferences.get(KEYWORD_HISTORY_KEY)) ?? '{}').stations[0].dispname).toBe('渋谷駅')
+
+    // Opened again, the station taken stands in the history while nothing is typed.
+    await ctx.nav.go('mir.searchKeyword', { portal: 'B' })
+    await flushPromises()
+    expect(w.get('[data-kw-section="hs"]').text()).toContain('渋谷駅')
+    expect(problems(ctx)).toEqual([])
+  })
+
+  it("lists the answer's sections in order, a facility with its area and station under its name", async () => {
     const suggest = fakeSuggest()
-    const { ctx, w } = await openEntry({ suggest })
+    const { w } = await openEntry({ suggest })
     await type(w, 'しぶや')
     expect(suggest.asked).toEqual(['しぶや'])
     expect(w.findAll('[data-kw-section]').map((s) => s.attributes('data-kw-section'))).toEqual(['ss', 'sa', 'si'])
     expect(w.get('[data-kw-section="si"] h2').text()).toBe('歯科医院')
     // The facility's second line: its area and, in brackets, its station; none without either.
-    expect(
-      w
-        .findAll('[data-kw-section="si"] [data-kw-row]')
-        .map((r) => r.find('[data-kw-sub]').exists() && r.get('[data-kw-sub]').element.textContent),
-    ).toEqual(['東京都渋谷区 ( 渋谷 ) ', false, ' ( 神泉 ) '])
-    await w.get('[data-kw-section="ss"] [data-kw-row]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.search')
-    const set = conditionOps(ctx, 'B').set
-    expect(set.locationName).toBe('渋谷')
-    expect(set.location).toMatchObject({ type: 'station', id: '1130205', latitude: 35.658 })
-    expect(JSON.parse((await ctx.platform.preferences.get(KEYWORD_HISTORY_KEY)) ?? '{}').stations[0].dispname).toBe('渋谷')
-
-    // Opened again, the station taken stands in the history while nothing is typed.
-    await ctx.nav.go('mir.searchKeyword', { portal: 'B' })
-    await flushPromises()
-    expect(w.get('[data-kw-section="hs"]').text()).toContain('渋谷')
-    expect(problems(ctx)).toEqual([])
+    const lines = w.findAll('[data-kw-section="si"] [data-kw-row]').map((r) => {
+      const sub = r.find('[data-kw-sub]')
+      return sub.exists() ? sub.element.textContent : null
+    })
+    expect(lines).toEqual(['東京都渋谷区 ( 渋谷 ) ', null, ' ( 神泉 ) '])
   })
 
   it('makes chips of words ended by a space, and Backspace takes one only from an empty field', async () => {
@@ -134,15 +147,22 @@ describe('keyword entry', () => {
     expect(ctx.nav.current).toBe('mir.search')
   })
 
-  it('keeps the history when the suggestions fail, and says so', async () => {
-    const mounted = await mountApp({ at: '/search', services: { keywordSuggest: fakeSuggest(true) } })
+  it.each([
+    ['answers 500', { kind: 'http', status: 500 }],
+    ['sends a malformed body', { kind: 'malformed' }],
+    ['is out of reach', { kind: 'network' }],
+  ] as const)('keeps the history and says so when the suggestion service %s', async (_what, fault) => {
+    const mounted = await mountApp({ at: '/search' })
     w = mounted.wrapper
-    const history = { stations: [{ dispname: '新宿', class_id: 'station', id: '1130208' }], areas: [] }
+    const history = { stations: [{ dispname: '新宿駅', class_id: 'station', id: '1130208' }], areas: [] }
     await mounted.ctx.platform.preferences.set(KEYWORD_HISTORY_KEY, JSON.stringify(history))
+    failService(KEYWORD_SUGGEST_API.service, fault)
     await mounted.ctx.nav.go('mir.searchKeyword', { portal: 'B' })
     await flushPromises()
-    await type(w, '新宿')
+    await w.get('#searchKeywordInput').setValue('新宿')
+    await vi.waitFor(() => expect(w.find('[data-kw-failed]').exists()).toBe(true), { timeout: 2000 })
     expect(w.get('[data-kw-failed]').text()).toContain('候補を表示できませんでした')
-    expect(w.get('[data-kw-section="hs"]').text()).toContain('新宿')
+    expect(w.get('[data-kw-section="hs"]').text()).toContain('新宿駅')
+    expect((w.get('#searchKeywordInput').element as HTMLInputElement).value).toBe('新宿')
   })
 })
