@@ -24,7 +24,7 @@ appSuite('search top', () => {
     await app.waitForState('mir.searchConditionsPharmacy')
   })
 
-  appTest('"しぶや" typed in the keyword entry takes 渋谷 as the location of the department chooser', async (app) => {
+  appTest('"しぶや" typed in the keyword entry takes 渋谷駅 as the location of the department chooser', async (app) => {
     await openTop(app)
     await app.go('mir.searchResultSubject')
     await app.waitForState('mir.searchResultSubject')
@@ -52,8 +52,9 @@ appSuite('search top', () => {
     await app.page.keyboard.press('Backspace')
     assert.equal(await app.page.locator('[data-kw-chip]').count(), 0)
 
-    // Offline, the typed text stays, the history too, and the entry says why nothing is suggested.
-    await app.failService('suggest.keywords', { kind: 'network' })
+    // The service failing, the typed text stays, the history too, and the entry says why nothing is suggested.
+    app.expectAnswer(500, /\/search\.x$/)
+    await app.failService('suggest.keywords', { kind: 'http', status: 500 })
     await app.page.keyboard.type('しんじゅく')
     await app.page.locator('[data-kw-failed]').waitFor()
     await app.page.locator('[data-kw-section="hs"]', { hasText: '渋谷駅' }).waitFor()

@@ -99,8 +99,8 @@ export function searchController(ctx: ScreenContext) {
           v.searchTopBanners = shownBanners(v.searchTopBnrList)
         },
         async readBanners(): Promise<void> {
+          // The operator's live banners when they can be had (fetched at most hourly), else the shipped ones.
           await ctx.services.remoteConfig.ready()
-          s.showBanners()
           await ctx.services.remoteConfig.refresh(BANNER_MAX_AGE_MS)
           s.showBanners()
         },
