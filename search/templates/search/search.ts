@@ -60,6 +60,8 @@ export function searchController(ctx: ScreenContext) {
       searchTopBnrList: {} as Record<string, BannerEntry>,
       searchTopBanners: [] as ShownBanner[],
       isFooterShow: ctx.layout.isFooterShow,
+      /** entered with "pharmacy": the pharmacy search is shown at once, this screen draws nothing */
+      handingOver: mode === 'pharmacy',
     },
     (v) => {
       const modal = modalOps(ctx, v)
@@ -105,7 +107,7 @@ export function searchController(ctx: ScreenContext) {
           s.showBanners()
         },
         onEnter(): void {
-          if (mode === 'pharmacy') {
+          if (v.handingOver) {
             void ctx.nav.replace(SEARCH_STATES.pharmacy)
             return
           }

@@ -32,13 +32,13 @@ function fakeSuggest(): KeywordSuggest & { asked: string[] } {
 
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
 
-let w: VueWrapper | undefined
+let wrapper: VueWrapper | undefined
 beforeEach(() => clearSearchConditions())
-afterEach(() => w?.unmount())
+afterEach(() => wrapper?.unmount())
 
 async function openEntry(o: { portal?: 'B' | 'F' | 'P'; suggest?: KeywordSuggest } = {}): Promise<{ ctx: TestContext; w: VueWrapper }> {
   const mounted = await mountApp({ at: '/search', services: { keywordSuggest: o.suggest ?? fakeSuggest() } })
-  w = mounted.wrapper
+  wrapper = mounted.wrapper
   await mounted.ctx.nav.go('mir.searchKeyword', { portal: o.portal ?? 'B' })
   await flushPromises()
   return { ctx: mounted.ctx, w: mounted.wrapper }
@@ -54,9 +54,8 @@ const chips = (w: VueWrapper) => w.findAll('[data-kw-chip]').map((c) => c.text()
 
 describe('keyword entry', () => {
   it('suggests for "しぶや" and takes 渋谷駅 as the location, kept first in the history', async () => {
-    const mounted = await mountApp({ at: '/search' })
-    w = mounted.wrapper
-    const { ctx } = mounted
+    const { ctx, wrapper: w } = await mountApp({ at: '/search' })
+    wrapper = w
     await ctx.nav.go('mir.searchKeyword', { portal: 'B' })
     await flushPromises()
     await w.get('#searchKeywordInput').setValue('しぶや')
@@ -153,7 +152,7 @@ describe('keyword entry', () => {
     ['is out of reach', { kind: 'network' }],
   ] as const)('keeps the history and says so when the suggestion service %s', async (_what, fault) => {
     const mounted = await mountApp({ at: '/search' })
-    w = mounted.wrapper
+    const w = (wrapper = mounted.wrapper)
     const history = { stations: [{ dispname: '新宿駅', class_id: 'station', id: '1130208' }], areas: [] }
     await mounted.ctx.platform.preferences.set(KEYWORD_HISTORY_KEY, JSON.stringify(history))
     failService(KEYWORD_SUGGEST_API.service, fault)
