@@ -98,7 +98,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -107,6 +107,9 @@
 //   myarea         logged out, three my-areas kept, its code loaded once before: the my-area list
 //                  drawn; the station search's first answer (the place database opened) and a
 //                  later one drawn
+//   searchtop      logged out, its code loaded once before: the search top entered → its nine
+//                  department buttons drawn; in the keyword entry "しぶや" typed → the suggested
+//                  stations drawn, from the suggestions' answer
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -165,6 +168,8 @@ const BUDGET = {
   myareaDrawnMs: 100,
   myareaStationFirstMs: 500,
   myareaStationMs: 50,
+  searchtopDrawnMs: 100,
+  searchtopSuggestMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -211,6 +216,7 @@ function groupsWanted() {
     'dentalform',
     'myarea',
     'pickers',
+    'searchtop',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2023,6 +2029,49 @@ async function measureCardRegist(browser, url) {
   }
 }
 
+const SEARCHTOP_METRICS = [
+  ['searchtopDrawnMs', 'search top: the department buttons drawn, from entering (ms)', BUDGET.searchtopDrawnMs],
+  ['searchtopSuggestMs', 'keyword entry: the suggestions for "しぶや" drawn, from their answer (ms)', BUDGET.searchtopSuggestMs],
+]
+
+/** One fresh load, logged out: the search top entered from my page, then the keyword entry's suggestions. */
+async function measureSearchTop(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const button = '[data-search-department]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.search', button)
+    const top = await page.evaluate(enterAndTime, ['mir.search', button, 9, 0])
+    await page.evaluate(() => window.__mir.go('mir.searchKeyword', { portal: 'B' }))
+    await page.locator('#searchKeywordInput').waitFor()
+    await quiet()
+    const suggestMs = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const obs = new MutationObserver(() => {
+            if (!document.querySelector('[data-kw-section="ss"] [data-kw-row]')) return
+            obs.disconnect()
+            window.__benchDrawn((t) => {
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+                .map((e) => e.responseEnd)
+              ok(t - Math.max(t0, ...answers))
+            })
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+          const field = document.querySelector('#searchKeywordInput')
+          field.value = 'しぶや'
+          field.dispatchEvent(new Event('input', { bubbles: true }))
+        }),
+    )
+    if (problems.length) throw new Error(`search top: ${problems.join('; ')}`)
+    return { searchtopDrawnMs: top.drawnMs, searchtopSuggestMs: suggestMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -2052,6 +2101,7 @@ const samples = {
   dentalform: [],
   myarea: [],
   pickers: [],
+  searchtop: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2154,6 +2204,10 @@ try {
   for (let i = 0; groups.myarea && i < runs; i++) {
     samples.myarea.push(await measureMyarea(browser, appServer.url))
     process.stdout.write(`bench: myarea run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.searchtop && i < runs; i++) {
+    samples.searchtop.push(await measureSearchTop(browser, appServer.url))
+    process.stdout.write(`bench: searchtop run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -2268,6 +2322,7 @@ for (const [name, metrics, title] of [
   ['dentalform', DENTALFORM_METRICS, 'dental condition form, logged out'],
   ['myarea', MYAREA_METRICS, 'my areas, logged out'],
   ['pickers', PICKERS_METRICS, 'location pickers, logged out'],
+  ['searchtop', SEARCHTOP_METRICS, 'search top and keyword suggestions, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

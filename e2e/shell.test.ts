@@ -76,6 +76,12 @@ appSuite('footer tabs', () => {
     for (const [tab, state, title] of visits) {
       await tapTab(app, tab, state)
       assert.deepEqual((await footer(app)).selected, [tab], `selected tab on ${state}`)
+      // The search top draws its own header in place of a navigation bar.
+      if (state === 'mir.search') {
+        await app.page.getByRole('heading', { name: title }).waitFor()
+        assert.equal(await app.page.locator('.mir-nav').count(), 0)
+        continue
+      }
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
       // A placeholder inside a placeholder parent is drawn once: the state's own (my page is built).
       if (state === 'mir.mypage') continue

@@ -10,21 +10,18 @@ export default defineStates([
     tab: 'search',
     hideNavBar: true,
     params: { mode: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.searchResultSubject',
     template: 'templates/search/searchResultSubject',
     title: '診療科目（ 病院 ）',
     tab: 'search',
-    placeholder: true,
   },
   {
     name: 'mir.searchResultMedicalSubject',
     template: 'templates/search/searchResultMedicalSubject',
     title: '診療科目（病院）',
     tab: 'search',
-    placeholder: true,
   },
   // ---- condition forms and keyword entry ----
   {
@@ -54,7 +51,6 @@ export default defineStates([
     tab: 'search',
     hideNavBar: true,
     params: { portal: 'string' },
-    placeholder: true,
   },
   // ---- location pickers ----
   {

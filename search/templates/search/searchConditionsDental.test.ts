@@ -42,8 +42,8 @@ describe('dental condition form', () => {
     expect(w.find('[data-dental-location-name]').text()).toBe('渋谷')
     expect(w.find('[data-dental-keyword]').text()).toContain('矯正 土日')
     await w.find('[data-dental-keyword]').trigger('click')
-    await flushPromises()
-    expect(ctx.router.currentRoute.value.name).toBe('mir.searchKeyword')
+    // The keyword entry's code loads first.
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.searchKeyword'))
     expect(ctx.router.currentRoute.value.query).toMatchObject({ portal: 'B' })
   })
 
