@@ -91,6 +91,25 @@ describe('the medical condition sheet', () => {
     expect(set.facilities_info[1]!.checked).toBe(true)
     expect(searched).toHaveBeenCalledTimes(1)
   })
+
+  it('a day from the fourth on, chosen in the drop-down, gets a footer chip whose cross gives it up', async () => {
+    const { wrapper, set } = await openSheet()
+    await wrapper.find('[data-date-box]').trigger('click')
+    const rows = wrapper.findAll('[data-date-row]')
+    expect(rows).toHaveLength(set.reserve_date.length)
+    await rows[2]!.trigger('click')
+    await wrapper.find('[data-date-ok]').trigger('click')
+    expect(wrapper.find('[data-date-panel]').exists()).toBe(false)
+    expect(wrapper.find('[data-date-box]').text()).toBe(set.reserve_date[2]!.val)
+    expect(chipsOf(wrapper)).toEqual([])
+    await wrapper.find('[data-date-box]').trigger('click')
+    await wrapper.findAll('[data-date-row]')[3]!.trigger('click')
+    await wrapper.find('[data-date-ok]').trigger('click')
+    expect(chipsOf(wrapper)).toEqual([set.reserve_date[3]!.val])
+    await wrapper.find('[data-footer-chip] button').trigger('click')
+    expect(set.reserve_date_choice).toBe(set.reserve_date[0])
+    expect(chipsOf(wrapper)).toEqual([])
+  })
 })
 
 describe('the other-department sheet', () => {
