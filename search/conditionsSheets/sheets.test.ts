@@ -6,7 +6,11 @@ import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { conditionOps, searchConditions } from '../conditions/conditions'
 import { portalMedical, portalPharmacy } from '../neighbours'
+import type { SearchLocation } from '../model/location'
+import { saveMyArea } from '../myArea/myAreas'
 import { goToSearchConditions } from './medical'
+
+const SHINJUKU: SearchLocation = { type: 'station', id: '1130208', name: '新宿', latitude: 35.6896, longitude: 139.7006 }
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text())
 const chipsOf = (w: VueWrapper) => texts(w, '[data-footer-chip]')
@@ -109,6 +113,28 @@ describe('the medical condition sheet', () => {
     await wrapper.find('[data-footer-chip] button').trigger('click')
     expect(set.reserve_date_choice).toBe(set.reserve_date[0])
     expect(chipsOf(wrapper)).toEqual([])
+  })
+})
+
+describe('the my-area row of the medical sheet', () => {
+  it('takes a saved area as the location, gives it up on a second tap, and offers 登録する in the free slots', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/search' })
+    const ops = conditionOps(ctx, portalMedical)
+    const station: SearchLocation = { type: 'station', id: '1130205', name: '渋谷', latitude: 35.658, longitude: 139.7016 }
+    ops.setLocation(station)
+    await saveMyArea(ctx, 0, { area_name: '職場', area_description: '新宿駅', class_id: 'station', flag: false, place: SHINJUKU })
+    goToSearchConditions(ctx)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-myarea]')).toHaveLength(1))
+    expect(wrapper.findAll('[data-myarea-free]')).toHaveLength(2)
+    await wrapper.find('[data-myarea]').trigger('click')
+    expect(ops.set.locationName).toBe('職場')
+    expect(ops.set.location).toMatchObject({ latitude: SHINJUKU.latitude, longitude: SHINJUKU.longitude })
+    expect(wrapper.find('[data-myarea]').attributes('aria-pressed')).toBe('true')
+    await wrapper.find('[data-myarea]').trigger('click')
+    expect(ops.set.location).toEqual(station)
+    expect(wrapper.find('[data-myarea]').attributes('aria-pressed')).toBe('false')
+    await wrapper.find('[data-myarea-free]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.myareaList'))
   })
 })
 
