@@ -10,11 +10,8 @@ const MEDICAL_SEARCH = 'medicalSearch'
 
 /** The count a form's bottom bar shows once no count is being fetched. */
 async function settledCount(app: AppPage): Promise<string> {
-  const bar = app.page.locator('[data-count]')
-  await app.page.locator('[data-count] [role="status"]').waitFor({ state: 'detached' })
-  return ((await bar.locator('[data-count-number]').count()) ? await bar.locator('[data-count-number]').innerText() : await bar.innerText())
-    .replace('件', '')
-    .trim()
+  await app.page.locator('[data-search-count] [role="status"]').waitFor({ state: 'detached' })
+  return (await app.page.locator('[data-search-count] [data-count]').innerText()).trim()
 }
 
 async function openPharmacyForm(app: AppPage): Promise<void> {
@@ -63,7 +60,7 @@ appSuite('medical conditions', () => {
     await app.page.locator('[data-summary]', { hasText: '眼科' }).waitFor()
     const after = await settledCount(app)
     assert.notEqual(after, before)
-    await app.page.locator('[data-form-search]').tap()
+    await app.page.locator('[data-search-button]').tap()
     await app.waitForState('mir.searchResultMedical')
   })
 })
@@ -72,15 +69,15 @@ appSuite('pharmacy conditions', () => {
   appTest('a toggle moves the count, and 検索 opens the list', async (app) => {
     await openPharmacyForm(app)
     const before = await settledCount(app)
-    assert.match(before, /^\d+$/)
+    assert.match(before, /^[\d,]+$/)
     await app.page.locator('[data-time-work]', { hasText: '24時間営業' }).tap()
     assert.equal(await app.page.locator('[data-time-work]', { hasText: '24時間営業' }).getAttribute('aria-pressed'), 'true')
     await app.page.locator('[data-summary]', { hasText: '24時間営業' }).waitFor()
     const after = await settledCount(app)
-    assert.match(after, /^\d+$/)
+    assert.match(after, /^[\d,]+$/)
     assert.notEqual(after, before)
     await app.expectAccessible()
-    await app.page.locator('[data-form-search]').tap()
+    await app.page.locator('[data-search-button]').tap()
     await app.waitForState('mir.searchResultPharmacy')
   })
 
@@ -89,7 +86,7 @@ appSuite('pharmacy conditions', () => {
     await openPharmacyForm(app)
     assert.equal(await settledCount(app), '-')
     await app.expectProblems(/Failed to load resource/).catch(() => 0)
-    await app.page.locator('[data-form-search]').tap()
+    await app.page.locator('[data-search-button]').tap()
     await app.waitForState('mir.searchResultPharmacy')
   })
 
@@ -101,7 +98,7 @@ appSuite('pharmacy conditions', () => {
     assert.equal(await settledCount(app), '-')
     await app.context.setOffline(false)
     await app.page.locator('[data-service]').first().tap()
-    assert.match(await settledCount(app), /^\d+$/)
+    assert.match(await settledCount(app), /^[\d,]+$/)
   })
 
   appTest('the medical form with its count failing shows a dash', async (app) => {

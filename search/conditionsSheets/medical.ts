@@ -1,7 +1,7 @@
 // The medical search's condition sheets: the condition sheet over the medical result list and map,
 // and the sheet of the further departments over the search top. Both work on the medical portal's
 // one set of conditions; a sheet closed without searching puts back the set it opened with.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { accordionOps, type AccordionOps } from '@/app/directives/accordion'
 import { portalMedical, openMyArea as openMyAreaList } from '../neighbours'
@@ -90,6 +90,8 @@ export function medicalFooterChips(set: SearchConditions): FooterChip[] {
 /** What the two medical sheets read. */
 export interface MedicalSheetScope extends Pick<AccordionOps, 'isAccordion' | 'isShow'> {
   set: SearchConditions
+  /** the medical set's operations (the date drop-down takes them) */
+  ops: ConditionOps
   /** the pick-up entries offered (not the first and third) */
   pickUp: ValEntry[]
   /** the selected conditions of the footer, in order */
@@ -140,6 +142,7 @@ export function searchConditionsMedicalController(ctx: AppContext): MedicalSheet
 
   const scope: MedicalSheetScope = reactive({
     set,
+    ops: markRaw(ops),
     pickUp: shownPickUp(set.pick_up),
     get footerChips(): FooterChip[] {
       return medicalFooterChips(set)

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
-import { conditionOps, searchConditions } from '../conditions/conditions'
+import { clearSearchConditions, conditionOps, searchConditions } from '../conditions/conditions'
 import { portalMedical, portalPharmacy } from '../neighbours'
 import type { SearchLocation } from '../model/location'
 import { saveMyArea } from '../myArea/myAreas'
@@ -17,18 +17,12 @@ const chipsOf = (w: VueWrapper) => texts(w, '[data-footer-chip]')
 const countDone = (portal: typeof portalMedical | typeof portalPharmacy) =>
   vi.waitFor(() => expect(searchConditions(portal).isShowLoading).toBe(false))
 
-afterEach(() => {
-  for (const portal of [portalMedical, portalPharmacy] as const) {
-    const set = searchConditions(portal)
-    set.showTreatmentContentOther = false
-    set.showSelectDate = false
-  }
-})
+// Each test starts on fresh sets, as after a logout.
+afterEach(() => clearSearchConditions())
 
 async function openSheet(select = false) {
   const { ctx, wrapper } = await mountApp({ at: '/search' })
   const ops = conditionOps(ctx, portalMedical)
-  ops.resetCondition()
   await countDone(portalMedical)
   goToSearchConditions(ctx, select ? portalMedical : undefined)
   const panel = select ? '[data-select-medical]' : '[data-medical-conditions]'
@@ -44,7 +38,6 @@ describe('the medical condition sheet', () => {
       ops: conditionOps(ctx, portalMedical),
       set: searchConditions(portalMedical),
     }))
-    ops.resetCondition()
     ops.toggleFlag(set.medical_treatment_content[4]!, 'treatment_content')
     goToSearchConditions(ctx)
     await vi.waitFor(() => expect(wrapper.find('[data-medical-conditions]').exists()).toBe(true))
@@ -87,8 +80,8 @@ describe('the medical condition sheet', () => {
     await wrapper.findAll('[data-chip="facilities_info"]')[1]!.trigger('click')
     await countDone(portalMedical)
     await flushPromises()
-    expect(wrapper.find('[data-sheet-count]').text()).toMatch(/^（\d+件）$/)
-    await wrapper.find('[data-sheet-search]').trigger('click')
+    expect(wrapper.find('[data-medical-conditions] [data-search-button]').text()).toMatch(/^検索（[\d,]+件）$/)
+    await wrapper.find('[data-medical-conditions] [data-search-button]').trigger('click')
     await flushPromises()
     stop()
     expect(wrapper.find('[data-medical-conditions]').exists()).toBe(false)
@@ -99,16 +92,16 @@ describe('the medical condition sheet', () => {
   it('a day from the fourth on, chosen in the drop-down, gets a footer chip whose cross gives it up', async () => {
     const { wrapper, set } = await openSheet()
     await wrapper.find('[data-date-box]').trigger('click')
-    const rows = wrapper.findAll('[data-date-row]')
+    const rows = wrapper.findAll('[data-select-date] [role="option"]')
     expect(rows).toHaveLength(set.reserve_date.length)
     await rows[2]!.trigger('click')
-    await wrapper.find('[data-date-ok]').trigger('click')
-    expect(wrapper.find('[data-date-panel]').exists()).toBe(false)
+    await wrapper.find('[data-picker-action="done"]').trigger('click')
+    expect(wrapper.find('[data-select-date]').exists()).toBe(false)
     expect(wrapper.find('[data-date-box]').text()).toBe(set.reserve_date[2]!.val)
     expect(chipsOf(wrapper)).toEqual([])
     await wrapper.find('[data-date-box]').trigger('click')
-    await wrapper.findAll('[data-date-row]')[3]!.trigger('click')
-    await wrapper.find('[data-date-ok]').trigger('click')
+    await wrapper.findAll('[data-select-date] [role="option"]')[3]!.trigger('click')
+    await wrapper.find('[data-picker-action="done"]').trigger('click')
     expect(chipsOf(wrapper)).toEqual([set.reserve_date[3]!.val])
     await wrapper.find('[data-footer-chip] button').trigger('click')
     expect(set.reserve_date_choice).toBe(set.reserve_date[0])
@@ -164,7 +157,6 @@ describe('the other-department sheet', () => {
 describe('the medical form', () => {
   it('shows 未設定 without a location, and a pick-up in both of its places', async () => {
     const { ctx, wrapper } = await mountApp({ at: '/searchConditionsMedical' })
-    conditionOps(ctx, portalMedical).resetCondition()
     await vi.waitFor(() => expect(wrapper.find('[data-medical-form]').exists()).toBe(true))
     expect(wrapper.find('[data-location-name]').text()).toBe('未設定')
     expect(wrapper.find('[data-keyword-row]').exists()).toBe(false)
@@ -181,24 +173,23 @@ describe('the pharmacy form', () => {
   it('keeps the old number beside the spinner while the count runs, and shows a dash when it fails', async () => {
     const { ctx, wrapper } = await mountApp({ at: '/searchConditionsPharmacy' })
     const set = searchConditions(portalPharmacy)
-    conditionOps(ctx, portalPharmacy).resetCondition()
     await countDone(portalPharmacy)
     await flushPromises()
-    const before = wrapper.find('[data-count-number]').text()
-    expect(before).toMatch(/^\d+$/)
+    const before = wrapper.find('[data-search-count] [data-count]').text()
+    expect(before).toMatch(/^[\d,]+$/)
     await wrapper.findAll('[data-service]')[0]!.trigger('click')
-    expect(wrapper.find('[data-count] [role="status"]').exists()).toBe(true)
-    expect(wrapper.find('[data-count-number]').text()).toBe(before)
+    expect(wrapper.find('[data-search-count] [role="status"]').exists()).toBe(true)
+    expect(wrapper.find('[data-search-count] [data-count]').text()).toBe(before)
     await countDone(portalPharmacy)
 
     failService('pharmacySearch', { kind: 'http', status: 503 })
     await wrapper.findAll('[data-service]')[0]!.trigger('click')
     await countDone(portalPharmacy)
     await flushPromises()
-    expect(wrapper.find('[data-count-number]').text()).toBe('-')
-    expect(wrapper.find('[data-count] [role="status"]').exists()).toBe(false)
+    expect(wrapper.find('[data-search-count] [data-count]').text()).toBe('-')
+    expect(wrapper.find('[data-search-count] [role="status"]').exists()).toBe(false)
     expect(set.isActivityGoSearchBtn).toBe(true)
-    await wrapper.find('[data-form-search]').trigger('click')
+    await wrapper.find('[data-search-button]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchResultPharmacy'))
   })
 })

@@ -12,6 +12,8 @@ export function searchConditionsMedicalController(ctx: ScreenContext) {
   const ops = conditionOps(ctx, portalMedical)
   const set = ops.set
   return defineScope({ set, pickUp: shownPickUp(set.pick_up) }, (s) => ({
+    /** for the date drop-down */
+    ops,
     ...modalOps(ctx, s),
     pairs,
     departmentLines,
