@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
-const PHARMACY_SEARCH = 'pharmacySearch'
-const MEDICAL_SEARCH = 'medicalSearch'
+const PHARMACY_SEARCH = 'quenara.search'
+const MEDICAL_SEARCH = 'brisolt.search'
 
 /** The count a form's bottom bar shows once no count is being fetched. */
 async function settledCount(app: AppPage): Promise<string> {

@@ -182,7 +182,7 @@ describe('the pharmacy form', () => {
     expect(wrapper.find('[data-search-count] [data-count]').text()).toBe(before)
     await countDone(portalPharmacy)
 
-    failService('pharmacySearch', { kind: 'http', status: 503 })
+    failService('quenara.search', { kind: 'http', status: 503 })
     await wrapper.findAll('[data-service]')[0]!.trigger('click')
     await countDone(portalPharmacy)
     await flushPromises()
