@@ -96,13 +96,14 @@ appSuite('pharmacy conditions', () => {
     await app.context.setOffline(true)
     await app.page.locator('[data-service]').first().tap()
     assert.equal(await settledCount(app), '-')
+    await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000).catch(() => 0)
     await app.context.setOffline(false)
     await app.page.locator('[data-service]').first().tap()
     assert.match(await settledCount(app), /^[\d,]+$/)
   })
 
-  appTest('the medical form with its count failing shows a dash', async (app) => {
-    await app.failService(MEDICAL_SEARCH, { kind: 'timeout' })
+  appTest('the medical form with an unreadable count answer shows a dash', async (app) => {
+    await app.failService(MEDICAL_SEARCH, { kind: 'malformed' })
     await app.open()
     await app.go('mir.searchConditionsMedical')
     await app.waitForState('mir.searchConditionsMedical')
