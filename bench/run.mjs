@@ -1845,16 +1845,16 @@ async function measureMedicalForm(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const result = {}
-    const { page, quiet, problems } = await warmList(context, url, 'mir.searchConditionsMedical', '[data-department]')
+    const { page, quiet, problems } = await warmList(context, url, 'mir.searchConditionsMedical', '[data-toggle="department"]')
     // The pharmacy form's code too, before the slowdown.
     await page.evaluate(() => window.__mir.go('mir.searchConditionsPharmacy'))
-    await page.locator('[data-service]').first().waitFor()
+    await page.locator('[data-toggle="service"]').first().waitFor()
     await page.evaluate(() => window.__mir.go('mir.mypage'))
     await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
     await quiet()
     for (const [state, row, least, key, tap] of [
-      ['mir.searchConditionsMedical', '[data-department]', 6, 'medicalForm', '[data-department]'],
-      ['mir.searchConditionsPharmacy', '[data-service]', 4, 'pharmacyForm', '[data-service]'],
+      ['mir.searchConditionsMedical', '[data-toggle="department"]', 6, 'medicalForm', '[data-toggle="department"]'],
+      ['mir.searchConditionsPharmacy', '[data-toggle="service"]', 4, 'pharmacyForm', '[data-toggle="service"]'],
     ]) {
       const first = await page.evaluate(enterAndTime, [state, row, least, 0])
       await quiet()

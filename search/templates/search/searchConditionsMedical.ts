@@ -3,7 +3,7 @@
 // medical portal's one set; "検索" enters the medical result list.
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { conditionOps } from '../../conditions/conditions'
-import { departmentLines, pairs, shownPickUp } from '../../conditionsSheets/medical'
+import { departmentLines, shownPickUp } from '../../conditionsSheets/medical'
 import { goToAreaStation } from '../../location/goToAreaStation'
 import type { ConditionEntry, ConditionListKey, ReserveDayEntry } from '../../model/conditions'
 import { portalMedical } from '../../neighbours'
@@ -15,15 +15,18 @@ export function searchConditionsMedicalController(ctx: ScreenContext) {
     /** for the date drop-down */
     ops,
     ...modalOps(ctx, s),
-    pairs,
     departmentLines,
+    /** the general web-reservation switch */
+    get reserveSwitch(): ReserveDayEntry[] {
+      return set.top_reserve_date.slice(0, 1)
+    },
+    /** the day buttons */
+    get reserveDays(): ReserveDayEntry[] {
+      return set.top_reserve_date.slice(1)
+    },
     /** The location row's text: "未設定" while no location is chosen. */
     get locationText(): string {
       return set.locationName === '' ? '未設定' : set.locationName
-    },
-    /** The spacer under the list: room for the whole summary while there is one. */
-    get spacerHeight(): number {
-      return set.searchTextContentToSearch === '' ? set.searchTextContentHeightDefault : set.searchTextContentHeightVariable
     },
     onEnter(): void {
       ops.update()

@@ -15,10 +15,6 @@ export function searchConditionsPharmacyController(ctx: ScreenContext) {
     get locationText(): string {
       return set.locationName === '' ? '未設定' : set.locationName
     },
-    /** The spacer under the list: room for the whole summary while there is one. */
-    get spacerHeight(): number {
-      return set.searchTextContentToSearch === '' ? set.searchTextContentHeightDefault : set.searchTextContentHeightVariable
-    },
     onEnter(): void {
       ops.update()
     },
