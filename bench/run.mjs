@@ -107,9 +107,9 @@
 //   myarea         logged out, three my-areas kept, its code loaded once before: the my-area list
 //                  drawn; the station search's first answer (the place database opened) and a
 //                  later one drawn
-//   medicalform    the medical condition form entered (its code loaded once before) → its
-//                  departments drawn from the count's answer; a department tapped → the summary
-//                  shows it; the pharmacy form the same with a service
+//   medicalform    the medical condition form entered (its code loaded before; the second of two
+//                  entries) → its departments drawn; a department tapped → the summary shows it;
+//                  the pharmacy form the same with a service
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -1852,10 +1852,13 @@ async function measureMedicalForm(browser, url) {
     await page.evaluate(() => window.__mir.go('mir.mypage'))
     await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
     await quiet()
-    for (const [state, row, least, key, tap] of [
+    // Each form is entered twice, the figures of the second entry kept: the first after the slowdown
+    // also pays the engine's one-time work on the forms' code, whichever form comes first.
+    const forms = [
       ['mir.searchConditionsMedical', '[data-toggle="department"]', 6, 'medicalForm', '[data-toggle="department"]'],
       ['mir.searchConditionsPharmacy', '[data-toggle="service"]', 4, 'pharmacyForm', '[data-toggle="service"]'],
-    ]) {
+    ]
+    for (const [state, row, least, key, tap] of [...forms, ...forms]) {
       const first = await page.evaluate(enterAndTime, [state, row, least, 0])
       await quiet()
       result[`${key}DrawnMs`] = first.drawnMs
