@@ -160,6 +160,8 @@ describe('the medical form', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-medical-form]').exists()).toBe(true))
     expect(wrapper.find('[data-location-name]').text()).toBe('未設定')
     expect(wrapper.find('[data-keyword-row]').exists()).toBe(false)
+    // The lists below the first view come a frame later.
+    await vi.waitFor(() => expect(wrapper.find('[data-toggle="pickup-again"]').exists()).toBe(true))
     await wrapper.findAll('[data-toggle="pickup"]')[1]!.trigger('click')
     expect(wrapper.findAll('[data-toggle="pickup-again"]')[1]!.attributes('aria-pressed')).toBe('true')
     await wrapper.find('[data-more-departments]').trigger('click')
