@@ -99,6 +99,7 @@
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
 //                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|medicalform]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -110,6 +111,9 @@
 //   searchtop      logged out, its code loaded once before: the search top entered → its nine
 //                  department buttons drawn; in the keyword entry "しぶや" typed → the suggested
 //                  stations drawn, from the suggestions' answer
+//   medicalform    the medical condition form entered (its code loaded before; the second of two
+//                  entries) → its departments drawn; a department tapped → the summary shows it;
+//                  the pharmacy form the same with a service
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -170,6 +174,10 @@ const BUDGET = {
   myareaStationMs: 50,
   searchtopDrawnMs: 100,
   searchtopSuggestMs: 50,
+  medicalFormDrawnMs: 100,
+  medicalFormToggleMs: 50,
+  pharmacyFormDrawnMs: 100,
+  pharmacyFormToggleMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -217,6 +225,7 @@ function groupsWanted() {
     'myarea',
     'pickers',
     'searchtop',
+    'medicalform',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1815,6 +1824,63 @@ async function measurePickers(browser, url) {
   }
 }
 
+const MEDICALFORM_METRICS = [
+  ['medicalFormDrawnMs', 'medical form: departments drawn, from the last answer (ms)', BUDGET.medicalFormDrawnMs],
+  ['medicalFormToggleMs', 'medical form: a department tapped → the summary shows it (ms)', BUDGET.medicalFormToggleMs],
+  ['pharmacyFormDrawnMs', 'pharmacy form: services drawn, from the last answer (ms)', BUDGET.pharmacyFormDrawnMs],
+  ['pharmacyFormToggleMs', 'pharmacy form: a service tapped → the summary shows it (ms)', BUDGET.pharmacyFormToggleMs],
+]
+
+/** In the page: taps the first button of `selector` and times until the summary changes. */
+function tapAndTimeSummary(selector) {
+  const summary = document.querySelector('[data-summary]')
+  const before = summary.textContent
+  return new Promise((ok) => {
+    const t0 = performance.now()
+    const obs = new MutationObserver(() => {
+      if (summary.textContent === before) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(summary, { subtree: true, childList: true, characterData: true })
+    document.querySelector(selector).click()
+  })
+}
+
+/** One fresh load, logged out: both condition forms entered warm, then one toggle each. */
+async function measureMedicalForm(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const result = {}
+    const { page, quiet, problems } = await warmList(context, url, 'mir.searchConditionsMedical', '[data-toggle="department"]')
+    // The pharmacy form's code too, before the slowdown.
+    await page.evaluate(() => window.__mir.go('mir.searchConditionsPharmacy'))
+    await page.locator('[data-toggle="service"]').first().waitFor()
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    // Each form is entered twice, the figures of the second entry kept: the first after the slowdown
+    // also pays the engine's one-time work on the forms' code, whichever form comes first.
+    const forms = [
+      ['mir.searchConditionsMedical', '[data-toggle="department"]', 6, 'medicalForm', '[data-toggle="department"]'],
+      ['mir.searchConditionsPharmacy', '[data-toggle="service"]', 4, 'pharmacyForm', '[data-toggle="service"]'],
+    ]
+    for (const [state, row, least, key, tap] of [...forms, ...forms]) {
+      const first = await page.evaluate(enterAndTime, [state, row, least, 0])
+      await quiet()
+      result[`${key}DrawnMs`] = first.drawnMs
+      result[`${key}ToggleMs`] = await page.evaluate(tapAndTimeSummary, tap)
+      await quiet()
+      await page.evaluate(() => window.__mir.go('mir.mypage'))
+      await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    }
+    if (problems.length) throw new Error(`condition forms: ${problems.join('; ')}`)
+    return result
+  } finally {
+    await context.close()
+  }
+}
+
 const FAMILY_PERSONS = 10
 const FAMILY_METRICS = [['familyDrawnMs', `family list: ${FAMILY_PERSONS} persons drawn, from their data (ms)`, BUDGET.familyDrawnMs]]
 
@@ -2102,6 +2168,7 @@ const samples = {
   myarea: [],
   pickers: [],
   searchtop: [],
+  medicalform: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2208,6 +2275,9 @@ try {
   for (let i = 0; groups.searchtop && i < runs; i++) {
     samples.searchtop.push(await measureSearchTop(browser, appServer.url))
     process.stdout.write(`bench: searchtop run ${i + 1}/${runs} done\n`)
+  for (let i = 0; groups.medicalform && i < runs; i++) {
+    samples.medicalform.push(await measureMedicalForm(browser, appServer.url))
+    process.stdout.write(`bench: medicalform run ${i + 1}/${runs} done\n`)
   }
 } finally {
   await browser.close()
@@ -2323,6 +2393,7 @@ for (const [name, metrics, title] of [
   ['myarea', MYAREA_METRICS, 'my areas, logged out'],
   ['pickers', PICKERS_METRICS, 'location pickers, logged out'],
   ['searchtop', SEARCHTOP_METRICS, 'search top and keyword suggestions, logged out'],
+  ['medicalform', MEDICALFORM_METRICS, 'medical and pharmacy condition forms, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
@@ -2330,6 +2401,7 @@ for (const [name, metrics, title] of [
   console.log(`\n${title} (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower)\n`)
   console.log(homeTable(lists[name], metrics))
 }
+
 const over = Object.entries(checks).filter(([, c]) => !c.ok)
 console.log(over.length ? `\nover budget: ${over.map(([k]) => k).join(', ')}` : '\nall budgets met')
 

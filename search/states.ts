@@ -35,14 +35,12 @@ export default defineStates([
     template: 'templates/search/searchConditionsMedical',
     title: '病院・クリニックを探す',
     tab: 'search',
-    placeholder: true,
   },
   {
     name: 'mir.searchConditionsPharmacy',
     template: 'templates/search/searchConditionsPharmacy',
     title: '薬局を探す',
     tab: 'pharmacy',
-    placeholder: true,
   },
   {
     name: 'mir.searchKeyword',

@@ -20,10 +20,7 @@ export const MODAL_NAME_TEMPLATES: Readonly<Record<string, string>> = {
  * Sheets that screens open already but whose own code comes with a later screen: a placeholder
  * sheet stands in, so that the button that opens one is never dead.
  */
-export const PENDING_SHEETS: ReadonlySet<string> = new Set<string>([
-  'templates/search/modalSearchConditionsMedical',
-  'templates/search/modalSearchSelectMedical',
-])
+export const PENDING_SHEETS: ReadonlySet<string> = new Set<string>([])
 
 /** Sheets that the user cannot close: they end with the work they show (an answer or a time limit). */
 export const HELD_SHEETS: ReadonlySet<string> = new Set(['templates/modal/qrCheckin'])

@@ -1,4 +1,5 @@
 // The medical condition sheet over the medical result list and map.
 import { defineSheet } from '@/app/modal/sheet'
+import type { MedicalSheetScope } from '../../conditionsSheets/medical'
 
-export const searchConditionsMedicalSheet = defineSheet<object>('templates/search/modalSearchConditionsMedical')
+export const searchConditionsMedicalSheet = defineSheet<MedicalSheetScope>('templates/search/modalSearchConditionsMedical')

@@ -1,4 +1,5 @@
 // The other-department sheet over the search top.
 import { defineSheet } from '@/app/modal/sheet'
+import type { MedicalSheetScope } from '../../conditionsSheets/medical'
 
-export const searchSelectMedicalSheet = defineSheet<object>('templates/search/modalSearchSelectMedical')
+export const searchSelectMedicalSheet = defineSheet<MedicalSheetScope>('templates/search/modalSearchSelectMedical')

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
 import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
@@ -76,15 +76,14 @@ describe('search top', () => {
   it('opens the sheet of the further departments over the search top', async () => {
     const { ctx, w } = await openTop()
     await w.get('[data-search-department="その他診療科"]').trigger('click')
-    await flushPromises()
-    expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchSelectMedical')
+    // The sheet's code comes with the tap.
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchSelectMedical'), { timeout: 5000 })
     expect(ctx.nav.current).toBe('mir.search')
   })
 
   it('hands over to the pharmacy search when entered with "pharmacy"', async () => {
     const { ctx } = await openTop('/search?mode=pharmacy')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.searchConditionsPharmacy')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchConditionsPharmacy'), { timeout: 5000 })
   })
 
   it('follows a banner tapped', async () => {

@@ -4,12 +4,11 @@
 // at once to the pharmacy search's condition form.
 import { decodeBannerMap, shownBanners, type BannerEntry, type ShownBanner } from '@/app/banners/banners'
 import { noticeLinkOps, type NoticeLinkValues } from '@/app/banners/bannerLink'
-import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
+import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { externalBrowser, openBrowser } from '@/account'
 import { selectDepartment } from '../../conditions/conditions'
 import { portalDental, portalMedical, SEARCH_STATES, SEARCH_TOP_BANNERS_KEY, searchPortals, type SearchPortal } from '../../neighbours'
-import { searchSelectMedicalSheet } from './modalSearchSelectMedical'
 
 const BROWSERS = { openBrowser, externalBrowser }
 
@@ -86,7 +85,8 @@ export function searchController(ctx: ScreenContext) {
         /** "その他診療科": the sheet of every medical department over the search top. */
         goToSearchConditions(portal: SearchPortal): void {
           if (portal !== portalMedical) return
-          ctx.modal.show(searchSelectMedicalSheet, wholeScope<SearchScope>(v), ctx.screen?.template)
+          // The sheet's code comes with the first tap.
+          void import('../../conditionsSheets/medical').then((m) => m.goToSearchConditions(ctx, portalMedical))
         },
         clickButton(b: TopButton): void {
           if (b.event === undefined) s.goToSearchConditions(b.portal)
