@@ -98,8 +98,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop]  one of the groups of measures
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|medicalform]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -2275,6 +2274,7 @@ try {
   for (let i = 0; groups.searchtop && i < runs; i++) {
     samples.searchtop.push(await measureSearchTop(browser, appServer.url))
     process.stdout.write(`bench: searchtop run ${i + 1}/${runs} done\n`)
+  }
   for (let i = 0; groups.medicalform && i < runs; i++) {
     samples.medicalform.push(await measureMedicalForm(browser, appServer.url))
     process.stdout.write(`bench: medicalform run ${i + 1}/${runs} done\n`)
