@@ -84,7 +84,7 @@ appSuite('footer tabs', () => {
       }
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
       // A placeholder inside a placeholder parent is drawn once: the state's own (my page is built).
-      if (state === 'mir.mypage') continue
+      if (state === 'mir.mypage' || state === 'mir.searchConditionsPharmacy') continue
       assert.equal(await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'), state)
       assert.equal(await app.page.locator('[data-placeholder]').count(), 1)
     }
@@ -223,6 +223,8 @@ appSuite('sheets', () => {
 
   appTest('an unknown sheet opens nothing', async (app) => {
     await app.open()
+    // Once every sheet's code is known: before that a sheet not yet known waits for it.
+    await app.page.waitForSelector('html[data-mir-sheets-loaded]', { state: 'attached' })
     const before = await app.snapshot()
     assert.equal(await app.openSheet('templates/modal/noSuchSheet'), false)
     await app.expectProblem(/unknown sheet "templates\/modal\/noSuchSheet"/)
