@@ -35,7 +35,6 @@ import type { KeywordSheetScope } from '../../results/older/keywordSheet'
 
 export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
 export const PAGE_FAILED = '続きを読み込めませんでした。'
-export const SUGGEST_FAILED = '候補を読み込めませんでした。'
 /** How long a search waits for the device's position. */
 export const POSITION_TIMEOUT_MS = 8000
 /** The scroll at which the scroll-to-top button shows. */
