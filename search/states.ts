@@ -170,6 +170,5 @@ export default defineStates([
     title: '検索結果',
     tab: 'search',
     params: { portal: 'string' },
-    placeholder: true,
   },
 ])

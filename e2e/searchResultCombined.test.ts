@@ -1,0 +1,30 @@
+// The combined result screen at its own address, in a phone-sized Chromium: the dental results,
+// the condition panel with a condition searched, and the keyword sheet.
+import assert from 'node:assert/strict'
+import { appSuite, appTest } from './harness'
+
+appSuite('combined result screen', () => {
+  appTest('dental results, a condition searched from the panel, the keyword sheet', async (app) => {
+    await app.open('#/searchResult?portal=B')
+    await app.waitForState('mir.searchResult')
+    const cards = app.page.locator('[data-older-card]')
+    await cards.nth(19).waitFor()
+    await app.expectAccessible()
+    await app.page.getByRole('button', { name: /条件\s*変更/ }).tap()
+    await app.page.getByRole('button', { name: /こだわり条件/ }).tap()
+    await app.page.getByLabel('駐車場あり').check()
+    await app.expectAccessible()
+    await app.page.locator('[data-older-search]').tap()
+    await app.page.locator('.sr__part', { hasText: '駐車場あり' }).waitFor()
+    await cards.first().waitFor()
+    assert.match((await app.page.title()) ?? '', /検索結果/)
+
+    await app.page.getByRole('button', { name: /条件\s*変更/ }).tap()
+    await app.page.locator('[data-keyword-box="keyword1"]').tap()
+    await app.page.locator('[data-keyword-field]').fill('しぶや')
+    await app.page.locator('[data-suggest-row]').first().waitFor()
+    await app.expectAccessible()
+    await app.page.locator('[data-keyword-back]').tap()
+    await app.page.locator('[data-older-panel]').waitFor()
+  })
+})
