@@ -138,7 +138,6 @@ export default defineStates([
     title: '検索結果',
     tab: 'pharmacy',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResultMapDental',

@@ -1,7 +1,7 @@
 // Stand-in of the member's favourites on the app's backend (contract:
 // ../services/favorites.contract.ts): each demo member's own lists, changed by the hearts.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { defineStandin, sampleFacilityName, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
 import { FAVORITES_API, type FavoriteEntryWire, type FavoritesAnswer } from '../services/favorites.contract'
 
@@ -116,6 +116,12 @@ const listsOf = (member: DemoMemberId): Lists => (lists[member] ??= { medical: [
 const KNOWN: Record<string, FavoriteEntryWire[]> = { h: MEDICAL, d: DENTAL, p: PHARMACY }
 const TAB = { h: 'medical', d: 'dental', p: 'pharmacy' } as const
 
+/** A pharmacy of the search's samples, as the favourites list it. */
+function samplePharmacy(id: string): FavoriteEntryWire | undefined {
+  const f = sampleFacilityName('pharmacy', id)
+  return f ? { id: `P${id}`, clinic_id: id, area: f.prefecture, shop_name: f.name } : undefined
+}
+
 const keyOf = (kind: string, e: FavoriteEntryWire) => (kind === 'p' ? e.clinic_id : String(e.id))
 
 export default defineStandin(
@@ -142,7 +148,7 @@ export default defineStandin(
           if (method === 'delete') {
             if (at >= 0) mine.splice(at, 1)
           } else if (at < 0) {
-            const known = KNOWN[kind]?.find((e) => keyOf(kind, e) === id)
+            const known = KNOWN[kind]?.find((e) => keyOf(kind, e) === id) ?? (kind === 'p' ? samplePharmacy(id) : undefined)
             if (!known) return HttpResponse.json({ error: 'not_found' }, { status: 404 })
             mine.push(known)
           }

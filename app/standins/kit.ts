@@ -97,3 +97,21 @@ export function defineStandin(service: string, handlers: (s: string) => RequestH
 export function standinPath(root: string, template: string): string {
   return `${root.replace(/\/+$/, '')}${template}`
 }
+
+/** A sample facility as other stand-ins name it: its name and prefecture. */
+export interface SampleFacilityName {
+  name: string
+  prefecture: string
+}
+
+type FacilityKind = 'dental' | 'medical' | 'pharmacy'
+const facilityNames = new Map<FacilityKind, (id: string) => SampleFacilityName | undefined>()
+
+/** The stand-in that holds a kind's sample facilities names them for the others (the favourites). */
+export function provideFacilityNames(kind: FacilityKind, lookUp: (id: string) => SampleFacilityName | undefined): void {
+  facilityNames.set(kind, lookUp)
+}
+
+export function sampleFacilityName(kind: FacilityKind, id: string): SampleFacilityName | undefined {
+  return facilityNames.get(kind)?.(id)
+}

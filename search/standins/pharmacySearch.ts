@@ -2,7 +2,7 @@
 // the count and the pages over the sample data set of ./data, and each demo member's own used
 // pharmacies (401 without a login).
 import { HttpResponse } from 'msw'
-import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { defineStandin, provideFacilityNames, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
 import type { SearchCountWire } from '../services/dentalSearch.contract'
 import { PHARMACY_SEARCH_API, type PharmacyPageWire, type UsedPharmaciesWire } from '../services/pharmacySearch.contract'
@@ -16,6 +16,12 @@ const USED: Partial<Record<DemoMemberId, string[]>> = {
   hanako: ['100231', '200003', '100877', '200042'],
   kenichi: ['200120'],
 }
+
+// The favourites take any pharmacy of the samples by its shop id.
+provideFacilityNames('pharmacy', (id) => {
+  const f = facilityById('pharmacy', id)
+  return f ? { name: f.name, prefecture: f.station.prefectureName } : undefined
+})
 
 export default defineStandin(service, (s) => [
   standin(s, 'get', standinPath(ROOT, paths.count), ({ request }) => {
