@@ -98,7 +98,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -113,6 +113,8 @@
 //   medicalform    the medical condition form entered (its code loaded before; the second of two
 //                  entries) → its departments drawn; a department tapped → the summary shows it;
 //                  the pharmacy form the same with a service
+//   pharmacylist   logged out, its code loaded once before: a chip tapped → the first 20 pharmacies
+//                  drawn from their data; scrolled to the end → 20 more drawn from their page's data
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -225,6 +227,7 @@ function groupsWanted() {
     'pickers',
     'searchtop',
     'medicalform',
+    'pharmacylist',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1554,6 +1557,58 @@ async function measureDentalForm(browser, url) {
   }
 }
 
+const PHARMACYLIST_METRICS = [
+  ['pharmacyListDrawnMs', 'pharmacy result list: a chip tapped → the first 20 cards drawn, from their data (ms)', 100],
+  ['pharmacyListPageMs', 'pharmacy result list: scrolled to the end → 20 more cards drawn, from their data (ms)', 50],
+]
+
+/** In the page: runs `act`; resolves with the time from the last answer until `n` rows of `rows` are drawn and nothing loads. */
+function drawnFromData([act, rows, n]) {
+  const ready = () => document.querySelectorAll(rows).length >= n && !document.querySelector('[data-result-loading]')
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const obs = new MutationObserver(() => {
+      if (!ready()) return
+      obs.disconnect()
+      window.__benchDrawn((t) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+          .map((e) => e.responseEnd)
+        ok(t - Math.max(t0, ...answers))
+      })
+    })
+    obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+    if (act === 'chip') [...document.querySelectorAll('[data-result-chip]')].find((c) => c.textContent.trim() === '駐車場あり').click()
+    else {
+      const box = document.querySelector('#mainScrollPharmacy')
+      box.scrollTop = box.scrollHeight
+    }
+  })
+}
+
+/** One fresh load, logged out: the pharmacy list searched again by a chip, then one page appended. */
+async function measurePharmacyList(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const card = '[data-pharmacy-card]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.searchResultPharmacy', card)
+    await page.evaluate(() => window.__mir.go('mir.searchResultPharmacy'))
+    await page.locator(card).nth(19).waitFor()
+    await quiet()
+    const drawnMs = await page.evaluate(drawnFromData, ['chip', card, 20])
+    await quiet()
+    // a patient's first scroll: a little, then to the end
+    await page.evaluate(() => (document.querySelector('#mainScrollPharmacy').scrollTop = 200))
+    await page.waitForTimeout(100)
+    const pageMs = await page.evaluate(drawnFromData, ['end', card, 40])
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { pharmacyListDrawnMs: drawnMs, pharmacyListPageMs: pageMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const CARD_HISTORY = 200
 const CARD_METRICS = [
   [
@@ -2168,6 +2223,7 @@ const samples = {
   pickers: [],
   searchtop: [],
   medicalform: [],
+  pharmacylist: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2218,6 +2274,10 @@ try {
   for (let i = 0; groups.dentalform && i < runs; i++) {
     samples.dentalform.push(await measureDentalForm(browser, appServer.url))
     process.stdout.write(`bench: dentalform run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.pharmacylist && i < runs; i++) {
+    samples.pharmacylist.push(await measurePharmacyList(browser, appServer.url))
+    process.stdout.write(`bench: pharmacylist run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.cardsheet && i < runs; i++) {
     samples.cardsheet.push(await measureCardSheet(browser, appServer.url))
@@ -2394,6 +2454,7 @@ for (const [name, metrics, title] of [
   ['pickers', PICKERS_METRICS, 'location pickers, logged out'],
   ['searchtop', SEARCHTOP_METRICS, 'search top and keyword suggestions, logged out'],
   ['medicalform', MEDICALFORM_METRICS, 'medical and pharmacy condition forms, logged out'],
+  ['pharmacylist', PHARMACYLIST_METRICS, 'pharmacy result list, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

@@ -156,5 +156,3 @@ export function searchResultPharmacyController(ctx: ScreenContext) {
     },
   )
 }
-
-export type SearchResultPharmacyScope = ReturnType<typeof searchResultPharmacyController>
