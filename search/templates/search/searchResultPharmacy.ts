@@ -6,6 +6,7 @@
 import { watch } from 'vue'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
+import { showFailure } from '@/app/modal/failureNotice'
 import { useLoginStore } from '@/account'
 import { cardOps, cardOpsValues } from '@/cards'
 import { conditionOps } from '../../conditions/conditions'
@@ -19,6 +20,8 @@ import { resultRunner } from '../../results/runner'
 
 export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
 export const PAGE_FAILED = '続きを読み込めませんでした。'
+export const RESERVE_FAILED_TITLE = 'ネット受付を開けませんでした'
+export const RESERVE_FAILED_TEXT = 'この薬局のネット受付ページを開けませんでした。店舗へお問い合わせください。'
 
 export function searchResultPharmacyController(ctx: ScreenContext) {
   const ops = conditionOps(ctx, portalPharmacy)
@@ -142,9 +145,10 @@ export function searchResultPharmacyController(ctx: ScreenContext) {
           void ctx.nav.go('mir.map', { data, id, portal: portalPharmacy })
         },
         /** The prescription net reception: the pharmacy's reception page (http(s) only), recorded. */
-        clickPharmacyReserve(event: Event, record: PharmacyResult): void {
+        async clickPharmacyReserve(event: Event, record: PharmacyResult): Promise<void> {
           event.stopPropagation()
-          void shared.evenTrackingWeb(record.reserve_url, record.shop_id, portalPharmacy)
+          if (!(await shared.evenTrackingWeb(record.reserve_url, record.shop_id, portalPharmacy)))
+            showFailure(ctx.modal, RESERVE_FAILED_TITLE, RESERVE_FAILED_TEXT)
         },
         /** The reviews of the pharmacy: its page. */
         clickReview(event: Event, record: PharmacyResult): void {
