@@ -115,14 +115,12 @@ export default defineStates([
     title: '検索結果',
     tab: 'search',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResultDentalArea',
     template: 'templates/search/searchResultDentalArea',
     title: '検索結果',
     tab: 'search',
-    placeholder: true,
   },
   {
     name: 'mir.searchResultMedical',

@@ -34,6 +34,8 @@ const PAGE_TITLE = '医院詳細'
 
 export function dentalDetailController(ctx: ScreenContext) {
   const id = asText(ctx.screen?.params.id)
+  // A result card's reviews open the page on its review tab.
+  const firstTab = asText(ctx.screen?.params.tab) === 'review' ? 'review' : 'info'
   const login = useLoginStore(ctx.pinia)
   const switches = reservationOps(ctx)
   /** counts the loads, so that a late answer of an earlier one changes nothing */
@@ -163,7 +165,7 @@ export function dentalDetailController(ctx: ScreenContext) {
             s.regStatus = { register_status: held.held ? 1 : 0 }
             s.holders = held.members
             s.tabs = dentalTabsOf(clinic)
-            s.tabState = 'info'
+            s.tabState = s.tabs.some((t) => t.name === firstTab) ? firstTab : 'info'
             s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true
