@@ -3,9 +3,17 @@ import { describe, expect, it, vi } from 'vitest'
 import { stripTags } from '@/facilities/model/display'
 import type { DentalResult } from '../../model/results'
 import DentalResultCard, { type DentalCardOps } from './DentalResultCard.vue'
-import { dentalBadges, dentalCardOf, isEnableWebreserve, rushHourText, treatmentLine, type DentalCardRecord } from './decorate'
+import {
+  dentalBadges,
+  dentalCardOf,
+  isEnableWebreserve,
+  rushHourText,
+  treatmentLine,
+  type DentalCardRecord,
+  type ReserveSwitches,
+} from './decorate'
 
-const on = { checkDisableWebreserve: () => false, checkDisableTelreserve: () => false }
+const on: ReserveSwitches = { checkDisableWebreserve: () => false, checkDisableTelreserve: () => false }
 const base: DentalResult = {
   id: '501',
   clinic_name: 'さくら歯科',
@@ -13,7 +21,7 @@ const base: DentalResult = {
   reserve_url: 'https://r.example.jp/501',
   reserve_type: 1,
 }
-const card = (r: Partial<DentalResult>, switches = on, held = false): DentalCardRecord =>
+const card = (r: Partial<DentalResult>, switches: ReserveSwitches = on, held = false): DentalCardRecord =>
   dentalCardOf({ ...base, ...r }, switches, () => held, stripTags)
 
 describe('the dental cards’ flags', () => {
