@@ -95,10 +95,16 @@
 //
 //   cardsheet      "詳細を見る" on home → the sheet's memo rows drawn, from its last data answer
 //
+// and the dental result list, logged out, its code in memory (entered once before):
+//
+//   resultlist     a new search (another order): the clinics filling the view drawn from its
+//                  answer; a page appended by scrolling to the loader, its first cards drawn from its
+//                  answer; paged to 200 clinics and scrolled back: the longest task meanwhile
+//
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -179,6 +185,9 @@ const BUDGET = {
   medicalFormToggleMs: 50,
   pharmacyFormDrawnMs: 100,
   pharmacyFormToggleMs: 50,
+  resultlistDrawnMs: 100,
+  resultlistPageMs: 50,
+  resultlistLongTaskMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -228,6 +237,7 @@ function groupsWanted() {
     'searchtop',
     'medicalform',
     'pharmacylist',
+    'resultlist',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -1609,6 +1619,103 @@ async function measurePharmacyList(browser, url) {
   }
 }
 
+const RESULT_CLINICS = 200
+const RESULTLIST_METRICS = [
+  [
+    'resultlistDrawnMs',
+    'dental result list: a new search, the clinics filling the view drawn, from its answer (ms)',
+    BUDGET.resultlistDrawnMs,
+  ],
+  ['resultlistPageMs', 'dental result list: a page appended, its first cards drawn, from its answer (ms)', BUDGET.resultlistPageMs],
+  [
+    'resultlistLongTaskMs',
+    `dental result list: paged to ${RESULT_CLINICS} clinics and scrolled, longest task (ms)`,
+    BUDGET.resultlistLongTaskMs,
+  ],
+  ['resultlistLongTasks', `dental result list: paged to ${RESULT_CLINICS} clinics and scrolled, tasks over 50 ms`, null],
+]
+
+/** In the page: runs `start`, then resolves with the time from the last answer since until `done()` holds and a frame is drawn. */
+function drawnAfter(start, done) {
+  return new Promise((ok) => {
+    const t0 = performance.now()
+    const obs = new MutationObserver(() => {
+      if (!done()) return
+      obs.disconnect()
+      window.__benchDrawn((t) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+          .map((e) => e.responseEnd)
+        ok(t - Math.max(t0, ...answers))
+      })
+    })
+    obs.observe(document.body, { subtree: true, childList: true })
+    start()
+  })
+}
+
+/** One fresh load, logged out: the dental list's new search, a page appended, 200 clinics scrolled. */
+async function measureResultList(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    // Its code in memory, as for a patient who searched before: the list entered once.
+    await page.evaluate(() => window.__mir.go('mir.searchResultDental'))
+    await page.locator('[data-dental-card]').nth(2).waitFor({ timeout: 60_000 })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.locator('[data-result-sort]').click()
+    await page.getByRole('option', { name: '口コミが多い順' }).click()
+    const drawnMs = await page.evaluate(`(${drawnAfter})(
+      () => document.querySelector('[data-picker-action="done"]').click(),
+      (() => { let seen = false; return () => {
+        if (document.querySelector('[data-result-loading]')) { seen = true; return false }
+        return seen && document.querySelectorAll('#mainScrollDental [data-dental-card]').length >= 3
+      } })(),
+    )`)
+    await quiet()
+    const pageMs = await page.evaluate(`(${drawnAfter})(
+      () => { const l = document.querySelector('#mainScrollDental'); window.__before = l.querySelectorAll('[data-dental-card]').length; l.scrollTop = l.scrollHeight },
+      () => document.querySelectorAll('#mainScrollDental [data-dental-card]').length > window.__before,
+    )`)
+    await quiet()
+    const paged = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const list = document.querySelector('#mainScrollDental')
+      const count = () => list.querySelectorAll('[data-dental-card]').length
+      const tasks = []
+      const watch = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      // A patient's scrolling: half a view a frame down to the end, which asks for the next page.
+      for (let i = 0; i < 5000 && count() < total; i++) {
+        list.scrollTop += list.clientHeight / 2
+        await frame()
+      }
+      if (count() < total) throw new Error(`the dental list stopped at ${count()} clinics`)
+      for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+        list.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      return { resultlistLongTaskMs: tasks.length ? Math.max(...tasks) : 0, resultlistLongTasks: tasks.length }
+    }, RESULT_CLINICS)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { resultlistDrawnMs: drawnMs, resultlistPageMs: pageMs, ...paged }
+  } finally {
+    await context.close()
+  }
+}
+
 const CARD_HISTORY = 200
 const CARD_METRICS = [
   [
@@ -2224,6 +2331,7 @@ const samples = {
   searchtop: [],
   medicalform: [],
   pharmacylist: [],
+  resultlist: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2274,6 +2382,10 @@ try {
   for (let i = 0; groups.dentalform && i < runs; i++) {
     samples.dentalform.push(await measureDentalForm(browser, appServer.url))
     process.stdout.write(`bench: dentalform run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.resultlist && i < runs; i++) {
+    samples.resultlist.push(await measureResultList(browser, appServer.url))
+    process.stdout.write(`bench: resultlist run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.pharmacylist && i < runs; i++) {
     samples.pharmacylist.push(await measurePharmacyList(browser, appServer.url))
@@ -2455,6 +2567,7 @@ for (const [name, metrics, title] of [
   ['searchtop', SEARCHTOP_METRICS, 'search top and keyword suggestions, logged out'],
   ['medicalform', MEDICALFORM_METRICS, 'medical and pharmacy condition forms, logged out'],
   ['pharmacylist', PHARMACYLIST_METRICS, 'pharmacy result list, logged out'],
+  ['resultlist', RESULTLIST_METRICS, 'dental result list, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

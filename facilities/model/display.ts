@@ -84,7 +84,10 @@ function amountOf(v: unknown): number | null {
   return PLAIN_NUMBER.test(t) ? Number(t.replace(/,/g, '')) : null
 }
 
-const YEN = new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 2 })
+// Built on first use: a formatter built while the module loads would load the locale's data
+// with every screen that imports the module.
+let yenFormat: Intl.NumberFormat | null = null
+const YEN = { format: (n: number) => (yenFormat ??= new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 2 })).format(n) }
 
 /** "¥" and the amount with thousands separators ("¥12,000"); the empty text for anything but an amount. */
 export function yen(amount: unknown): string {

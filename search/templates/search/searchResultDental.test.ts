@@ -16,7 +16,7 @@ async function list(o: { position?: boolean } = {}) {
   const platform = createFakePlatform()
   if (o.position) platform.geolocation.state = 'granted'
   const app = await mountApp({ platform, at: '/searchResultDental' })
-  if (o.position) await vi.waitFor(() => expect(app.wrapper.find('[data-result-count]').exists()).toBe(true), { timeout: 5000 })
+  if (o.position) await vi.waitFor(() => expect(app.wrapper.find('[data-result-after]').exists()).toBe(true), { timeout: 5000 })
   else await cards(app.wrapper, 20)
   return app
 }
@@ -100,8 +100,8 @@ describe('the dental result list', () => {
     const { conditionOps } = await import('../../conditions/conditions')
     conditionOps(ctx, 'B').setLocation({ type: 'station', id: 'x', name: '渋谷', latitude: 35.658, longitude: 139.7016 })
     ctx.nav.back()
-    await vi.waitFor(() => expect(wrapper.find('[data-result-sort]').text()).toBe('駅から近い順 (半径1km)'), { timeout: 5000 })
-    expect(wrapper.find('.result__distance-title').text()).toBe('駅からの距離')
+    await vi.waitFor(() => expect(wrapper.find('.result__distance-title').text()).toBe('駅からの距離'), { timeout: 5000 })
+    expect(wrapper.find('[data-result-sort]').text()).toBe('駅から近い順 (半径1km)')
   })
 
   it.each([
