@@ -94,6 +94,12 @@ describe('the dental result list', () => {
     expect(wrapper.find('[data-result-sort]').text()).toBe('口コミが多い順')
   })
 
+  it('opens the dental condition sheet from the condition bar', async () => {
+    const { ctx, wrapper } = await list()
+    await wrapper.find('[data-result-conditions]').trigger('click')
+    await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchConditionsDental'), { timeout: 3000 })
+  })
+
   it('searches again when the conditions changed meanwhile', async () => {
     const { ctx, wrapper } = await list()
     await ctx.nav.go('mir.dentalDetail', { id: SAMPLE_DENTAL[0]!.id })

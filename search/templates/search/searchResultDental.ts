@@ -17,7 +17,7 @@ import { resultRunner } from '../../results/runner'
 import { historyAfterIndex } from '../../results/historyPlacement'
 import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from '../../results/dental/choices'
 import { dentalDecorate, type DentalCardRecord } from '../../results/dental/decorate'
-import { searchConditionsDentalSheet } from './modalSearchConditionsDental'
+import { goToDentalSearchConditions } from '../../conditionsSheets/dental'
 
 /** How long the first search waits for the current position before it searches without a centre. */
 export const POSITION_TIMEOUT_MS = 5000
@@ -205,8 +205,9 @@ export function searchResultDentalController(ctx: ScreenContext) {
         selectSwitch(): void {
           void ctx.nav.go(SEARCH_STATES.mapDental)
         },
+        /** The dental condition sheet over the list; its "検索" asks the list to search again. */
         goToSearchConditions(): void {
-          ctx.modal.show(searchConditionsDentalSheet, s, ctx.screen?.template)
+          void goToDentalSearchConditions(ctx, ctx.screen?.template)
         },
         /** "決定" of the date drop-down (the store took the day). */
         dateChosen(): void {
