@@ -98,7 +98,7 @@ describe('dental condition form', () => {
     const { w, ctx } = await openForm()
     await flushPromises()
     await w.find('[data-dental-bar] [data-search-button]').trigger('click')
-    await flushPromises()
-    expect(ctx.router.currentRoute.value.name).toBe('mir.searchResultDental')
+    // the list's screen code loads first
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.searchResultDental'))
   })
 })

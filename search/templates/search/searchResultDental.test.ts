@@ -100,6 +100,19 @@ describe('the dental result list', () => {
     await vi.waitFor(() => expect(ctx.modal.open.value?.path).toBe('templates/search/modalSearchConditionsDental'), { timeout: 3000 })
   })
 
+  it('offers three days in the date box; 決定 searches for the day chosen', async () => {
+    const { ctx, wrapper } = await list()
+    expect(wrapper.find('[data-result-date]').text()).toBe('空きを選択')
+    await wrapper.find('[data-result-date]').trigger('click')
+    const rows = wrapper.findAll('[data-picker-row]')
+    expect(rows.map((r) => r.text())).toEqual(['空きを選択', expect.stringMatching(/^今日 /), expect.stringMatching(/^明日 /)])
+    await rows[1]!.trigger('click')
+    await wrapper.find('[data-picker-action="done"]').trigger('click')
+    expect(wrapper.find('[data-picker]').exists()).toBe(false)
+    expect(wrapper.find('[data-result-date]').text()).toMatch(/^今日 /)
+    await vi.waitFor(() => expect(resultRunner(ctx, 'B').state.query?.reserveDays).toHaveLength(1))
+  })
+
   it('searches again when the conditions changed meanwhile', async () => {
     const { ctx, wrapper } = await list()
     await ctx.nav.go('mir.dentalDetail', { id: SAMPLE_DENTAL[0]!.id })

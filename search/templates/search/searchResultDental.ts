@@ -53,6 +53,8 @@ export function searchResultDentalController(ctx: ScreenContext) {
       scrollArea: 0,
       enableStationSuggestion: false,
       stationSuggestionDisp: [] as StationSuggestion[],
+      /** the date drop-down was opened by this screen's date box (a sheet over it opens its own) */
+      dateBoxOpen: false,
     },
     (s) => {
       const shared = cardOps(ctx, s, { card: () => undefined })
@@ -209,9 +211,22 @@ export function searchResultDentalController(ctx: ScreenContext) {
         goToSearchConditions(): void {
           void goToDentalSearchConditions(ctx, ctx.screen?.template)
         },
+        /** The date box of the condition bar. */
+        showSelectBoxDate(): void {
+          s.dateBoxOpen = true
+          ops.showSelectBoxDate()
+        },
+        /** The list's date drop-down is shown: opened here and not closed since. */
+        get showSelectDate(): boolean {
+          return s.dateBoxOpen && ops.set.showSelectDate
+        },
         /** "決定" of the date drop-down (the store took the day). */
         dateChosen(): void {
+          s.dateBoxOpen = false
           void searchAgain()
+        },
+        dateCancelled(): void {
+          s.dateBoxOpen = false
         },
         goSearchStation(stationId: string): void {
           const station = s.stationSuggestionDisp.find((x) => x.station_id === stationId)
@@ -286,5 +301,3 @@ export function searchResultDentalController(ctx: ScreenContext) {
     },
   )
 }
-
-export type SearchResultDentalScope = ReturnType<typeof searchResultDentalController>
