@@ -12,7 +12,7 @@ import { popupController } from '@/facilities'
 import { conditionOps } from '../../conditions/conditions'
 import type { SearchLocation } from '../../model/location'
 import type { DentalResult, SearchQuery, SearchSort } from '../../model/results'
-import { portalDental, SEARCH_STATES } from '../../neighbours'
+import { portalDental, SEARCH_STATES, type ResultLoginScope, type ResultSortScope } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { historyAfterIndex } from '../../results/historyPlacement'
 import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from '../../results/dental/choices'
@@ -297,7 +297,8 @@ export function searchResultDentalController(ctx: ScreenContext) {
           if (id) void ctx.nav.go('mir.dentalDetail', { id, tab: 'review' })
         },
       }
-      return scope
+      // what the shared sheets and strips read of a result list
+      return scope satisfies ResultSortScope & ResultLoginScope
     },
   )
 }
