@@ -1,6 +1,7 @@
-// The dental result list in a phone-sized Chromium, against the stand-ins: a fling through two
-// hundred clinics loading each page once; a new order, then a clinic's page and back, the list
-// standing as it was; the search failing or offline, a text and a retry.
+// The dental result list in a phone-sized Chromium, against the stand-ins, entered by 歯科 on the
+// search top: a fling through two hundred clinics loading each page once; a new order, then a
+// clinic's page and back, the list standing as it was; the search failing or offline, a text and
+// a retry.
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
@@ -17,9 +18,12 @@ function pagesAsked(app: AppPage): number[] {
   return asked
 }
 
+/** As a patient gets there: the footer's search tab, then 歯科. */
 async function openList(app: AppPage): Promise<void> {
   await app.open()
-  await app.go('mir.searchResultDental')
+  await app.page.locator('[data-tab="search"]').tap()
+  await app.waitForState('mir.search')
+  await app.page.locator('#search').getByRole('button', { name: '歯科', exact: true }).tap()
   await app.waitForState('mir.searchResultDental')
   await app.page.locator('[data-dental-card]').nth(19).waitFor()
 }
