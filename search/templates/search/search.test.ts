@@ -67,8 +67,8 @@ describe('search top', () => {
     const other = portal === 'B' ? ops.set.treatment_content.find((e) => e.id === 'implant') : ops.set.medical_treatment_content[1]
     if (other) ops.toggleFlag(other, 'treatment_content')
     await w.get(`[data-search-department="${label}"]`).trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe(state)
+    // the result list's screen code loads first
+    await vi.waitFor(() => expect(ctx.nav.current).toBe(state), { timeout: 5000 })
     expect(chosen(ops.set)).toEqual(ids)
     expect(ctx.platform.analytics.events(DEPARTMENT_EVENT)).toEqual([{ label: event }])
   })
