@@ -119,6 +119,13 @@ describe('dental condition sheet', () => {
     expect(ctx.modal.isOpen).toBe(false)
   })
 
+  it('counts the set as it opens: the button shows the number, not the dash of no count', async () => {
+    const { w, c } = await openSheet()
+    await vi.waitFor(() => expect(c.totalResult).toBeGreaterThan(0))
+    await flushPromises()
+    expect(w.find('[data-dental-sheet-search] [data-search-button]').text()).toBe(`検索（${c.totalResult?.toLocaleString('en-US')}件）`)
+  })
+
   it('closed without 検索 the set is as it was when the sheet opened', async () => {
     const { w, c, ctx } = await openSheet()
     await w.find('[data-dental-myarea]').trigger('click')

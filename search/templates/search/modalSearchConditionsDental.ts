@@ -51,6 +51,9 @@ export function searchConditionsDentalController(ctx: AppContext, slots: MyArea[
   let beforeMyArea: SearchLocation | null = openedLocation?.type === 'myArea' ? null : openedLocation
   let settled = false
   const listMyArea = slots.map((a) => ({ ...a, flag: a.area_name !== MY_AREA_FREE && isLocationOf(a, openedLocation) }))
+  // The button's count is of the set as it opens, not a count left from an earlier screen (or
+  // none, when the result screen under it searched without asking for one).
+  ops.update()
 
   return defineScope({ c: ops.set, listMyArea }, (s) => ({
     get ops() {
