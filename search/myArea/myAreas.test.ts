@@ -52,6 +52,17 @@ describe('my areas on the device', () => {
     expect(ctx.log.lines.some((l) => l.level === 'warn')).toBe(true)
   })
 
+  it('a device that cannot be read is not "none": reading rejects, and a save does not write over what is kept', async () => {
+    const ctx = createTestContext()
+    await saveMyArea(ctx, 0, area('自宅の近く'))
+    const kept = ctx.platform.preferences.data.get(MY_AREAS_KEY)
+    vi.spyOn(ctx.platform.preferences, 'get').mockRejectedValue(new Error('bridge'))
+    await expect(loadMyAreas(ctx)).rejects.toThrow('bridge')
+    await expect(saveMyArea(ctx, 5, area('会社の近く', '新宿'))).rejects.toThrow('bridge')
+    await expect(deleteMyArea(ctx, 0)).rejects.toThrow('bridge')
+    expect(ctx.platform.preferences.data.get(MY_AREAS_KEY)).toBe(kept)
+  })
+
   it('gives the condition sheets three slots, the free ones "未登録"', () => {
     expect(myAreaSlots([area('自宅')]).map((a) => a.area_name)).toEqual(['自宅', '未登録', '未登録'])
     expect(myAreaSlots([area('一'), area('二'), area('三')]).map((a) => a.area_name)).toEqual(['一', '二', '三'])
@@ -68,5 +79,7 @@ describe('my areas on the device', () => {
     prefs.set(FIXED_PREFECTURE_KEY, '13')
     await session.end()
     await vi.waitFor(() => expect([...prefs.keys()].filter((k) => k.startsWith('mir.search.'))).toEqual([FIXED_PREFECTURE_KEY]))
+    // The other subsystems' logout work loads its code on the way: let it end with the test.
+    await vi.dynamicImportSettled()
   })
 })
