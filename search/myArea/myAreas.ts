@@ -57,14 +57,17 @@ function areaOf(raw: unknown): MyArea | null {
   return { area_name: myAreaName(a.area_name), area_description: a.area_description, class_id: a.class_id, flag: false, place }
 }
 
-/** The saved my-areas, in order (none: an empty list). */
+/**
+ * The saved my-areas, in order (none: an empty list). Rejects when the device cannot be read: that
+ * is not "none", and a save on top of it would write over the areas kept.
+ */
 export async function loadMyAreas(ctx: Ctx): Promise<MyArea[]> {
   let raw: string | null
   try {
     raw = await ctx.platform.preferences.get(MY_AREAS_KEY)
-  } catch {
+  } catch (e) {
     ctx.log.warn('the my-areas could not be read')
-    return []
+    throw e
   }
   if (raw === null) return []
   try {

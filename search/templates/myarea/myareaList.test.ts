@@ -86,6 +86,25 @@ describe('the my-area list', () => {
     expect((await loadMyAreas(ctx)).map((a) => a.area_name)).toEqual(['自宅の近く', '実家'])
   })
 
+  it('a device that cannot be read says so, not the invitation, and reads again on request', async () => {
+    const platform = createFakePlatform()
+    platform.preferences.data.set(MY_AREAS_KEY, JSON.stringify([area('自宅の近く', '渋谷')]))
+    const read = platform.preferences.get.bind(platform.preferences)
+    let failing = true
+    vi.spyOn(platform.preferences, 'get').mockImplementation(async (key) => {
+      if (key === MY_AREAS_KEY && failing) throw new Error('bridge')
+      return read(key)
+    })
+    const { wrapper } = await mountApp({ at: '/myareaList', platform })
+    await vi.waitFor(() => expect(wrapper.find('[data-myarea-list-failed]').exists()).toBe(true))
+    expect(wrapper.find('[data-myarea-invite]').exists()).toBe(false)
+    expect(wrapper.find('[data-myarea-add]').exists()).toBe(false)
+    failing = false
+    await button(wrapper, 'もう一度読み込む').trigger('click')
+    await vi.waitFor(() => expect(names(wrapper)).toEqual(['自宅の近く']))
+    expect(wrapper.find('[data-myarea-list-failed]').exists()).toBe(false)
+  })
+
   it('deleting the only one brings the invitation back; a failed delete says so and keeps it', async () => {
     const { ctx, wrapper } = await listWith([area('自宅の近く', '渋谷')])
     const set = vi.spyOn(ctx.platform.preferences, 'set').mockRejectedValueOnce(new Error('full'))

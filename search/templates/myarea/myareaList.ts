@@ -15,6 +15,8 @@ export function myareaListController(ctx: ScreenContext) {
       listMyArea: [] as MyArea[],
       /** the kept my-areas have been read */
       loaded: false,
+      /** the kept my-areas could not be read */
+      loadFailed: false,
       deleting: false,
       deleteFailed: false,
     },
@@ -32,7 +34,14 @@ export function myareaListController(ctx: ScreenContext) {
 
       async onEnter(): Promise<void> {
         left = false
-        const areas = await loadMyAreas(ctx)
+        s.loadFailed = false
+        let areas: MyArea[]
+        try {
+          areas = await loadMyAreas(ctx)
+        } catch {
+          if (!left) s.loadFailed = true
+          return
+        }
         if (left) return
         s.listMyArea = areas
         s.loaded = true

@@ -90,6 +90,32 @@ describe('the my-area form', () => {
     expect((await kept(ctx)).map((a) => a.area_name)).toEqual(['自宅', '職場'])
   })
 
+  it('an edit whose my-area cannot be read says so and saves nothing until it is read', async () => {
+    const home: MyArea = {
+      area_name: '自宅',
+      area_description: '渋谷駅',
+      class_id: 'station',
+      flag: false,
+      place: { type: 'station', id: '1130205', name: '渋谷' },
+    }
+    const platform = createFakePlatform()
+    platform.preferences.data.set(MY_AREAS_KEY, JSON.stringify([home]))
+    const read = platform.preferences.get.bind(platform.preferences)
+    let failing = true
+    vi.spyOn(platform.preferences, 'get').mockImplementation(async (key) => {
+      if (key === MY_AREAS_KEY && failing) throw new Error('bridge')
+      return read(key)
+    })
+    const { wrapper } = await mountApp({ at: '/myareaSetting?index=0', platform })
+    await vi.waitFor(() => expect(wrapper.find('[data-myarea-load-failed]').exists()).toBe(true))
+    expect(saveFaded(wrapper)).toBe(true)
+    failing = false
+    await buttonOf(wrapper, 'もう一度読み込む').trigger('click')
+    await vi.waitFor(() => expect((wrapper.get('#areaInputBox').element as HTMLTextAreaElement).value).toBe('自宅'))
+    expect(wrapper.find('[data-myarea-load-failed]').exists()).toBe(false)
+    expect(saveFaded(wrapper)).toBe(false)
+  })
+
   it('a save the device refuses, or a fourth my-area, says so and keeps what was entered', async () => {
     const given = encodeURIComponent(JSON.stringify({ type: 'station', id: '1', name: '渋谷' }))
     const home: MyArea = {

@@ -116,6 +116,8 @@ export function myareaSettingController(ctx: ScreenContext) {
       locationSettingFailed: false,
       saving: false,
       saveError: '',
+      /** the my-area being edited could not be read from the device */
+      loadFailed: false,
     },
     (s) => {
       const modal = modalOps(ctx, s)
@@ -190,7 +192,15 @@ export function myareaSettingController(ctx: ScreenContext) {
           left = false
           if (!ctx.screen || ctx.layout.currentName === ctx.screen.state) ctx.layout.title = own.pageTitle
           if (s.editIndex === null) return
-          const area = (await loadMyAreas(ctx))[s.editIndex]
+          s.loadFailed = false
+          let area: MyArea | undefined
+          try {
+            area = (await loadMyAreas(ctx))[s.editIndex]
+          } catch {
+            // Not saveable until it is read: a save now would put a new one in its place.
+            if (!left) s.loadFailed = true
+            return
+          }
           if (left) return
           if (!area) {
             // Nothing kept there (deleted meanwhile): the screen makes a new one.
