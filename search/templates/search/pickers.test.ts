@@ -13,9 +13,14 @@ import { clearSearchConditions, conditionOps, searchConditions } from '../../con
 const taken = (portal: SearchPortal) => searchConditions(portal).location
 
 // The database is the one the build writes (the fake local database reads it); my areas a small fake.
-const fake = vi.hoisted(() => ({ myAreas: [] as unknown[] }))
+const fake = vi.hoisted(() => ({ myAreas: [] as unknown[] | Error }))
 
-vi.mock('@/search/myArea/myAreas', () => ({ loadMyAreas: async () => fake.myAreas }))
+vi.mock('@/search/myArea/myAreas', () => ({
+  loadMyAreas: async () => {
+    if (fake.myAreas instanceof Error) throw fake.myAreas
+    return fake.myAreas
+  },
+}))
 
 afterEach(() => {
   clearSearchConditions()
@@ -212,6 +217,14 @@ describe('the hub', () => {
     await tap(wrapper, '[data-hub-myarea]')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.mypage'))
     expect(taken('B')).toEqual(expect.objectContaining({ type: 'myArea', name: '職場', latitude: 35.675 }))
+  })
+
+  it('my-areas that cannot be read are not shown as none', async () => {
+    fake.myAreas = new Error('bridge')
+    const { ctx, wrapper } = await openPickers('B')
+    await toHub(wrapper, ctx)
+    expect(wrapper.find('[data-hub-myarea-failed]').text()).toBe('マイエリアを読み込めませんでした')
+    expect(wrapper.find('[data-hub-myarea-empty]').exists()).toBe(false)
   })
 
   it('"現在地検索" takes the position; a refusal opens the sheet on allowing it; no fix says so', async () => {

@@ -53,6 +53,8 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
       isShowSearchRoute: ways.route,
       isShowSearchArea: ways.area,
       listMyArea: [] as MyArea[],
+      /** the saved my-areas could not be read (not the same as none saved) */
+      myAreaFailed: false,
       historySearchStatics: [] as LocationHistoryEntry[],
       /** the current position is being found */
       locating: false,
@@ -109,12 +111,13 @@ export function searchPrefectureStaticController(ctx: ScreenContext) {
           const [areas, history] = await Promise.all([
             loadMyAreas(ctx).catch((e: unknown) => {
               ctx.log.warn('the my-areas could not be read', e instanceof Error ? e.name : undefined)
-              return [] as MyArea[]
+              return null
             }),
             loadLocationHistory(ctx),
           ])
           if (left) return
-          s.listMyArea = areas
+          s.listMyArea = areas ?? []
+          s.myAreaFailed = areas === null
           s.historySearchStatics = history
         },
         onLeave(): void {
