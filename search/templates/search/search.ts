@@ -120,4 +120,3 @@ export function searchController(ctx: ScreenContext) {
   return s
 }
 
-export type SearchScope = ReturnType<typeof searchController>
