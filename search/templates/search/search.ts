@@ -119,4 +119,3 @@ export function searchController(ctx: ScreenContext) {
   if (ctx.services.remoteConfig.fetched) s.showBanners()
   return s
 }
-
