@@ -41,7 +41,8 @@ export function medicalCardOf(r: MedicalResult, switches: ReserveSwitches, held:
   const telOff = switches.checkDisableTelreserve(id, PORTAL_MEDICAL)
   return {
     ...r,
-    enableWebreserve: flagOn(r.webreserve_flg) && safeWebUrl(r.reserve_url) !== null && !switches.checkDisableWebreserve(id, PORTAL_MEDICAL),
+    enableWebreserve:
+      flagOn(r.webreserve_flg) && safeWebUrl(r.reserve_url) !== null && !switches.checkDisableWebreserve(id, PORTAL_MEDICAL),
     enablePpcTel: flagOn(r.ppc_tel_flg) && text(r.ppc_tel_no) !== '' && !telOff,
     enableIvrTel: flagOn(r.ivr_tel_flg) && text(r.main_tel_no) !== '' && !telOff,
     onlineTreatUrl: safeWebUrl(r.onlineTreatUrl) ?? '',

@@ -34,13 +34,12 @@ export interface StationSuggestion {
 }
 
 export interface ResultListValues {
-  scrollArea: number
   enableStationSuggestion: boolean
   stationSuggestionDisp: StationSuggestion[]
 }
 
 export function resultListValues(): ResultListValues {
-  return { scrollArea: 0, enableStationSuggestion: false, stationSuggestionDisp: [] }
+  return { enableStationSuggestion: false, stationSuggestionDisp: [] }
 }
 
 export interface ResultListOptions<R> {

@@ -13,6 +13,7 @@ import { resultRunner } from '../../results/runner'
 import { inquiryNumber, medicalDecorate, type MedicalCardRecord } from '../../results/medical/decorate'
 import { goFacilityMap } from '../../results/shared/resultCards'
 import { extendScope, resultListOps, resultListValues } from '../../results/shared/resultList'
+import { searchConditionsMedicalSheet } from './modalSearchConditionsMedical'
 
 export function searchResultMedicalController(ctx: ScreenContext) {
   const runner = resultRunner(ctx, portalMedical)
@@ -35,8 +36,7 @@ export function searchResultMedicalController(ctx: ScreenContext) {
       portal: portalMedical,
       runner,
       mapState: 'mir.searchResultMapMedical',
-      openConditions: () =>
-        void import('../../conditionsSheets/medical').then((m) => m.goToSearchConditions(ctx)),
+      openConditions: () => ctx.modal.show(searchConditionsMedicalSheet, s, ctx.screen?.template),
     })
     return extendScope(list, {
       ...modalOps(ctx, s),
