@@ -79,5 +79,3 @@ export function searchResultMedicalController(ctx: ScreenContext) {
     })
   })
 }
-
-export type SearchResultMedicalScope = ReturnType<typeof searchResultMedicalController>
