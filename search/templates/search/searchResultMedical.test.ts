@@ -92,6 +92,27 @@ describe('the medical result list', () => {
     expect(runner.state.scrollTop).toBe(900)
   })
 
+  it('opens the medical condition sheet from the condition bar; its search searches the list again', async () => {
+    const { ctx, wrapper } = await list()
+    const runner = resultRunner(ctx, 'F')
+    await wrapper.find('[data-result-conditions]').trigger('click')
+    await vi.waitFor(() =>
+      expect(document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')).toBe('templates/search/modalSearchConditionsMedical'),
+    )
+    await vi.waitFor(() => expect(document.querySelector('[data-reserve-switch]')).not.toBeNull())
+    document.querySelector<HTMLElement>('[data-reserve-switch]')!.click()
+    await vi.waitFor(
+      () => expect(document.querySelector<HTMLButtonElement>('.search-count__button')?.textContent).toMatch(/検索（\d+件）/),
+      { timeout: 5000 },
+    )
+    document.querySelector<HTMLElement>('.search-count__button')!.click()
+    await vi.waitFor(() => expect(runner.state.query?.netReserve).toBe(true), { timeout: 5000 })
+    await cards(wrapper, 20)
+    expect(runner.state.resultCount).toBeLessThan(SAMPLE_MEDICAL.length)
+    expect(wrapper.find('[data-result-count]').text()).toBe(`${runner.state.resultCount} 件`)
+    expect(wrapper.find('[data-result-conditions]').text()).not.toContain('検索条件を選択')
+  })
+
   it.each([
     ['an HTTP error', { kind: 'http', status: 503 }],
     ['no network', { kind: 'network' }],

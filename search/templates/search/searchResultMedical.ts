@@ -8,12 +8,12 @@ import { asText } from '@/app/core/values'
 import { useLoginStore } from '@/account'
 import { cardOps, cardOpsValues, cardRegistPopupController } from '@/cards'
 import { evenTrackingTel, popupController } from '@/facilities'
+import { goToSearchConditions } from '../../conditionsSheets/medical'
 import { portalMedical } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { inquiryNumber, medicalDecorate, type MedicalCardRecord } from '../../results/medical/decorate'
 import { goFacilityMap } from '../../results/shared/resultCards'
 import { extendScope, resultListOps, resultListValues } from '../../results/shared/resultList'
-import { searchConditionsMedicalSheet } from './modalSearchConditionsMedical'
 
 export function searchResultMedicalController(ctx: ScreenContext) {
   const runner = resultRunner(ctx, portalMedical)
@@ -36,7 +36,8 @@ export function searchResultMedicalController(ctx: ScreenContext) {
       portal: portalMedical,
       runner,
       mapState: 'mir.searchResultMapMedical',
-      openConditions: () => ctx.modal.show(searchConditionsMedicalSheet, s, ctx.screen?.template),
+      // The medical condition sheet over the list; its "検索" asks the list to search again.
+      openConditions: () => goToSearchConditions(ctx),
     })
     return extendScope(list, {
       ...modalOps(ctx, s),
