@@ -13,7 +13,7 @@ import { useLoginStore } from '@/account'
 import { conditionOps } from '../../conditions/conditions'
 import type { SearchLocation } from '../../model/location'
 import type { SearchQuery, SearchSort } from '../../model/results'
-import { SEARCH_STATES, type SearchPortal } from '../../neighbours'
+import { SEARCH_STATES, type ResultLoginScope, type ResultSortScope, type SearchPortal } from '../../neighbours'
 import { historyAfterIndex } from '../historyPlacement'
 import type { ResultRunner } from '../runner'
 import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from './choices'
@@ -36,10 +36,12 @@ export interface StationSuggestion {
 export interface ResultListValues {
   enableStationSuggestion: boolean
   stationSuggestionDisp: StationSuggestion[]
+  /** the date drop-down was opened by this screen's date box (a sheet over it opens its own) */
+  dateBoxOpen: boolean
 }
 
 export function resultListValues(): ResultListValues {
-  return { enableStationSuggestion: false, stationSuggestionDisp: [] }
+  return { enableStationSuggestion: false, stationSuggestionDisp: [], dateBoxOpen: false }
 }
 
 export interface ResultListOptions<R> {
@@ -201,9 +203,22 @@ export function resultListOps<R>(ctx: ScreenContext, s: ResultListValues, option
     goToSearchConditions(): void {
       options.openConditions()
     },
+    /** The date box of the condition bar. */
+    showSelectBoxDate(): void {
+      s.dateBoxOpen = true
+      ops.showSelectBoxDate()
+    },
+    /** The list's date drop-down is shown: opened here and not closed since. */
+    get showSelectDate(): boolean {
+      return s.dateBoxOpen && ops.set.showSelectDate
+    },
     /** "決定" of the date drop-down (the store took the day). */
     dateChosen(): void {
+      s.dateBoxOpen = false
       void searchAgain()
+    },
+    dateCancelled(): void {
+      s.dateBoxOpen = false
     },
     goSearchStation(stationId: string): void {
       const station = s.stationSuggestionDisp.find((x) => x.station_id === stationId)
@@ -248,7 +263,8 @@ export function resultListOps<R>(ctx: ScreenContext, s: ResultListValues, option
       st.scrollTop = top
     },
   }
-  return scope
+  // what the shared sheets and strips read of a result list
+  return scope satisfies ResultSortScope & ResultLoginScope
 }
 
 /** What the list's frame (ResultListFrame.vue) reads of a screen's scope. */

@@ -92,6 +92,18 @@ describe('the medical result list', () => {
     expect(runner.state.scrollTop).toBe(900)
   })
 
+  it('offers three days in the date box; 決定 searches for the day chosen', async () => {
+    const { ctx, wrapper } = await list()
+    await wrapper.find('[data-result-date]').trigger('click')
+    const rows = wrapper.findAll('[data-picker-row]')
+    expect(rows.map((r) => r.text())).toEqual(['空きを選択', expect.stringMatching(/^今日 /), expect.stringMatching(/^明日 /)])
+    await rows[2]!.trigger('click')
+    await wrapper.find('[data-picker-action="done"]').trigger('click')
+    expect(wrapper.find('[data-picker]').exists()).toBe(false)
+    expect(wrapper.find('[data-result-date]').text()).toMatch(/^明日 /)
+    await vi.waitFor(() => expect(resultRunner(ctx, 'F').state.query?.reserveDays).toHaveLength(1))
+  })
+
   it('opens the medical condition sheet from the condition bar; its search searches the list again', async () => {
     const { ctx, wrapper } = await list()
     const runner = resultRunner(ctx, 'F')
@@ -100,6 +112,12 @@ describe('the medical result list', () => {
       expect(document.querySelector('.mir-modal-host')?.getAttribute('data-sheet')).toBe('templates/search/modalSearchConditionsMedical'),
     )
     await vi.waitFor(() => expect(document.querySelector('[data-reserve-switch]')).not.toBeNull())
+    // the sheet's date box opens the sheet's drop-down, not the list's under it
+    document.querySelector<HTMLElement>('[data-date-box]')!.click()
+    await flushPromises()
+    expect(document.querySelector('.mir-modal-host [data-picker]')).not.toBeNull()
+    expect(wrapper.find('#searchResultMedical [data-picker]').exists()).toBe(false)
+    document.querySelector<HTMLElement>('.mir-modal-host [data-picker-action="cancel"]')?.click()
     document.querySelector<HTMLElement>('[data-reserve-switch]')!.click()
     await vi.waitFor(
       () => expect(document.querySelector<HTMLButtonElement>('.search-count__button')?.textContent).toMatch(/検索（\d+件）/),
