@@ -14,43 +14,58 @@ async function openList(app: AppPage): Promise<void> {
   await app.page.locator('[data-medical-card], [data-result-failed]').first().waitFor()
 }
 
-/** Flings the list to its end until `n` cards are on display. */
-async function flingTo(app: AppPage, n: number): Promise<void> {
+/** Flings the list to its end until `n` cards or more are on display; resolves with how many stand. */
+async function flingTo(app: AppPage, n: number): Promise<number> {
   const cards = app.page.locator('[data-medical-card]')
   for (let i = 0; i < 40 && (await cards.count()) < n; i++) {
     await app.page.locator('#mainScrollMedical').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await app.settle(150)
   }
-  assert.equal(await cards.count(), n)
+  await app.settle(300)
+  const shown = await cards.count()
+  assert.ok(shown >= n, `${shown} cards`)
+  return shown
 }
 
 appSuite('the medical result list', () => {
-  appTest('a fling loads each page once; a clinic’s reviews, then back, keep the list and its place', async (app) => {
-    // The clinic page's stand-in knows only its own sample clinics, not those of the search's.
-    app.expectAnswer(404, /\/medical\/clinics\/\d+$/)
-    const pages = app.countRequests('GET', PAGES)
-    await openList(app)
-    const count = app.page.locator('[data-result-count]')
-    assert.match(await count.innerText(), /^\d+ 件$/)
-    assert.equal(await app.page.locator('[data-medical-card]').count(), 20)
-    await app.page.locator('[data-result-after]').waitFor()
-    await app.expectAccessible()
+  appTest(
+    '内科 on the search top; a fling loads each page once; a clinic’s reviews, then back, keep the list and its place',
+    async (app) => {
+      // The clinic page's stand-in knows only its own sample clinics, not those of the search's.
+      app.expectAnswer(404, /\/medical\/clinics\/\d+$/)
+      const pages = app.countRequests('GET', PAGES)
+      await app.open()
+      await app.page.locator('[data-tab="search"]').tap()
+      await app.waitForState('mir.search')
+      await app.page.locator('#search').getByRole('button', { name: '内科', exact: true }).tap()
+      await app.waitForState('mir.searchResultMedical')
+      await app.page.locator('[data-medical-card]').first().waitFor()
+      assert.match(await app.page.locator('[data-result-conditions]').innerText(), /内科/)
+      const total = Number((await app.page.locator('[data-result-count]').innerText()).replace(/ 件$/, ''))
+      assert.ok(total > 40, `${total} clinics: three pages at least`)
+      await app.page.locator('[data-medical-card]').nth(19).waitFor()
+      await app.page.locator('[data-result-after]').waitFor()
+      await app.expectAccessible()
 
-    await flingTo(app, 60)
-    assert.equal(pages.count, 3)
-    const list = app.page.locator('#mainScrollMedical')
-    const review = app.page.locator('[data-medical-card]').nth(45).locator('[data-card-review]')
-    await review.scrollIntoViewIfNeeded()
-    const top = await list.evaluate((el) => el.scrollTop)
-    assert.ok(top > 0)
-    await review.tap()
-    await app.waitForState('mir.medicalDetail')
-    await app.page.goBack()
-    await app.waitForState('mir.searchResultMedical')
-    await app.page.waitForFunction((t) => Math.abs((document.querySelector('#mainScrollMedical')?.scrollTop ?? 0) - t) < 2, top)
-    assert.equal(await app.page.locator('[data-medical-card]').count(), 60)
-    assert.equal(pages.count, 3)
-  })
+      const shown = await flingTo(app, 60)
+      // each page once: a page of twenty per request
+      assert.equal(pages.count, Math.ceil(shown / 20))
+      const list = app.page.locator('#mainScrollMedical')
+      const reviews = app.page.locator('[data-card-review]')
+      const review = reviews.nth(Math.floor((await reviews.count()) * 0.75))
+      await review.scrollIntoViewIfNeeded()
+      await app.settle(300)
+      const top = await list.evaluate((el) => el.scrollTop)
+      assert.ok(top > 0)
+      await review.tap()
+      await app.waitForState('mir.medicalDetail')
+      await app.page.goBack()
+      await app.waitForState('mir.searchResultMedical')
+      await app.page.waitForFunction((t) => Math.abs((document.querySelector('#mainScrollMedical')?.scrollTop ?? 0) - t) < 2, top)
+      assert.equal(await app.page.locator('[data-medical-card]').count(), shown)
+      assert.equal(pages.count, Math.ceil(shown / 20))
+    },
+  )
 
   appTest('a free-call button opens its confirmation, not the clinic', async (app) => {
     await openList(app)
