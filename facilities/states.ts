@@ -3,7 +3,7 @@ import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
   { name: 'mir.dentalDetail', template: 'templates/clinic/dentalDetail', title: '医院詳細', params: { id: 'string', tab: 'string' } },
-  { name: 'mir.medicalDetail', template: 'templates/clinic/medicalDetail', title: '医院詳細', params: { id: 'string' } },
+  { name: 'mir.medicalDetail', template: 'templates/clinic/medicalDetail', title: '医院詳細', params: { id: 'string', tab: 'string' } },
   { name: 'mir.volentaDetail', template: 'templates/clinic/volentaDetail', title: '施設詳細', params: { id: 'string' } },
   {
     name: 'mir.pharmacyDetail',

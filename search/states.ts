@@ -128,7 +128,6 @@ export default defineStates([
     title: '検索結果',
     tab: 'search',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResultPharmacy',

@@ -173,6 +173,16 @@ describe('the medical clinic page', () => {
     expect(mail).toMatch(/^mailto:\?subject=なかめぐろ内科・小児科クリニックのご案内/)
   })
 
+  it('opens on the reviews when asked (a result card’s reviews), on the info tab where the clinic shows none', async () => {
+    const selected = async (id: string) => {
+      const { wrapper } = await mountApp({ states: cardTestStates(), at: `/medicalDetail?id=${id}&tab=review` })
+      await drawn(wrapper)
+      return wrapper.get('[data-tabs="detail"] [aria-selected="true"]').attributes('data-tab')
+    }
+    expect(await selected(CLINIC.full)).toBe('review')
+    expect(await selected(CLINIC.nothing)).toBe('info')
+  })
+
   it('reviews switched off: no count in the header, no review blocks', async () => {
     const { wrapper } = await page(CLINIC.nothing)
     expect(wrapper.find('[data-medical-count]').exists()).toBe(false)

@@ -42,6 +42,8 @@ export const MEDICAL_DRAWN_TABS: readonly MedicalTabName[] = MEDICAL_TABS
 
 export function medicalDetailController(ctx: ScreenContext) {
   const id = asText(ctx.screen?.params.id)
+  // A result card's reviews open the page on its review tab.
+  const firstTab: MedicalTabName = asText(ctx.screen?.params.tab) === 'review' ? 'review' : 'info'
   const login = useLoginStore(ctx.pinia)
   const switches = reservationOps(ctx)
   /** counts the loads, so that a late answer of an earlier one changes nothing */
@@ -195,7 +197,7 @@ export function medicalDetailController(ctx: ScreenContext) {
             s.regStatus = { register_status: held.held ? 1 : 0 }
             s.holders = held.members
             s.tabs = medicalTabsOf(clinic, reviewFlagOf(clinic), MEDICAL_DRAWN_TABS)
-            s.tabState = 'info'
+            s.tabState = s.tabs.some((t) => t.name === firstTab) ? firstTab : 'info'
             s.photoSlide = 0
             s.clinic = clinic
             s.clinicFinally = true

@@ -12,11 +12,11 @@ import { markRaw } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { asText, flagOn, looseEq } from '@/app/core/values'
 import { safeWebUrl } from '@/app/core/urls'
-import { useLoginStore } from '@/account'
 import { clinicElements } from '@/facilities'
 import { reservationOps } from '@/records'
 import type { DentalResult } from '../../model/results'
 import type { Decorate } from '../runner'
+import { heldClinics, slashLine, type ReserveSwitches } from '../shared/resultCards'
 
 export const PORTAL_DENTAL = 'B'
 
@@ -29,11 +29,7 @@ export interface DentalCardRecord extends DentalResult {
   rushHourText: string
 }
 
-/** The switches of the remote configuration that turn the clinic's reservations off. */
-export interface ReserveSwitches {
-  checkDisableWebreserve(id: unknown, portal: unknown): boolean
-  checkDisableTelreserve(id: unknown, portal: unknown): boolean
-}
+export type { ReserveSwitches } from '../shared/resultCards'
 
 const freeCallNumber = (r: DentalResult): string => asText(r.ppc_tel_no) || asText(r.ppc_no) || asText(r.tel)
 
@@ -81,25 +77,9 @@ export function dentalBadges(r: Pick<DentalCardRecord, 'enableWebreserve' | 'res
   return badges
 }
 
-const NBSP = '\u00a0'
-
 /** The treatments of a card: those without "予防接種", each followed by " / " in no-break spaces, the last by a no-break space. */
 export function treatmentLine(list: unknown): string {
-  if (!Array.isArray(list)) return ''
-  const shown = list.filter((t): t is string => typeof t === 'string' && t !== '' && !t.includes('予防接種'))
-  return shown.map((t, i) => (i < shown.length - 1 ? `${t}${NBSP}/${NBSP}` : `${t}${NBSP}`)).join('')
-}
-
-/** The clinics of the user's cards, as "portal id" keys; an empty set when they cannot be read. */
-async function heldClinics(ctx: AppContext): Promise<Set<string>> {
-  const member = useLoginStore(ctx.pinia).isLogon
-  try {
-    const cards = member ? await ctx.services.cards.list() : await ctx.services.deviceCards.list()
-    return new Set(cards.map((c) => `${asText(c.portal)} ${asText(c.clinic_id)}`))
-  } catch (e) {
-    ctx.log.warn('the cards held could not be read for the result cards', e)
-    return new Set()
-  }
+  return slashLine(list, (t) => !t.includes('予防接種'))
 }
 
 /** The runner's decoration of the dental pages. */

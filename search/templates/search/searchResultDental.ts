@@ -15,7 +15,7 @@ import type { DentalResult, SearchQuery, SearchSort } from '../../model/results'
 import { portalDental, SEARCH_STATES, type ResultLoginScope, type ResultSortScope } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { historyAfterIndex } from '../../results/historyPlacement'
-import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from '../../results/dental/choices'
+import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from '../../results/shared/choices'
 import { dentalDecorate, type DentalCardRecord } from '../../results/dental/decorate'
 import { goToDentalSearchConditions } from '../../conditionsSheets/dental'
 

@@ -1,5 +1,5 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/app/testing/mount'
 import { problems } from '@/app/testing/context'
 import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
@@ -19,8 +19,8 @@ describe('department chooser', () => {
     expect(w.get('[data-subject="represent:3"]').text()).toBe('耳鼻いんこう科')
     expect(w.findAll('[data-subject^="represent:"] img')).toHaveLength(6)
     await w.get('[data-subject="Other:3"]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.searchResultMedical')
+    // the list's screen code loads first
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.searchResultMedical'))
     const set = conditionOps(ctx, 'F').set
     expect(set.medical_treatment_content_other_3.filter((e) => e.flag).map((e) => e.info)).toEqual(['48,50'])
     expect(conditionOps(ctx, 'F').query().conditions.medical_treatment_content_other_3).toEqual(['48,50'])
