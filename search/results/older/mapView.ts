@@ -32,6 +32,8 @@ export function olderMap(ctx: ScreenContext) {
     /** Draws the map into its element with the records' markers. */
     async open(element: HTMLElement, records: readonly OlderRecord[]): Promise<boolean> {
       gone = false
+      view?.destroy()
+      view = null
       const first = records.map(pointOf).find((p) => p !== null) ?? FALLBACK
       try {
         const made = await ctx.platform.map.create(element, {

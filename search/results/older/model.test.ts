@@ -39,6 +39,7 @@ describe('the summary', () => {
       ['歯科', '現在地からの検索範囲1km'],
     ],
     ['500m without a range edited', { distanceVal: '500m' }, ['歯科', '現在地からの検索範囲500m']],
+    ['a range picked but not searched yet', { searchCond: { distance } }, ['歯科']],
     [
       'no position',
       { resultCond: { ...empty, distance, flg_current: true }, searchCond: { distance }, distanceVal: '1km', geoError: 'X' },

@@ -90,7 +90,9 @@ export function summaryParts(o: {
   const r = o.resultCond
   const parts = [PORTAL_NAMES[o.portal]]
   const rangeAsked = !!o.searchCond.distance?.val && r.distance?.val !== NO_DISTANCE
-  if (!o.geoError && (rangeAsked || o.distanceVal === '500m')) parts.push(`現在地からの検索範囲${o.distanceVal}`)
+  // Only a range that was searched has a text: a range picked in the panel but not yet searched
+  // names none.
+  if (!o.geoError && o.distanceVal !== '' && (rangeAsked || o.distanceVal === '500m')) parts.push(`現在地からの検索範囲${o.distanceVal}`)
   if (r.flg_current && !o.geoError) parts.push('現在地から近い順')
   if (o.geoError && ((r.distance !== null && r.distance.val !== NO_DISTANCE) || r.flg_current)) parts.push(o.geoError)
   parts.push(...r.medical_subjects.map((e) => e.dept))

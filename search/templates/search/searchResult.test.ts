@@ -80,6 +80,18 @@ describe('the combined result screen', () => {
     expect(refused.wrapper.find('[data-older-list]').exists()).toBe(true)
   })
 
+  it('tells when the map cannot be drawn, and keeps the slides', async () => {
+    const platform = createFakePlatform()
+    platform.geolocation.state = 'granted'
+    platform.map.create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const { wrapper } = await mountApp({ platform, at: '/searchResult?portal=F' })
+    await cards(wrapper)
+    await wrapper.find('[data-older-switch]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-older-map-failed]').text()).toBe('地図を表示できませんでした。'))
+    expect(wrapper.findAll('[data-older-slide]')).toHaveLength(20)
+    expect(wrapper.find('[data-older-switch]').attributes('disabled')).toBeUndefined()
+  })
+
   it('takes a keyword sheet’s suggestion into the panel, and tells when there is none', async () => {
     const { ctx, wrapper } = await screen('F')
     await wrapper.find('[data-older-change]').trigger('click')

@@ -85,6 +85,7 @@ export function searchResultController(ctx: ScreenContext) {
       sheetText: '',
       modalHeight: 0,
       positionRunning: false,
+      mapFailed: false,
       pharmacyNoticeRecord: null as OlderRecord | null,
     },
     (s) => {
@@ -236,7 +237,7 @@ export function searchResultController(ctx: ScreenContext) {
         async attachMap(element: HTMLElement | null): Promise<void> {
           if (!element) return
           s.viewChangeDisabled = true
-          await map.open(element, scope.mapRecords)
+          s.mapFailed = !(await map.open(element, scope.mapRecords)) && v.viewStyle === 'map'
           s.viewChangeDisabled = false
         },
         /** a slide brought into view */
