@@ -142,7 +142,6 @@ export default defineStates([
     title: '検索結果',
     tab: 'search',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResultMapMedical',
@@ -150,7 +149,6 @@ export default defineStates([
     title: '検索結果',
     tab: 'search',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResultMapPharmacy',
@@ -158,7 +156,6 @@ export default defineStates([
     title: '検索結果',
     tab: 'pharmacy',
     hideNavBar: true,
-    placeholder: true,
   },
   {
     name: 'mir.searchResult',

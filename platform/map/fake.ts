@@ -9,6 +9,8 @@ export interface FakeMapView extends MapView {
   destroyed: boolean
   /** Plays a tap on the map at a point. */
   tap(at: LatLng): void
+  /** Plays a tap on the marker of a group at its position in the group. */
+  tapMarker(group: string, index: number): void
 }
 
 export interface FakeMap extends MapCapability {
@@ -45,6 +47,9 @@ export function fakeMap(): FakeMap {
         },
         tap(at) {
           if (!view.destroyed) options.onTap?.(at)
+        },
+        tapMarker(group, index) {
+          if (!view.destroyed) view.markers.get(group)?.[index]?.onTap?.()
         },
       }
       views.push(view)

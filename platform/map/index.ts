@@ -15,6 +15,10 @@ export interface MarkerSpec {
   kind: MarkerKind
   /** The marker's accessible name (and its tooltip). */
   label: string
+  /** Drawn raised and larger: the one the screen shows the details of. */
+  active?: boolean
+  /** A tap on the marker (it then takes focus and Enter too); without it the marker takes no taps. */
+  onTap?: () => void
 }
 
 export interface TileSource {

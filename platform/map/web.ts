@@ -22,23 +22,27 @@ const escape = (text: string) =>
 const point = (at: LatLng): LatLngExpression => [at.latitude, at.longitude]
 
 /** A pin drawn by CSS: it needs no picture, so it shows whatever the network does. */
-function icon(kind: MarkerKind, label: string): DivIcon {
-  const size = kind === 'position' ? 20 : 32
+function icon(kind: MarkerKind, label: string, active: boolean): DivIcon {
+  const size = kind === 'position' ? 20 : active ? 44 : 32
   return divIcon({
-    className: `mir-pin mir-pin--${kind}`,
+    className: `mir-pin mir-pin--${kind}${active ? ' mir-pin--active' : ''}`,
     html: `<span role="img" aria-label="${escape(label)}"></span>`,
     iconSize: [size, size],
-    iconAnchor: kind === 'position' ? [10, 10] : [16, 32],
+    iconAnchor: kind === 'position' ? [10, 10] : [size / 2, size],
   })
 }
 
 function marker(spec: MarkerSpec): Marker {
-  return leafletMarker(point(spec.at), {
-    icon: icon(spec.kind, spec.label),
-    interactive: false,
-    keyboard: false,
-    zIndexOffset: spec.kind === 'facility' ? 1000 : 0,
+  const onTap = spec.onTap
+  const m = leafletMarker(point(spec.at), {
+    icon: icon(spec.kind, spec.label, spec.active === true),
+    interactive: onTap !== undefined,
+    keyboard: onTap !== undefined,
+    title: onTap ? spec.label : '',
+    zIndexOffset: spec.active ? 2000 : spec.kind === 'facility' ? 1000 : 0,
   })
+  if (onTap) m.on('click', () => onTap())
+  return m
 }
 
 export function leafletMap(): MapCapability {
