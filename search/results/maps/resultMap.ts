@@ -33,8 +33,8 @@ export const FALLBACK_CENTRE: LatLng = { latitude: 35.6812, longitude: 139.7671 
 export const POSITION_FAILED = '現在地を取得できませんでした。電波の良い場所で、もう一度お試しください。'
 export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
 
-/** The last position taken in this run of the app: "未取得" rather than "未許可" once one was. */
-let lastPosition: LatLng | null = null
+/** The last position taken in this run of the app, by app: "未取得" rather than "未許可" once one was. */
+const lastPositions = new WeakMap<object, LatLng>()
 
 export interface ResultMapValues {
   myLocation: LatLng | null
@@ -50,9 +50,9 @@ export interface ResultMapValues {
   locationSettingFailed: boolean
 }
 
-export function resultMapValues(): ResultMapValues {
+export function resultMapValues(ctx: Pick<ScreenContext, 'services'>): ResultMapValues {
   return {
-    myLocation: lastPosition,
+    myLocation: lastPositions.get(ctx.services) ?? null,
     isLocation: false,
     positionFailed: false,
     selected: 0,
@@ -73,6 +73,11 @@ export interface ResultMapOptions<R> {
   kind: MarkerKind
   /** the map's accessible name */
   label: string
+}
+
+/** The map's operations with the screen's own on the same object, getters staying getters. */
+export function withMapOps<B extends object, E extends object>(map: B, screen: E): B & E {
+  return Object.defineProperties(map, Object.getOwnPropertyDescriptors(screen)) as B & E
 }
 
 /** The conditions a search was made with, apart from the list's own order and distance. */
@@ -111,7 +116,15 @@ export function resultMapOps<R extends object>(ctx: ScreenContext, s: ResultMapV
     const r = o.cards()[i]
     return r ? pinOf(r) : null
   }
-  const centre = (): LatLng => cardPin(s.selected) ?? o.cards().map(pinOf).find((p) => p !== null) ?? queryCentre() ?? s.myLocation ?? FALLBACK_CENTRE
+  const centre = (): LatLng =>
+    cardPin(s.selected) ??
+    o
+      .cards()
+      .map(pinOf)
+      .find((p) => p !== null) ??
+    queryCentre() ??
+    s.myLocation ??
+    FALLBACK_CENTRE
 
   function drawMarkers(): void {
     if (!view) return
@@ -151,8 +164,8 @@ export function resultMapOps<R extends object>(ctx: ScreenContext, s: ResultMapV
   }
 
   const took = (p: { latitude: number; longitude: number }) => {
-    lastPosition = { latitude: p.latitude, longitude: p.longitude }
-    s.myLocation = lastPosition
+    s.myLocation = { latitude: p.latitude, longitude: p.longitude }
+    lastPositions.set(ctx.services, s.myLocation)
     s.isLocation = true
     s.positionFailed = false
     drawMarkers()

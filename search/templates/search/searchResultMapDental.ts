@@ -9,7 +9,7 @@ import type { DentalResult } from '../../model/results'
 import { portalDental, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { MAP_CARD_LIMIT } from '../../results/maps/mapCards'
-import { resultMapOps, resultMapValues } from '../../results/maps/resultMap'
+import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
 import { goToDentalSearchConditions } from '../../conditionsSheets/dental'
 
 export function searchResultMapDentalController(ctx: ScreenContext) {
@@ -19,7 +19,7 @@ export function searchResultMapDentalController(ctx: ScreenContext) {
   const st = runner.state
   const cards = () => st.resultLists.slice(0, MAP_CARD_LIMIT)
 
-  return defineScope({ ...cardOpsValues(), ...resultMapValues(), portalDental }, (s) => {
+  return defineScope({ ...cardOpsValues(), ...resultMapValues(ctx), portalDental }, (s) => {
     const shared = cardOps(ctx, s, { card: () => undefined })
     const regist = cardRegistPopupController(
       ctx,
@@ -39,8 +39,7 @@ export function searchResultMapDentalController(ctx: ScreenContext) {
       label: '歯科医院の地図',
     })
     const ops = map.conditionOps
-    const scope = {
-      ...map,
+    return withMapOps(map, {
       regist,
       get login(): boolean {
         return login.isLogon
@@ -92,8 +91,7 @@ export function searchResultMapDentalController(ctx: ScreenContext) {
         event.stopPropagation()
         if (asText(record.tel) || asText(record.tel_no)) tel.showNoticeDental(event, record)
       },
-    }
-    return scope
+    })
   })
 }
 

@@ -8,7 +8,7 @@ import type { MedicalResult } from '../../model/results'
 import { portalMedical, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { contactNumber, MAP_CARD_LIMIT, type MedicalButtonFlags } from '../../results/maps/mapCards'
-import { resultMapOps, resultMapValues } from '../../results/maps/resultMap'
+import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
 import { searchConditionsMedicalSheet } from './modalSearchConditionsMedical'
 
 type MedicalMapRecord = MedicalResult & MedicalButtonFlags
@@ -20,7 +20,7 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
   const st = runner.state
   const cards = (): MedicalMapRecord[] => st.resultLists.slice(0, MAP_CARD_LIMIT)
 
-  return defineScope({ ...cardOpsValues(), ...resultMapValues(), portalMedical }, (s) => {
+  return defineScope({ ...cardOpsValues(), ...resultMapValues(ctx), portalMedical }, (s) => {
     const shared = cardOps(ctx, s, { card: () => undefined })
     const regist = cardRegistPopupController(
       ctx,
@@ -40,8 +40,7 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
       label: '医療機関の地図',
     })
     const ops = map.conditionOps
-    const scope = {
-      ...map,
+    return withMapOps(map, {
       regist,
       get login(): boolean {
         return login.isLogon
@@ -96,8 +95,7 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
         const number = contactNumber(record)
         if (number) void evenTrackingTel(ctx, number, 'tell_Inquiry', portalMedical)
       },
-    }
-    return scope
+    })
   })
 }
 

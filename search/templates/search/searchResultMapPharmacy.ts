@@ -11,7 +11,7 @@ import type { PharmacyResult } from '../../model/results'
 import { portalPharmacy, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { PHARMACY_VIEW_LIMIT } from '../../results/maps/mapCards'
-import { resultMapOps, resultMapValues } from '../../results/maps/resultMap'
+import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
 import { pharmacyFavoriteOps, type PharmacyFavoriteOps } from '../../results/pharmacyFavorites'
 
 export type PharmacyTab = 'tab01' | 'tab02'
@@ -27,7 +27,7 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
   return defineScope(
     {
       ...cardOpsValues(),
-      ...resultMapValues(),
+      ...resultMapValues(ctx),
       portalPharmacy,
       tabState: 'tab01' as PharmacyTab,
       viewLimit: PHARMACY_VIEW_LIMIT,
@@ -75,8 +75,7 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
         }
       }
 
-      const scope = {
-        ...map,
+      return withMapOps(map, {
         isLogon(): boolean {
           return login.isLogon
         },
@@ -158,8 +157,7 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
           event.stopPropagation()
           void evenTrackingTel(ctx, tel, 'tell_Inquiry', portalPharmacy)
         },
-      }
-      return scope
+      })
     },
   )
 }
