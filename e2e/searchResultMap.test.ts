@@ -1,0 +1,59 @@
+// The dental result map in a phone-sized Chromium, as a patient uses it: the clinics found as
+// markers and a row of at most 20 cards; a swipe along the cards raises the next clinic's marker,
+// a marker tap brings its card, and 切替 goes back to the list of the same search.
+import assert from 'node:assert/strict'
+import { appSuite, appTest, type AppPage } from './harness'
+
+const activeLabel = (app: AppPage) => app.page.locator('.mir-pin--active [aria-label]').getAttribute('aria-label')
+const cardName = (app: AppPage, i: number) => app.page.locator('[data-map-card]').nth(i).getAttribute('aria-label')
+
+/** A finger's swipe from right to left over an element, as the device's touch events play it. */
+async function swipeLeft(app: AppPage, selector: string): Promise<void> {
+  const box = await app.page.locator(selector).boundingBox()
+  assert.ok(box)
+  const cdp = await app.context.newCDPSession(app.page)
+  const y = Math.round(box.y + box.height / 2)
+  const from = Math.round(box.x + box.width * 0.8)
+  const to = Math.round(box.x + box.width * 0.1)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', Math.round(from + ((to - from) * step) / 10))
+  await touch('touchEnd', to)
+  await cdp.detach()
+}
+
+appSuite('result maps', () => {
+  appTest('the dental map: 20 cards, a swipe moves the marker, a marker brings its card, 切替 leads to the list', async (app) => {
+    await app.open('#/searchResultMapDental')
+    await app.waitForState('mir.searchResultMapDental')
+    await app.page.locator('[data-map-card]').nth(19).waitFor({ state: 'attached' })
+    assert.equal(await app.page.locator('[data-map-card]').count(), 20)
+    assert.equal(await app.page.locator('#searchMapD .mir-pin--facility').count(), 20)
+    assert.equal(await activeLabel(app), await cardName(app, 0))
+    await app.expectAccessible()
+
+    await swipeLeft(app, '[data-map-cards]')
+    const second = await cardName(app, 1)
+    await app.page.waitForFunction(
+      (name) => document.querySelector('.mir-pin--active [aria-label]')?.getAttribute('aria-label') === name,
+      second,
+    )
+
+    // a marker further on: its card comes into the row's view
+    const fifth = await cardName(app, 4)
+    await app.page.locator(`#searchMapD .mir-pin[title="${fifth}"]`).first().dispatchEvent('click')
+    await app.page.waitForFunction((name) => {
+      const row = document.querySelector('[data-map-cards]')
+      const card = [...document.querySelectorAll('[data-map-card]')].find((c) => c.getAttribute('aria-label') === name)
+      if (!row || !card) return false
+      const r = row.getBoundingClientRect()
+      const c = card.getBoundingClientRect()
+      return c.left >= r.left - 1 && c.left < r.left + r.width / 2
+    }, fifth)
+    assert.equal(await activeLabel(app), fifth)
+
+    await app.page.getByRole('button', { name: '切替' }).tap()
+    await app.waitForState('mir.searchResultDental')
+  })
+})
