@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -121,6 +121,8 @@
 //                  the pharmacy form the same with a service
 //   pharmacylist   logged out, its code loaded once before: a chip tapped → the first 20 pharmacies
 //                  drawn from their data; scrolled to the end → 20 more drawn from their page's data
+//   resultmap      logged out, the map's code loaded and its search made once before: the dental
+//                  result map entered → its 20 markers drawn
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -188,6 +190,7 @@ const BUDGET = {
   resultlistDrawnMs: 100,
   resultlistPageMs: 50,
   resultlistLongTaskMs: 50,
+  resultmapMarkersMs: 300,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -238,6 +241,7 @@ function groupsWanted() {
     'medicalform',
     'pharmacylist',
     'resultlist',
+    'resultmap',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2042,6 +2046,24 @@ async function measureMedicalForm(browser, url) {
   }
 }
 
+const RESULTMAP_METRICS = [
+  ['resultmapMarkersMs', 'dental result map: 20 markers drawn, from entering it with its search loaded (ms)', BUDGET.resultmapMarkersMs],
+]
+
+/** One fresh load, logged out: the dental map warmed once, then entered again: until its 20 markers stand. */
+async function measureResultmap(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const marker = '#searchMapD .mir-pin--facility'
+    const { page, problems } = await warmList(context, url, 'mir.searchResultMapDental', marker)
+    const map = await page.evaluate(enterAndTime, ['mir.searchResultMapDental', marker, 20, null])
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return { resultmapMarkersMs: map.drawnMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const FAMILY_PERSONS = 10
 const FAMILY_METRICS = [['familyDrawnMs', `family list: ${FAMILY_PERSONS} persons drawn, from their data (ms)`, BUDGET.familyDrawnMs]]
 
@@ -2332,6 +2354,7 @@ const samples = {
   medicalform: [],
   pharmacylist: [],
   resultlist: [],
+  resultmap: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2451,6 +2474,10 @@ try {
     samples.medicalform.push(await measureMedicalForm(browser, appServer.url))
     process.stdout.write(`bench: medicalform run ${i + 1}/${runs} done\n`)
   }
+  for (let i = 0; groups.resultmap && i < runs; i++) {
+    samples.resultmap.push(await measureResultmap(browser, appServer.url))
+    process.stdout.write(`bench: resultmap run ${i + 1}/${runs} done\n`)
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -2568,6 +2595,7 @@ for (const [name, metrics, title] of [
   ['medicalform', MEDICALFORM_METRICS, 'medical and pharmacy condition forms, logged out'],
   ['pharmacylist', PHARMACYLIST_METRICS, 'pharmacy result list, logged out'],
   ['resultlist', RESULTLIST_METRICS, 'dental result list, logged out'],
+  ['resultmap', RESULTMAP_METRICS, 'dental result map, logged out'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
