@@ -9,7 +9,7 @@ import { portalMedical, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { contactNumber, MAP_CARD_LIMIT, type MedicalButtonFlags } from '../../results/maps/mapCards'
 import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
-import { searchConditionsMedicalSheet } from './modalSearchConditionsMedical'
+import { goToSearchConditions } from '../../conditionsSheets/medical'
 
 type MedicalMapRecord = MedicalResult & MedicalButtonFlags
 
@@ -73,7 +73,7 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
         void ctx.nav.go(SEARCH_STATES.resultMedical)
       },
       goToSearchConditions(): void {
-        ctx.modal.show(searchConditionsMedicalSheet, s, ctx.screen?.template)
+        goToSearchConditions(ctx)
       },
       dateChosen(): void {
         void map.searchAgain()
