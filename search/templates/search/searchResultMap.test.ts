@@ -6,7 +6,7 @@ import { failService } from '@/app/standins/kit'
 import { mountApp } from '@/app/testing/mount'
 import { problems, type TestContext } from '@/app/testing/context'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { clearSearchConditions } from '../../conditions/conditions'
+import { clearSearchConditions, conditionOps } from '../../conditions/conditions'
 import { resultRunner } from '../../results/runner'
 import { DENTAL_SEARCH_API } from '../../services/dentalSearch.contract'
 
@@ -115,7 +115,35 @@ describe('the current-location button', () => {
   })
 })
 
+describe('no place at all', () => {
+  it('no result, no position and no place of the search: the location message stands in for the map', async () => {
+    const platform = createFakePlatform()
+    platform.geolocation.state = 'denied'
+    const { ctx, wrapper } = await mountApp({ platform })
+    conditionOps(ctx, 'B').setKeywords(['該当しないキーワードzzz'])
+    await ctx.nav.go('mir.searchResultMapDental')
+    await vi.waitFor(() => expect(wrapper.find('[data-map-geo-error]').exists()).toBe(true), { timeout: 5000 })
+    expect(wrapper.get('[data-map-geo-error]').text()).toContain('位置情報が取得できませんでした。')
+    expect(wrapper.find('[data-map-empty]').exists()).toBe(false)
+    expect(wrapper.get('[data-map-location]').text()).toBe('未許可')
+  })
+})
+
 describe('the pharmacy result map', () => {
+  it('a chip searches again and replaces the cards', async () => {
+    const { ctx, wrapper } = await open('mir.searchResultMapPharmacy')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-map-card]').length).toBeGreaterThan(0), { timeout: 5000 })
+    const before = resultRunner(ctx, 'P').state.query
+    const chip = wrapper.findAll('[data-map-chip]')[1]!
+    await chip.trigger('click')
+    await vi.waitFor(() => expect(resultRunner(ctx, 'P').state.query).not.toBe(before))
+    expect(chip.attributes('aria-pressed')).toBe('true')
+    expect(Object.values(resultRunner(ctx, 'P').state.query!.conditions).flat()).toContain(chip.text())
+    await vi.waitFor(() => expect(resultRunner(ctx, 'P').state.onSearchLoading).toBe(false))
+    await flushPromises()
+    expect(wrapper.findAll('[data-map-card]').length).toBe(Math.min(20, resultRunner(ctx, 'P').state.resultLists.length))
+  })
+
   it('logged out: one tab at full width, the nearby pharmacies', async () => {
     const { wrapper, platform } = await open('mir.searchResultMapPharmacy')
     await vi.waitFor(() => expect(wrapper.findAll('[data-map-card]').length).toBeGreaterThan(0), { timeout: 5000 })
