@@ -94,5 +94,3 @@ export function searchResultMapDentalController(ctx: ScreenContext) {
     })
   })
 }
-
-export type SearchResultMapDentalScope = ReturnType<typeof searchResultMapDentalController>

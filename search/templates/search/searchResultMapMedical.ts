@@ -98,5 +98,3 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
     })
   })
 }
-
-export type SearchResultMapMedicalScope = ReturnType<typeof searchResultMapMedicalController>

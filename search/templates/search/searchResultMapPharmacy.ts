@@ -161,5 +161,3 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
     },
   )
 }
-
-export type SearchResultMapPharmacyScope = ReturnType<typeof searchResultMapPharmacyController>
