@@ -152,6 +152,27 @@ describe('the pharmacy result map', () => {
     expect(wrapper.findAll('[data-map-chip]').length).toBeGreaterThan(1)
   })
 
+  it('a star: logged out the login prompt and no change; logged in it turns and the toast says so, hidden by a tap', async () => {
+    const { ctx, wrapper } = await open('mir.searchResultMapPharmacy')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-map-card]').length).toBeGreaterThan(0), { timeout: 5000 })
+    const star = () => wrapper.findAll('[data-map-card-star]')[0]!
+    await star().trigger('click')
+    await vi.waitFor(() => expect(ctx.modal.isOpen).toBe(true))
+    expect(star().attributes('aria-pressed')).toBe('false')
+    expect(ctx.router.currentRoute.value.name).toBe('mir.searchResultMapPharmacy')
+    ctx.modal.modalClose()
+
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('kenichi'))
+    await star().trigger('click')
+    await vi.waitFor(() => expect(star().attributes('aria-pressed')).toBe('true'))
+    const toast = wrapper.get('[data-favorite-toast]')
+    expect(toast.text()).toContain('お気に入りに追加しました。')
+    expect(toast.text()).toContain('マイページのお気に入りから')
+    await toast.trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-favorite-toast]').exists()).toBe(false))
+    expect(problems(ctx)).toEqual([])
+  })
+
   it('logged in: the used pharmacies of the member on the second tab, with their hours', async () => {
     const { ctx, wrapper, platform } = await open('mir.searchResultMapPharmacy', { member: 'hanako' })
     await vi.waitFor(() => expect(wrapper.findAll('[data-map-tab]')).toHaveLength(2), { timeout: 5000 })

@@ -12,7 +12,7 @@ import { portalPharmacy, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
 import { PHARMACY_VIEW_LIMIT } from '../../results/maps/mapCards'
 import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
-import { pharmacyFavoriteOps, type PharmacyFavoriteOps } from '../../results/pharmacyFavorites'
+import { markFavorites, pharmacyDecorate, pharmacyFavoriteOps } from '../../results/pharmacyFavorites'
 
 export type PharmacyTab = 'tab01' | 'tab02'
 
@@ -20,6 +20,7 @@ export const USED_FAILED = '利用履歴を読み込めませんでした。通�
 
 export function searchResultMapPharmacyController(ctx: ScreenContext) {
   const runner = resultRunner(ctx, portalPharmacy)
+  runner.setDecorate(pharmacyDecorate(ctx))
   const login = useLoginStore(ctx.pinia)
   const st = runner.state
   let usedCtl: AbortController | null = null
@@ -51,8 +52,8 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
         label: '薬局の地図',
       })
       const ops = map.conditionOps
-      let favorites: PharmacyFavoriteOps | null = null
-      const stars = (): PharmacyFavoriteOps => (favorites ??= pharmacyFavoriteOps(ctx, () => [st.resultLists, s.usedPharmacies], s))
+      // The stars of both tabs: a pharmacy's star changes wherever it is shown.
+      const stars = pharmacyFavoriteOps(ctx, () => [st.resultLists, s.usedPharmacies], s)
 
       async function loadUsed(): Promise<void> {
         usedCtl?.abort()
@@ -61,6 +62,7 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
         s.usedFailed = false
         try {
           const used = await ctx.services.pharmacySearch.used(ctl.signal)
+          await markFavorites(ctx, used)
           if (ctl.signal.aborted) return
           s.usedPharmacies = used
         } catch (e) {
@@ -135,17 +137,16 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
           if (shopId) void ctx.nav.go('mir.pharmacyDetail', { shop_id: shopId })
         },
         addMyFavorites(event: Event, shop_id: string, index: number): void {
-          void stars().addMyFavorites(event, shop_id, index)
+          void stars.addMyFavorites(event, shop_id, index)
         },
         deleteMyFavorites(event: Event, shop_id: string, index: number): void {
-          void stars().deleteMyFavorites(event, shop_id, index)
+          void stars.deleteMyFavorites(event, shop_id, index)
         },
         starBusy(shop_id: string): boolean {
-          return favorites?.isBusy(shop_id) ?? false
+          return stars.isBusy(shop_id)
         },
         touchFavoriteDialog(): void {
-          s.showMyfavoriteToastAdd = false
-          s.showMyfavoriteToastDelete = false
+          stars.touchFavoriteDialog()
         },
         /** "処方せんネット受付": the pharmacy's prescription reception. */
         clickPharmacyReserve(event: Event, record: PharmacyResult): void {
