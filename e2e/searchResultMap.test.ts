@@ -1,6 +1,6 @@
-// The dental result map in a phone-sized Chromium, as a patient uses it: the clinics found as
-// markers and a row of at most 20 cards; a swipe along the cards raises the next clinic's marker,
-// a marker tap brings its card, and 切替 goes back to the list of the same search.
+// The dental result map in a phone-sized Chromium, as a patient uses it: 切替 on the dental list
+// shows the clinics found as markers and a row of at most 20 cards; a swipe along the cards raises
+// the next clinic's marker, a marker tap brings its card, and 切替 goes back to the list as it was.
 import assert from 'node:assert/strict'
 import { appSuite, appTest, type AppPage } from './harness'
 
@@ -24,8 +24,15 @@ async function swipeLeft(app: AppPage, selector: string): Promise<void> {
 }
 
 appSuite('result maps', () => {
-  appTest('the dental map: 20 cards, a swipe moves the marker, a marker brings its card, 切替 leads to the list', async (app) => {
-    await app.open('#/searchResultMapDental')
+  appTest('切替 to the dental map: 20 cards, a swipe moves the marker, a marker brings its card, 切替 back to the list', async (app) => {
+    await app.open()
+    await app.page.locator('[data-tab="search"]').tap()
+    await app.waitForState('mir.search')
+    await app.page.locator('#search').getByRole('button', { name: '歯科', exact: true }).tap()
+    await app.waitForState('mir.searchResultDental')
+    await app.page.locator('[data-dental-card]').nth(19).waitFor()
+    const listFirst = await app.page.locator('[data-dental-card]').first().innerText()
+    await app.page.getByRole('button', { name: '切替' }).tap()
     await app.waitForState('mir.searchResultMapDental')
     await app.page.locator('[data-map-card]').nth(19).waitFor({ state: 'attached' })
     assert.equal(await app.page.locator('[data-map-card]').count(), 20)
@@ -55,5 +62,7 @@ appSuite('result maps', () => {
 
     await app.page.getByRole('button', { name: '切替' }).tap()
     await app.waitForState('mir.searchResultDental')
+    await app.page.locator('[data-dental-card]').nth(19).waitFor()
+    assert.equal(await app.page.locator('[data-dental-card]').first().innerText(), listFirst)
   })
 })

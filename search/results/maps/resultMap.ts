@@ -21,6 +21,7 @@ import { conditionOps, type ConditionOps } from '../../conditions/conditions'
 import type { SearchQuery } from '../../model/results'
 import type { SearchPortal } from '../../neighbours'
 import type { ResultRunner } from '../runner'
+import { conditionsKey } from '../dental/choices'
 import { locationButton, pinOf, type LocationButton } from './mapCards'
 
 /** The zoom the map opens at: a few blocks around the first card. */
@@ -73,20 +74,13 @@ export interface ResultMapOptions<R> {
   kind: MarkerKind
   /** the map's accessible name */
   label: string
+  /** The query of a new search from the set's, keeping the list's order and distance (default: as they were). */
+  choices?(query: SearchQuery, shown: SearchQuery | null): SearchQuery
 }
 
 /** The map's operations with the screen's own on the same object, getters staying getters. */
 export function withMapOps<B extends object, E extends object>(map: B, screen: E): B & E {
   return Object.defineProperties(map, Object.getOwnPropertyDescriptors(screen)) as B & E
-}
-
-/** The conditions a search was made with, apart from the list's own order and distance. */
-function conditionsKey(q: SearchQuery | null): string {
-  if (!q) return ''
-  const { sort: _sort, distance: _distance, ...rest } = q
-  void _sort
-  void _distance
-  return JSON.stringify(rest)
 }
 
 /** The set's query with the list's order and distance of the search shown. */
@@ -191,7 +185,8 @@ export function resultMapOps<R extends object>(ctx: ScreenContext, s: ResultMapV
     }
   }
 
-  const searchAgain = (): Promise<void> => o.runner.search(withListChoices(ops.query(), st.query))
+  const choices = o.choices ?? withListChoices
+  const searchAgain = (): Promise<void> => o.runner.search(choices(ops.query(), st.query))
 
   // A new set of cards (a new search, or a tab): the first card, its marker, the map on it.
   watch(

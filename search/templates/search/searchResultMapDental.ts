@@ -8,12 +8,15 @@ import { popupController } from '@/facilities'
 import type { DentalResult } from '../../model/results'
 import { portalDental, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
+import { withChoices } from '../../results/dental/choices'
+import { dentalDecorate } from '../../results/dental/decorate'
 import { MAP_CARD_LIMIT } from '../../results/maps/mapCards'
 import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
 import { goToDentalSearchConditions } from '../../conditionsSheets/dental'
 
 export function searchResultMapDentalController(ctx: ScreenContext) {
   const runner = resultRunner(ctx, portalDental)
+  runner.setDecorate(dentalDecorate(ctx))
   const login = useLoginStore(ctx.pinia)
   const tel = popupController(ctx)
   const st = runner.state
@@ -37,6 +40,7 @@ export function searchResultMapDentalController(ctx: ScreenContext) {
       nameOf: (r) => r.clinic_name,
       kind: 'facility',
       label: '歯科医院の地図',
+      choices: withChoices,
     })
     const ops = map.conditionOps
     return withMapOps(map, {
