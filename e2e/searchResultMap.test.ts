@@ -41,15 +41,22 @@ appSuite('result maps', () => {
     await app.expectAccessible()
 
     await swipeLeft(app, '[data-map-cards]')
-    const second = await cardName(app, 1)
-    await app.page.waitForFunction(
-      (name) => document.querySelector('.mir-pin--active [aria-label]')?.getAttribute('aria-label') === name,
-      second,
-    )
+    // the card at rest in the row after the swipe (a fling may pass more than one) has the raised marker
+    const first = await cardName(app, 0)
+    await app.page.waitForFunction((firstName) => {
+      const row = document.querySelector('[data-map-cards]')
+      const active = document.querySelector('.mir-pin--active [aria-label]')?.getAttribute('aria-label')
+      if (!row || !active || active === firstName) return false
+      const left = row.getBoundingClientRect().left
+      const resting = [...document.querySelectorAll('[data-map-card]')].find(
+        (c) => Math.abs(c.getBoundingClientRect().left - left - 16) < 8,
+      )
+      return resting?.getAttribute('aria-label') === active
+    }, first)
 
     // a marker further on: its card comes into the row's view
-    const fifth = await cardName(app, 4)
-    await app.page.locator(`#searchMapD .mir-pin[title="${fifth}"]`).first().dispatchEvent('click')
+    const further = await cardName(app, 7)
+    await app.page.locator(`#searchMapD .mir-pin[title="${further}"]`).first().dispatchEvent('click')
     await app.page.waitForFunction((name) => {
       const row = document.querySelector('[data-map-cards]')
       const card = [...document.querySelectorAll('[data-map-card]')].find((c) => c.getAttribute('aria-label') === name)
@@ -57,8 +64,8 @@ appSuite('result maps', () => {
       const r = row.getBoundingClientRect()
       const c = card.getBoundingClientRect()
       return c.left >= r.left - 1 && c.left < r.left + r.width / 2
-    }, fifth)
-    assert.equal(await activeLabel(app), fifth)
+    }, further)
+    assert.equal(await activeLabel(app), further)
 
     await app.page.getByRole('button', { name: '切替' }).tap()
     await app.waitForState('mir.searchResultDental')
