@@ -21,7 +21,7 @@ import { conditionOps, type ConditionOps } from '../../conditions/conditions'
 import type { SearchQuery } from '../../model/results'
 import type { SearchPortal } from '../../neighbours'
 import type { ResultRunner } from '../runner'
-import { conditionsKey } from '../dental/choices'
+import { conditionsKey } from '../shared/choices'
 import { locationButton, pinOf, type LocationButton } from './mapCards'
 
 /** The zoom the map opens at: a few blocks around the first card. */

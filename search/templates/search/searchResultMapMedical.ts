@@ -7,6 +7,8 @@ import { evenTrackingTel, popupController } from '@/facilities'
 import type { MedicalResult } from '../../model/results'
 import { portalMedical, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
+import { medicalDecorate } from '../../results/medical/decorate'
+import { withChoices } from '../../results/shared/choices'
 import { contactNumber, MAP_CARD_LIMIT, type MedicalButtonFlags } from '../../results/maps/mapCards'
 import { resultMapOps, resultMapValues, withMapOps } from '../../results/maps/resultMap'
 import { goToSearchConditions } from '../../conditionsSheets/medical'
@@ -15,6 +17,7 @@ type MedicalMapRecord = MedicalResult & MedicalButtonFlags
 
 export function searchResultMapMedicalController(ctx: ScreenContext) {
   const runner = resultRunner(ctx, portalMedical)
+  runner.setDecorate(medicalDecorate(ctx))
   const login = useLoginStore(ctx.pinia)
   const tel = popupController(ctx)
   const st = runner.state
@@ -38,6 +41,7 @@ export function searchResultMapMedicalController(ctx: ScreenContext) {
       nameOf: (r) => r.clinic_name,
       kind: 'facility',
       label: '医療機関の地図',
+      choices: withChoices,
     })
     const ops = map.conditionOps
     return withMapOps(map, {
