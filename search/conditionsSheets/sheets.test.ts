@@ -3,6 +3,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
+import { loadGlyphs } from '@/app/icons/glyphSet'
 import { mountApp } from '@/app/testing/mount'
 import { clearSearchConditions, conditionOps, searchConditions } from '../conditions/conditions'
 import { portalMedical, portalPharmacy } from '../neighbours'
@@ -119,6 +120,11 @@ describe('the my-area row of the medical sheet', () => {
     goToSearchConditions(ctx)
     await vi.waitFor(() => expect(wrapper.findAll('[data-myarea]')).toHaveLength(1))
     expect(wrapper.findAll('[data-myarea-free]')).toHaveLength(2)
+    // Both kinds of slot draw their icon once the glyphs are there.
+    await loadGlyphs()
+    await flushPromises()
+    expect(wrapper.find('[data-myarea] svg path').exists()).toBe(true)
+    expect(wrapper.find('[data-myarea-free] svg path').exists()).toBe(true)
     await wrapper.find('[data-myarea]').trigger('click')
     expect(ops.set.locationName).toBe('職場')
     expect(ops.set.location).toMatchObject({ latitude: SHINJUKU.latitude, longitude: SHINJUKU.longitude })
