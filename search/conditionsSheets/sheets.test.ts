@@ -32,6 +32,13 @@ async function openSheet(select = false) {
 }
 
 describe('the medical condition sheet', () => {
+  it('asks for the count of the conditions as they stand when it opens', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/search' })
+    expect(searchConditions(portalMedical).totalResult).toBeNull()
+    goToSearchConditions(ctx)
+    await vi.waitFor(() => expect(wrapper.find('[data-medical-conditions] [data-search-button]').text()).toMatch(/^検索（[\d,]+件）$/))
+  })
+
   it('shows a department chosen elsewhere as a footer chip, which takes it off', async () => {
     const { ctx, wrapper, ops, set } = await mountApp({ at: '/search' }).then(({ ctx, wrapper }) => ({
       ctx,
