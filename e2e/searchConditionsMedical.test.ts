@@ -82,7 +82,8 @@ appSuite('pharmacy conditions', () => {
   })
 
   appTest('a failing count shows a dash, and the search button still works', async (app) => {
-    await app.failService(PHARMACY_SEARCH, { kind: 'http', status: 500 })
+    // Only the count fails: the result list it opens searches as usual.
+    await app.failService(PHARMACY_SEARCH, { kind: 'http', status: 500 }, 1)
     await openPharmacyForm(app)
     assert.equal(await settledCount(app), '-')
     await app.expectProblems(/Failed to load resource/).catch(() => 0)

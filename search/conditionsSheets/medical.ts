@@ -195,6 +195,8 @@ export function searchConditionsMedicalController(ctx: AppContext): MedicalSheet
     },
   })
 
+  // The count of the conditions as they stand, for the search button (and whether it is usable).
+  ops.update()
   void readMyAreas(ctx).then((slots) => {
     for (const a of slots) a.flag = samePlace(set.location, a)
     scope.listMyArea = slots

@@ -3,6 +3,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failService } from '@/app/standins/kit'
+import { loadGlyphs } from '@/app/icons/glyphSet'
 import { mountApp } from '@/app/testing/mount'
 import { clearSearchConditions, conditionOps, searchConditions } from '../conditions/conditions'
 import { portalMedical, portalPharmacy } from '../neighbours'
@@ -31,6 +32,13 @@ async function openSheet(select = false) {
 }
 
 describe('the medical condition sheet', () => {
+  it('asks for the count of the conditions as they stand when it opens', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/search' })
+    expect(searchConditions(portalMedical).totalResult).toBeNull()
+    goToSearchConditions(ctx)
+    await vi.waitFor(() => expect(wrapper.find('[data-medical-conditions] [data-search-button]').text()).toMatch(/^検索（[\d,]+件）$/))
+  })
+
   it('shows a department chosen elsewhere as a footer chip, which takes it off', async () => {
     const { ctx, wrapper, ops, set } = await mountApp({ at: '/search' }).then(({ ctx, wrapper }) => ({
       ctx,
@@ -119,6 +127,11 @@ describe('the my-area row of the medical sheet', () => {
     goToSearchConditions(ctx)
     await vi.waitFor(() => expect(wrapper.findAll('[data-myarea]')).toHaveLength(1))
     expect(wrapper.findAll('[data-myarea-free]')).toHaveLength(2)
+    // Both kinds of slot draw their icon once the glyphs are there.
+    await loadGlyphs()
+    await flushPromises()
+    expect(wrapper.find('[data-myarea] svg path').exists()).toBe(true)
+    expect(wrapper.find('[data-myarea-free] svg path').exists()).toBe(true)
     await wrapper.find('[data-myarea]').trigger('click')
     expect(ops.set.locationName).toBe('職場')
     expect(ops.set.location).toMatchObject({ latitude: SHINJUKU.latitude, longitude: SHINJUKU.longitude })
