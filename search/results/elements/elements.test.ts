@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import ResultClinicAccess from './ResultClinicAccess.vue'
 import ResultImgThumb from './ResultImgThumb.vue'
 import ResultMainImages from './ResultMainImages.vue'
+import ResultTimetable from './ResultTimetable.vue'
 import TextOverflow from './TextOverflow.vue'
 
 describe('the result-card elements', () => {
@@ -41,6 +42,29 @@ describe('the result-card elements', () => {
       },
     })
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://a.jp/1.jpg', 'https://a.jp/2.jpg', 'https://a.jp/3.jpg'])
+  })
+
+  it('draws the hours as a table of marks by weekday, "-" where none; ranges without a time are left out', () => {
+    const w = mount(ResultTimetable, {
+      props: {
+        times: [
+          { time: '09:00～13:00', week: ['○', '○', '×', '○', '△', '○', '×', ''] },
+          { time: '', week: ['○'] },
+          { time: '14:30～19:00', week: ['○'] },
+        ],
+      },
+    })
+    const cells = (sel: string) => w.findAll(sel).map((c) => c.text())
+    expect(w.find('caption').text()).toBe('診療時間')
+    expect(cells('thead th')).toEqual(['診療時間', '月', '火', '水', '木', '金', '土', '日', '祝'])
+    expect(cells('tbody th')).toEqual(['09:00～13:00', '14:30～19:00'])
+    expect(cells('tbody tr:first-child td')).toEqual(['○', '○', '×', '○', '△', '○', '×', '-'])
+    expect(cells('tbody tr:last-child td')).toEqual(['○', '-', '-', '-', '-', '-', '-', '-'])
+    expect(
+      mount(ResultTimetable, { props: { times: [{ week: ['○'] }] } })
+        .find('table')
+        .exists(),
+    ).toBe(false)
   })
 
   it('binds its text as text', () => {
