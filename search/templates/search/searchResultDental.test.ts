@@ -35,7 +35,7 @@ describe('the dental result list', () => {
     expect(wrapper.find('[data-result-sort]').text()).toBe('ネット予約優先')
     expect(wrapper.find('.result__keyword').text()).toContain('駅・エリア・医療機関名')
     const after = wrapper.find('[data-result-after]')
-    expect(after.element.previousElementSibling?.querySelector('[data-result-card]')?.getAttribute('data-result-card')).toBe('9')
+    expect(after.element.previousElementSibling?.getAttribute('data-result-card')).toBe('9')
     // no centre: no distance picker
     expect(after.find('[data-result-distance]').exists()).toBe(false)
     expect(problems(ctx)).toEqual([])
@@ -55,12 +55,7 @@ describe('the dental result list', () => {
     const metres = resultRunner(ctx, 'B').state.resultLists.map((r) => Number(r.distance))
     expect(metres).toEqual([...metres].sort((a, b) => a - b))
     expect(metres.every((m) => m <= 1000)).toBe(true)
-    expect(
-      wrapper
-        .find('[data-result-after]')
-        .element.previousElementSibling?.querySelector('[data-result-card]')
-        ?.getAttribute('data-result-card'),
-    ).toBe(String(shown - 1))
+    expect(wrapper.find('[data-result-after]').element.previousElementSibling?.getAttribute('data-result-card')).toBe(String(shown - 1))
   })
 
   it('sorts again from the first page, and stands as it was back from a clinic’s page', async () => {

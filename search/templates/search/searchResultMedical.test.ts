@@ -43,7 +43,7 @@ describe('the medical result list', () => {
     expect(wrapper.find('#mainScrollMedical').exists()).toBe(true)
     expect(wrapper.find('.result__keyword').text()).toContain('駅・エリア・医療機関名')
     const after = wrapper.find('[data-result-after]')
-    expect(after.element.previousElementSibling?.querySelector('[data-result-card]')?.getAttribute('data-result-card')).toBe('9')
+    expect(after.element.previousElementSibling?.getAttribute('data-result-card')).toBe('9')
     const first = resultRunner(ctx, 'F').state.resultLists[0]!
     await wrapper.find('[data-medical-card] [data-card-detail]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.medicalDetail'))
