@@ -118,4 +118,33 @@ appSuite('the pharmacy result list', () => {
     await star(app, i).tap()
     await toast(app).getByText('お気に入りに追加しました。').waitFor()
   })
+
+  appTest('scrolled to the end, 20 more come with one page; back from a pharmacy, the list stands where it was', async (app) => {
+    await openList(app)
+    const pages = app.countRequests('GET', /\/shops\/search$/)
+    const box = app.page.locator('#mainScrollPharmacy')
+    await box.evaluate((b) => (b.scrollTop = 200))
+    await box.evaluate((b) => (b.scrollTop = b.scrollHeight))
+    await card(app, 39).waitFor()
+    await app.page.waitForTimeout(1000)
+    assert.equal(await app.page.locator('[data-pharmacy-card]').count(), 40)
+    assert.equal(pages.count, 1)
+
+    await card(app, 24).scrollIntoViewIfNeeded()
+    /** Where the 25th card stands in the list's view. */
+    const place = () =>
+      card(app, 24).evaluate(
+        (e) => e.getBoundingClientRect().top - document.querySelector('#mainScrollPharmacy')!.getBoundingClientRect().top,
+      )
+    const before = await place()
+    await card(app, 24).locator('[data-card-detail]').tap()
+    await app.waitForState('mir.pharmacyDetail')
+    await app.page.goBack()
+    await app.waitForState('mir.searchResultPharmacy')
+    await card(app, 39).waitFor()
+    await app.page.waitForTimeout(1000)
+    const after = await place()
+    assert.ok(Math.abs(after - before) < 4, `the 25th card stood at ${before} px, now at ${after} px`)
+    assert.equal(pages.count, 1)
+  })
 })

@@ -43,7 +43,7 @@ describe('a pharmacy result card', () => {
     const { w } = card({ shohobin_flag: flag as PharmacyResult['shohobin_flag'] })
     expect(w.find('[data-card-badge]').exists()).toBe(net)
     expect(w.find('[data-card-reserve]').exists()).toBe(net)
-    expect(w.find('[data-element="result-thumb"]').exists()).toBe(net)
+    expect(w.find('[data-card-photo]').exists()).toBe(net)
     expect(w.find('[data-card-no-web]').exists()).toBe(!net)
     expect(w.find('article').classes('pharmacy-card--raised')).toBe(!net)
     // hours and reviews either way
@@ -56,7 +56,7 @@ describe('a pharmacy result card', () => {
     expect(w.find('[data-card-biz-hours]').text()).toBe('本日の営業時間店舗へお問い合わせください')
     expect(w.find('[data-card-receive-hours]').text()).not.toContain('お問い合わせ')
     expect(w.find('[data-card-map]').exists()).toBe(false)
-    expect(w.find('[data-element="text-overflow"]').exists()).toBe(false)
+    expect(w.find('[data-card-comment]').exists()).toBe(false)
   })
 
   it('runs each control alone: no control opens the pharmacy’s page', async () => {
