@@ -79,11 +79,12 @@ appSuite('the dental result list', () => {
     const shown = await cards(app)
     const asked = pagesAsked(app)
 
-    // the clinic's page opens for that clinic (the detail stand-in may not know every sample clinic)
-    app.expectAnswer(404, /\/clinics?\//)
+    // the clinic's page opens for that clinic
+    const name = await card.locator('[data-element="result-title"]').innerText()
     await spot.tap()
     await app.waitForState('mir.dentalDetail')
     assert.match(app.page.url(), /[?&]id=\d+/)
+    assert.equal(await app.page.locator('[data-dental-name]').innerText(), name)
     await app.page.goBack()
     await app.waitForState('mir.searchResultDental')
     await app.page.locator('[data-result-sort]', { hasText: '口コミが多い順' }).waitFor()

@@ -31,8 +31,6 @@ appSuite('the medical result list', () => {
   appTest(
     '内科 on the search top; a fling loads each page once; a clinic’s reviews, then back, keep the list and its place',
     async (app) => {
-      // The clinic page's stand-in knows only its own sample clinics, not those of the search's.
-      app.expectAnswer(404, /\/medical\/clinics\/\d+$/)
       const pages = app.countRequests('GET', PAGES)
       await app.open()
       await app.page.locator('[data-tab="search"]').tap()
@@ -57,8 +55,11 @@ appSuite('the medical result list', () => {
       await app.settle(300)
       const top = await list.evaluate((el) => el.scrollTop)
       assert.ok(top > 0)
+      const name = await review.locator('xpath=ancestor::*[@data-medical-card][1]').locator('[data-element="result-title"]').innerText()
       await review.tap()
       await app.waitForState('mir.medicalDetail')
+      // the page of the clinic tapped
+      assert.equal(await app.page.locator('[data-medical-name]').innerText(), name)
       await app.page.goBack()
       await app.waitForState('mir.searchResultMedical')
       await app.page.waitForFunction((t) => Math.abs((document.querySelector('#mainScrollMedical')?.scrollTop ?? 0) - t) < 2, top)

@@ -115,3 +115,18 @@ export function provideFacilityNames(kind: FacilityKind, lookUp: (id: string) =>
 export function sampleFacilityName(kind: FacilityKind, id: string): SampleFacilityName | undefined {
   return facilityNames.get(kind)?.(id)
 }
+
+type FacilityRecordLookUp = (id: string, origin: string) => Record<string, unknown> | undefined
+const facilityRecords = new Map<FacilityKind, FacilityRecordLookUp>()
+
+/**
+ * The stand-in that holds a kind's sample facilities gives their records, as its search sends them
+ * (without what changes with the day, pictures on `origin`), to the facility pages' stand-ins.
+ */
+export function provideFacilityRecords(kind: FacilityKind, lookUp: FacilityRecordLookUp): void {
+  facilityRecords.set(kind, lookUp)
+}
+
+export function sampleFacilityRecord(kind: FacilityKind, id: string, origin: string): Record<string, unknown> | undefined {
+  return facilityRecords.get(kind)?.(id, origin)
+}

@@ -1,12 +1,15 @@
 // Stand-in of the dental portal's clinic search (contract: ../services/dentalSearch.contract.ts):
 // the count and the pages over the one sample data set of ./data.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { defineStandin, provideFacilityRecords, standin, standinPath } from '@/app/standins/kit'
 import { DENTAL_SEARCH_API, type DentalPageWire, type SearchCountWire } from '../services/dentalSearch.contract'
-import { countOf, pageOf, readQuery } from './data/engine'
+import { countOf, pageOf, readQuery, recordById } from './data/engine'
 
 const { service, paths } = DENTAL_SEARCH_API
 const ROOT = '/standin/dorvik/v1'
+
+// The clinic pages' stand-in serves every clinic found here, built from its record.
+provideFacilityRecords('dental', (id, origin) => recordById('dental', id, origin))
 
 export default defineStandin(service, (s) => [
   standin(s, 'get', standinPath(ROOT, paths.count), ({ request }) => {

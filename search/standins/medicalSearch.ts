@@ -1,13 +1,16 @@
 // Stand-in of the clinic portal's search of medical clinics (contract:
 // ../services/medicalSearch.contract.ts): the count and the pages over the sample data set of ./data.
 import { HttpResponse } from 'msw'
-import { defineStandin, standin, standinPath } from '@/app/standins/kit'
+import { defineStandin, provideFacilityRecords, standin, standinPath } from '@/app/standins/kit'
 import type { SearchCountWire } from '../services/dentalSearch.contract'
 import { MEDICAL_SEARCH_API, type MedicalPageWire } from '../services/medicalSearch.contract'
-import { countOf, pageOf, readQuery } from './data/engine'
+import { countOf, pageOf, readQuery, recordById } from './data/engine'
 
 const { service, paths } = MEDICAL_SEARCH_API
 const ROOT = '/standin/brisolt/brisolt/v1'
+
+// The clinic pages' stand-in serves every clinic found here, built from its record.
+provideFacilityRecords('medical', (id, origin) => recordById('medical', id, origin))
 
 export default defineStandin(service, (s) => [
   standin(s, 'get', standinPath(ROOT, paths.count), ({ request }) => {

@@ -17,8 +17,8 @@ import {
 export const notFound = () => HttpResponse.json({ error: 'not_found' }, { status: 404 })
 
 export interface ReviewBoardOptions<R extends VotableReview> {
-  /** The reviews by clinic. */
-  reviews: Record<string, R[]>
+  /** A clinic's reviews, newest first; undefined: none. */
+  reviews(clinicId: string): R[] | undefined
   /** Whether the portal knows the clinic: a page of an unknown one is 404. */
   knows(origin: string, clinicId: string): boolean
   /** The page's body on the wire. */
@@ -55,7 +55,7 @@ export function reviewBoard<R extends VotableReview>(o: ReviewBoardOptions<R>) {
     if (!SORTS.has(sort) || !Number.isInteger(page) || page < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 50) {
       return HttpResponse.json({ error: 'bad_request' }, { status: 400 })
     }
-    const seen = (o.reviews[clinicId] ?? []).map((r) => shown(clinicId, r, member))
+    const seen = (o.reviews(clinicId) ?? []).map((r) => shown(clinicId, r, member))
     return HttpResponse.json(o.pageWire(seen, sort as ReviewSortKey, page, perPage) as Record<string, unknown>)
   }
 
@@ -69,7 +69,7 @@ export function reviewBoard<R extends VotableReview>(o: ReviewBoardOptions<R>) {
     })
   }
 
-  const reviewOf = (clinicId: string, reviewId: string) => o.reviews[clinicId]?.find((r) => r.id === reviewId)
+  const reviewOf = (clinicId: string, reviewId: string) => o.reviews(clinicId)?.find((r) => r.id === reviewId)
 
   return {
     /** The handlers of the public and the member's review pages and of the votes. */

@@ -240,3 +240,9 @@ export function pageOf(kind: Kind, q: ReadQuery, origin: string, at = new Date()
 export function facilityById(kind: Kind, id: string): SampleFacility | undefined {
   return SOURCES[kind].find((f) => f.id === id)
 }
+
+/** A facility's record as the search sends it, without what changes with the day or the centre. */
+export function recordById(kind: Kind, id: string, origin: string): Record<string, unknown> | undefined {
+  const f = facilityById(kind, id)
+  return f ? onOrigin(f.record, origin) : undefined
+}

@@ -416,7 +416,7 @@ const PER_STATION = { dental: 5, medical: 5, pharmacy: 4 }
  */
 const KNOWN: Record<string, { kind: SampleFacility['kind']; station: string; id: string; name: string; kana: string }[]> = {
   dental: [
-    { kind: 'dental', station: '中目黒', id: '30251', name: 'さくら通り歯科クリニック', kana: 'さくらどおりしかくりにっく' },
+    { kind: 'dental', station: '中目黒', id: '30251', name: 'あおば歯科クリニック', kana: 'あおばしかくりにっく' },
     { kind: 'dental', station: '品川', id: '30877', name: 'みなと歯科医院', kana: 'みなとしかいいん' },
   ],
   medical: [
@@ -440,16 +440,18 @@ function build<K extends SampleFacility['kind']>(kind: K, make: (n: number, st: 
   const g = generator(seed)
   const out: SampleFacility[] = []
   const names = new Set<string>()
+  const reserved = new Set((KNOWN[kind] ?? []).map((k) => k.name))
   let n = 0
   for (const st of SAMPLE_STATIONS) {
     for (let i = 0; i < PER_STATION[kind]; i++) {
       let f = make(n, st, g)
       // Two facilities of one kind never share a name: a taken one is made again.
       for (let tries = 0; names.has(f.name) && tries < 8; tries++) f = make(n, st, g)
-      if (names.has(f.name)) f = rename(f, f.id, `${f.name} ${st.name}院`, `${f.kana} ${st.kana}いん`)
+      const known = i === 0 ? KNOWN[kind]?.find((k) => k.station === st.name) : undefined
+      // A known facility's name stays its own: another that drew it takes its station's name, without drawing again.
+      if (names.has(f.name) || (!known && reserved.has(f.name))) f = rename(f, f.id, `${f.name} ${st.name}院`, `${f.kana} ${st.kana}いん`)
       n++
       names.add(f.name)
-      const known = i === 0 ? KNOWN[kind]?.find((k) => k.station === st.name) : undefined
       if (known) f = rename(f, known.id, known.name, known.kana)
       out.push(f)
     }
