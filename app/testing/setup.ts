@@ -44,4 +44,9 @@ afterEach(() => {
   expect(warned, "Vue's warnings").toEqual([])
 })
 
-afterAll(() => standinServer.close())
+// A screen's code that a test set loading (a lazy section, a sheet) ends its loading before the
+// file's environment goes away.
+afterAll(async () => {
+  await vi.dynamicImportSettled()
+  standinServer.close()
+})
