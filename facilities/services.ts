@@ -6,6 +6,8 @@ import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
 import type { NearPharmaciesClient } from './services/nearPharmacies'
 import type { ClinicPortalClient } from './services/clinicPortal'
+import type { PharmacyShopApi } from './services/pharmacyShop.contract'
+import type { PharmacyReceptionApi } from './services/pharmacyReception.contract'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -19,6 +21,10 @@ declare module '@/app/core/context' {
     nearPharmacies: NearPharmaciesClient
     /** The clinic portal: a medical clinic's record, its review pages and the member's helpful votes. */
     clinicPortal: ClinicPortalClient
+    /** The pharmacy service's pharmacy pages: a pharmacy's record and its reviews. */
+    pharmacyShop: PharmacyShopApi
+    /** The pharmacy service's prescription net reception: the form, pickup times and the sending. */
+    pharmacyReception: PharmacyReceptionApi
   }
 }
 

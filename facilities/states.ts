@@ -7,9 +7,45 @@ export default defineStates([
   { name: 'mir.volentaDetail', template: 'templates/clinic/volentaDetail', title: '施設詳細', params: { id: 'string' } },
   {
     name: 'mir.pharmacyDetail',
-    template: 'templates/pharmacy/pharmacyDetail',
+    template: 'templates/clinic/pharmacyDetail',
     title: '薬局詳細',
+    params: { shop_id: 'string', tab: 'string' },
+    placeholder: true,
+  },
+  // Prescription net reception: a logged-in member only (the screens show the login gate to others).
+  {
+    name: 'mir.pharmacyReserveInput',
+    template: 'templates/pharmacy/pharmacyReserveInput',
+    title: '処方せんネット受付',
     params: { shop_id: 'string' },
+    hideFooter: true,
+    placeholder: true,
+  },
+  {
+    name: 'mir.pharmacyReserveConfirm',
+    template: 'templates/pharmacy/pharmacyReserveConfirm',
+    title: '処方せんネット受付',
+    params: { shop_id: 'string' },
+    hideFooter: true,
+    placeholder: true,
+  },
+  {
+    name: 'mir.pharmacyReserveComplete',
+    template: 'templates/pharmacy/pharmacyReserveComplete',
+    title: '処方せんネット受付',
+    params: { shop_id: 'string' },
+    hideFooter: true,
+    placeholder: true,
+  },
+  // The member's pharmacy cards that take net reception: for a reception, or to register a pharmacy.
+  { name: 'mir.pharmacyReserve', template: 'templates/pharmacy/pharmacyReserve', title: '処方せんネット受付', placeholder: true },
+  { name: 'mir.registPharmacy', template: 'templates/pharmacy/registPharmacy', title: '登録した薬局', placeholder: true },
+  {
+    // The questionnaire after a visit: `enquete_id` names it, `clinic_id` the facility.
+    name: 'mir.clinicEnquete',
+    template: 'templates/clinic/clinicEnquete',
+    title: '受診後アンケート',
+    params: { enquete_id: 'string', clinic_id: 'string', portal: 'string' },
     placeholder: true,
   },
   {

@@ -11,7 +11,6 @@ export default defineStates([
     title: '履歴',
     tab: 'history',
     childView: 'historyView',
-    view: 'kept',
     placeholder: true,
   },
   {
@@ -41,6 +40,15 @@ export default defineStates([
   },
   { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history', placeholder: true },
   { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history', placeholder: true },
+  { name: 'mir.history.payment', template: 'templates/history/payment', title: '履歴', tab: 'history', placeholder: true },
+  {
+    // Sending the photos of one pharmacy reception's prescription again.
+    name: 'mir.prescriptionResend',
+    template: 'templates/history/prescriptionResend',
+    title: '処方せん再送信',
+    params: { reception_id: 'string', shop_id: 'string' },
+    placeholder: true,
+  },
   {
     // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").
     name: 'mir.reserveMemoCalendar',
