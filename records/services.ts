@@ -4,6 +4,7 @@ import type { ServiceFactory } from '@/app/core/context'
 import type { BrowsingHistoryPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
+import type { RatingCommentClient } from './services/ratingComment'
 import type { ReservationsClient } from './services/reservations'
 
 declare module '@/app/core/context' {
@@ -14,6 +15,8 @@ declare module '@/app/core/context' {
     myCalendar: MyCalendarClient
     /** Prescription receptions at pharmacies. */
     pharmacyReceptions: PharmacyReceptionsClient
+    /** What a member adds to the rating of a past visit. */
+    ratingComment: RatingCommentClient
   }
 }
 
@@ -38,6 +41,10 @@ const services: ServiceFactory = (deps) => ({
     return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
   browsingHistoryPort,
+  ratingComment: lazyService(async () => {
+    const { RatingCommentClient } = await import('./services/ratingComment')
+    return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
+  }),
 })
 
 export default services

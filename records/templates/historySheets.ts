@@ -1,33 +1,21 @@
 // Sheets of the history tab that its tab screens open: the follow-up after a visit is rated, and
-// the image viewer of the reviews.
+// the image viewer of the reviews. Each builds its own scope; the opener hands over only the data.
 import type { ScreenContext } from '@/app/core/controller'
+import { ratingPostScope, type RatedVisit } from '../ratings/ratingPost'
+import { imageModalScope, imageModalSheet, type ModalImage } from './imageModal'
+import { ratingpostSheet } from './ratingpostModal'
 
-/** The visit that was just rated, and how: 3 満足, 2 どちらでもない, 1 不満足. */
-export interface RatedVisit {
-  rating: 1 | 2 | 3
-  portal: string
-  /** the reservation's id as the rating service knows it */
-  reserve_id: string
-  clinic_id: string
-}
+export type { RatedVisit } from '../ratings/ratingPost'
+export type { ModalImage } from './imageModal'
 
 /** Opens the follow-up sheet of a rating (the rating itself is already recorded). */
 export function openRatingPost(ctx: ScreenContext, visit: RatedVisit): boolean {
-  void ctx
-  void visit
-  throw new Error('not built yet')
+  return ctx.modal.show(ratingpostSheet, ratingPostScope(ctx, visit), ctx.screen?.template)
 }
 
-/** One picture of the viewer, with its caption ("" when none). */
-export interface ModalImage {
-  image: string
-  comment: string
-}
-
-/** Opens the image viewer at the picture `start`. */
+/** Opens the image viewer at the picture `start`; nothing opens without a picture to show. */
 export function openImageModal(ctx: ScreenContext, images: ModalImage[], start: number): boolean {
-  void ctx
-  void images
-  void start
-  throw new Error('not built yet')
+  const scope = imageModalScope(ctx, images, start)
+  if (scope.modalImages.length === 0) return false
+  return ctx.modal.show(imageModalSheet, scope, ctx.screen?.template)
 }
