@@ -1,7 +1,7 @@
 // Service clients of the visit records. Their code loads with their first request.
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
-import type { BrowsingHistoryPort } from '@/app/core/ports'
+import type { BrowsingHistoryPort, ReminderStartPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { ReservationsClient } from './services/reservations'
@@ -24,6 +24,15 @@ const browsingHistoryPort: BrowsingHistoryPort = {
   entries: async (ctx, kind) => (await import('./browsing/history')).browsingHistory(ctx, HISTORY_PORTAL[kind]),
 }
 
+/** The reminders' code loads once the first screen has settled. */
+const reminderStart: ReminderStartPort = {
+  start: (ctx) =>
+    void import('./reminders/start').then(
+      (m) => m.startReminders(ctx),
+      (e: unknown) => ctx.log.warn('the reminders could not be loaded', e instanceof Error ? e.name : undefined),
+    ),
+}
+
 const services: ServiceFactory = (deps) => ({
   reservations: lazyService(async () => {
     const { ReservationsClient } = await import('./services/reservations')
@@ -38,6 +47,7 @@ const services: ServiceFactory = (deps) => ({
     return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
   browsingHistoryPort,
+  reminderStart,
 })
 
 export default services
