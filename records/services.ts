@@ -1,7 +1,7 @@
 // Service clients of the visit records. Their code loads with their first request.
 import { lazyService } from '@/app/core/lazyService'
 import type { ServiceFactory } from '@/app/core/context'
-import type { BrowsingHistoryPort } from '@/app/core/ports'
+import type { BrowsingHistoryPort, ReminderStartPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { RatingCommentClient } from './services/ratingComment'
@@ -27,6 +27,15 @@ const browsingHistoryPort: BrowsingHistoryPort = {
   entries: async (ctx, kind) => (await import('./browsing/history')).browsingHistory(ctx, HISTORY_PORTAL[kind]),
 }
 
+/** The reminders' code loads once the first screen has settled. */
+const reminderStart: ReminderStartPort = {
+  start: (ctx) =>
+    void import('./reminders/start').then(
+      (m) => m.startReminders(ctx),
+      (e: unknown) => ctx.log.warn('the reminders could not be loaded', e instanceof Error ? e.name : undefined),
+    ),
+}
+
 const services: ServiceFactory = (deps) => ({
   reservations: lazyService(async () => {
     const { ReservationsClient } = await import('./services/reservations')
@@ -45,6 +54,7 @@ const services: ServiceFactory = (deps) => ({
     const { RatingCommentClient } = await import('./services/ratingComment')
     return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
   }),
+  reminderStart,
 })
 
 export default services

@@ -63,6 +63,7 @@ export async function startApp(config: AppConfig, settings: AppSetting, start: S
   )
   firstScreen.whenSettled(() => {
     void ctx.services.remoteConfig.ready()
+    ctx.services.reminderStart.start(ctx)
     // The other templates' table: a screen or sheet asked for before loads it itself, and a load
     // that fails is tried anew by the next one that needs it.
     ctx.templates.rest()?.catch(() => undefined)

@@ -63,6 +63,12 @@ export interface TelConfirmPort {
   showNoticeMedical(ctx: ScreenContext, event: Event | undefined, record: object): Promise<void>
 }
 
+/** The reminders' start (provided by the visit records): taps on reminders, and tidying them. */
+export interface ReminderStartPort {
+  /** Listens for taps on reminders and cancels those whose memo is gone; its code loads here. */
+  start(ctx: AppContext): void
+}
+
 /**
  * A subsystem's installer of its own handles for the browser tests, default-exported from its
  * `testHooks.ts`; the app's test hooks (app/boot/testHooks.ts) run every one in a stand-in build.
@@ -81,5 +87,7 @@ declare module './context' {
     noticeFacilities: NoticeFacilitiesPort
     /** The medical telephone confirmation for the notice detail (app/core/ports.ts). */
     telConfirm: TelConfirmPort
+    /** The reminders' start (app/core/ports.ts). */
+    reminderStart: ReminderStartPort
   }
 }

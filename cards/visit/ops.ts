@@ -12,7 +12,7 @@ import { reloadCallingErrorSheet } from '@/app/templates/modal/reloadCallingErro
 import { reserveEditSheet } from '@/app/templates/modal/reserveEdit'
 import { isServiceError } from '@/app/core/http'
 import { japanTimeParts } from '@/app/core/japanTime'
-import { reservationOps, type ReservationEntry } from '@/records'
+import { cancelReminder, reservationOps, type ReservationEntry } from '@/records'
 import { asText } from '@/app/core/values'
 import type { PatientCard } from '../model/types'
 import type { VisitRef } from '../services/waitStatus'
@@ -354,6 +354,7 @@ export function visitOps(ctx: ScreenContext, host: VisitHost) {
       s.memoDeleting = true
       try {
         await ctx.services.myCalendar.remove(memo.key as string)
+        void cancelReminder(ctx, memo.key as string)
         host.memoDeleted?.(memo)
         return true
       } catch (e) {
