@@ -23,8 +23,6 @@ export const POSITION_TIMEOUT_MS = 5000
 /** Suggested stations shown at most. */
 export const STATION_SUGGESTIONS = 10
 
-export { PAGE_FAILED, SEARCH_FAILED } from './listTexts'
-
 export interface StationSuggestion {
   station_id: string
   station_name: string

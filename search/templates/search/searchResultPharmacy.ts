@@ -18,7 +18,6 @@ import { pharmacyPaging } from '../../results/pharmacy/paging'
 import { markFavorites, pharmacyDecorate, pharmacyFavoriteOps } from '../../results/pharmacyFavorites'
 import { resultRunner } from '../../results/runner'
 
-export { PAGE_FAILED, SEARCH_FAILED } from '../../results/shared/listTexts'
 export const RESERVE_FAILED_TITLE = 'ネット受付を開けませんでした'
 export const RESERVE_FAILED_TEXT = 'この薬局のネット受付ページを開けませんでした。店舗へお問い合わせください。'
 
