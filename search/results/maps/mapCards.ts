@@ -3,7 +3,8 @@
 // hours and features; and the current-location button's three states.
 import { asText, flagOn, looseEq } from '@/app/core/values'
 import { safeWebUrl } from '@/app/core/urls'
-import type { StationAccess } from '@/facilities'
+import type { CardRegistPopupScope } from '@/cards'
+import type { FacilityResultEntry, StationAccess } from '@/facilities'
 import type { LatLng } from '@/platform/map/index'
 import type { DentalResult, MedicalResult, PharmacyResult } from '../../model/results'
 
@@ -57,6 +58,19 @@ export interface CardButton {
   kind: 'web' | 'tel'
   /** one text, or several for a telephone button that stands for several numbers */
   labels: string[]
+}
+
+/** What a dental or medical map card (ClinicMapCard.vue) reads of its record. */
+export interface ClinicMapRecord extends FacilityResultEntry {
+  clinic_name: string
+}
+
+/** What the controls of a dental or medical map card call on the map screen. */
+export interface ClinicMapCardOps<R> {
+  regist: Pick<CardRegistPopupScope, 'login' | 'heldNow' | 'registClinic' | 'deleteClinic' | 'goStateQrConfirm'>
+  goDetail(id: string): void
+  clickWebReserve(event: Event, record: R, portal: string): void
+  clickTel(event: Event, record: R): void
 }
 
 /** The web button while the clinic has a reservation address, the telephone button while it has a number. */

@@ -160,6 +160,6 @@ describe('a medical result card', () => {
     expect(w.find('[data-card-no-web]').text()).toBe('当アプリではネット受付できません')
     expect(w.find('[data-card-tel]').exists()).toBe(false)
     expect(w.find('[data-card-badges]').exists()).toBe(false)
-    expect(w.find('.medical-card--raised').exists()).toBe(true)
+    expect(w.find('.result-card--raised').exists()).toBe(true)
   })
 })

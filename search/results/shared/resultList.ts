@@ -23,9 +23,6 @@ export const POSITION_TIMEOUT_MS = 5000
 /** Suggested stations shown at most. */
 export const STATION_SUGGESTIONS = 10
 
-export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
-export const PAGE_FAILED = '続きを読み込めませんでした。'
-
 export interface StationSuggestion {
   station_id: string
   station_name: string

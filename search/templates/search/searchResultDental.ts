@@ -1,304 +1,71 @@
 // The dental result list: the dental search's conditions in the header and condition bar, the
 // clinics found, page by page, and the ways from each clinic to its page, its card registration,
-// its map, its web reservation, a free call and its reviews. The search runs in the dental
-// runner, shared with the result map: back from a detail page, the map, the keyword entry or a
-// sheet, the list stands as it was unless the conditions changed meanwhile.
+// its map, its web reservation, a free call and its reviews. List mechanics (search, paging,
+// sort, distance, the way back) are those of every result list
+// (../../results/shared/resultList.ts).
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
-import { selectPickerController } from '@/app/templates/common/selectPicker'
 import { useLoginStore } from '@/account'
 import { cardOps, cardOpsValues, cardRegistPopupController } from '@/cards'
 import { popupController } from '@/facilities'
-import { conditionOps } from '../../conditions/conditions'
-import type { SearchLocation } from '../../model/location'
-import type { DentalResult, SearchQuery, SearchSort } from '../../model/results'
-import { portalDental, SEARCH_STATES, type ResultLoginScope, type ResultSortScope } from '../../neighbours'
+import type { DentalResult } from '../../model/results'
+import { portalDental, SEARCH_STATES } from '../../neighbours'
 import { resultRunner } from '../../results/runner'
-import { historyAfterIndex } from '../../results/historyPlacement'
-import { centreOf, conditionsKey, distanceChoices, sortChoices, withChoices } from '../../results/shared/choices'
 import { dentalDecorate, type DentalCardRecord } from '../../results/dental/decorate'
+import { goFacilityMap } from '../../results/shared/resultCards'
+import { extendScope, resultListOps, resultListValues } from '../../results/shared/resultList'
 import { goToDentalSearchConditions } from '../../conditionsSheets/dental'
 
-/** How long the first search waits for the current position before it searches without a centre. */
-export const POSITION_TIMEOUT_MS = 5000
-/** Suggested stations shown at most. */
-export const STATION_SUGGESTIONS = 10
-
-export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
-export const PAGE_FAILED = '続きを読み込めませんでした。'
-
-export interface StationSuggestion {
-  station_id: string
-  station_name: string
-  latitude?: number
-  longitude?: number
-}
-
 export function searchResultDentalController(ctx: ScreenContext) {
-  const ops = conditionOps(ctx, portalDental)
   const runner = resultRunner(ctx, portalDental)
   runner.setDecorate(dentalDecorate(ctx))
   const login = useLoginStore(ctx.pinia)
-  const picker = selectPickerController(ctx)
   const tel = popupController(ctx)
-  const st = runner.state
-  let stopListening: (() => void) | null = null
-  let suggestCtl: AbortController | null = null
 
-  return defineScope(
-    {
-      ...cardOpsValues(),
-      searchCategory: portalDental,
-      portalDental,
-      scrollArea: 0,
-      enableStationSuggestion: false,
-      stationSuggestionDisp: [] as StationSuggestion[],
-      /** the date drop-down was opened by this screen's date box (a sheet over it opens its own) */
-      dateBoxOpen: false,
-    },
-    (s) => {
-      const shared = cardOps(ctx, s, { card: () => undefined })
-      const regist = cardRegistPopupController(
-        ctx,
-        {
-          get login() {
-            return login.isLogon
-          },
-        },
-        { portal: 'B' },
-      )
-
-      /** Station suggestions for the keywords of a search without a station (none when the service fails). */
-      const suggestStations = async (query: SearchQuery): Promise<void> => {
-        suggestCtl?.abort()
-        s.stationSuggestionDisp = []
-        s.enableStationSuggestion = query.keywords.length > 0 && query.location?.type !== 'station'
-        if (!s.enableStationSuggestion) return
-        const ctl = (suggestCtl = new AbortController())
-        try {
-          const answer = await ctx.services.keywordSuggest.suggest(portalDental, query.keywords.join(' '), ctl.signal)
-          if (ctl.signal.aborted) return
-          s.stationSuggestionDisp = answer.stations
-            .filter((x) => asText(x.id) !== '')
-            .slice(0, STATION_SUGGESTIONS)
-            .map((x) => ({
-              station_id: asText(x.id),
-              station_name: x.station_name || x.dispname,
-              ...(typeof x.latitude === 'number' && typeof x.longitude === 'number'
-                ? { latitude: x.latitude, longitude: x.longitude }
-                : {}),
-            }))
-        } catch (e) {
-          if (!ctl.signal.aborted) ctx.log.warn('station suggestions not loaded', e)
-        }
-      }
-
-      const run = (query: SearchQuery): Promise<void> => {
-        void suggestStations(query)
-        return runner.search(query)
-      }
-
-      /** Searches the conditions as they stand, with the list's order and distance. */
-      const searchAgain = (): Promise<void> => run(withChoices(ops.query(), st.query))
-
-      /** The first search of a run without a location looks around the user when location access is granted. */
-      const centreOnPosition = async (): Promise<void> => {
-        if (ops.set.location || ops.set.keywords.length > 0) return
-        try {
-          const geo = ctx.platform.geolocation
-          if ((await geo.permission()) !== 'granted') return
-          const at = await geo.current({ timeoutMs: POSITION_TIMEOUT_MS })
-          const here: SearchLocation = { type: 'position', id: '', name: '現在地', latitude: at.latitude, longitude: at.longitude }
-          if (!ops.set.location) ops.setLocation(here)
-        } catch (e) {
-          ctx.log.warn('no current position for the first dental search', e)
-        }
-      }
-
-      const choose = (patch: Pick<SearchQuery, 'sort' | 'distance'>): void => {
-        const base = withChoices(ops.query(), st.query)
-        void run({ ...base, ...patch })
-      }
-
-      const scope = {
-        ...modalOps(ctx, s),
-        ...picker,
-        regist,
-        get state() {
-          return st
-        },
-        get set() {
-          return ops.set
-        },
-        get conditionOps() {
-          return ops
-        },
-        get login(): boolean {
+  return defineScope({ ...cardOpsValues(), ...resultListValues(), portalDental }, (s) => {
+    const shared = cardOps(ctx, s, { card: () => undefined })
+    const regist = cardRegistPopupController(
+      ctx,
+      {
+        get login() {
           return login.isLogon
         },
-        get locationName(): string {
-          return ops.set.keywords.length > 0 ? ops.set.keywords.join(' ') : ops.set.locationName
-        },
-        get conditionsName(): string {
-          return ops.set.conditionsName
-        },
-        get resultCount(): number {
-          return st.resultCount
-        },
-        get resultLists(): DentalCardRecord[] {
-          return st.resultLists as DentalCardRecord[]
-        },
-        get sortInfo() {
-          return sortChoices(centreOf(st.query?.location))
-        },
-        get currentSort(): number {
-          return Math.max(
-            0,
-            scope.sortInfo.findIndex((o) => o.sort === st.query?.sort),
-          )
-        },
-        get appliedSort(): SearchSort | null {
-          return st.resultCount > 0 ? (st.query?.sort ?? null) : null
-        },
-        get sortLabel(): string {
-          return scope.sortInfo[scope.currentSort]?.label ?? ''
-        },
-        get enablePosition(): boolean {
-          return centreOf(st.query?.location) === 'position'
-        },
-        get enableDistanceDlg(): boolean {
-          return centreOf(st.query?.location) !== null
-        },
-        get distanceInfo() {
-          return distanceChoices(centreOf(st.query?.location))
-        },
-        get currentDistance(): number {
-          return Math.max(
-            0,
-            scope.distanceInfo.findIndex((d) => d.metres === st.query?.distance),
-          )
-        },
-        /** The card the distance picker and the history strip follow; -1 without cards. */
-        get historyAfter(): number {
-          return historyAfterIndex(st.resultDispCount)
-        },
-
-        onEnter(): void {
-          stopListening?.()
-          stopListening = ops.onSearch(() => void searchAgain())
-          if (st.searched && !st.onSearchLoading && conditionsKey(ops.query()) === conditionsKey(st.query)) return
-          if (st.searched) {
-            void searchAgain()
-            return
-          }
-          void centreOnPosition().then(searchAgain)
-        },
-        onLeave(): void {
-          stopListening?.()
-          stopListening = null
-        },
-
-        back(): void {
-          if (!ctx.nav.back()) void ctx.nav.go(SEARCH_STATES.top)
-        },
-        goKeyword(portal: string = portalDental): void {
-          void ctx.nav.go('mir.searchKeyword', { portal })
-        },
-        selectSwitch(): void {
-          void ctx.nav.go(SEARCH_STATES.mapDental)
-        },
-        /** The dental condition sheet over the list; its "検索" asks the list to search again. */
-        goToSearchConditions(): void {
-          void goToDentalSearchConditions(ctx, ctx.screen?.template)
-        },
-        /** The date box of the condition bar. */
-        showSelectBoxDate(): void {
-          s.dateBoxOpen = true
-          ops.showSelectBoxDate()
-        },
-        /** The list's date drop-down is shown: opened here and not closed since. */
-        get showSelectDate(): boolean {
-          return s.dateBoxOpen && ops.set.showSelectDate
-        },
-        /** "決定" of the date drop-down (the store took the day). */
-        dateChosen(): void {
-          s.dateBoxOpen = false
-          void searchAgain()
-        },
-        dateCancelled(): void {
-          s.dateBoxOpen = false
-        },
-        goSearchStation(stationId: string): void {
-          const station = s.stationSuggestionDisp.find((x) => x.station_id === stationId)
-          if (!station) return
-          ops.setKeywords([])
-          ops.setLocation({
-            type: 'station',
-            id: station.station_id,
-            name: station.station_name,
-            ...(station.latitude !== undefined && station.longitude !== undefined
-              ? { latitude: station.latitude, longitude: station.longitude }
-              : {}),
-          })
-          void searchAgain()
-        },
-        openSort(event?: Event): void {
-          picker.selectPickerOpen(event, { options: scope.sortInfo, default: scope.currentSort, select: scope.handleSelectSort })
-        },
-        handleSelectSort(position: number): void {
-          const choice = scope.sortInfo[position]
-          if (choice) choose({ sort: choice.sort, ...(st.query?.distance !== undefined ? { distance: st.query.distance } : {}) })
-        },
-        openDistance(event?: Event): void {
-          picker.selectPickerOpen(event, {
-            options: scope.distanceInfo,
-            default: scope.currentDistance,
-            select: scope.handleSelectDistance,
-          })
-        },
-        handleSelectDistance(position: number): void {
-          const choice = scope.distanceInfo[position]
-          if (choice) choose({ ...(st.query?.sort ? { sort: st.query.sort } : {}), distance: choice.metres })
-        },
-        loadMore(): Promise<void> {
-          return runner.loadMore()
-        },
-        retry(): Promise<void> {
-          return runner.retry()
-        },
-        /** Every scroll of the list: where it stands is kept for the way back. */
-        scrollCheck(top: number): void {
-          st.scrollTop = top
-        },
-
-        goDetailId(id: string): void {
-          if (id) void ctx.nav.go('mir.dentalDetail', { id })
-        },
-        goMap(event: Event, record: DentalResult): void {
-          event.stopPropagation()
-          const id = asText(record.id)
-          const data: Record<string, string | number> = { clinic_name: record.clinic_name, portal: portalDental, id }
-          if (typeof record.latitude === 'number' && typeof record.longitude === 'number')
-            Object.assign(data, { latitude: record.latitude, longitude: record.longitude })
-          if (typeof record.address === 'string' && record.address) data.address = record.address
-          void ctx.nav.go('mir.map', { data, id, portal: portalDental })
-        },
-        clickWebReserve(event: Event, record: DentalResult, portal: string): void {
-          event.stopPropagation()
-          void shared.evenTrackingWeb(record.reserve_url, record.id, portal)
-        },
-        showNoticeDental(event: Event, record: DentalResult): void {
-          tel.showNoticeDental(event, record)
-        },
-        /** The reviews of the clinic: its page, opened on the review tab. */
-        clickReview(event: Event, record: DentalResult): void {
-          event.stopPropagation()
-          const id = asText(record.id)
-          if (id) void ctx.nav.go('mir.dentalDetail', { id, tab: 'review' })
-        },
-      }
-      // what the shared sheets and strips read of a result list
-      return scope satisfies ResultSortScope & ResultLoginScope
-    },
-  )
+      },
+      { portal: portalDental },
+    )
+    const list = resultListOps(ctx, s, {
+      portal: portalDental,
+      runner,
+      mapState: SEARCH_STATES.mapDental,
+      // The dental condition sheet over the list; its "検索" asks the list to search again.
+      openConditions: () => void goToDentalSearchConditions(ctx, ctx.screen?.template),
+    })
+    return extendScope(list, {
+      ...modalOps(ctx, s),
+      regist,
+      get resultLists(): DentalCardRecord[] {
+        return runner.state.resultLists as DentalCardRecord[]
+      },
+      goDetailId(id: string): void {
+        if (id) void ctx.nav.go('mir.dentalDetail', { id })
+      },
+      goMap(event: Event, record: DentalResult): void {
+        event.stopPropagation()
+        goFacilityMap(ctx, portalDental, record)
+      },
+      clickWebReserve(event: Event, record: DentalResult, portal: string): void {
+        event.stopPropagation()
+        void shared.evenTrackingWeb(record.reserve_url, record.id, portal)
+      },
+      showNoticeDental(event: Event, record: DentalResult): void {
+        tel.showNoticeDental(event, record)
+      },
+      /** The reviews of the clinic: its page, opened on the review tab. */
+      clickReview(event: Event, record: DentalResult): void {
+        event.stopPropagation()
+        const id = asText(record.id)
+        if (id) void ctx.nav.go('mir.dentalDetail', { id, tab: 'review' })
+      },
+    })
+  })
 }

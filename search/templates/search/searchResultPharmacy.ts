@@ -18,8 +18,6 @@ import { pharmacyPaging } from '../../results/pharmacy/paging'
 import { markFavorites, pharmacyDecorate, pharmacyFavoriteOps } from '../../results/pharmacyFavorites'
 import { resultRunner } from '../../results/runner'
 
-export const SEARCH_FAILED = '検索結果を読み込めませんでした。通信環境をご確認のうえ、もう一度お試しください。'
-export const PAGE_FAILED = '続きを読み込めませんでした。'
 export const RESERVE_FAILED_TITLE = 'ネット受付を開けませんでした'
 export const RESERVE_FAILED_TEXT = 'この薬局のネット受付ページを開けませんでした。店舗へお問い合わせください。'
 
