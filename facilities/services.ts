@@ -63,6 +63,10 @@ const clients: ServiceFactory = (deps) => ({
       popupController(ctx).showNoticeMedical(undefined, record, 'detail')
     },
   },
+  pharmacyReception: lazyService(async () => {
+    const { PharmacyReceptionClient } = await import('./services/pharmacyReception')
+    return new PharmacyReceptionClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
 })
 
 export default services
