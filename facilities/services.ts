@@ -28,7 +28,13 @@ declare module '@/app/core/context' {
   }
 }
 
-const services: ServiceFactory = (deps) => ({
+const services: ServiceFactory = (deps) => {
+  // The reception drafts on the device are the logged-in member's: logout deletes them.
+  deps.member.onLogout(() => void import('./pharmacyReserve/store/draftFiles').then((m) => m.clearDraftFiles(deps)))
+  return clients(deps)
+}
+
+const clients: ServiceFactory = (deps) => ({
   dentalPortal: lazyService(async () => {
     const { DentalPortalClient } = await import('./services/dentalPortal')
     return new DentalPortalClient(deps.http, deps.member, deps.settings.dorvik_api_root)
@@ -57,6 +63,10 @@ const services: ServiceFactory = (deps) => ({
       popupController(ctx).showNoticeMedical(undefined, record, 'detail')
     },
   },
+  pharmacyReception: lazyService(async () => {
+    const { PharmacyReceptionClient } = await import('./services/pharmacyReception')
+    return new PharmacyReceptionClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
 })
 
 export default services

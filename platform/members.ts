@@ -43,6 +43,7 @@ export const APP: Members<AppCapability> = {
   launchUrl: 'async',
   info: 'async',
   exit: 'async',
+  restoredPhoto: 'async',
 }
 
 export const NETWORK: Members<NetworkCapability> = { status: 'async', onChange: 'listen' }

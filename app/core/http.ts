@@ -37,6 +37,8 @@ export interface HttpRequest {
   json?: unknown
   /** A form-encoded body. */
   form?: Record<string, QueryValue>
+  /** A multipart body (files); the browser sets its content type. */
+  multipart?: FormData
   headers?: Record<string, string>
   timeoutMs?: number
   signal?: AbortSignal
@@ -109,6 +111,8 @@ export class HttpClient {
       const p = new URLSearchParams()
       for (const [k, v] of Object.entries(req.form)) if (v !== undefined && v !== null) p.append(k, String(v))
       body = p
+    } else if (req.multipart) {
+      body = req.multipart
     }
     try {
       const res = await this.fetchImpl(address, {

@@ -130,3 +130,16 @@ export function provideFacilityRecords(kind: FacilityKind, lookUp: FacilityRecor
 export function sampleFacilityRecord(kind: FacilityKind, id: string, origin: string): Record<string, unknown> | undefined {
   return facilityRecords.get(kind)?.(id, origin)
 }
+
+/** The pharmacy receptions a stand-in took while it runs, for the member's reception list. */
+type MadeReceptions = (member: string) => Record<string, unknown>[]
+let madeReceptions: MadeReceptions = () => []
+
+/** The reception stand-in names what each member sent; the list's stand-in shows it. */
+export function provideMadeReceptions(list: MadeReceptions): void {
+  madeReceptions = list
+}
+
+export function madeReceptionsOf(member: string): Record<string, unknown>[] {
+  return madeReceptions(member)
+}

@@ -7,13 +7,52 @@ export const PHARMACY_RECEPTION_API = {
   service: 'quenara.reception',
   paths: {
     /** GET: the pickup fields, the call-name flag and the note (`PickupForm`) */
-    form: (shopId: string) => `/shops/${encodeURIComponent(shopId)}/reception-form`,
+    form: '/shops/:shopId/reception-form',
     /** GET: the pickup times on offer now (`PickupAvailability`) */
-    availability: (shopId: string) => `/shops/${encodeURIComponent(shopId)}/pickup-availability`,
+    availability: '/shops/:shopId/pickup-availability',
     /** POST multipart: one reception (`ReceptionSend`); the header `Idempotency-Key` names the draft */
-    send: (shopId: string) => `/shops/${encodeURIComponent(shopId)}/receptions`,
+    send: '/shops/:shopId/receptions',
   },
 } as const
+
+/** One pickup field as the service sends it. */
+export interface PickupFieldWire {
+  category_id: string | number
+  category_name: string
+  /** "1" (or 1): an answer is required */
+  must_flag: string | number
+  attribute: string | number
+  type: string | number
+  category_option?: { category_option_id: string | number; category_option_value: string }[]
+}
+
+export interface PickupFormWire {
+  pharmacy_category: { list: PickupFieldWire[] }
+  /** "1": the pharmacy asks for a call name */
+  handle_name_added_flg: string | number
+  annotation_text?: string
+}
+
+export interface PickupAvailabilityWire {
+  immediately_flag: string | number
+  immediately_disabled_flag: string | number
+  on_the_day_notes?: string
+  days: { date: string; disabled_flag: string | number; times: string[] }[]
+}
+
+/**
+ * The multipart fields of a sending: one file field `photo_<group>` per photo, in the order shown;
+ * `answers` a JSON object by `category_id`; `handle_name` and `comment` as text.
+ */
+export const RECEPTION_FIELDS = {
+  photo: (group: PhotoGroup) => `photo_${group}`,
+  answers: 'answers',
+  handleName: 'handle_name',
+  comment: 'comment',
+} as const
+
+/** The most one sending carries: ten photos of at most 1 MB each, and the rest. */
+export const RECEPTION_MAX_BYTES = 11 * 1024 * 1024
 
 /** The pickup times a pharmacy offers at the moment of asking. */
 export interface PickupAvailability {

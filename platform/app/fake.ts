@@ -1,3 +1,4 @@
+import type { Photo } from '../camera/index'
 import type { AppCapability } from './index'
 
 export interface FakeApp extends AppCapability {
@@ -6,6 +7,8 @@ export interface FakeApp extends AppCapability {
   pause(): void
   resume(): void
   exited: boolean
+  /** The camera photo the next `restoredPhoto()` hands out once (a start after Android ended the app). */
+  restored: Photo | null
 }
 
 export function fakeApp(launch: string | null = null): FakeApp {
@@ -19,6 +22,12 @@ export function fakeApp(launch: string | null = null): FakeApp {
   }
   const app: FakeApp = {
     exited: false,
+    restored: null,
+    async restoredPhoto() {
+      const photo = app.restored
+      app.restored = null
+      return photo
+    },
     onBackButton: (h) => on(back, h),
     onUrlOpen: (h) => on(urls, h),
     onPause: (h) => on(pauses, h),

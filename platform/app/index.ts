@@ -1,5 +1,7 @@
 // The app itself as the device sees it: the back button, links of the app's URL scheme,
-// the app's own version, and coming back to the foreground.
+// the app's own version, coming back to the foreground, and a camera photo that outlived the app.
+import type { Photo } from '../camera/index'
+
 export interface AppInfo {
   version: string
   build: string
@@ -19,4 +21,9 @@ export interface AppCapability {
   info(): Promise<AppInfo>
   /** Leaves the app (Android's back button on the first screen). */
   exit(): Promise<void>
+  /**
+   * Android may end the app while the camera is open; the app is then started again with the
+   * camera's answer. That photo, handed out once (null afterwards, elsewhere and when there is none).
+   */
+  restoredPhoto(): Promise<Photo | null>
 }

@@ -40,5 +40,9 @@ export function browserApp(win: Window = window): AppCapability {
       return { version: 'web', build: 'web' }
     },
     async exit() {},
+    // A browser page is never ended under an open camera.
+    async restoredPhoto() {
+      return null
+    },
   }
 }
