@@ -273,5 +273,3 @@ export function createPickupChooser(
     },
   }
 }
-
-export type PickupChooser = ReturnType<typeof createPickupChooser>

@@ -157,6 +157,3 @@ export function pickupStillValid(value: string, now: Date = new Date()): boolean
   if (value === IMMEDIATE_VALUE) return true
   return readPickupValue(value) !== null && Date.parse(value) > now.getTime()
 }
-
-/** What the flow says when the chosen time has passed. */
-export const PICKUP_PASSED_TEXT = '受け取り希望日時が過ぎています。もう一度お選びください。'
