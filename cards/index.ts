@@ -5,3 +5,7 @@ export { cardRegistPopupController, heldOnDetail, type CardRegistPopupScope } fr
 export { default as CardRegistToggle } from './components/CardRegistToggle.vue'
 export { cardOps, cardOpsValues } from './shared/cardOps'
 export { mergeOps } from './home/mergeOps'
+export type { HeldPharmacy } from './shared/pharmacyCards'
+/** The pharmacies the user keeps a card of; the code loads with the first call. */
+export const heldPharmacies: typeof import('./shared/pharmacyCards').heldPharmacies = async (ctx) =>
+  (await import('./shared/pharmacyCards')).heldPharmacies(ctx)

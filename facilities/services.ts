@@ -6,6 +6,8 @@ import type { DentalPortalClient } from './services/dentalPortal'
 import type { BodyCareClient } from './services/bodyCare'
 import type { NearPharmaciesClient } from './services/nearPharmacies'
 import type { ClinicPortalClient } from './services/clinicPortal'
+import type { EnqueteClient } from './services/enquete'
+import type { NetReceptionShopsClient } from './services/netReceptionShops'
 import type { PharmacyShopApi } from './services/pharmacyShop.contract'
 import type { PharmacyReceptionApi } from './services/pharmacyReception.contract'
 
@@ -25,6 +27,10 @@ declare module '@/app/core/context' {
     pharmacyShop: PharmacyShopApi
     /** The pharmacy service's prescription net reception: the form, pickup times and the sending. */
     pharmacyReception: PharmacyReceptionApi
+    /** The questionnaire service: a questionnaire after a visit and its answers. */
+    enquete: EnqueteClient
+    /** The pharmacy service's answer on which pharmacies take prescription net reception. */
+    netReceptionShops: NetReceptionShopsClient
   }
 }
 
@@ -54,6 +60,14 @@ const clients: ServiceFactory = (deps) => ({
   clinicPortal: lazyService(async () => {
     const { ClinicPortalClient } = await import('./services/clinicPortal')
     return new ClinicPortalClient(deps.http, deps.member, deps.settings.brisolt_api_root)
+  }),
+  enquete: lazyService(async () => {
+    const { EnqueteClient } = await import('./services/enquete')
+    return new EnqueteClient(deps.member, deps.config.enquete_api_root)
+  }),
+  netReceptionShops: lazyService(async () => {
+    const { NetReceptionShopsClient } = await import('./services/netReceptionShops')
+    return new NetReceptionShopsClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
   // The shell's notice detail asks for the medical telephone confirmation through its port.
   telConfirm: {

@@ -38,15 +38,14 @@ export default defineStates([
     placeholder: true,
   },
   // The member's pharmacy cards that take net reception: for a reception, or to register a pharmacy.
-  { name: 'mir.pharmacyReserve', template: 'templates/pharmacy/pharmacyReserve', title: '処方せんネット受付', placeholder: true },
-  { name: 'mir.registPharmacy', template: 'templates/pharmacy/registPharmacy', title: '登録した薬局', placeholder: true },
+  { name: 'mir.pharmacyReserve', template: 'templates/pharmacy/pharmacyReserve', title: '処方せんネット受付' },
+  { name: 'mir.registPharmacy', template: 'templates/pharmacy/registPharmacy', title: '登録した薬局' },
   {
     // The questionnaire after a visit: `enquete_id` names it, `clinic_id` the facility.
     name: 'mir.clinicEnquete',
     template: 'templates/clinic/clinicEnquete',
     title: '受診後アンケート',
     params: { enquete_id: 'string', clinic_id: 'string', portal: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.map',

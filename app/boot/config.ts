@@ -48,6 +48,8 @@ export interface AppConfig {
   medical_review_api_root: string
   medical_review_return_root: string
   medical_appoint_api_root: string
+  /** The questionnaire service: the questionnaires after a visit and their answers. */
+  enquete_api_root: string
   private_practice_assist_voucher_url: string
   doc_terms_url: string
   stera_payment_url: string
@@ -217,6 +219,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     dental_review_api_root: pick(env, 'dental_review_api_root', `${s}/dorvik-site/sp/kestivasdental`),
     medical_review_api_root: pick(env, 'medical_review_api_root', `${s}/brisolt-site/sp/login/userReviews`),
     medical_review_return_root: pick(env, 'medical_review_return_root', `${s}/brisolt-site/clinic/detail/index`),
+    enquete_api_root: pick(env, 'enquete_api_root', `${s}/norvala-enquete/v1`),
     medical_appoint_api_root: pick(env, 'medical_appoint_api_root', `${s}/brisolt-appoint/appointManage/v1/hybappoint/checkavailability`),
     private_practice_assist_voucher_url: pick(
       env,

@@ -61,6 +61,7 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     config.pharmacy_api_root,
     config.coupon_api_root,
     config.memberscard_api_root,
+    config.enquete_api_root,
     memberPart(settings.dorvik_api_root, DORVIK_MEMBER_PATH),
     memberPart(settings.brisolt_api_root, BRISOLT_MEMBER_PATH),
   ].filter((r) => r !== '')
