@@ -9,3 +9,4 @@ export type { HeldPharmacy } from './shared/pharmacyCards'
 /** The pharmacies the user keeps a card of; the code loads with the first call. */
 export const heldPharmacies: typeof import('./shared/pharmacyCards').heldPharmacies = async (ctx) =>
   (await import('./shared/pharmacyCards')).heldPharmacies(ctx)
+export { useClinicListSelection } from './shared/clinicSelection'

@@ -55,7 +55,6 @@ export default defineStates([
     template: 'templates/history/reserveMemoCalendar',
     title: '予約メモ',
     params: { portal: 'string', clinic_id: 'string', clinic_name: 'string', child_member_no: 'string', key: 'string', edit: 'string' },
-    placeholder: true,
   },
   {
     // The new-memo form, with the fields its opener filled in (`registData`) and the facility's portal.
