@@ -8,6 +8,8 @@ import type { PatientCard } from '../model/types'
 import { sentLateMails } from '../standins/lateMail'
 import { visitOps, visitValues } from './ops'
 import type { VisitWaitStatus } from './types'
+import { scheduleReminder } from '@/records/reminders/reminders'
+import { notificationDateOf } from '@/records/reminders/instant'
 
 const date = { year: 2026, month: 3, date: 15, day: '日', time: '10:00', endTime: '10:30', fullDate: new Date('2026-03-15T01:00:00Z') }
 
@@ -203,22 +205,34 @@ describe('late-arrival mail', () => {
 describe('My Calendar memo', () => {
   const memo = () => aReservation({ appoint_status: 'memo', key: 'memo-0001', appoint_id: undefined })
 
-  it('deletes the memo and takes it off the home screen', async () => {
+  const remindAt = (ctx: Awaited<ReturnType<typeof memberContext>>) =>
+    scheduleReminder(ctx, {
+      key: 'memo-0001',
+      clinic_name: 'さくら耳鼻咽喉科',
+      visitLabel: '',
+      notification_date: notificationDateOf(new Date(Date.now() + 86_400_000)),
+    })
+
+  it('deletes the memo, its reminder with it, and takes it off the home screen', async () => {
     const ctx = await memberContext()
     const s = home(ctx, aCard(), memo())
     const removed = vi.fn(async (_key: string) => undefined)
     ctx.services.myCalendar.remove = removed
+    expect(await remindAt(ctx)).toBe('scheduled')
     expect(await s.clickDeleteMyCalender(s.reserveData)).toBe(true)
     expect(removed).toHaveBeenCalledWith('memo-0001')
     expect(s.reserveData).toBeUndefined()
+    await vi.waitFor(() => expect(ctx.platform.localNotifications.scheduled.size).toBe(0))
   })
 
   it('keeps the memo when the deletion fails', async () => {
     const ctx = await memberContext()
     const s = home(ctx, aCard(), memo())
+    await remindAt(ctx)
     failService('backend.myCalendar', { kind: 'network' })
     expect(await s.clickDeleteMyCalender(s.reserveData)).toBe(false)
     expect(s.reserveData?.key).toBe('memo-0001')
+    expect(ctx.platform.localNotifications.scheduled.size).toBe(1)
     expect(s.modalGenericTitle).toBe('削除エラー')
   })
 })
