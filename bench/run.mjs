@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar]  one of the groups of measures
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -242,6 +242,7 @@ function groupsWanted() {
     'pharmacylist',
     'resultlist',
     'resultmap',
+    'calendar',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2125,6 +2126,47 @@ const CARDLIST_METRICS = [
   ['cardlistDragLongTasks', 'sort screen: a tile dragged down through thirty, tasks over 50 ms', null],
 ]
 
+const CALENDAR_METRICS = [
+  ['calendarMonthMs', 'My Calendar: a month arrow tapped → the next month drawn (ms)', 100],
+  ['calendarBackMs', 'My Calendar: the back arrow tapped → the month before drawn (ms)', 100],
+]
+
+/** In the page: taps a month arrow; resolves with the time until the new month's title and days are drawn. */
+function monthChangeTime(arrow) {
+  const title = document.querySelector('[data-memo-calendar-title]')
+  const before = title.textContent
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector('[data-memo-calendar-title]')?.textContent === before) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+    document.querySelector(arrow).click()
+  })
+}
+
+/** One fresh load, logged in: My Calendar entered for a facility, a month forward, then back. */
+async function measureCalendar(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const { page, quiet, problems } = await warmList(context, url, 'mir.reserveMemoCalendar', '[data-memo-day]')
+    await page.evaluate(() =>
+      window.__mir.go('mir.reserveMemoCalendar', { portal: 'F', clinic_id: '1410093', clinic_name: 'さくら耳鼻咽喉科' }),
+    )
+    await page.locator('[data-memo-day]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const next = await page.evaluate(monthChangeTime, '[data-memo-calendar-next]')
+    const back = await page.evaluate(monthChangeTime, '[data-memo-calendar-prev]')
+    if (problems.length) throw new Error(`My Calendar: ${problems.join('; ')}`)
+    return { calendarMonthMs: next, calendarBackMs: back }
+  } finally {
+    await context.close()
+  }
+}
+
 /** One fresh load, logged in, large demo account: the card list drawn, then a drag on the sort screen. */
 async function measureCardlist(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -2355,6 +2397,7 @@ const samples = {
   pharmacylist: [],
   resultlist: [],
   resultmap: [],
+  calendar: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2478,6 +2521,10 @@ try {
     samples.resultmap.push(await measureResultmap(browser, appServer.url))
     process.stdout.write(`bench: resultmap run ${i + 1}/${runs} done\n`)
   }
+  for (let i = 0; groups.calendar && i < runs; i++) {
+    samples.calendar.push(await measureCalendar(browser, appServer.url))
+    process.stdout.write(`bench: calendar run ${i + 1}/${runs} done\n`)
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -2596,6 +2643,7 @@ for (const [name, metrics, title] of [
   ['pharmacylist', PHARMACYLIST_METRICS, 'pharmacy result list, logged out'],
   ['resultlist', RESULTLIST_METRICS, 'dental result list, logged out'],
   ['resultmap', RESULTMAP_METRICS, 'dental result map, logged out'],
+  ['calendar', CALENDAR_METRICS, 'My Calendar, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))
