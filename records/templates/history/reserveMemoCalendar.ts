@@ -436,5 +436,3 @@ export function reserveMemoCalendarController(ctx: ScreenContext) {
     }
   })
 }
-
-export type ReserveMemoCalendarScope = ReturnType<typeof reserveMemoCalendarController>
