@@ -40,6 +40,8 @@ appSuite('My Calendar', () => {
 
     await app.go('mir.history.reserve', { key: 'm-0003' })
     await app.waitForState('mir.history.reserve')
+    // からだ整骨院 stands on the tab of the other facilities.
+    await app.page.getByText('その他', { exact: true }).tap()
     const row = app.page.locator('article', { hasText: '保険証を持っていく' })
     await row.getByRole('button', { name: '履歴から削除' }).tap()
     const confirm = app.page.locator('[data-sheet-panel]')
