@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '@/app/testing/context'
+import { startReminders } from './start'
 import { cancelAllReminders, cancelOrphanReminders, cancelReminder, scheduleReminder, type ReminderMemo } from './reminders'
 
 const NOW = new Date('2026-03-31T23:30:00Z')
@@ -72,5 +73,17 @@ describe('the reminders of the memos', () => {
     expect(phone.scheduled.size).toBe(2)
     await cancelAllReminders(ctx)
     expect([...phone.scheduled.keys()]).toEqual([42])
+  })
+})
+
+describe('a tapped reminder', () => {
+  it('opens the reservation list on its memo', async () => {
+    const ctx = phoneAt(NOW)
+    await scheduleReminder(ctx, memo('m-0001', '09:00'), NOW)
+    await startReminders(ctx)
+    const [id] = ctx.platform.localNotifications.scheduled.keys()
+    ctx.platform.localNotifications.tap(id ?? 0)
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.history.reserve'))
+    expect(ctx.router.currentRoute.value.query.key).toBe('m-0001')
   })
 })
