@@ -9,7 +9,11 @@ function encoder(bytesAt: (quality: number, side: number) => number) {
   const encode: PhotoEncoder = async (_s, quality, maxSide) => {
     calls.push([quality, maxSide])
     const side = Math.min(maxSide, 4000)
-    return { blob: new Blob([new Uint8Array(bytesAt(quality, side))], { type: 'image/jpeg' }), width: side, height: Math.round(side * 0.75) }
+    return {
+      blob: new Blob([new Uint8Array(bytesAt(quality, side))], { type: 'image/jpeg' }),
+      width: side,
+      height: Math.round(side * 0.75),
+    }
   }
   return { encode, calls }
 }

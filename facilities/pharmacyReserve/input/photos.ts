@@ -129,9 +129,6 @@ export function photoOps(ctx: ScreenContext, s: PhotoValues, self: () => PhotoAc
   }
 
   return {
-    get photoLimitReached(): boolean {
-      return s.store ? photoCount(s.store.draft) >= MAX_PHOTOS : false
-    },
     imgClick(index: number | null, group: PhotoGroup): void {
       if (!s.store || s.photoBusy) return
       if (index === null && photoCount(s.store.draft) >= MAX_PHOTOS) return

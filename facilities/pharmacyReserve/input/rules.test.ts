@@ -5,7 +5,12 @@ import type { PharmacyReceptionDraft, PhotoGroup } from '../types'
 
 /** A draft that passes every condition; each case below breaks one. */
 function complete(over: Partial<PharmacyReceptionDraft> = {}): PharmacyReceptionDraft {
-  const d = sampleDraft({ listImageMySelf: [samplePhoto('myself', 0)], handleName: 'やまだ', isCheckBox: true, category: { '2': '09012345678' } })
+  const d = sampleDraft({
+    listImageMySelf: [samplePhoto('myself', 0)],
+    handleName: 'やまだ',
+    isCheckBox: true,
+    category: { '2': '09012345678' },
+  })
   const [time, , , choice] = d.pharmacyCategory.list
   time!.input_label = '明日 18:30'
   choice!.input_id = '41'
@@ -15,7 +20,11 @@ function complete(over: Partial<PharmacyReceptionDraft> = {}): PharmacyReception
 const photos = (n: number) => {
   const groups: PhotoGroup[] = ['myself', 'other', 'family']
   const all = Array.from({ length: n }, (_, i) => samplePhoto(groups[i % 3]!, i))
-  return { listImageMySelf: all.filter((p) => p.group === 'myself'), listImageOther: all.filter((p) => p.group === 'other'), listImageFamily: all.filter((p) => p.group === 'family') }
+  return {
+    listImageMySelf: all.filter((p) => p.group === 'myself'),
+    listImageOther: all.filter((p) => p.group === 'other'),
+    listImageFamily: all.filter((p) => p.group === 'family'),
+  }
 }
 
 describe('the conditions of "受付内容確認"', () => {
@@ -31,13 +40,21 @@ describe('the conditions of "受付内容確認"', () => {
   it.each<[string, (d: PharmacyReceptionDraft) => void, string[]]>([
     ['nothing missing', () => {}, []],
     ['the time never chosen', (d) => void (d.pharmacyCategory.list[0]!.input_label = ''), [TEXTS.unchosen('お受け取り希望日時')]],
-    ['a time label of blanks only', (d) => void (d.pharmacyCategory.list[0]!.input_label = ' \u3000 '), [TEXTS.unchosen('お受け取り希望日時')]],
+    [
+      'a time label of blanks only',
+      (d) => void (d.pharmacyCategory.list[0]!.input_label = ' \u3000 '),
+      [TEXTS.unchosen('お受け取り希望日時')],
+    ],
     ['the required telephone empty', (d) => void (d.category['2'] = '  '), [TEXTS.unanswered('電話番号')]],
     ['the telephone mistyped', (d) => void (d.category['2'] = '090-1234'), [TEXTS.invalid('電話番号')]],
     ['the optional e-mail left empty', (d) => void (d.category['3'] = ''), []],
     ['the optional e-mail mistyped', (d) => void (d.category['3'] = 'hanako@'), [TEXTS.invalid('メールアドレス')]],
     ['no option chosen', (d) => void (d.pharmacyCategory.list[3]!.input_id = ''), [TEXTS.unchosen('ジェネリック医薬品')]],
-    ['an option the field does not offer', (d) => void (d.pharmacyCategory.list[3]!.input_id = '99'), [TEXTS.unchosen('ジェネリック医薬品')]],
+    [
+      'an option the field does not offer',
+      (d) => void (d.pharmacyCategory.list[3]!.input_id = '99'),
+      [TEXTS.unchosen('ジェネリック医薬品')],
+    ],
     ['the call name in katakana', (d) => void (d.handleName = 'ヤマダ'), [TEXTS.nameProblem]],
     ['no call name while none is asked for', (d) => Object.assign(d, { handleNameAddedFlg: false, handleName: '' }), []],
     ['the agreement not ticked', (d) => void (d.isCheckBox = false), [TEXTS.agreement]],

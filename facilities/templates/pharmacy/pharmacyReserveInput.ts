@@ -18,7 +18,15 @@ import {
   type FieldKind,
 } from '../../pharmacyReserve/input/rules'
 import { optionSelectSheet, type OptionSelectScope, type PhotoActionScope, type PhotoDeleteScope } from '../../pharmacyReserve/input/sheets'
-import { photoLists, type PharmacyReceptionDraft, type PhotoGroup, type PickupField, type PickupOption } from '../../pharmacyReserve/types'
+import {
+  MAX_PHOTOS,
+  photoCount,
+  photoLists,
+  type PharmacyReceptionDraft,
+  type PhotoGroup,
+  type PickupField,
+  type PickupOption,
+} from '../../pharmacyReserve/types'
 
 /** The groups in the order every display shows them, with their add buttons' pictures. */
 export const PHOTO_GROUPS: readonly { group: PhotoGroup; picture: string; label: string }[] = [
@@ -57,9 +65,8 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
     pharmacyDateItem: null as PickupField | null,
     ...photoValues(),
   }
-  const self = wholeScope<InputScope>(values)
-
   return defineScope(values, (s) => {
+    const self = wholeScope<InputScope>(s)
     const changed = (): void => s.store?.changed()
     const typed = (f: PickupField): string => s.store?.draft.category[f.category_id] ?? ''
 
@@ -88,6 +95,10 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
       ...modalOps(ctx, s),
       ...photoOps(ctx, s, () => self),
 
+      /** Ten photos are held: the add buttons give way to the limit. */
+      get photoLimitReached(): boolean {
+        return s.store ? photoCount(s.store.draft) >= MAX_PHOTOS : false
+      },
       get draft(): PharmacyReceptionDraft | null {
         return s.store?.draft ?? null
       },

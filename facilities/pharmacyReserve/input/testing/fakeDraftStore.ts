@@ -31,7 +31,16 @@ export const SAMPLE_SHOP: PharmacyShop = {
 }
 
 export function pickupField(f: Partial<PickupField> & Pick<PickupField, 'category_id' | 'attribute' | 'type'>): PickupField {
-  return { category_name: `項目${f.category_id}`, must_flag: false, input_label: '', input_value: '', input_text: '', input_id: '', options: [], ...f }
+  return {
+    category_name: `項目${f.category_id}`,
+    must_flag: false,
+    input_label: '',
+    input_value: '',
+    input_text: '',
+    input_id: '',
+    options: [],
+    ...f,
+  }
 }
 
 /** The fields of every kind, one of them of a kind the screen does not know and required. */
