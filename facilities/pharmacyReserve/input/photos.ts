@@ -87,18 +87,27 @@ export function photoOps(ctx: ScreenContext, s: PhotoValues, self: () => PhotoAc
 
   const unreadable = (): void => void showFailure(ctx.modal, PHOTO_TEXTS.unreadableTitle, PHOTO_TEXTS.unreadable)
 
-  /** Takes or picks, crops and compresses one photo, and keeps it at `index` of `group` (null: at its end). */
-  const bring = async (source: 'camera' | 'library', index: number | null, group: PhotoGroup): Promise<void> => {
+  /**
+   * Takes or picks, crops and compresses one photo, and keeps it at `index` of `group` (null: at
+   * its end). `first` is a photo already taken (the one the camera handed back after a restart).
+   */
+  const bring = async (source: 'camera' | 'library', index: number | null, group: PhotoGroup, first: Blob | null = null): Promise<void> => {
     closeSheet()
     const store = s.store
     if (!store || s.photoBusy) return
     if (index === null && photoCount(store.draft) >= MAX_PHOTOS) return
     s.photoBusy = true
+    let taken = first
     try {
       for (;;) {
-        const photo = await grab(source)
-        if (!photo) return
-        if (!(await photoTools.probe(photo.blob))) return unreadable()
+        if (!taken) {
+          // Kept with the draft: a phone that ends the app under the camera hands the photo back to its place.
+          if (source === 'camera') store.cameraOpening({ group, index })
+          const photo = await grab(source).finally(() => source === 'camera' && store.cameraOpening(null))
+          if (!photo) return
+          taken = photo.blob
+        }
+        if (!(await photoTools.probe(taken))) return unreadable()
         const options: ImageEditOptions = {
           ...PRESCRIPTION_FRAME,
           maxSide: PHOTO_MAX_SIDE,
@@ -107,7 +116,8 @@ export function photoOps(ctx: ScreenContext, s: PhotoValues, self: () => PhotoAc
           alt: '撮影した処方せん',
           ...(photoTools.cropper ? { cropper: photoTools.cropper } : {}),
         }
-        const edit: ImageEditResult = await openImageEdit(ctx, photo.blob, options)
+        const edit: ImageEditResult = await openImageEdit(ctx, taken, options)
+        taken = null
         if (edit.kind === 'reselect') continue
         if (edit.kind === 'cancel') return
         const fitted = await compressPhoto(edit.blob, photoTools.encode)
@@ -159,6 +169,11 @@ export function photoOps(ctx: ScreenContext, s: PhotoValues, self: () => PhotoAc
     },
     chooseImgFromLibrary(index: number | null, group: PhotoGroup): Promise<void> {
       return bring('library', index, group)
+    },
+    /** The photo the camera handed back after the app was ended under it goes on to the crop sheet. */
+    async takeRestoredPhoto(): Promise<void> {
+      const restored = s.store?.takeRestoredPhoto()
+      if (restored) await bring('camera', restored.target.index, restored.target.group, restored.image)
     },
     /** Asks before the tapped photo goes. */
     showConfirmDeleteImg(): void {

@@ -83,6 +83,22 @@ describe('photos', () => {
     expect(ctx.platform.camera.requests).toEqual([{ source: 'camera', options: { quality: 90, maxWidth: 2000, maxHeight: 2000 } }])
     expect(store.draft.listImageFamily[0]).toMatchObject({ width: 1500, height: 2000 })
     expect(store.blobs.get(store.draft.listImageFamily[0]!.id)).toBe(JPEG)
+    expect(store.camera).toEqual([{ group: 'family', index: null }, null])
+  })
+
+  it('a photo the camera handed back after a restart goes through the crop sheet into its place', async () => {
+    const draft = sampleDraft({ listImageOther: [samplePhoto('other', 0)] })
+    const store = fakeDraftStore(draft)
+    store.restored = { target: { group: 'other', index: 0 }, image: JPEG }
+    entry.next = async () => ({ kind: 'ready', store })
+    const { ctx, wrapper } = await mountApp({ at: '/mypage' })
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    await ctx.nav.go('mir.pharmacyReserveInput', { shop_id: 'P0001' })
+    await vi.waitFor(() => expect(wrapper.find('[data-crop=next]').exists()).toBe(true))
+    await tap(wrapper, '[data-crop=next]')
+    await vi.waitFor(() => expect(store.draft.listImageOther[0]!.id).toMatch(/^new-/))
+    expect(store.draft.listImageOther).toHaveLength(1)
+    expect(ctx.platform.camera.requests).toEqual([])
   })
 
   it('replaces a tapped photo from the library in its place', async () => {

@@ -143,6 +143,7 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
         }
         s.store = entry.store
         s.loading = false
+        void ops.takeRestoredPhoto()
         const user = await ctx.services.memberProfile.load().catch((e: unknown) => {
           ctx.log.warn('reception input: the member profile could not be read', e)
           return null

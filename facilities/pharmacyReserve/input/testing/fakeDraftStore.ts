@@ -1,7 +1,7 @@
 // A reception draft kept in memory, for the tests of the input screen.
 import { reactive } from 'vue'
 import type { PharmacyShop } from '../../../model/pharmacy'
-import type { ReceptionDraftStore } from '../../draft'
+import type { CameraTarget, ReceptionDraftStore } from '../../draft'
 import { photoLists, type PharmacyReceptionDraft, type PickupField, type ReceptionPhoto } from '../../types'
 
 export const SAMPLE_SHOP: PharmacyShop = {
@@ -94,6 +94,10 @@ export interface FakeDraftStore extends ReceptionDraftStore {
   /** the pictures put, by photo id */
   readonly blobs: Map<string, Blob>
   changes: number
+  /** where the camera was opening for, in order (null: it closed) */
+  readonly camera: (CameraTarget | null)[]
+  /** the photo the camera hands back after a restart */
+  restored: { target: CameraTarget; image: Blob } | null
 }
 
 export function fakeDraftStore(draft: PharmacyReceptionDraft = sampleDraft()): FakeDraftStore {
@@ -102,6 +106,18 @@ export function fakeDraftStore(draft: PharmacyReceptionDraft = sampleDraft()): F
     draft: reactive(draft) as PharmacyReceptionDraft,
     blobs: new Map(),
     changes: 0,
+    camera: [],
+    restored: null,
+    cameraOpening(target) {
+      store.camera.push(target)
+    },
+    takeRestoredPhoto() {
+      const r = store.restored
+      store.restored = null
+      return r
+    },
+    flush: async () => {},
+    drop: async () => {},
     changed() {
       store.changes++
     },
