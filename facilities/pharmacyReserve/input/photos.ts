@@ -26,6 +26,9 @@ export const PHOTO_TEXTS = {
   full: `最大 ${MAX_PHOTOS} 枚まで送れます。`,
 } as const
 
+const COMPRESS_MARK = 'mir.receptionPhoto.compress'
+const COMPRESSED_MEASURE = 'mir.receptionPhoto.compressed'
+
 /** What the photo steps run on; the tests hand in their own. */
 export interface PhotoTools {
   /** Whether the picture decodes at all (before the crop sheet shows it). */
@@ -120,7 +123,10 @@ export function photoOps(ctx: ScreenContext, s: PhotoValues, self: () => PhotoAc
         taken = null
         if (edit.kind === 'reselect') continue
         if (edit.kind === 'cancel') return
+        // The browser's own marks: the compression's time, and when its picture was there.
+        performance.mark(COMPRESS_MARK)
         const fitted = await compressPhoto(edit.blob, photoTools.encode)
+        performance.measure(COMPRESSED_MEASURE, COMPRESS_MARK)
         if (!fitted) return unreadable()
         // The list may have changed meanwhile (a restored draft, a photo removed): a new photo
         // still takes no eleventh place, a replacement only a place that is there.
