@@ -104,7 +104,10 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput]  one of the groups of measures
+//   receptioninput member: the prescription reception input, ten 12-megapixel photos chosen and
+//                  cropped; the tenth at 4× slowdown: its thumbnail drawn → from its compressed
+//                  picture, and the compression's own time
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -243,6 +246,7 @@ function groupsWanted() {
     'resultlist',
     'resultmap',
     'calendar',
+    'receptioninput',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2320,6 +2324,70 @@ async function measureCardRegist(browser, url) {
   }
 }
 
+const RECEPTIONINPUT_METRICS = [
+  ['receptioninputThumbMs', "reception input: the tenth photo's thumbnail drawn, from its compressed picture (ms)", BUDGET.stateOpenMs],
+  ['receptioninputCompressMs', 'reception input: the tenth photo (4000 × 3000) compressed after its crop (ms)', 0],
+]
+/** A pharmacy of the stand-ins that takes net reception (facilities/standins/pharmacyShop.ts). */
+const RECEPTION_SHOP = '100877'
+
+/** One fresh load, member: the reception input, ten 12-megapixel photos, the tenth at 4× slowdown. */
+async function measureReceptionInput(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const photo = await twelveMegapixelPhoto(context)
+    await restoredLogin(context, url)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+    const page = await context.newPage()
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.evaluate((id) => window.__mir.go('mir.pharmacyReserveInput', { shop_id: id }), RECEPTION_SHOP)
+    await page.locator('[data-input-submit]').waitFor({ timeout: 60_000 })
+    const thumbs = '[data-group="myself"] [data-photo] img'
+    let result = null
+    for (let i = 0; i < 10; i++) {
+      if (i === 9) {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      }
+      await page.locator('[data-add="myself"]').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-photo-action="library"]').click()
+      await (await chooser).setFiles({ name: `prescription${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: photo })
+      await page.locator('[data-crop="area"] .cropper-container .cropper-crop-box').waitFor({ timeout: 60_000 })
+      const drawn = page.evaluate(
+        ([sel, n, name]) =>
+          new Promise((ok) => {
+            const done = () => {
+              const imgs = document.querySelectorAll(sel)
+              const last = imgs[n - 1]
+              if (imgs.length < n || !last.complete || !last.naturalWidth) return false
+              window.__benchDrawn((t) => {
+                const m = performance.getEntriesByName(name, 'measure').at(-1)
+                ok({ receptioninputThumbMs: t - (m.startTime + m.duration), receptioninputCompressMs: m.duration })
+              })
+              return true
+            }
+            if (done()) return
+            const obs = new MutationObserver(() => done() && obs.disconnect())
+            obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+            document.addEventListener('load', () => done() && obs.disconnect(), true)
+          }),
+        [thumbs, i + 1, 'mir.receptionPhoto.compressed'],
+      )
+      await page.locator('[data-crop="next"]').click()
+      result = await drawn
+    }
+    if (problems.length) throw new Error(`reception input: ${problems.join('; ')}`)
+    return result
+  } finally {
+    await context.close()
+  }
+}
+
 const SEARCHTOP_METRICS = [
   ['searchtopDrawnMs', 'search top: the department buttons drawn, from entering (ms)', BUDGET.searchtopDrawnMs],
   ['searchtopSuggestMs', 'keyword entry: the suggestions for "しぶや" drawn, from their answer (ms)', BUDGET.searchtopSuggestMs],
@@ -2371,6 +2439,7 @@ const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)
 const samples = {
+  receptioninput: [],
   baseline: [],
   loggedOut: [],
   member: [],
@@ -2504,6 +2573,10 @@ try {
   for (let i = 0; groups.cardregist && i < runs; i++) {
     samples.cardregist.push(await measureCardRegist(browser, appServer.url))
     process.stdout.write(`bench: cardregist run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.receptioninput && i < runs; i++) {
+    samples.receptioninput.push(await measureReceptionInput(browser, appServer.url))
+    process.stdout.write(`bench: receptioninput run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.myarea && i < runs; i++) {
     samples.myarea.push(await measureMyarea(browser, appServer.url))
@@ -2644,6 +2717,7 @@ for (const [name, metrics, title] of [
   ['resultlist', RESULTLIST_METRICS, 'dental result list, logged out'],
   ['resultmap', RESULTMAP_METRICS, 'dental result map, logged out'],
   ['calendar', CALENDAR_METRICS, 'My Calendar, member'],
+  ['receptioninput', RECEPTIONINPUT_METRICS, 'prescription reception input, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

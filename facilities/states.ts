@@ -19,7 +19,6 @@ export default defineStates([
     title: '処方せんネット受付',
     params: { shop_id: 'string' },
     hideFooter: true,
-    placeholder: true,
   },
   {
     name: 'mir.pharmacyReserveConfirm',

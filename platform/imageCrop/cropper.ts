@@ -13,7 +13,7 @@ export interface MountedCropper {
 }
 
 /** Mounts on an <img> that is in the document; its src must be the picture to crop. */
-export function mountCropper(img: HTMLImageElement, shape: CropShape): MountedCropper {
+export function mountCropper(img: HTMLImageElement, shape: CropShape & { maxSide?: number }): MountedCropper {
   if (!checkShape(shape)) throw new RangeError(`Bad crop size ${shape.width}×${shape.height}`)
   let ready = false
   let destroyed = false
@@ -48,9 +48,10 @@ export function mountCropper(img: HTMLImageElement, shape: CropShape): MountedCr
   return {
     async crop() {
       if (!ready || destroyed) return null
+      // At the frame's size, or at the picture's own resolution up to `maxSide`.
+      const size = shape.maxSide ? { maxWidth: shape.maxSide, maxHeight: shape.maxSide } : { width: shape.width, height: shape.height }
       const canvas = cropper.getCroppedCanvas({
-        width: shape.width,
-        height: shape.height,
+        ...size,
         imageSmoothingQuality: 'high',
         ...(shape.circle ? {} : { fillColor: '#fff' }),
       })

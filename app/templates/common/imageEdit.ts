@@ -22,6 +22,11 @@ export interface CropFrame {
   width: number
   height: number
   circle: boolean
+  /**
+   * Cut at the picture's own resolution, at most this many pixels on the longer side, rather than
+   * at the frame's size (a document that must stay readable).
+   */
+  maxSide?: number
 }
 
 /** Mounts a cropper on the picture element, fitted to the frame; the cropper draws the frame. */
@@ -38,6 +43,12 @@ export interface ImageEditOptions {
   height?: number
   /** A round frame; never unless asked. */
   circle?: boolean
+  /** See `CropFrame.maxSide`. */
+  maxSide?: number
+  /** The sheet's instruction, its name and the picture's text; a patient card's unless told. */
+  head?: string
+  label?: string
+  alt?: string
   /** The platform's cropper unless told (tests hand in their own). */
   cropper?: CropperFactory
 }
@@ -46,6 +57,9 @@ export interface ImageEditOptions {
 export interface ImageEditScope extends CropFrame {
   /** The picture: an image URL or data URL. */
   source: string
+  head: string
+  label: string
+  alt: string
   /** True while "次へ" is cutting the picture. */
   cropping: boolean
   /** Ends without a picture. */
@@ -101,6 +115,10 @@ export function imageEditController(
       width: pixels(options.width, CARD_FRAME.width),
       height: pixels(options.height, CARD_FRAME.height),
       circle: options.circle === true,
+      maxSide: options.maxSide,
+      head: options.head ?? '診察券が枠に合うように調整してください。',
+      label: options.label ?? '診察券の写真の調整',
+      alt: options.alt ?? '撮影した診察券',
       source,
       cropping: false,
     },
@@ -133,7 +151,7 @@ export function imageEditController(
         const mine = ++attachment
         release()
         if (!img || ended) return
-        const frame: CropFrame = { width: s.width, height: s.height, circle: s.circle }
+        const frame: CropFrame = { width: s.width, height: s.height, circle: s.circle, ...(s.maxSide ? { maxSide: s.maxSide } : {}) }
         const mount = options.cropper ?? platformCropper
         Promise.resolve()
           .then(() => mount(img, frame))
