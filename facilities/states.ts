@@ -26,7 +26,6 @@ export default defineStates([
     title: '処方せんネット受付',
     params: { shop_id: 'string' },
     hideFooter: true,
-    placeholder: true,
   },
   {
     name: 'mir.pharmacyReserveComplete',
@@ -34,7 +33,6 @@ export default defineStates([
     title: '処方せんネット受付',
     params: { shop_id: 'string' },
     hideFooter: true,
-    placeholder: true,
   },
   // The member's pharmacy cards that take net reception: for a reception, or to register a pharmacy.
   { name: 'mir.pharmacyReserve', template: 'templates/pharmacy/pharmacyReserve', title: '処方せんネット受付' },

@@ -86,6 +86,14 @@ export interface AppConfig {
   privacy_mail: string
   /** The sender domains of the notice mails, separated by commas: mail delivery, the platform's own, the dental reservation site's. */
   notice_mail_domains: string
+  /**
+   * The sites of the three terms pages of the prescription net reception: the Norvala member terms
+   * (`/terms/` there), the pharmacy service's terms of use (`/terms`) and the group company's
+   * privacy policy (`/privacypolicy/`).
+   */
+  reception_member_terms_site: string
+  reception_service_terms_site: string
+  reception_privacy_site: string
 }
 
 export interface AppSetting {
@@ -251,6 +259,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     privacy_tel: pick(env, 'privacy_tel', '03-6452-7180'),
     privacy_mail: pick(env, 'privacy_mail', 'privacy@daskeno.example'),
     notice_mail_domains: pick(env, 'notice_mail_domains', 'mail.norvala.example,norvala.example,dorvik.example'),
+    reception_member_terms_site: pick(env, 'reception_member_terms_site', `${s}/norvala-site`),
+    reception_service_terms_site: pick(env, 'reception_service_terms_site', `${s}/quenara-site`),
+    reception_privacy_site: pick(env, 'reception_privacy_site', `${s}/norvala-group-site`),
   }
 }
 

@@ -99,6 +99,8 @@ class DraftStore implements ReceptionDraftStore {
   private writing: Promise<void> = Promise.resolve()
   private pending = false
   private gone = false
+  /** How far back the navigation stood when the flow was entered (see ./frame/flow.ts). */
+  entryDepth = 0
 
   constructor(
     private readonly ctx: DraftContext,
@@ -278,6 +280,7 @@ async function enter(ctx: ScreenContext, shopId: string, h: Held, key: string, m
     const store: DraftStore = new DraftStore(ctx, key, draft, camera, () => {
       if (h.open.get(key) === store) h.open.delete(key)
     })
+    store.entryDepth = Math.max(0, ctx.nav.backDepth)
     h.open.set(key, store)
     return store
   }
@@ -337,4 +340,9 @@ export async function receptionEntry(ctx: ScreenContext, shopId: string): Promis
   } catch (error) {
     return { kind: 'failed', error }
   }
+}
+
+/** How far back the navigation stood when the draft's flow was entered. */
+export function entryDepthOf(store: ReceptionDraftStore): number {
+  return store instanceof DraftStore ? store.entryDepth : 0
 }
