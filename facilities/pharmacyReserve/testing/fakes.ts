@@ -1,7 +1,5 @@
 // Small fakes of the pharmacy pages and the reception form, for the tests of the reception flow.
-import type { MemberSessionControl } from '@/account/login/session'
 import type { AppServices } from '@/app/core/context'
-import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { createTestContext, type TestContext, type TestContextOptions } from '@/app/testing/context'
 import type { PharmacyShop, PharmacyShopPage } from '../../model/pharmacy'
 import type { PharmacyShopApi } from '../../services/pharmacyShop.contract'
@@ -88,8 +86,4 @@ export function fakePharmacyShop(shops: PharmacyShop[] = [pharmacyShop()]): Phar
 /** A test context whose pharmacy pages are the fake's (until the pharmacy pages' stand-in serves them). */
 export function receptionContext(o: TestContextOptions = {}, services: Partial<AppServices> = {}): TestContext {
   return createTestContext({ ...o, services: { pharmacyShop: fakePharmacyShop(), ...services, ...o.services } })
-}
-
-export async function logIn(ctx: TestContext, member: DemoMemberId = 'hanako'): Promise<void> {
-  await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
 }
