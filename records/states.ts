@@ -46,7 +46,6 @@ export default defineStates([
     template: 'templates/history/prescriptionResend',
     title: '処方せん再送信',
     params: { reception_id: 'string', shop_id: 'string' },
-    placeholder: true,
   },
   {
     // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").
