@@ -23,7 +23,7 @@ async function at(path: string, entries: BrowsingHistoryEntry[] = []) {
 
 afterEach(() => document.body.replaceChildren())
 
-const lit = (w: VueWrapper) => w.find('[data-history-tab][aria-current="page"]').attributes('data-history-tab')
+const lit = (w: VueWrapper) => w.find('[data-history-tab][aria-current="true"]').attributes('data-history-tab')
 
 describe('history tab', () => {
   it('shows the six tabs in order, the entered one lit, and enters the current reservations without one', async () => {
