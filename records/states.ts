@@ -46,6 +46,8 @@ export default defineStates([
     template: 'templates/history/prescriptionResend',
     title: '処方せん再送信',
     params: { reception_id: 'string', shop_id: 'string' },
+    // The screen's own footer holds "送信する".
+    hideFooter: true,
   },
   {
     // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").

@@ -214,7 +214,7 @@ describe('the state router', () => {
 
   it('a placeholder inside a placeholder parent is drawn once, the parent alone on its own state', async () => {
     // the history tab as a placeholder parent of its (placeholder) tabs
-    const states = allStates().map((d) => (d.name === 'mir.history' ? { ...d, placeholder: true } : d))
+    const states = allStates().map((d) => (d.name === 'mir.history' ? { ...d, placeholder: true as const } : d))
     const { ctx, wrapper } = await mountApp({ states })
     const drawn = () => wrapper.findAll('[data-placeholder]').map((p) => [p.attributes('data-placeholder'), p.text()])
     await ctx.nav.follow('mir.history.treatment')
