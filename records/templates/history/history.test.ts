@@ -116,12 +116,17 @@ describe('browsing history tab', () => {
     ['B', 'mir.dentalDetail', { id: '4100007' }],
     ['F', 'mir.medicalDetail', { id: '4100007' }],
     ['P', 'mir.pharmacyDetail', { shop_id: '4100007' }],
-  ])('a %s row opens %s', async (portal, state, query) => {
-    const { ctx, wrapper } = await at('/history/browsing', [entry(7, { portal })])
-    await wrapper.find('[data-browsing-row]').trigger('click')
-    await vi.waitFor(() => expect(ctx.nav.current).toBe(state))
-    expect(ctx.router.currentRoute.value.query).toMatchObject(query)
-  })
+  ])(
+    'a %s row opens %s',
+    async (portal, state, query) => {
+      const { ctx, wrapper } = await at('/history/browsing', [entry(7, { portal })])
+      await wrapper.find('[data-browsing-row]').trigger('click')
+      // (the detail page's code loads with this first showing)
+      await vi.waitFor(() => expect(ctx.nav.current).toBe(state), { timeout: 10_000 })
+      expect(ctx.router.currentRoute.value.query).toMatchObject(query)
+    },
+    15_000,
+  )
 
   it('an empty history says so, without 全て削除', async () => {
     const { wrapper } = await at('/history/browsing')
