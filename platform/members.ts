@@ -71,7 +71,7 @@ export const DIALER: Members<DialerCapability> = { call: 'async', callShortCode:
 
 export const MAILER: Members<MailerCapability> = { compose: 'async' }
 
-export const CAMERA: Members<CameraCapability> = { permission: 'async', takePhoto: 'async', pickPhoto: 'async' }
+export const CAMERA: Members<CameraCapability> = { permission: 'async', takePhoto: 'async', pickPhoto: 'async', pickPhotos: 'async' }
 
 export const GEOLOCATION: Members<GeolocationCapability> = {
   permission: 'async',

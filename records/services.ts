@@ -36,25 +36,29 @@ const reminderStart: ReminderStartPort = {
     ),
 }
 
-const services: ServiceFactory = (deps) => ({
-  reservations: lazyService(async () => {
-    const { ReservationsClient } = await import('./services/reservations')
-    return new ReservationsClient(deps.member, deps.settings.remote_api_root)
-  }),
-  myCalendar: lazyService(async () => {
-    const { MyCalendarClient } = await import('./services/myCalendar')
-    return new MyCalendarClient(deps.member, deps.settings.remote_api_root)
-  }),
-  pharmacyReceptions: lazyService(async () => {
-    const { PharmacyReceptionsClient } = await import('./services/pharmacyReceptions')
-    return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
-  }),
-  browsingHistoryPort,
-  ratingComment: lazyService(async () => {
-    const { RatingCommentClient } = await import('./services/ratingComment')
-    return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
-  }),
-  reminderStart,
-})
+const services: ServiceFactory = (deps) => {
+  // The facilities viewed are health information: they go with the member's login.
+  deps.member.onLogout(() => void import('./browsing/history').then((m) => m.clearBrowsingHistory(deps)))
+  return {
+    reservations: lazyService(async () => {
+      const { ReservationsClient } = await import('./services/reservations')
+      return new ReservationsClient(deps.member, deps.settings.remote_api_root)
+    }),
+    myCalendar: lazyService(async () => {
+      const { MyCalendarClient } = await import('./services/myCalendar')
+      return new MyCalendarClient(deps.member, deps.settings.remote_api_root)
+    }),
+    pharmacyReceptions: lazyService(async () => {
+      const { PharmacyReceptionsClient } = await import('./services/pharmacyReceptions')
+      return new PharmacyReceptionsClient(deps.member, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+    }),
+    browsingHistoryPort,
+    ratingComment: lazyService(async () => {
+      const { RatingCommentClient } = await import('./services/ratingComment')
+      return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
+    }),
+    reminderStart,
+  }
+}
 
 export default services

@@ -11,7 +11,6 @@ export default defineStates([
     title: '履歴',
     tab: 'history',
     childView: 'historyView',
-    placeholder: true,
   },
   {
     name: 'mir.history.reserve',
@@ -39,7 +38,7 @@ export default defineStates([
     placeholder: true,
   },
   { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history', placeholder: true },
-  { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history', placeholder: true },
+  { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history' },
   { name: 'mir.history.payment', template: 'templates/history/payment', title: '履歴', tab: 'history', placeholder: true },
   {
     // Sending the photos of one pharmacy reception's prescription again.
@@ -47,7 +46,8 @@ export default defineStates([
     template: 'templates/history/prescriptionResend',
     title: '処方せん再送信',
     params: { reception_id: 'string', shop_id: 'string' },
-    placeholder: true,
+    // The screen's own footer holds "送信する".
+    hideFooter: true,
   },
   {
     // My Calendar for one facility; `key` names the memo being changed, `edit` what of it ("date" or "time").

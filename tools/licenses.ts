@@ -9,7 +9,7 @@ import license, { type Dependency } from 'rollup-plugin-license'
 import type { Plugin } from 'vite'
 
 /** Packages that publish their notice under a file name the gathering does not look for. */
-const NOTICE_FILES: Readonly<Record<string, string>> = { jsbarcode: 'MIT-LICENSE.txt' }
+const NOTICE_FILES: Readonly<Record<string, string>> = { jsbarcode: 'MIT-LICENSE.txt', '@panzoom/panzoom': 'MIT-License.txt' }
 
 /** Takes the notice of a package listed in NOTICE_FILES into `d` when the gathering found none. */
 function withNoticeFile(d: Dependency): Dependency {

@@ -80,5 +80,22 @@ export function capacitorCamera(): CameraCapability {
         return picked.results[0]
       })
     },
+    async pickPhotos(limit, o = {}) {
+      const m = await plugin()
+      try {
+        const picked = await m.Camera.chooseFromGallery({
+          mediaType: m.MediaTypeSelection.Photo,
+          allowMultipleSelection: limit > 1,
+          limit: Math.max(1, limit),
+          ...(o.quality ? { quality: o.quality } : {}),
+        })
+        const photos = await Promise.all(picked.results.slice(0, limit).map((r) => toPhoto(r)))
+        return photos.filter((p): p is Photo => p !== null)
+      } catch (e) {
+        if (isCancel(m, e)) return []
+        if (isDenied(m, e)) throw new PlatformError('permissionDenied', 'Photo library access denied', { cause: e })
+        throw e
+      }
+    },
   }
 }

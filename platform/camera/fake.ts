@@ -6,6 +6,8 @@ export interface FakeCamera extends CameraCapability {
   readonly requests: { source: 'camera' | 'library'; options: PhotoOptions }[]
   /** The photo the user takes or picks next; null plays the user closing the camera. */
   next: Photo | null
+  /** The photos the user picks next from the library, several at once; null: `next` once, if any. */
+  nextPicks: Photo[] | null
   camera: PermissionState
   photos: PermissionState
 }
@@ -23,6 +25,7 @@ export function fakeCamera(): FakeCamera {
   const fake: FakeCamera = {
     requests: [],
     next: samplePhoto(),
+    nextPicks: null,
     camera: 'granted',
     photos: 'granted',
     permission: async () => ({ camera: fake.camera, photos: fake.photos }),
@@ -33,6 +36,11 @@ export function fakeCamera(): FakeCamera {
     async pickPhoto(options = {}) {
       fake.requests.push({ source: 'library', options })
       return fake.next
+    },
+    // Hands over every photo set, beyond `limit` too, as some libraries do: callers keep to it.
+    async pickPhotos(_limit, options = {}) {
+      fake.requests.push({ source: 'library', options })
+      return fake.nextPicks ?? (fake.next ? [fake.next] : [])
     },
   }
   return fake

@@ -23,4 +23,6 @@ export interface CameraCapability {
   takePhoto(options?: PhotoOptions): Promise<Photo | null>
   /** Opens the photo library. Resolves null when the user closed it without choosing. */
   pickPhoto(options?: PhotoOptions): Promise<Photo | null>
+  /** Opens the photo library for up to `limit` photos. Resolves none when the user closed it without choosing. */
+  pickPhotos(limit: number, options?: PhotoOptions): Promise<Photo[]>
 }

@@ -4,21 +4,26 @@
 import type { CameraCapability, Photo } from './index'
 
 function choose(capture: boolean): Promise<Photo | null> {
+  return chooseMany(capture, 1).then((list) => list[0] ?? null)
+}
+
+function chooseMany(capture: boolean, limit: number): Promise<Photo[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     if (capture) input.setAttribute('capture', 'environment')
+    input.multiple = limit > 1
     input.hidden = true
-    const done = (photo: Photo | null) => {
+    const done = (photos: Photo[]) => {
       input.remove()
-      resolve(photo)
+      resolve(photos)
     }
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      done(file ? { blob: file, type: file.type || 'application/octet-stream' } : null)
+      const files = [...(input.files ?? [])].slice(0, limit)
+      done(files.map((file) => ({ blob: file, type: file.type || 'application/octet-stream' })))
     })
-    input.addEventListener('cancel', () => done(null))
+    input.addEventListener('cancel', () => done([]))
     document.body.append(input)
     input.click()
   })
@@ -29,5 +34,6 @@ export function browserCamera(): CameraCapability {
     permission: async () => ({ camera: 'granted', photos: 'granted' }),
     takePhoto: () => choose(true),
     pickPhoto: () => choose(false),
+    pickPhotos: (limit) => chooseMany(false, limit),
   }
 }

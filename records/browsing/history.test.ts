@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '@/app/testing/context'
-import { BROWSING_HISTORY_LIMIT, browsingHistory, recordBrowsing } from './history'
+import type { MemberSessionControl } from '@/account/login/session'
+import { issueMemberToken } from '@/app/standins/members'
+import { BROWSING_HISTORY_LIMIT, browsingHistory, clearBrowsingHistory, recordBrowsing, viewedAt } from './history'
 
 const clinic = (id: string, portal = 'B') => ({ clinic_name: `医院${id}`, portal, clinic_id: id, address: '東京都目黒区' })
 
@@ -22,5 +24,32 @@ describe('the browsing history', () => {
     const ctx = createTestContext()
     await ctx.platform.preferences.set('mir.browsingHistory', '{oops')
     expect(await browsingHistory(ctx)).toEqual([])
+  })
+})
+
+describe('the viewing time', () => {
+  it.each([
+    ['2026-04-03T00:05:00Z', '4/3 09:05'],
+    ['2026-03-31T23:30:00Z', '4/1 08:30'],
+    ['2026-12-31T15:00:00.000Z', '1/1 00:00'],
+    ['not a date', ''],
+  ])('%s reads %s in Japan time', (at, shown) => {
+    expect(viewedAt(at)).toBe(shown)
+  })
+})
+
+describe('removing the browsing history', () => {
+  it('goes at logout, and a view recorded meanwhile does not bring the old entries back', async () => {
+    const ctx = createTestContext()
+    const session = ctx.services.session as MemberSessionControl
+    await session.begin(issueMemberToken('hanako'))
+    await recordBrowsing(ctx, clinic('1', 'F'))
+    await session.end()
+    await vi.waitFor(async () => expect(await browsingHistory(ctx)).toEqual([]))
+    await recordBrowsing(ctx, clinic('2'))
+    const cleared = clearBrowsingHistory(ctx)
+    const viewed = recordBrowsing(ctx, clinic('3'))
+    await Promise.all([cleared, viewed])
+    expect((await browsingHistory(ctx)).map((e) => e.clinic_id)).toEqual(['3'])
   })
 })

@@ -2,7 +2,8 @@
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import type { PharmacyReception } from '../reservations/types'
-import { PHARMACY_RECEPTIONS_API } from './pharmacyReceptions.contract'
+import { blobToBase64 } from '@/platform/shared/blob'
+import { PHARMACY_RECEPTIONS_API, type PrescriptionResendBody } from './pharmacyReceptions.contract'
 import type { ReservePeriod } from './reservations.contract'
 import { serviceDate } from './visitDecode'
 
@@ -52,4 +53,26 @@ export class PharmacyReceptionsClient {
     const body = await this.member.json(service, { url: this.root, path: paths.list, query: { period, page }, headers }, (b) => pageBody(b))
     return { entries: body.receptions, nextPage: body.next_page }
   }
+
+  /**
+   * Sends the photos of a reception's prescription again (JPEG images); a repeat with the same key
+   * is not taken twice. Resolves when the pharmacy received them.
+   */
+  async resend(receptionId: string, shopId: string, images: readonly Blob[], key: string): Promise<{ resendTime: string }> {
+    const headers: Record<string, string> = { 'Idempotency-Key': key, ...(this.apiKey ? { 'X-Api-Key': this.apiKey } : {}) }
+    const json: PrescriptionResendBody = {
+      shop_id: shopId,
+      images: await Promise.all(images.map(async (b) => ({ type: 'image/jpeg' as const, data: await blobToBase64(b) }))),
+    }
+    const body = await this.member.json(
+      service,
+      { method: 'POST', url: this.root, path: paths.resend, params: { receptionId }, json, headers, timeoutMs: RESEND_TIMEOUT_MS },
+      (b) => resendBody(b),
+    )
+    return { resendTime: body.resend_time }
+  }
 }
+
+const resendBody = object({ result: str, resend_time: str })
+/** Photos take longer than a list: a slow mobile line gets this long. */
+const RESEND_TIMEOUT_MS = 60_000

@@ -229,5 +229,5 @@ export function pharmacyReceptions(now: Date, period: 'current' | 'past'): Entry
           { ...S.midori, status: '3', days: -9, slot: '15:00〜15:30', person_type: '3', resend_flag: '1' },
           { ...S.unnamed, status: '4', days: -21, slot: '10:30〜11:00', person_type: '2', resend_flag: '0' },
         ]
-  return list.map((r) => reception(now, r))
+  return list.map((r, i) => ({ ...reception(now, r), key: `rx-${period === 'current' ? 'c' : 'p'}${i + 1}` }))
 }
