@@ -40,7 +40,7 @@ const myReceptions = async (token: string | null) => {
   const res = await fetch('http://localhost:3000/standin/quenara/quenara/v1/users/me/receptions?period=current', {
     headers: { Authorization: `Bearer ${token}` },
   })
-  return ((await res.json()) as { receptions: { shop_id: string; key?: string }[] }).receptions.filter((r) => r.key)
+  return ((await res.json()) as { receptions: { shop_id: string; key?: string }[] }).receptions.filter((r) => r.shop_id === SHOP)
 }
 
 describe('the reception confirmation', () => {
