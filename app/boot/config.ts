@@ -86,6 +86,8 @@ export interface AppConfig {
   privacy_mail: string
   /** The sender domains of the notice mails, separated by commas: mail delivery, the platform's own, the dental reservation site's. */
   notice_mail_domains: string
+  /** The Lumeq card-payment service's API: the member's payment orders. */
+  lumeq_api_root: string
 }
 
 export interface AppSetting {
@@ -251,6 +253,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     privacy_tel: pick(env, 'privacy_tel', '03-6452-7180'),
     privacy_mail: pick(env, 'privacy_mail', 'privacy@daskeno.example'),
     notice_mail_domains: pick(env, 'notice_mail_domains', 'mail.norvala.example,norvala.example,dorvik.example'),
+    lumeq_api_root: pick(env, 'lumeq_api_root', `${s}/lumeq/api/v1`),
   }
 }
 
