@@ -7,15 +7,6 @@ import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 import { DENTAL_REVIEW_HISTORY_API, MEDICAL_REVIEW_HISTORY_API } from '../../services/reviewHistory.contract'
 
-const viewer = vi.hoisted(() => ({ opened: [] as unknown[] }))
-vi.mock('../historySheets', async (original) => ({
-  ...(await original<typeof import('../historySheets')>()),
-  openImageModal: (_ctx: unknown, images: unknown, start: number) => {
-    viewer.opened.push({ images, start })
-    return true
-  },
-}))
-
 const settled = (w: VueWrapper) =>
   vi.waitFor(() => {
     expect(w.find('[data-screen=review] .mir-spinner').exists()).toBe(false)
@@ -79,14 +70,11 @@ describe('the review tab of the history', () => {
     expect(content?.find('b').exists()).toBe(false)
 
     await published?.findAll('[data-review-photos] button')[1]?.trigger('click')
-    expect(viewer.opened.at(-1)).toEqual({
-      start: 1,
-      images: [
-        { image: expect.stringContaining('/aoba-reception.jpg'), comment: '受付の様子' },
-        { image: expect.stringContaining('/aoba-room.jpg'), comment: '診療室' },
-        { image: expect.stringContaining('/aoba-kids.jpg'), comment: '' },
-      ],
-    })
+    await vi.waitFor(() => expect(wrapper.find('[role=dialog][aria-label=画像]').exists()).toBe(true))
+    expect(wrapper.find('[data-image-slide="1"] img').attributes('src')).toContain('/aoba-room.jpg')
+    expect(wrapper.find('[data-image-slide="1"] figcaption').text()).toBe('診療室')
+    await wrapper.find('[data-image-modal=close]').trigger('click')
+    expect(ctx.modal.isOpen).toBe(false)
 
     expect(withheld?.find('[data-review-status]').text()).toBe('審査中')
     expect(withheld?.find('[data-review-replied]').exists()).toBe(false)
