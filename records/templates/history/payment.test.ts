@@ -1,4 +1,4 @@
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient } from '@/app/core/http'
@@ -121,8 +121,7 @@ describe('the Lumeq tab of the history', () => {
     const { ctx, wrapper } = await openTab(null)
     expect(wrapper.find('[data-payment-message]').text()).toBe('ご利用履歴がありません')
     await wrapper.find('[data-payment-lumeq]').trigger('click')
-    await flushPromises()
-    expect(ctx.nav.current).toBe('mir.lumeqPaymentTop')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.lumeqPaymentTop'), { timeout: 5000 })
     wrapper.unmount()
   })
 

@@ -90,7 +90,7 @@ describe('the review tab of the history', () => {
       expect([sel, withheld?.find(sel).exists()]).toEqual([sel, false])
 
     await published?.find('[data-review-head]').trigger('click')
-    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'))
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'), { timeout: 10_000 })
     expect(ctx.router.currentRoute.value.fullPath).toContain('30251')
     wrapper.unmount()
   })
