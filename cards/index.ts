@@ -10,3 +10,4 @@ export type { HeldPharmacy } from './shared/pharmacyCards'
 export const heldPharmacies: typeof import('./shared/pharmacyCards').heldPharmacies = async (ctx) =>
   (await import('./shared/pharmacyCards')).heldPharmacies(ctx)
 export { useClinicListSelection } from './shared/clinicSelection'
+export { userColorOf } from './cardScreen/userColor'

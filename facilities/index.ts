@@ -23,3 +23,4 @@ export type { StatusCell, VacancyIcon, OrderWaitingInfo, OrderWaitingSource } fr
 export { drawnInSteps } from './dental/reviews/drawnInSteps'
 /** The facility elements of the card screens (`MirClinic` and the elements inside it), loaded on first use. */
 export const clinicElements = () => import('./elements/clinicKit')
+export { default as EvalStar } from './elements/EvalStar.vue'

@@ -6,6 +6,8 @@ import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { RatingCommentClient } from './services/ratingComment'
 import type { ReservationsClient } from './services/reservations'
+import type { LumeqOrdersClient } from './services/lumeqOrders'
+import type { ReviewHistoryClient } from './services/reviewHistory'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -17,6 +19,12 @@ declare module '@/app/core/context' {
     pharmacyReceptions: PharmacyReceptionsClient
     /** What a member adds to the rating of a past visit. */
     ratingComment: RatingCommentClient
+    /** The member's Lumeq card-payment orders (`lumeq_api_root`). */
+    lumeqOrders: LumeqOrdersClient
+    /** The member's reviews of dental clinics (`dental_review_api_root`). */
+    dentalReviewHistory: ReviewHistoryClient
+    /** The member's reviews of medical clinics (`medical_review_api_root`). */
+    medicalReviewHistory: ReviewHistoryClient
   }
 }
 
@@ -58,6 +66,17 @@ const services: ServiceFactory = (deps) => {
       return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
     }),
     reminderStart,
+    lumeqOrders: lazyService(
+      async () => new (await import('./services/lumeqOrders')).LumeqOrdersClient(deps.member, deps.config.lumeq_api_root),
+    ),
+    dentalReviewHistory: lazyService(async () => {
+      const { ReviewHistoryClient, DENTAL_REVIEW_HISTORY_API } = await import('./services/reviewHistory')
+      return new ReviewHistoryClient(deps.member, DENTAL_REVIEW_HISTORY_API, deps.config.dental_review_api_root)
+    }),
+    medicalReviewHistory: lazyService(async () => {
+      const { ReviewHistoryClient, MEDICAL_REVIEW_HISTORY_API } = await import('./services/reviewHistory')
+      return new ReviewHistoryClient(deps.member, MEDICAL_REVIEW_HISTORY_API, deps.config.medical_review_api_root)
+    }),
   }
 }
 

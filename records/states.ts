@@ -37,9 +37,9 @@ export default defineStates([
     params: listFilter,
     placeholder: true,
   },
-  { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history', placeholder: true },
+  { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history' },
   { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history' },
-  { name: 'mir.history.payment', template: 'templates/history/payment', title: '履歴', tab: 'history', placeholder: true },
+  { name: 'mir.history.payment', template: 'templates/history/payment', title: '履歴', tab: 'history' },
   {
     // Sending the photos of one pharmacy reception's prescription again.
     name: 'mir.prescriptionResend',

@@ -94,6 +94,8 @@ export interface AppConfig {
   reception_member_terms_site: string
   reception_service_terms_site: string
   reception_privacy_site: string
+  /** The Lumeq card-payment service's API: the member's payment orders. */
+  lumeq_api_root: string
 }
 
 export interface AppSetting {
@@ -262,6 +264,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     reception_member_terms_site: pick(env, 'reception_member_terms_site', `${s}/norvala-site`),
     reception_service_terms_site: pick(env, 'reception_service_terms_site', `${s}/quenara-site`),
     reception_privacy_site: pick(env, 'reception_privacy_site', `${s}/norvala-group-site`),
+    lumeq_api_root: pick(env, 'lumeq_api_root', `${s}/lumeq/api/v1`),
   }
 }
 

@@ -46,11 +46,19 @@ export const DORVIK_MEMBER_PATH = '/member'
  */
 export const BRISOLT_MEMBER_PATH = '/member'
 
+/**
+ * The member part of the dental and the clinic site's review pages (`dental_review_api_root`,
+ * `medical_review_api_root`): the member's own posted reviews. The review pages themselves are
+ * opened in the browser and never see the token.
+ */
+export const REVIEW_MEMBER_PATH = '/member'
+
 const memberPart = (root: string, path: string): string => (root === '' ? '' : `${root.replace(/\/+$/, '')}${path}`)
 
 /**
  * The member-facing roots: the member API, the app's two backends, the pharmacy service, the
- * points (coupon) API, the members-card API and the member parts of the dental and clinic portals. The rest of the
+ * points (coupon) API, the members-card API, the Lumeq card-payment API and the member parts of the dental and
+ * clinic portals and review sites. The rest of the
  * facility portals, the calling and the congestion services serve everyone and never see the token.
  */
 export function memberFacingRoots(config: AppConfig, settings: AppSetting): string[] {
@@ -64,6 +72,9 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     config.enquete_api_root,
     memberPart(settings.dorvik_api_root, DORVIK_MEMBER_PATH),
     memberPart(settings.brisolt_api_root, BRISOLT_MEMBER_PATH),
+    config.lumeq_api_root,
+    memberPart(config.dental_review_api_root, REVIEW_MEMBER_PATH),
+    memberPart(config.medical_review_api_root, REVIEW_MEMBER_PATH),
   ].filter((r) => r !== '')
 }
 
