@@ -9,3 +9,5 @@ export type { HeldPharmacy } from './shared/pharmacyCards'
 /** The pharmacies the user keeps a card of; the code loads with the first call. */
 export const heldPharmacies: typeof import('./shared/pharmacyCards').heldPharmacies = async (ctx) =>
   (await import('./shared/pharmacyCards')).heldPharmacies(ctx)
+/** The visit blocks' operations (the waiting reload of a reservation of the history), loaded on first use. */
+export const visitOpsModule = () => import('./visit/ops')

@@ -5,6 +5,7 @@ import type { BrowsingHistoryPort, ReminderStartPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { RatingCommentClient } from './services/ratingComment'
+import type { RatingClient } from './services/rating'
 import type { ReservationsClient } from './services/reservations'
 
 declare module '@/app/core/context' {
@@ -17,6 +18,8 @@ declare module '@/app/core/context' {
     pharmacyReceptions: PharmacyReceptionsClient
     /** What a member adds to the rating of a past visit. */
     ratingComment: RatingCommentClient
+    /** The satisfaction ratings of past visits. */
+    rating: RatingClient
   }
 }
 
@@ -55,6 +58,7 @@ const services: ServiceFactory = (deps) => ({
     return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
   }),
   reminderStart,
+  rating: lazyService(async () => new (await import('./services/rating')).RatingClient(deps.member, deps.settings.remote_api_root)),
 })
 
 export default services

@@ -2,7 +2,7 @@
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import type { PharmacyReception } from '../reservations/types'
-import { PHARMACY_RECEPTIONS_API } from './pharmacyReceptions.contract'
+import { PHARMACY_RECEPTIONS_API, type CancelReasonWire } from './pharmacyReceptions.contract'
 import type { ReservePeriod } from './reservations.contract'
 import { serviceDate } from './visitDecode'
 
@@ -38,6 +38,14 @@ export const pharmacyReception: Decode<PharmacyReception> = (v, p = '') => {
 
 const pageBody = object({ receptions: arrayOf(pharmacyReception), next_page: nullable(num) })
 
+/** Only an answer of "ok" confirms that the reason was recorded. */
+const cancelBody = object({
+  result: (v, p) => {
+    if (v !== 'ok') throw new DecodeError(`${p || 'body'}.result: expected "ok"`)
+    return v
+  },
+})
+
 export class PharmacyReceptionsClient {
   constructor(
     private readonly member: MemberHttp,
@@ -51,5 +59,18 @@ export class PharmacyReceptionsClient {
     const headers: Record<string, string> = this.apiKey ? { 'X-Api-Key': this.apiKey } : {}
     const body = await this.member.json(service, { url: this.root, path: paths.list, query: { period, page }, headers }, (b) => pageBody(b))
     return { entries: body.receptions, nextPage: body.next_page }
+  }
+
+  /**
+   * Records why the member cancels a reception (`receptionId`: its `key`). The same `request_id`
+   * sent again (a retry after a timeout) is recorded once by the service.
+   */
+  async cancelReason(receptionId: string, answer: CancelReasonWire): Promise<void> {
+    const headers: Record<string, string> = this.apiKey ? { 'X-Api-Key': this.apiKey } : {}
+    await this.member.json(
+      service,
+      { method: 'POST', url: this.root, path: paths.cancelReason, params: { reception_id: receptionId }, json: answer, headers },
+      (b) => cancelBody(b),
+    )
   }
 }
