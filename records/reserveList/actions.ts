@@ -39,7 +39,8 @@ const DETAIL_STATES: Readonly<Record<string, StateTaking<'id'>>> = { B: 'mir.den
 /** How long a second tap on a change button is ignored after its page opened (on a phone the page covers the app). */
 const UPDATE_HOLD_MS = 1500
 
-const entryKey = (e: ReservationEntry) => asText(e.key) || asText(e.reserve_id) || `${e.portal}:${asText(e.clinic_id ?? e.facility_id)}:${e.date.fullDate.getTime()}`
+const entryKey = (e: ReservationEntry) =>
+  asText(e.key) || asText(e.reserve_id) || `${e.portal}:${asText(e.clinic_id ?? e.facility_id)}:${e.date.fullDate.getTime()}`
 
 /** The web reservation page of a facility on its portal's site. */
 export function webReservePage(ctx: Pick<ScreenContext, 'config'>, e: ReservationEntry): string {
@@ -132,7 +133,11 @@ export function rowOps(ctx: ScreenContext, s: RowScopeValues, frame: { expectRet
     /** Asks before the memo is deleted. */
     deleteConfirm(e: ReservationEntry, _memo?: boolean): void {
       s.reserveData = e
-      ctx.modal.show(myCalendarDeleteSheet, s as RowScopeValues & { clickDeleteMyCalender(m: unknown): unknown; modalClose(): void }, ctx.screen?.template)
+      ctx.modal.show(
+        myCalendarDeleteSheet,
+        s as RowScopeValues & { clickDeleteMyCalender(m: unknown): unknown; modalClose(): void },
+        ctx.screen?.template,
+      )
     },
 
     /** The confirmation's "削除する". */

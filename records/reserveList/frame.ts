@@ -164,13 +164,23 @@ export function frameOps(ctx: ScreenContext, s: ReserveFrameValues, hooks: { loa
       if (mine !== seq) return
       s.pharmacy = r.entries
       s.reserves = []
-      Object.assign(s, { reserveView: r.reserveView, reserveRequest: r.reserveRequest, reminderRequest: r.reminderRequest, nextPage: r.nextPage })
+      Object.assign(s, {
+        reserveView: r.reserveView,
+        reserveRequest: r.reserveRequest,
+        reminderRequest: r.reminderRequest,
+        nextPage: r.nextPage,
+      })
     } else {
       const r = await loadReservations(ctx, servicePortal(tab), s.period)
       if (mine !== seq) return
       s.reserves = r.entries
       s.pharmacy = []
-      Object.assign(s, { reserveView: r.reserveView, reserveRequest: r.reserveRequest, reminderRequest: r.reminderRequest, nextPage: r.nextPage })
+      Object.assign(s, {
+        reserveView: r.reserveView,
+        reserveRequest: r.reserveRequest,
+        reminderRequest: r.reminderRequest,
+        nextPage: r.nextPage,
+      })
     }
     hooks.loaded?.()
     s.reserveFinally = true

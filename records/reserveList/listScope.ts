@@ -16,7 +16,12 @@ export function reserveListScope<X extends object, XO extends object>(
   hooks: { loaded?(): void } = {},
 ) {
   const p = ctx.screen?.params ?? {}
-  const params: FrameParams = { portal: asText(p.portal), clinic_id: asText(p.clinic_id), child_member_no: asText(p.child_member_no), key: asText(p.key) }
+  const params: FrameParams = {
+    portal: asText(p.portal),
+    clinic_id: asText(p.clinic_id),
+    child_member_no: asText(p.child_member_no),
+    key: asText(p.key),
+  }
   return defineScope({ ...baseValues(period, params), ...extra }, (s) => {
     const frame = frameOps(ctx, s, hooks)
     const rows = rowOps(ctx, s, frame)

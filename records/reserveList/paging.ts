@@ -30,10 +30,7 @@ export function groupedShown<T>(size = PAST_STEP) {
   }
 }
 
-export function pagingOps(
-  s: PagingValues,
-  list: { total(): number; hasNextPage(): boolean; loadNextPage(): Promise<boolean> },
-) {
+export function pagingOps(s: PagingValues, list: { total(): number; hasNextPage(): boolean; loadNextPage(): Promise<boolean> }) {
   const settle = () => {
     s.count = Math.min(s.count, Math.max(list.total(), PAST_STEP))
     s.loadView = s.count < list.total() || list.hasNextPage()

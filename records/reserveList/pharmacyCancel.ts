@@ -49,8 +49,10 @@ const newRequestId = (): string =>
   typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(36).slice(2)}`
 
 const FAILURE_TEXT: Record<'offline' | 'other', string> = {
-  offline: '通信できませんでした。キャンセル理由は送信されていません（受付はまだキャンセルされていません）。通信環境をご確認のうえ、もう一度送信してください。',
-  other: 'キャンセル理由を送信できませんでした（受付はまだキャンセルされていません）。もう一度送信するか、理由を送らずにキャンセルページへお進みください。',
+  offline:
+    '通信できませんでした。キャンセル理由は送信されていません（受付はまだキャンセルされていません）。通信環境をご確認のうえ、もう一度送信してください。',
+  other:
+    'キャンセル理由を送信できませんでした（受付はまだキャンセルされていません）。もう一度送信するか、理由を送らずにキャンセルページへお進みください。',
 }
 
 /**

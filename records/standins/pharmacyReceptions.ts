@@ -69,7 +69,12 @@ export default defineStandin(
         if (!mine) reasons.set(member, (mine = new Map()))
         // A repeat of a request id changes nothing.
         if (!mine.has(body.request_id)) {
-          mine.set(body.request_id, { reception_id: id, request_id: body.request_id, reason: body.reason as CancelReasonWire['reason'], free_text: body.free_text })
+          mine.set(body.request_id, {
+            reception_id: id,
+            request_id: body.request_id,
+            reason: body.reason as CancelReasonWire['reason'],
+            free_text: body.free_text,
+          })
         }
         return HttpResponse.json({ result: 'ok' })
       }),
