@@ -35,5 +35,3 @@ export function pastReserveController(ctx: ScreenContext) {
   )
   return scope
 }
-
-export type PastReserveScope = ReturnType<typeof pastReserveController>

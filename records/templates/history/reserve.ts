@@ -6,5 +6,3 @@ import { reserveListScope } from '../../reserveList/listScope'
 export function reserveController(ctx: ScreenContext) {
   return reserveListScope(ctx, 'current', {}, () => ({}))
 }
-
-export type ReserveScope = ReturnType<typeof reserveController>
