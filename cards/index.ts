@@ -11,3 +11,5 @@ export const heldPharmacies: typeof import('./shared/pharmacyCards').heldPharmac
   (await import('./shared/pharmacyCards')).heldPharmacies(ctx)
 export { useClinicListSelection } from './shared/clinicSelection'
 export { userColorOf } from './cardScreen/userColor'
+/** The visit blocks' operations (the waiting reload of a reservation of the history), loaded on first use. */
+export const visitOpsModule = () => import('./visit/ops')

@@ -5,6 +5,7 @@ import type { BrowsingHistoryPort, ReminderStartPort } from '@/app/core/ports'
 import type { MyCalendarClient } from './services/myCalendar'
 import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { RatingCommentClient } from './services/ratingComment'
+import type { RatingClient } from './services/rating'
 import type { ReservationsClient } from './services/reservations'
 import type { LumeqOrdersClient } from './services/lumeqOrders'
 import type { ReviewHistoryClient } from './services/reviewHistory'
@@ -25,6 +26,8 @@ declare module '@/app/core/context' {
     dentalReviewHistory: ReviewHistoryClient
     /** The member's reviews of medical clinics (`medical_review_api_root`). */
     medicalReviewHistory: ReviewHistoryClient
+    /** The satisfaction ratings of past visits. */
+    rating: RatingClient
   }
 }
 
@@ -77,6 +80,7 @@ const services: ServiceFactory = (deps) => {
       const { ReviewHistoryClient, MEDICAL_REVIEW_HISTORY_API } = await import('./services/reviewHistory')
       return new ReviewHistoryClient(deps.member, MEDICAL_REVIEW_HISTORY_API, deps.config.medical_review_api_root)
     }),
+    rating: lazyService(async () => new (await import('./services/rating')).RatingClient(deps.member, deps.settings.remote_api_root)),
   }
 }
 

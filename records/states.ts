@@ -19,7 +19,6 @@ export default defineStates([
     tab: 'history',
     // `key` picks out one My Calendar memo of the list.
     params: { ...listFilter, key: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.history.pastReserve',
@@ -27,7 +26,6 @@ export default defineStates([
     title: '履歴',
     tab: 'history',
     params: listFilter,
-    placeholder: true,
   },
   {
     name: 'mir.history.treatment',

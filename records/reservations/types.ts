@@ -58,6 +58,8 @@ export interface ReservationEntry {
   /** "6" dental reservation, "19" medical reservation or reception, 9999 no facility detail page */
   service_id?: Loose
   key?: string
+  /** the reservation's id at the reservation service (absent on memos) */
+  reserve_id?: string
   /** member number of the patient ("" or absent: the account holder) */
   child_member_no?: string
 

@@ -3,7 +3,7 @@ import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, t
 import type { MemberHttp } from '@/app/core/memberHttp'
 import type { PharmacyReception } from '../reservations/types'
 import { blobToBase64 } from '@/platform/shared/blob'
-import { PHARMACY_RECEPTIONS_API, type PrescriptionResendBody } from './pharmacyReceptions.contract'
+import { PHARMACY_RECEPTIONS_API, type CancelReasonWire, type PrescriptionResendBody } from './pharmacyReceptions.contract'
 import type { ReservePeriod } from './reservations.contract'
 import { serviceDate } from './visitDecode'
 
@@ -39,6 +39,14 @@ export const pharmacyReception: Decode<PharmacyReception> = (v, p = '') => {
 
 const pageBody = object({ receptions: arrayOf(pharmacyReception), next_page: nullable(num) })
 
+/** Only an answer of "ok" confirms that the reason was recorded. */
+const cancelBody = object({
+  result: (v, p) => {
+    if (v !== 'ok') throw new DecodeError(`${p || 'body'}.result: expected "ok"`)
+    return v
+  },
+})
+
 export class PharmacyReceptionsClient {
   constructor(
     private readonly member: MemberHttp,
@@ -70,6 +78,19 @@ export class PharmacyReceptionsClient {
       (b) => resendBody(b),
     )
     return { resendTime: body.resend_time }
+  }
+
+  /**
+   * Records why the member cancels a reception (`receptionId`: its `key`). The same `request_id`
+   * sent again (a retry after a timeout) is recorded once by the service.
+   */
+  async cancelReason(receptionId: string, answer: CancelReasonWire): Promise<void> {
+    const headers: Record<string, string> = this.apiKey ? { 'X-Api-Key': this.apiKey } : {}
+    await this.member.json(
+      service,
+      { method: 'POST', url: this.root, path: paths.cancelReason, params: { reception_id: receptionId }, json: answer, headers },
+      (b) => cancelBody(b),
+    )
   }
 }
 

@@ -51,6 +51,7 @@ const entryFields = object({
   facility_image_url: optional(str),
   service_id: optional(strOrNum),
   key: idText,
+  reserve_id: idText,
   reservation_type: optional(strOrNum),
   isNew: optional(str),
   patient_info: optional(arrayOf(text)),

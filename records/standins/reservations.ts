@@ -6,6 +6,7 @@ import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember } from '@/app/standins/members'
 import { RESERVATIONS_API, type ReservationsWire } from '../services/reservations.contract'
 import { currentReservations, pastReservations } from './data/visits'
+import { recordedRating } from './rating'
 
 export const PAST_PAGE_SIZE = 10
 
@@ -25,7 +26,13 @@ export default defineStandin(RESERVATIONS_API.service, (s) => [
         return HttpResponse.json({ error: 'bad request' }, { status: 400 })
       }
       const all = member === 'hanako' ? (period === 'current' ? currentReservations : pastReservations)(new Date(), url.origin) : []
-      const mine = all.filter((e) => portals.includes(e.portal as string))
+      const mine = all
+        .filter((e) => portals.includes(e.portal as string))
+        // The ratings given in this run stand on the visits.
+        .map((e) => {
+          const rated = recordedRating(member, e.reserve_id)
+          return rated === undefined ? e : { ...e, satisfaction_rating: rated }
+        })
       if (period === 'current') return HttpResponse.json({ reserves: mine, next_page: null } satisfies ReservationsWire)
       const from = (page - 1) * PAST_PAGE_SIZE
       const more = mine.length > from + PAST_PAGE_SIZE

@@ -69,6 +69,8 @@ function visit(now: Date, origin: string, v: VisitSpec): Entry {
   const future = v.days >= 0
   return {
     ...facilityFields(v.f),
+    // The reservation's own id at the reservation service (the rating names the visit by it).
+    reserve_id: `${v.f.portal}${v.f.id}-${japanDateText(now, v.days, v.time).slice(0, 16).replace(/\D/g, '')}`,
     appoint_status: v.status,
     reservation_type: slot ? 1 : 2,
     date: japanDateText(now, v.days, v.time),
@@ -229,5 +231,6 @@ export function pharmacyReceptions(now: Date, period: 'current' | 'past'): Entry
           { ...S.midori, status: '3', days: -9, slot: '15:00〜15:30', person_type: '3', resend_flag: '1' },
           { ...S.unnamed, status: '4', days: -21, slot: '10:30〜11:00', person_type: '2', resend_flag: '0' },
         ]
+  // Each reception is named by its `key` (the cancel-reason request and the pages of a reception use it).
   return list.map((r, i) => ({ ...reception(now, r), key: `rx-${period === 'current' ? 'c' : 'p'}${i + 1}` }))
 }
