@@ -108,6 +108,12 @@ export function remindsBefore(type: ReminderType, day: JapanDay, time: string): 
   return !!at && !!visit && at.getTime() < visit.getTime()
 }
 
+/** Whether a reminder of that type comes before the visit and is still to come. */
+export function remindsInTime(type: ReminderType, day: JapanDay, time: string, now: Date): boolean {
+  const at = reminderAt(type, day, time)
+  return remindsBefore(type, day, time) && !!at && at.getTime() > now.getTime()
+}
+
 /** The memo's single `notification_date` of a reminder type; null while it is off. */
 export function notificationDateFor(type: ReminderType | null, day: JapanDay, time: string): NotificationDate | null {
   if (!type) return null

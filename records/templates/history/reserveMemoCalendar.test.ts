@@ -123,6 +123,19 @@ describe('My Calendar', () => {
     wrapper.unmount()
   })
 
+  it('offers no reminder whose time has already passed', async () => {
+    const { wrapper } = await open()
+    const choice = (type: string) => inSheet<HTMLInputElement>(`[data-remind-choice="${type}"] input`)
+    await wrapper.get(`[data-memo-day="${japanToday(new Date()).date}"]`).trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    // For a visit today, the evening before is gone.
+    expect(choice('dayBefore')?.disabled).toBe(true)
+    await tap(inSheet('[data-remind="cancel"]'))
+    await openNextMonthDay(wrapper)
+    expect(['morning', 'dayBefore', 'hourBefore'].map((t) => choice(t)?.disabled)).toEqual([false, false, false])
+    wrapper.unmount()
+  })
+
   it('blocks "決定" while the memo holds an emoji, and saves a memo with one reminder', async () => {
     const { wrapper, phone } = await open(SAKURA, { family: HANAKO_FAMILY })
     await wrapper.get('[data-memo-calendar-family]').setValue('31820003')

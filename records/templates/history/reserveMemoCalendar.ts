@@ -22,7 +22,7 @@ import {
   onFiveMinutes,
   REMINDER_CHOICES,
   reminderTypeOf,
-  remindsBefore,
+  remindsInTime,
   shiftMonth,
   weekdayOf,
   type CalendarDay,
@@ -144,12 +144,13 @@ export function reserveMemoCalendarController(ctx: ScreenContext) {
     const selectedDay = (): JapanDay | null =>
       s.selectedTime ? { year: s.selectedTime.year, month: s.selectedTime.month, date: s.selectedTime.date } : null
 
-    /** Which choices remind before the visit; a ticked one that no longer does is let go. */
+    /** Which choices remind before the visit and are still to come; a ticked one that no longer is, is let go. */
     const refreshChoices = () => {
       const day = selectedDay()
       const time = s.selectedTime?.time ?? ''
+      const now = new Date()
       for (const c of s.reminder.time) {
-        c.disabled = !day || !remindsBefore(c.type, day, time)
+        c.disabled = !day || !remindsInTime(c.type, day, time, now)
         if (c.disabled && c.checked) c.checked = false
       }
       if (!s.reminder.time.some((c) => c.checked)) s.reminder.notification_type = null
@@ -291,7 +292,8 @@ export function reserveMemoCalendarController(ctx: ScreenContext) {
         if (edit === 'time' && !pastDay) {
           const time = timeOfMemo(memo)
           openSheet(day, time)
-          setType(reminderTypeOf(memo.notification_date, day, time))
+          const saved = reminderTypeOf(memo.notification_date, day, time)
+          if (saved && remindsInTime(saved, day, time, new Date())) setType(saved)
         }
       },
 
@@ -333,7 +335,7 @@ export function reserveMemoCalendarController(ctx: ScreenContext) {
         openSheet(date, time)
         const saved =
           memo && !s.reminder.time.some((c) => c.checked) ? reminderTypeOf(memo.notification_date, memo.date, timeOfMemo(memo)) : null
-        if (saved && remindsBefore(saved, date, time)) setType(saved)
+        if (saved && remindsInTime(saved, date, time, new Date())) setType(saved)
         else refreshChoices()
       },
 
