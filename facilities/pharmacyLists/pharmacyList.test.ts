@@ -48,6 +48,20 @@ describe('the held pharmacies', () => {
     wrapper.unmount()
   })
 
+  it('opens the page of a net-reception pharmacy whose reception address is not a web page', async () => {
+    standinServer.use(
+      http.get('*/shops/net-reception', () =>
+        HttpResponse.json({ shops: [{ shop_id: '770015', shohobin_flag: 1, reserve_url: 'javascript:alert(1)' }] }),
+      ),
+    )
+    const { ctx, wrapper } = await open('mir.pharmacyReserve', 'hanako')
+    await vi.waitFor(() => expect(wrapper.findAll('.pharmacy-tiles__tile')).toHaveLength(1))
+    await wrapper.find('.pharmacy-tiles__button').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyDetail'))
+    expect(ctx.platform.browser.opened).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('opens the pharmacy’s page from the registered list', async () => {
     const { ctx, wrapper } = await open('mir.registPharmacy', 'hanako')
     await vi.waitFor(() => expect(wrapper.findAll('.pharmacy-tiles__tile')).toHaveLength(1))
