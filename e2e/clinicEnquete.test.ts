@@ -16,6 +16,9 @@ appSuite('questionnaire after a visit', () => {
     await app.expectAccessible()
     const send = form.getByRole('button', { name: '送信する' })
     assert.equal(await send.isDisabled(), true)
+    // A question of a kind the app does not know shows its title only and holds nothing up.
+    const unknown = app.page.getByRole('group', { name: /ご家族やご友人にすすめたい/ })
+    assert.equal(await unknown.locator('input, select, textarea').count(), 0)
 
     await app.page
       .getByRole('group', { name: /今回の受診の満足度/ })

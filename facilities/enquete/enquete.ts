@@ -51,11 +51,19 @@ export function orderedQuestions<T>(questions: readonly T[] | Readonly<Record<st
 const EDGE_BLANKS = /^[\s\u3000]+|[\s\u3000]+$/g
 export const trimmed = (text: string): string => text.replace(EDGE_BLANKS, '')
 
-/** Characters as a person counts them (an emoji or a letter with its marks is one). */
-export function charCount(text: string): number {
+/** The characters of a text as a person counts them (an emoji or a letter with its marks is one). */
+function charsOf(text: string): string[] {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
-  if (Segmenter) return [...new Segmenter('ja', { granularity: 'grapheme' }).segment(text)].length
-  return [...text].length
+  if (Segmenter) return [...new Segmenter('ja', { granularity: 'grapheme' }).segment(text)].map((g) => g.segment)
+  return [...text]
+}
+
+export const charCount = (text: string): number => charsOf(text).length
+
+/** The text cut after its first `max` characters, never inside one. */
+export function clipChars(text: string, max: number): string {
+  const chars = charsOf(text)
+  return chars.length > max ? chars.slice(0, max).join('') : text
 }
 
 /** The badge of a question: "必須", "任意" or none. */

@@ -1,8 +1,10 @@
+import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { failService } from '@/app/standins/kit'
 import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
 import type { HeldPharmacy } from '@/cards'
 import { NET_RECEPTION_SHOPS_API } from '../services/netReceptionShops.contract'
 import { netReceptionOnly } from './pharmacyList'
@@ -46,11 +48,46 @@ describe('the held pharmacies', () => {
     wrapper.unmount()
   })
 
+  it('opens the page of a net-reception pharmacy whose reception address is not a web page', async () => {
+    standinServer.use(
+      http.get('*/shops/net-reception', () =>
+        HttpResponse.json({ shops: [{ shop_id: '770015', shohobin_flag: 1, reserve_url: 'javascript:alert(1)' }] }),
+      ),
+    )
+    const { ctx, wrapper } = await open('mir.pharmacyReserve', 'hanako')
+    await vi.waitFor(() => expect(wrapper.findAll('.pharmacy-tiles__tile')).toHaveLength(1))
+    await wrapper.find('.pharmacy-tiles__button').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyDetail'))
+    expect(ctx.platform.browser.opened).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('opens the pharmacy’s page from the registered list', async () => {
     const { ctx, wrapper } = await open('mir.registPharmacy', 'hanako')
     await vi.waitFor(() => expect(wrapper.findAll('.pharmacy-tiles__tile')).toHaveLength(1))
     await wrapper.find('.pharmacy-tiles__button').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyDetail'))
+    expect(ctx.router.currentRoute.value.query.shop_id).toBe('770015')
+    wrapper.unmount()
+  })
+
+  it('tells a member whose pharmacies take no net reception so, and still lists them as registered', async () => {
+    standinServer.use(http.get('*/shops/net-reception', () => HttpResponse.json({ shops: [{ shop_id: '770015', shohobin_flag: '0' }] })))
+    const net = await open('mir.pharmacyReserve', 'hanako')
+    await vi.waitFor(() => expect(net.wrapper.find('.pharmacy-list__lead').text()).toBe('処方せんをネットで受付できる薬局が未登録です。'))
+    expect(net.wrapper.findAll('.pharmacy-tiles__tile')).toHaveLength(0)
+    net.wrapper.unmount()
+    const all = await open('mir.registPharmacy', 'hanako')
+    await vi.waitFor(() => expect(all.wrapper.findAll('.pharmacy-tiles__name').map((n) => n.text())).toEqual(['なの花薬局 中目黒店']))
+    all.wrapper.unmount()
+  })
+
+  it('shows the blank card face when a picture cannot be loaded', async () => {
+    const { wrapper } = await open('mir.registPharmacy', 'hanako')
+    await vi.waitFor(() => expect(wrapper.find('.pharmacy-tiles__picture img').exists()).toBe(true))
+    await wrapper.find('.pharmacy-tiles__picture img').trigger('error')
+    expect(wrapper.find('.pharmacy-tiles__picture').exists()).toBe(true)
+    expect(wrapper.find('.pharmacy-tiles__picture img').exists()).toBe(false)
     wrapper.unmount()
   })
 

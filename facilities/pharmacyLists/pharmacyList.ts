@@ -2,6 +2,7 @@
 // prescription net reception (asked of the pharmacy service in one request). Built anew on each visit.
 import { markRaw } from 'vue'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
+import { safeWebUrl } from '@/app/core/urls'
 import { cardOps, cardOpsValues, heldPharmacies, type HeldPharmacy } from '@/cards'
 
 export const LIST_LOAD_FAILED = '登録した薬局を読み込めませんでした。'
@@ -53,6 +54,14 @@ export function pharmacyListController(ctx: ScreenContext, netOnly: boolean) {
         void enter()
       },
       evenTrackingWeb: (url: unknown, id: unknown, portal: unknown) => shared.evenTrackingWeb(url, id, portal),
+      /**
+       * Opens the pharmacy's web reception; one that has no web reception page opens the
+       * pharmacy's page instead, which takes the prescription in the app.
+       */
+      openReception(p: HeldPharmacy): void {
+        if (safeWebUrl(p.reserve_url)) void shared.evenTrackingWeb(p.reserve_url, p.shop_id, p.portal)
+        else void ctx.nav.go('mir.pharmacyDetail', { shop_id: p.shop_id })
+      },
       goDetail(id: string): void {
         void ctx.nav.go('mir.pharmacyDetail', { shop_id: id })
       },

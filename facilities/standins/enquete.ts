@@ -1,6 +1,7 @@
 // Stand-in of the questionnaire service (contract: ../services/enquete.contract.ts): one sample
-// questionnaire after a visit, with a question of every kind, for any facility; each member's
-// answers are their own, and a sending repeated with its request id answers as the first did.
+// questionnaire after a visit, with a question of every kind and one of a kind the app does not
+// know, for any facility; each member's answers are their own, and a sending repeated with its
+// request id answers as the first did.
 import { HttpResponse } from 'msw'
 import { defineStandin, sampleFacilityName, standin, standinPath } from '@/app/standins/kit'
 import { asMember } from '@/app/standins/members'
@@ -74,11 +75,32 @@ const QUESTIONS: Record<string, EnqueteQuestionWire> = {
     required: '0',
     input_type: '5',
   },
+  // A kind of question this app does not know yet (a rating scale): shown without an answer area,
+  // and it does not hold the sending up although it is required.
+  '6': {
+    question_id: 'q6',
+    title: '当院をご家族やご友人にすすめたいと思いますか。',
+    sub: '0〜10の11段階でお答えください',
+    required: '1',
+    input_type: '6',
+    answer_options: [
+      { answer_id: '0', label: '0' },
+      { answer_id: '10', label: '10' },
+    ],
+  },
+}
+
+/** A facility of each portal for an id the samples do not hold. */
+const FALLBACK_NAMES: Readonly<Record<string, string>> = {
+  B: 'さくら歯科クリニック',
+  F: 'さくら内科クリニック',
+  K: 'さくら整骨院',
+  P: 'さくら薬局',
 }
 
 function facilityName(portal: string, id: string): string {
   const kind = portal === 'B' ? 'dental' : portal === 'F' ? 'medical' : portal === 'P' ? 'pharmacy' : null
-  return (kind && sampleFacilityName(kind, id)?.name) || 'さくら内科クリニック'
+  return (kind && sampleFacilityName(kind, id)?.name) || FALLBACK_NAMES[portal] || 'さくら内科クリニック'
 }
 
 /** Sent answers by member, enquete and facility, and the request id that sent them. */

@@ -1,9 +1,11 @@
 import type { VueWrapper } from '@vue/test-utils'
+import { HttpResponse, http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { failService, slowService } from '@/app/standins/kit'
 import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
 import { ENQUETE_API } from '../../services/enquete.contract'
 import { sentEnquete } from '../../standins/enquete'
 
@@ -32,12 +34,30 @@ describe('the questionnaire after a visit', () => {
     const { wrapper } = await openAsMember()
     await vi.waitFor(() => expect(wrapper.find('#enqueteForm').exists()).toBe(true))
     const ids = wrapper.findAll('[data-question]').map((q) => q.attributes('data-question'))
-    expect(ids).toEqual(['q1', 'q2', 'q3', 'q4', 'q5', 'q10'])
+    expect(ids).toEqual(['q1', 'q2', 'q3', 'q4', 'q5', 'q6', 'q10'])
+    // A question of a kind the app does not know: its badge and title, no answer area.
+    expect(question(wrapper, 'q6').find('h3').text()).toBe('必須 当院をご家族やご友人にすすめたいと思いますか。')
+    expect(question(wrapper, 'q6').findAll('input, select, textarea')).toHaveLength(0)
     expect(question(wrapper, 'q1').find('.mir-enquete__badge').text()).toBe('必須')
     expect(question(wrapper, 'q4').find('.mir-enquete__badge').text()).toBe('任意')
     expect(question(wrapper, 'q4').find('.mir-enquete__sub').text()).toBe('（複数選択可）')
     expect(question(wrapper, 'q2').find('option').text()).toBe('お選びください')
     expect(wrapper.find('.mir-enquete__banner').attributes('alt')).toBe('現在、アンケート回答でもれなくNorvalaポイントを50P進呈！')
+    wrapper.unmount()
+  })
+
+  it('shows the questions of a map in the order of their numbers', async () => {
+    const asked = (n: string) => ({ question_id: `k${n}`, title: `質問${n}`, required: '0', input_type: '5' })
+    // The service's own text, keys in the order sent: "2", "10", "1".
+    const text = `{"clinic_name":"さくら内科クリニック","portal":"F","enquete":{"description":"","questions":{"2":${JSON.stringify(asked('2'))},"10":${JSON.stringify(asked('10'))},"1":${JSON.stringify(asked('1'))}}}}`
+    standinServer.use(http.get('*/enquetes/:id', () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })))
+    const { wrapper } = await openAsMember()
+    await vi.waitFor(() => expect(wrapper.find('#enqueteForm').exists()).toBe(true))
+    expect(wrapper.findAll('.mir-enquete__title').map((t) => t.text())).toEqual(['任意 質問1', '任意 質問2', '任意 質問10'])
+    // Nothing required and no checkbox question: the consent alone enables the sending.
+    expect(sendButton(wrapper).attributes('disabled')).toBeDefined()
+    await wrapper.find('input[name=agreed]').setValue(true)
+    expect(sendButton(wrapper).attributes('disabled')).toBeUndefined()
     wrapper.unmount()
   })
 
@@ -58,6 +78,10 @@ describe('the questionnaire after a visit', () => {
     expect(sendButton(wrapper).attributes('disabled')).toBeDefined()
     await area.setValue('あ'.repeat(250))
     expect((area.element as HTMLTextAreaElement).value).toHaveLength(200)
+    // An emoji is one character: typing stops after the 200th, never inside one.
+    const family = '👨‍👩‍👧'
+    await area.setValue(family.repeat(201))
+    expect((area.element as HTMLTextAreaElement).value).toBe(family.repeat(200))
 
     slowService(ENQUETE_API.service, 200)
     await wrapper.find('#enqueteForm').trigger('submit')
@@ -104,9 +128,16 @@ describe('the questionnaire after a visit', () => {
     wrapper.unmount()
   })
 
-  it('asks a logged-out user to log in', async () => {
+  it('asks a logged-out user to log in, and shows the questionnaire once they have', async () => {
     const { ctx, wrapper } = await openAsMember(null)
     await vi.waitFor(() => expect(wrapper.find('.mir-enquete__problem').text()).toContain('ログインが必要です'))
+    expect(ctx.nav.current).toBe('mir.clinicEnquete')
+    vi.spyOn(ctx.services.memberLogin, 'start').mockImplementation(async () => {
+      await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('kenichi'))
+      return 'loggedIn'
+    })
+    await wrapper.find('.mir-enquete__problem button').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('#enqueteForm').exists()).toBe(true))
     expect(ctx.nav.current).toBe('mir.clinicEnquete')
     wrapper.unmount()
   })

@@ -8,6 +8,7 @@ import { NotLoggedInError } from '@/app/core/memberHttp'
 import { asText } from '@/app/core/values'
 import {
   answersOf,
+  clipChars,
   formValid,
   requiredCheckboxesAnswered,
   type Enquete,
@@ -90,8 +91,9 @@ export function clinicEnqueteController(ctx: ScreenContext) {
         retryLoad(): void {
           void enter()
         },
-        login(): void {
-          void lazyLoginOps(ctx).doNorvalaLogin()
+        /** Logs in and, once logged in, loads the questionnaire that asked for it. */
+        async login(): Promise<void> {
+          if ((await lazyLoginOps(ctx).doNorvalaLogin()) === 'loggedIn' && s.loadState === 'login') await enter()
         },
         chooseOption(q: EnqueteQuestion, answerId: string): void {
           q.answer_ids = answerId
@@ -102,7 +104,7 @@ export function clinicEnqueteController(ctx: ScreenContext) {
         },
         /** Typing stops at the longest answer the question takes. */
         typeText(q: EnqueteQuestion, text: string): string {
-          const limited = q.input_type === '4' && q.max_length !== null ? [...text].slice(0, q.max_length).join('') : text
+          const limited = q.input_type === '4' && q.max_length !== null ? clipChars(text, q.max_length) : text
           q.answer_text = limited
           return limited
         },
