@@ -7,9 +7,9 @@ export const PHARMACY_SHOP_API = {
   service: 'quenara.shop',
   paths: {
     /** GET: the detail form with its lists (`PharmacyShopWire` under `shop`) */
-    detail: '/shops/:shopId',
+    detail: '/shop/:shopId',
     /** GET `PharmacyReviewQuery`: one page of reviews (`PharmacyReviewPageWire`) */
-    reviews: '/shops/:shopId/reviews',
+    reviews: '/shop/:shopId/reviews',
   },
 } as const
 

@@ -118,7 +118,7 @@ describe('the pharmacy reviews', () => {
 
   it('end at an empty page, whatever the service says, and keep the scores as numbers', async () => {
     const { ctx } = recording()
-    const path = `${ctx.config.pharmacy_api_root}/shops/:id/reviews`
+    const path = `${ctx.config.pharmacy_api_root}/shop/:id/reviews`
     standinServer.use(
       mswHttp.get(path, () => HttpResponse.json({ kuchikomi_count: '4', page: '2', has_next: '1', kuchikomi_list: [] }), { once: true }),
     )
