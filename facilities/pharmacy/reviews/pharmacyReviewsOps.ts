@@ -65,5 +65,3 @@ export function pharmacyReviewsOps(ctx: ScreenContext) {
   }
   return ops
 }
-
-export type PharmacyReviewsOps = ReturnType<typeof pharmacyReviewsOps>
