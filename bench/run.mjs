@@ -866,7 +866,7 @@ async function measureMedical(browser, url) {
 /** The pharmacy with every block of its page (photos, reviews, net reception). */
 const BENCH_PHARMACY = '100877'
 const PHARMACY_METRICS = [
-  ['pharmacyDrawnMs', 'pharmacy page: header, info tab and footer, from its data (ms)', 100],
+  ['pharmacyDrawnMs', 'pharmacy page: header, first view of the info tab and footer, from its data (ms)', 100],
   ['pharmacyEnterMs', 'pharmacy page entered → drawn, data requests included (ms)', null],
 ]
 
@@ -892,7 +892,7 @@ async function measurePharmacy(browser, url) {
     const result = await page.evaluate(async (shop_id) => {
       const drawn = () =>
         document.querySelector('[data-pharmacy-header] [data-pharmacy-name]') !== null &&
-        document.querySelector('#tabpanel-info [data-pharmacy-shop-info]') !== null &&
+        document.querySelector('#tabpanel-info [data-pharmacy-info]') !== null &&
         document.querySelector('[data-pharmacy-reserve]') !== null
       const t0 = performance.now()
       await new Promise((ok) => {

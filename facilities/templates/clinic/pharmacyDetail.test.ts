@@ -35,6 +35,8 @@ const star = (w: VueWrapper) => w.find('[data-pharmacy-star]')
 describe('the pharmacy page', () => {
   it('draws a pharmacy that takes net reception, records the view, and its footer leads to the reception', async () => {
     const { ctx, wrapper: w } = await page(PHARMACY_CASES.full)
+    // What lies below the first view comes once that is painted.
+    await vi.waitFor(() => expect(has(w, '[data-pharmacy-shop-info]')).toBe(true))
     expect(text(w, '[data-pharmacy-name]')).toContain('あおば調剤薬局')
     expect(text(w, '[data-pharmacy-labels]')).toContain('ネット受付可')
     expect(has(w, '[data-pharmacy-map]')).toBe(true)
@@ -63,8 +65,8 @@ describe('the pharmacy page', () => {
       'tel',
     ])
     // Five photos of six have a small picture.
-    expect(w.findAll('[data-pharmacy-strip] img')).toHaveLength(5)
-    expect(text(w, '[data-pharmacy-strip-more]')).toBe('写真をもっと見る（6枚）')
+    expect(w.findAll('[data-pharmacy-info] [data-pharmacy-strip] img')).toHaveLength(5)
+    expect(text(w, '[data-pharmacy-info] [data-pharmacy-strip-more]')).toBe('写真をもっと見る（6枚）')
     await vi.waitFor(async () =>
       expect(await browsingHistory(ctx, 'P')).toMatchObject([{ clinic_name: 'あおば調剤薬局', clinic_id: '100877', portal: 'P' }]),
     )
