@@ -44,8 +44,9 @@ appSuite('the pharmacy page', () => {
 
       const reviews = await showTab(app, 'review')
       assert.equal(await reviews.locator('[data-pharmacy-review]').count(), 10)
+      await reviews.locator('[data-review-more]').scrollIntoViewIfNeeded()
       await reviews.locator('[data-review-more]').tap()
-      await reviews.locator('[data-pharmacy-review]').nth(13).waitFor()
+      await reviews.locator('[data-pharmacy-review]').nth(13).waitFor({ state: 'attached' })
       assert.equal(await reviews.locator('[data-review-more]').count(), 0)
       await app.expectAccessible()
 
