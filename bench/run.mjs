@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy]  one of the groups of measures
 //   receptioninput member: the prescription reception input, ten 12-megapixel photos chosen and
 //                  cropped; the tenth at 4× slowdown: its thumbnail drawn → from its compressed
 //                  picture, and the compression's own time
@@ -247,6 +247,7 @@ function groupsWanted() {
     'resultmap',
     'calendar',
     'receptioninput',
+    'pharmacy',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -857,6 +858,61 @@ async function measureMedical(browser, url) {
     }, MEDICAL_DAY_CELLS)
     if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
     return medical
+  } finally {
+    await context.close()
+  }
+}
+
+/** The pharmacy with every block of its page (photos, reviews, net reception). */
+const BENCH_PHARMACY = '100877'
+const PHARMACY_METRICS = [
+  ['pharmacyDrawnMs', 'pharmacy page: header, first view of the info tab and footer, from its data (ms)', 100],
+  ['pharmacyEnterMs', 'pharmacy page entered → drawn, data requests included (ms)', null],
+]
+
+/** One run, logged out: the pharmacy page entered from my page, its code loaded once before. */
+async function measurePharmacy(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+  try {
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.loggedOut)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    await page.evaluate((shop_id) => window.__mir.go('mir.pharmacyDetail', { shop_id }), BENCH_PHARMACY)
+    await page.waitForSelector('[data-pharmacy-reserve]', { timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const result = await page.evaluate(async (shop_id) => {
+      const drawn = () =>
+        document.querySelector('[data-pharmacy-header] [data-pharmacy-name]') !== null &&
+        document.querySelector('#tabpanel-info [data-pharmacy-info]') !== null &&
+        document.querySelector('[data-pharmacy-reserve]') !== null
+      const t0 = performance.now()
+      await new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (!drawn()) return
+          obs.disconnect()
+          ok()
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+        void window.__mir.go('mir.pharmacyDetail', { shop_id })
+      })
+      const t = await new Promise((ok) => window.__benchDrawn(ok))
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0 && e.responseEnd <= t)
+        .map((e) => e.responseEnd)
+      return { pharmacyDrawnMs: t - Math.max(t0, ...answers), pharmacyEnterMs: t - t0 }
+    }, BENCH_PHARMACY)
+    if (problems.length) throw new Error(`${url}: page errors: ${problems.join('; ')}`)
+    return result
   } finally {
     await context.close()
   }
@@ -2467,6 +2523,7 @@ const samples = {
   resultlist: [],
   resultmap: [],
   calendar: [],
+  pharmacy: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2598,6 +2655,10 @@ try {
     samples.calendar.push(await measureCalendar(browser, appServer.url))
     process.stdout.write(`bench: calendar run ${i + 1}/${runs} done\n`)
   }
+  for (let i = 0; groups.pharmacy && i < runs; i++) {
+    samples.pharmacy.push(await measurePharmacy(browser, appServer.url))
+    process.stdout.write(`bench: pharmacy run ${i + 1}/${runs} done\n`)
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -2718,6 +2779,7 @@ for (const [name, metrics, title] of [
   ['resultmap', RESULTMAP_METRICS, 'dental result map, logged out'],
   ['calendar', CALENDAR_METRICS, 'My Calendar, member'],
   ['receptioninput', RECEPTIONINPUT_METRICS, 'prescription reception input, member'],
+  ['pharmacy', PHARMACY_METRICS, 'pharmacy page, logged out, every block'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

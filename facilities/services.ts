@@ -69,6 +69,10 @@ const clients: ServiceFactory = (deps) => ({
     const { NetReceptionShopsClient } = await import('./services/netReceptionShops')
     return new NetReceptionShopsClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
   }),
+  pharmacyShop: lazyService(async () => {
+    const { PharmacyShopClient } = await import('./services/pharmacyShop')
+    return new PharmacyShopClient(deps.http, deps.config.pharmacy_api_root, deps.config.pharmacy_api_key)
+  }),
   // The shell's notice detail asks for the medical telephone confirmation through its port.
   telConfirm: {
     async showNoticeMedical(ctx, event, record) {

@@ -10,7 +10,6 @@ export default defineStates([
     template: 'templates/clinic/pharmacyDetail',
     title: '薬局詳細',
     params: { shop_id: 'string', tab: 'string' },
-    placeholder: true,
   },
   // Prescription net reception: a logged-in member only (the screens show the login gate to others).
   {

@@ -105,10 +105,17 @@ export interface PharmacyReviewPage {
   next_page: number | null
 }
 
+/** A coordinate as its text; "" when it names no position ("0", "", "null", missing, or no number). */
+export function coordinateText(v: unknown): string {
+  if (typeof v !== 'string' && typeof v !== 'number') return ''
+  const t = String(v).trim()
+  if (t === '' || t === 'null' || !Number.isFinite(Number(t)) || Number(t) === 0) return ''
+  return t
+}
+
 /** The pharmacy has a position: both coordinates set and neither "0", "" nor "null". */
 export function hasPosition(shop: { latitude?: unknown; longitude?: unknown }): boolean {
-  const set = (v: unknown) => v !== undefined && v !== null && !['', '0', 'null'].includes(String(v).trim())
-  return set(shop.latitude) && set(shop.longitude)
+  return coordinateText(shop.latitude) !== '' && coordinateText(shop.longitude) !== ''
 }
 
 /** A flag that the services send as "1" or 1. */

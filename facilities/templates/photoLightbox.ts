@@ -6,6 +6,8 @@ import { defineSheet } from '@/app/modal/sheet'
 export interface LightboxPhoto {
   src: string
   caption?: string
+  /** a further line under the caption */
+  description?: string
 }
 
 export interface LightboxValues {

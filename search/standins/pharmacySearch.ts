@@ -2,11 +2,11 @@
 // the count and the pages over the sample data set of ./data, and each demo member's own used
 // pharmacies (401 without a login).
 import { HttpResponse } from 'msw'
-import { defineStandin, provideFacilityNames, standin, standinPath } from '@/app/standins/kit'
+import { defineStandin, provideFacilityNames, provideFacilityRecords, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
 import type { SearchCountWire } from '../services/dentalSearch.contract'
 import { PHARMACY_SEARCH_API, type PharmacyPageWire, type UsedPharmaciesWire } from '../services/pharmacySearch.contract'
-import { countOf, facilityById, japanNow, pageOf, readQuery, wireRecord } from './data/engine'
+import { countOf, facilityById, japanNow, pageOf, readQuery, recordById, wireRecord } from './data/engine'
 
 const { service, paths } = PHARMACY_SEARCH_API
 const ROOT = '/standin/quenara/quenara/v1'
@@ -21,6 +21,12 @@ const USED: Partial<Record<DemoMemberId, string[]>> = {
 provideFacilityNames('pharmacy', (id) => {
   const f = facilityById('pharmacy', id)
   return f ? { name: f.name, prefecture: f.station.prefectureName } : undefined
+})
+
+// The pharmacy pages' stand-in serves every pharmacy found here, from its record and its weekly hours.
+provideFacilityRecords('pharmacy', (id, origin) => {
+  const f = facilityById('pharmacy', id)
+  return f ? { ...recordById('pharmacy', id, origin), hours: f.hours } : undefined
 })
 
 export default defineStandin(service, (s) => [

@@ -3,8 +3,9 @@
 // The used pharmacies are asked for each time their tab is chosen (the member may have used one
 // since), the cards standing meanwhile; the tab 付近の薬局 is lit on entry.
 import { defineScope, type ScreenContext } from '@/app/core/controller'
+import { asText } from '@/app/core/values'
 import { useLoginStore } from '@/account'
-import { cardOps, cardOpsValues } from '@/cards'
+import { cardOpsValues } from '@/cards'
 import { evenTrackingTel } from '@/facilities'
 import type { ConditionListKey, TextEntry } from '../../model/conditions'
 import type { PharmacyResult } from '../../model/results'
@@ -40,7 +41,6 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
       favoriteError: '',
     },
     (s) => {
-      const shared = cardOps(ctx, s, { card: () => undefined })
       const cards = (): PharmacyResult[] =>
         s.tabState === 'tab02' ? s.usedPharmacies.slice(0, s.viewLimit) : st.resultLists.slice(0, s.viewLimit)
       const map = resultMapOps<PharmacyResult>(ctx, s, {
@@ -148,10 +148,11 @@ export function searchResultMapPharmacyController(ctx: ScreenContext) {
         touchFavoriteDialog(): void {
           stars.touchFavoriteDialog()
         },
-        /** "処方せんネット受付": the pharmacy's prescription reception. */
+        /** "処方せんネット受付": the prescription net reception at the pharmacy (its states let only a logged-in member in). */
         clickPharmacyReserve(event: Event, record: PharmacyResult): void {
           event.stopPropagation()
-          void shared.evenTrackingWeb(record.reserve_url, record.shop_id, portalPharmacy)
+          const id = asText(record.shop_id)
+          if (id) void ctx.nav.go('mir.pharmacyReserveInput', { shop_id: id })
         },
         /** "電話": dials the pharmacy. */
         telReserve(event: Event, tel: string): void {

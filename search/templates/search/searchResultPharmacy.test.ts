@@ -95,20 +95,14 @@ describe('the pharmacy result list', () => {
     expect(wrapper.find('[data-favorite-toast]').exists()).toBe(false)
   })
 
-  it('opens the net reception page only when it is a web address, else says so', async () => {
+  it("leads a card's net reception to the reception input at that pharmacy", async () => {
     const { ctx, wrapper } = await list()
     const runner = resultRunner(ctx, 'P')
     const at = runner.state.resultLists.findIndex((r) => r.shohobin_flag !== undefined && String(r.shohobin_flag) === '1')
-    const record = runner.state.resultLists[at]!
-    const button = () => wrapper.findAll('[data-pharmacy-card]')[at]!.find('[data-card-reserve]')
-    await button().trigger('click')
-    await vi.waitFor(() => expect(ctx.platform.browser.opened.at(-1)?.url).toBe(record.reserve_url))
-    record.reserve_url = 'javascript:alert(1)'
-    const opened = ctx.platform.browser.opened.length
-    await button().trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('.mir-modal-host')?.textContent).toContain('ネット受付を開けませんでした'))
-    expect(ctx.platform.browser.opened).toHaveLength(opened)
-    expect(ctx.nav.current).toBe('mir.searchResultPharmacy')
+    await wrapper.findAll('[data-pharmacy-card]')[at]!.find('[data-card-reserve]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyReserveInput'))
+    expect(ctx.router.currentRoute.value.query).toEqual({ shop_id: runner.state.resultLists[at]!.shop_id })
+    expect(ctx.platform.browser.opened).toEqual([])
   })
 
   it('stands as it was back from a pharmacy’s page', async () => {

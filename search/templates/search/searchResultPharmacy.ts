@@ -6,9 +6,8 @@
 import { watch } from 'vue'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
-import { showFailure } from '@/app/modal/failureNotice'
 import { useLoginStore } from '@/account'
-import { cardOps, cardOpsValues } from '@/cards'
+import { cardOpsValues } from '@/cards'
 import { conditionOps } from '../../conditions/conditions'
 import type { PharmacyResult } from '../../model/results'
 import { portalPharmacy, SEARCH_STATES } from '../../neighbours'
@@ -17,9 +16,6 @@ import { pharmacyChips, type PharmacyChip } from '../../results/pharmacy/display
 import { pharmacyPaging } from '../../results/pharmacy/paging'
 import { markFavorites, pharmacyDecorate, pharmacyFavoriteOps } from '../../results/pharmacyFavorites'
 import { resultRunner } from '../../results/runner'
-
-export const RESERVE_FAILED_TITLE = 'ネット受付を開けませんでした'
-export const RESERVE_FAILED_TEXT = 'この薬局のネット受付ページを開けませんでした。店舗へお問い合わせください。'
 
 export function searchResultPharmacyController(ctx: ScreenContext) {
   const ops = conditionOps(ctx, portalPharmacy)
@@ -41,7 +37,6 @@ export function searchResultPharmacyController(ctx: ScreenContext) {
       favoriteError: '',
     },
     (s) => {
-      const shared = cardOps(ctx, s, { card: () => undefined })
       const stars = pharmacyFavoriteOps(ctx, () => [st.resultLists], s)
       const searchAgain = (): Promise<void> => runner.search(ops.query())
       const key = (q: unknown) => JSON.stringify(q ?? null)
@@ -142,11 +137,11 @@ export function searchResultPharmacyController(ctx: ScreenContext) {
           if (typeof record.address === 'string' && record.address) data.address = record.address
           void ctx.nav.go('mir.map', { data, id, portal: portalPharmacy })
         },
-        /** The prescription net reception: the pharmacy's reception page (http(s) only), recorded. */
+        /** The prescription net reception at the pharmacy (its states let only a logged-in member in). */
         async clickPharmacyReserve(event: Event, record: PharmacyResult): Promise<void> {
           event.stopPropagation()
-          if (!(await shared.evenTrackingWeb(record.reserve_url, record.shop_id, portalPharmacy)))
-            showFailure(ctx.modal, RESERVE_FAILED_TITLE, RESERVE_FAILED_TEXT)
+          const id = asText(record.shop_id)
+          if (id) await ctx.nav.go('mir.pharmacyReserveInput', { shop_id: id })
         },
         /** The reviews of the pharmacy: its page. */
         clickReview(event: Event, record: PharmacyResult): void {
