@@ -13,8 +13,10 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 /**
  * `feDel`: a star item's short name as shown. The site writes these names for its own pages, with
- * markup for line breaks (`治療の<br>説明`), character references and full-width spaces: the tags
- * go (a break joins the two halves), the common references are read, and runs of blanks become one.
+ * markup for line breaks (`治療の<br>説明`), character references and full-width spaces that align
+ * its columns (`院内の　清潔さ`): the tags go (a break joins the two halves), the common references
+ * are read, a blank between two Japanese characters goes as a break does, and other runs of blanks
+ * become one.
  */
 export function feDel(name: unknown): string {
   if (typeof name !== 'string') return ''
@@ -22,6 +24,7 @@ export function feDel(name: unknown): string {
     .replace(/<[^>]*>/g, '')
     .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_, e: string) => ENTITIES[e] ?? '')
     .replace(/[\s\u3000]+/g, ' ')
+    .replace(/([^\x20-\x7e]) (?=[^\x20-\x7e])/g, '$1')
     .trim()
 }
 

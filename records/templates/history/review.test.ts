@@ -59,7 +59,7 @@ describe('the review tab of the history', () => {
     const [published, withheld] = blocks(wrapper)
     expect(texts(published as never, '[data-review-answer]')).toEqual(['待ち時間：5分以内'])
     expect(published?.find('[data-review-total]').text()).toBe('4.5')
-    expect(texts(published as never, '[data-review-star] dt')).toEqual(['治療の説明', '院内の 清潔さ', '待ち時間'])
+    expect(texts(published as never, '[data-review-star] dt')).toEqual(['治療の説明', '院内の清潔さ', '待ち時間'])
     expect(published?.find('[data-review-good-heading]').exists()).toBe(true)
     expect(texts(published as never, '[data-review-good] strong')).toEqual(['院内の雰囲気', 'スタッフの対応'])
     expect(texts(published as never, '[data-review-good-answers]')).toEqual(['清潔 / 落ち着いている', '丁寧 / 説明がわかりやすい / 親切'])
