@@ -14,7 +14,7 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 /**
  * `feDel`: a star item's short name as shown. The site writes these names for its own pages, with
  * markup for line breaks (`治療の<br>説明`), character references and full-width spaces that align
- * its columns (`院内の　清潔さ`): the tags go (a break joins the two halves), the common references
+ * its columns (`院内の\u3000清潔さ`): the tags go (a break joins the two halves), the common references
  * are read, a blank between two Japanese characters goes as a break does, and other runs of blanks
  * become one.
  */
