@@ -38,6 +38,20 @@ appSuite('history tab', () => {
     await (await chooser).setFiles({ name: 'rx.png', mimeType: 'image/png', buffer: PNG })
     await app.page.locator('[data-resend-photos] img').waitFor()
     await app.expectAccessible()
+    // Enlarged, the photo first shows whole: as wide as the screen, centred, neither zoomed nor moved.
+    await app.page.locator('[data-resend-zoom]').tap()
+    const shown = app.page.locator('[data-treat-img] img')
+    await shown.waitFor()
+    await app.expectAccessible()
+    // The pinch code has taken the picture over once it marks it as movable.
+    await app.page.waitForFunction(() => document.querySelector<HTMLElement>('[data-treat-img-stage]')?.style.cursor === 'grab')
+    const box = await shown.boundingBox()
+    const view = app.page.viewportSize()
+    assert.ok(box && view)
+    assert.equal(Math.round(box.width), view.width)
+    assert.ok(Math.abs(box.y + box.height / 2 - view.height / 2) < 2, `centred: ${JSON.stringify(box)}`)
+    await app.page.locator('[data-treat-img]').tap({ position: { x: 20, y: view.height - 20 } })
+    await shown.waitFor({ state: 'detached' })
     const sends: string[] = []
     app.page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/prescription')) sends.push(r.postData() ?? '')

@@ -53,6 +53,15 @@ describe('history tab', () => {
     expect(wrapper.find('[data-browsing]').exists()).toBe(false)
   })
 
+  it('a tab whose screen cannot be shown leaves the shown tab lit', async () => {
+    const { ctx, wrapper } = await at('/history/browsing')
+    vi.spyOn(ctx.nav, 'replace').mockResolvedValue(false)
+    await wrapper.find('[data-history-tab="payment"]').trigger('click')
+    await flushPromises()
+    expect(ctx.nav.current).toBe('mir.history.browsing')
+    expect(lit(wrapper)).toBe('browsing')
+  })
+
   it.each([
     ['browsing', -120, 10, 'mir.history.payment'],
     ['browsing', 120, -10, 'mir.history.review'],

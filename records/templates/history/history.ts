@@ -20,8 +20,12 @@ export function historyController(ctx: ScreenContext) {
         const tab = tabOfKey(key)
         if (!tab) return
         s.historyTab = tab.key
-        // The tabs take the place of one another: the back button leaves the history tab.
-        if (ctx.nav.current !== tab.state) void ctx.nav.replace(tab.state)
+        if (ctx.nav.current === tab.state) return
+        // The tabs take the place of one another: the back button leaves the history tab. A tab
+        // whose screen could not be shown (its code did not load) leaves the shown one lit.
+        void ctx.nav.replace(tab.state).then((moved) => {
+          if (!moved) s.historyTab = tabOfState(ctx.nav.current)?.key ?? s.historyTab
+        })
       }
       function swipe(key: string, direction: 'left' | 'right'): void {
         const tab = swipedTab(key, direction)
