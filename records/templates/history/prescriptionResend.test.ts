@@ -94,6 +94,7 @@ describe('prescription re-send', () => {
   it.each([
     ['the service failing', () => failService('quenara.receptions', { kind: 'http', status: 503 }, 1)],
     ['offline', () => failService('quenara.receptions', { kind: 'network' }, 1)],
+    ['a garbled answer', () => failService('quenara.receptions', { kind: 'malformed' }, 1)],
   ])('with %s the photos stay with a message, and the retry is the same send', async (_, fail) => {
     const { ctx, wrapper } = await screen()
     const keys: string[] = []
