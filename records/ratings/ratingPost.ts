@@ -53,6 +53,13 @@ export function ratingPostScope(
 ): RatingPostScope {
   // The key of the content last sent: a retry of the same words is the same request.
   let last: { body: string; key: string } | null = null
+  // Closed by "閉じる" while a send ran: its end must not close whatever sheet came next.
+  let closed = false
+  const close = (): void => {
+    if (closed) return
+    closed = true
+    ctx.modal.modalClose()
+  }
   return defineScope(
     {
       rating: visit.rating,
@@ -62,7 +69,7 @@ export function ratingPostScope(
     },
     (s) => ({
       closeModal(): void {
-        ctx.modal.modalClose()
+        close()
       },
       changeMemo(text: string): void {
         if (!s.sending) s.ratingpost.memo = text
@@ -79,7 +86,7 @@ export function ratingPostScope(
         }
         // Nothing ticked nor written: there is nothing to tell.
         if (body.categories.length === 0 && body.memo === '') {
-          ctx.modal.modalClose()
+          close()
           return
         }
         const text = JSON.stringify(body)
@@ -89,7 +96,7 @@ export function ratingPostScope(
         s.sendError = ''
         try {
           await ctx.services.ratingComment.send(body, key)
-          ctx.modal.modalClose()
+          close()
         } catch (e) {
           ctx.log.warn('rating follow-up not sent', e)
           s.sendError = RATING_SEND_FAILED

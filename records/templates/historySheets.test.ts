@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
-import { failService } from '@/app/standins/kit'
+import { failService, slowService } from '@/app/standins/kit'
 import { issueMemberToken } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 import { RATING_CATEGORIES } from '../ratings/ratingPost'
+import { RATING_COMMENT_API } from '../services/ratingComment.contract'
 import { receivedRatingComments } from '../standins/ratingComment'
 import { openImageModal, openRatingPost, type RatedVisit } from './historySheets'
 
@@ -97,6 +98,22 @@ describe('rating follow-up sheet', () => {
       expect(sheet()).toBeNull()
     }
     expect(receivedRatingComments()).toEqual([])
+  })
+
+  it('closed while its send runs, it leaves the sheet opened next alone when the send ends', async () => {
+    const { ctx } = await app()
+    openRatingPost(ctx, visit(3))
+    await vi.waitFor(() => expect(q('textarea')).not.toBeNull())
+    const area = q<HTMLTextAreaElement>('textarea')!
+    area.value = '待ち時間が短かったです'
+    area.dispatchEvent(new Event('input'))
+    slowService(RATING_COMMENT_API.service, 150)
+    q('[data-rating-send]')?.click()
+    await click('[data-rating-close]')
+    openImageModal(ctx, [{ image: 'https://img.example.jp/a.jpg', comment: '' }], 0)
+    await vi.waitFor(() => expect(receivedRatingComments()).toHaveLength(1))
+    await flushPromises()
+    expect(ctx.modal.isOpen).toBe(true)
   })
 })
 
