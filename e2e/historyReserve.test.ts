@@ -82,7 +82,7 @@ appSuite('the reservation tabs of the history', () => {
     await app.page.waitForTimeout(300)
     assert.equal(reasons.count, 1)
     assert.equal(pages.count, 1)
-    assert.match(cancelPage.url(), /\/reception\/cancel\?reception_id=rx-c\d-\d+&shop_id=\d+/)
+    assert.match(cancelPage.url(), /\/reception\/cancel\?reception_id=rx-c\d+&shop_id=\d+/)
   })
 
   appTest('with the service failing the sheet stays and nothing is claimed', async (app) => {
