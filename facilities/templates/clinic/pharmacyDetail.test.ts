@@ -48,6 +48,10 @@ describe('the pharmacy page', () => {
       ...['営業時間', '月', '火', '水', '木', '金', '土', '日', '祝'],
       ...['調剤受付時間', '月', '火', '水', '木', '金', '土', '日', '祝'],
     ])
+    // Each mark is read with its day: Sunday closed, the public holiday named as such.
+    const firstRow = w.find('[data-pharmacy-info] [data-pharmacy-week] tbody tr')
+    expect(firstRow.find('[data-day="sun"]').text()).toBe('日曜 休み')
+    expect(firstRow.find('[data-day="holiday"]').text()).toBe('祝日 休み')
     expect(has(w, '[data-pharmacy-net-hours]')).toBe(true)
     // The message is shown without its tags, line breaks kept.
     expect(text(w, '[data-pharmacy-message]')).not.toContain('<')
