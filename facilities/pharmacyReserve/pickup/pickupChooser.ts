@@ -154,6 +154,8 @@ export function createPickupChooser(
         s.days = []
         s.hasAvailableDate = false
         s.immediately = false
+        s.immediatelyDisabled = false
+        s.onTheDayNotes = ''
         // A first overlay of 3 has no day yet: the days are shown.
         s.choosePop = pop === 1 ? 1 : 2
         void load()

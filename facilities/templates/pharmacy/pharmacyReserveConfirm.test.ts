@@ -90,6 +90,25 @@ describe('the reception confirmation', () => {
     wrapper.unmount()
   })
 
+  it('asks for the pickup time again when it passed before the sending, and sends the new one', async () => {
+    const { ctx, wrapper, store } = await atConfirmation()
+    const field = store.draft.pharmacyCategory.list.find((f) => f.category_id === '101')!
+    Object.assign(field, { input_label: '1月4日(土) 09:00', input_value: '2020-01-04T09:00:00+09:00' })
+    await wrapper.get('[data-rx-send]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-pickup-now]').exists()).toBe(true))
+    expect(wrapper.get('[data-rx-send-error]').text()).toContain('受け取り希望日時を選び直して')
+    expect(await myReceptions(await ctx.services.session.bearer())).toEqual([])
+
+    await wrapper.get('[data-pickup-now]').trigger('click')
+    expect(wrapper.find('[data-pickup-overlay]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('今すぐ（送信後15分目安）')
+    expect(wrapper.find('[data-rx-send-error]').exists()).toBe(false)
+    await wrapper.get('[data-rx-send]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyReserveComplete'))
+    expect(await myReceptions(await ctx.services.session.bearer())).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('asks before discarding, and keeps the draft on "いいえ"', async () => {
     const { ctx, wrapper, store } = await atConfirmation()
     await wrapper.get('[data-rx-cross]').trigger('click')

@@ -6,6 +6,7 @@ import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/cor
 import { asText } from '@/app/core/values'
 import type { ReceptionDraftStore } from '../../pharmacyReserve/draft'
 import { enterFlow, exitOps, exitValues, leaveFlow, replaceFlow, type ExitValues } from '../../pharmacyReserve/frame/flow'
+import { pickupStillValid } from '../../pharmacyReserve/pickup/pickupTimes'
 import { noteCompleted, sendReception, typedTel, updateMemberTel } from '../../pharmacyReserve/send'
 import { PICKUP_TIME, photoCount, type PhotoGroup, type PickupField, type ReceptionPhoto } from '../../pharmacyReserve/types'
 import { pharmacyThumbnailSheet, type PharmacyThumbnailScope, type ThumbnailEntry } from './modalPharmacyThumbnail'
@@ -14,7 +15,13 @@ export const SEND_MESSAGES = {
   offline: '通信できない状態のため送信できません。電波の良い場所で、もう一度「処方せんを送信する」を押してください。',
   oversize: '処方せん画像の容量が大きすぎるため送信できませんでした。画像の枚数を減らすか、撮り直してからもう一度お試しください。',
   failed: '送信できませんでした。入力内容はそのまま残っています。通信状況をご確認のうえ、もう一度「処方せんを送信する」を押してください。',
+  pickupPassed: 'ご指定の受け取り希望日時を過ぎました。受け取り希望日時を選び直してから、もう一度「処方せんを送信する」を押してください。',
 } as const
+
+/** The pickup-time fields whose chosen time has passed at `now` (the immediate pickup never does). */
+export function passedPickups(list: readonly PickupField[], now: Date): PickupField[] {
+  return list.filter((f) => f.attribute === PICKUP_TIME && f.type === 0 && f.input_value !== '' && !pickupStillValid(f.input_value, now))
+}
 
 export const PHOTO_GROUPS: readonly { group: PhotoGroup; label: string }[] = [
   { group: 'myself', label: 'ご本人の処方せん' },
@@ -35,6 +42,9 @@ export function pharmacyReserveConfirmController(ctx: ScreenContext) {
     sendError: '',
     imageList: [] as ThumbnailEntry[],
     card_zoom: { no: 0 } as { no: number },
+    /** the pickup-time field asked again (its time passed before the sending), and the chooser's overlay */
+    pharmacyDateItem: null as PickupField | null,
+    choosePop: 0,
   }
   return defineScope(values, (s) => {
     const scope = wholeScope<PharmacyThumbnailScope & ExitValues>(s)
@@ -110,9 +120,30 @@ export function pharmacyReserveConfirmController(ctx: ScreenContext) {
         if (s.sending) return
         void ctx.nav.returnTo('mir.pharmacyReserveInput', { shop_id: shopId })
       },
+      /** The chooser closed without a new time: the field keeps the time that passed, and the message stays. */
+      closePickup(): void {
+        s.choosePop = 0
+      },
+      choosePickup(answer: { label: string; value: string }): void {
+        const f = s.pharmacyDateItem
+        s.choosePop = 0
+        if (!f || !store) return
+        f.input_label = answer.label
+        f.input_value = answer.value
+        store.changed()
+        if (s.sendError === SEND_MESSAGES.pickupPassed) s.sendError = ''
+      },
       async goScreenPharmacyReserveFinish(): Promise<void> {
         const held = store
         if (!held || s.sending) return
+        // A time that passed while the patient read the screen is no time to send: it is asked again.
+        const passed = passedPickups(held.draft.pharmacyCategory.list, new Date())[0]
+        if (passed) {
+          s.sendError = SEND_MESSAGES.pickupPassed
+          s.pharmacyDateItem = passed
+          s.choosePop = 1
+          return
+        }
         s.sending = true
         s.sendError = ''
         try {
