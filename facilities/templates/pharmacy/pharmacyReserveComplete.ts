@@ -44,8 +44,9 @@ export function pharmacyReserveCompleteController(ctx: ScreenContext) {
     goBackToStart(): void {
       void ctx.nav.returnTo('mir.pharmacyDetail', { shop_id: shopId })
     },
+    // The reservation history on its pharmacy tab, where the new reception is listed.
     goListReserve(): void {
-      void ctx.nav.go('mir.history.reserve')
+      void ctx.nav.go('mir.history.reserve', { portal: 'P' })
     },
   }))
 }

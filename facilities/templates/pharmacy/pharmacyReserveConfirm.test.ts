@@ -74,6 +74,14 @@ describe('the reception confirmation', () => {
     await wrapper.get('[data-rx-send]').trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.pharmacyReserveComplete'))
     expect(await myReceptions(await ctx.services.session.bearer())).toHaveLength(1)
+    // On to the history, on its pharmacy tab.
+    await flushPromises()
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '受付・予約履歴を確認する')!
+      .trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.history.reserve'))
+    expect(ctx.router.currentRoute.value.query).toMatchObject({ portal: 'P' })
     wrapper.unmount()
   })
 
