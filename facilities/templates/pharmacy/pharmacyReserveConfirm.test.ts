@@ -49,7 +49,7 @@ describe('the reception confirmation', () => {
     const text = wrapper.text()
     for (const t of ['まだ受付は完了していません', '明日 18:00', '09012345678', '希望する', 'やまだ', '発効日を含めて４日以内'])
       expect(text).toContain(t)
-    expect(wrapper.find('[data-rx-group="other"] img').exists()).toBe(false)
+    expect(wrapper.find('[data-rx-group="other"] .rx-confirm__photo img').exists()).toBe(false)
 
     const button = wrapper.get('[data-rx-send]')
     await button.trigger('click')

@@ -23,6 +23,13 @@ export function passedPickups(list: readonly PickupField[], now: Date): PickupFi
   return list.filter((f) => f.attribute === PICKUP_TIME && f.type === 0 && f.input_value !== '' && !pickupStillValid(f.input_value, now))
 }
 
+/** The pictures of the photo groups (public/images). */
+export const GROUP_ICON: Readonly<Record<PhotoGroup, string>> = {
+  myself: 'images/101.svg',
+  other: 'images/11.svg',
+  family: 'images/102.svg',
+}
+
 export const PHOTO_GROUPS: readonly { group: PhotoGroup; label: string }[] = [
   { group: 'myself', label: 'ご本人の処方せん' },
   { group: 'other', label: '他病院の処方せん' },
