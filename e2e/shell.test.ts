@@ -83,10 +83,10 @@ appSuite('footer tabs', () => {
         continue
       }
       assert.equal(await app.page.locator('.mir-nav__title').innerText(), title)
-      // A placeholder inside a placeholder parent is drawn once: the state's own (my page is built).
-      if (state === 'mir.mypage' || state === 'mir.searchConditionsPharmacy') continue
-      assert.equal(await app.page.locator('[data-placeholder]').first().getAttribute('data-placeholder'), state)
-      assert.equal(await app.page.locator('[data-placeholder]').count(), 1)
+      // The history tab opens on its current reservations, the tab lit in its strip.
+      if (state === 'mir.history.reserve') {
+        assert.equal(await app.page.locator('[data-history-tab][aria-current="true"]').getAttribute('data-history-tab'), 'reserve')
+      }
     }
 
     // The navigation bar's back button walks back through the visited tabs.
