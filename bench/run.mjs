@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve]  one of the groups of measures
 //   receptioninput member: the prescription reception input, ten 12-megapixel photos chosen and
 //                  cropped; the tenth at 4× slowdown: its thumbnail drawn → from its compressed
 //                  picture, and the compression's own time
@@ -126,6 +126,11 @@
 //                  drawn from their data; scrolled to the end → 20 more drawn from their page's data
 //   resultmap      logged out, the map's code loaded and its search made once before: the dental
 //                  result map entered → its 20 markers drawn
+//   reserve        member with 40 current and 200 past medical reservations (the stand-in's long
+//                  lists), the history tabs' code loaded once before: 予約中 entered → its 40 rows
+//                  drawn from the last answer; the pharmacy tab's "キャンセル" → the cancel-reason
+//                  sheet drawn (its code loaded before; the first opening beside it); 過去予約 paged
+//                  to 200 entries by scrolling to its end, and scrolled back: the longest task
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
@@ -194,6 +199,9 @@ const BUDGET = {
   resultlistPageMs: 50,
   resultlistLongTaskMs: 50,
   resultmapMarkersMs: 300,
+  reserveDrawnMs: 100,
+  reserveCancelSheetMs: 100,
+  pastReserveLongTaskMs: 50,
 }
 const USERVOICE_POSTS = 200
 /** The shipped medical data file's listed rows are some 300: the list must hold at least this many. */
@@ -248,6 +256,7 @@ function groupsWanted() {
     'calendar',
     'receptioninput',
     'pharmacy',
+    'reserve',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2227,6 +2236,99 @@ async function measureCalendar(browser, url) {
   }
 }
 
+const RESERVE_CURRENT = 40
+const RESERVE_PAST = 200
+const RESERVE_METRICS = [
+  ['reserveDrawnMs', `予約中: ${RESERVE_CURRENT} rows drawn, from the last answer (ms)`, BUDGET.reserveDrawnMs],
+  ['reserveCancelSheetFirstMs', '薬局 → キャンセル: the cancel-reason sheet drawn, its code fetched on the way (ms)', null],
+  ['reserveCancelSheetMs', '薬局 → キャンセル: the cancel-reason sheet drawn, opened again (ms)', BUDGET.reserveCancelSheetMs],
+  ['pastReserveLongTaskMs', `過去予約: paged to ${RESERVE_PAST} entries and scrolled, longest task (ms)`, BUDGET.pastReserveLongTaskMs],
+  ['pastReserveLongTasks', `過去予約: paged to ${RESERVE_PAST} entries and scrolled, tasks over 50 ms`, null],
+]
+
+/** The stand-in's long reservation lists on ("long") or off ("default"). */
+async function reserveLists(url, lists) {
+  const answer = await fetch(new URL('standin/demo/reservations', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ lists }),
+  })
+  if (!answer.ok) throw new Error(`the ${lists} reservation lists could not be set: HTTP ${answer.status}`)
+}
+
+/** In the page: taps the first pharmacy row's "キャンセル"; resolves with the time until the sheet is drawn. */
+function cancelSheetTime() {
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const obs = new MutationObserver(() => {
+      if (!document.querySelector('.mir-modal-host [data-cancel-send]')) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(document.body, { subtree: true, childList: true })
+    document.querySelector('[data-pharmacy-row] [data-pharmacy-cancel]').click()
+  })
+}
+
+/** One fresh load, logged in, long lists: 予約中 drawn, the cancel sheet opened twice, 過去予約 scrolled through. */
+async function measureReserve(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const row = '[data-reserve-row]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.history.reserve', row)
+    // The past tab's code too, before it is measured.
+    await page.evaluate(() => window.__mir.go('mir.history.pastReserve'))
+    await page.locator('[data-past-row]').first().waitFor({ timeout: 60_000 })
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    const drawn = await page.evaluate(enterAndTime, ['mir.history.reserve', row, RESERVE_CURRENT, null])
+    if (drawn.rows < RESERVE_CURRENT) throw new Error(`予約中: ${drawn.rows} rows drawn`)
+    await quiet()
+    await page.locator('[data-portal="P"]').click()
+    await page.locator('[data-pharmacy-row] [data-pharmacy-cancel]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const first = await page.evaluate(cancelSheetTime)
+    await page.locator('.mir-modal-host [data-cancel-close]').click()
+    await page.locator('.mir-modal-host [data-cancel-send]').waitFor({ state: 'detached' })
+    await quiet()
+    const again = await page.evaluate(cancelSheetTime)
+    await page.locator('.mir-modal-host [data-cancel-close]').click()
+    await page.evaluate(() => window.__mir.go('mir.history.pastReserve'))
+    await page.locator('[data-past-row]').first().waitFor({ timeout: 60_000 })
+    await quiet()
+    const scrolled = await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const tasks = []
+      const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      watch.observe({ type: 'longtask' })
+      // The nearest box that scrolls the list (the document itself when none does).
+      let list = document.querySelector('[data-reserve-list]')
+      while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+        list = list.parentElement
+      list ??= document.scrollingElement
+      const count = () => document.querySelectorAll('[data-past-row]').length
+      for (let i = 0; i < 5000 && count() < total; i++) {
+        list.scrollTop += list.clientHeight / 2
+        await frame()
+      }
+      if (count() < total) throw new Error(`過去予約 stopped at ${count()} entries`)
+      for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+        list.scrollTop = y
+        await frame()
+      }
+      await frame()
+      watch.disconnect()
+      return { pastReserveLongTaskMs: tasks.length ? Math.max(...tasks) : 0, pastReserveLongTasks: tasks.length }
+    }, RESERVE_PAST)
+    if (problems.length) throw new Error(`reservations: ${problems.join('; ')}`)
+    return { reserveDrawnMs: drawn.drawnMs, reserveCancelSheetFirstMs: first, reserveCancelSheetMs: again, ...scrolled }
+  } finally {
+    await context.close()
+  }
+}
+
 /** One fresh load, logged in, large demo account: the card list drawn, then a drag on the sort screen. */
 async function measureCardlist(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
@@ -2524,6 +2626,7 @@ const samples = {
   resultmap: [],
   calendar: [],
   pharmacy: [],
+  reserve: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2659,6 +2762,17 @@ try {
     samples.pharmacy.push(await measurePharmacy(browser, appServer.url))
     process.stdout.write(`bench: pharmacy run ${i + 1}/${runs} done\n`)
   }
+  if (groups.reserve) {
+    await reserveLists(appServer.url, 'long')
+    try {
+      for (let i = 0; i < runs; i++) {
+        samples.reserve.push(await measureReserve(browser, appServer.url))
+        process.stdout.write(`bench: reserve run ${i + 1}/${runs} done\n`)
+      }
+    } finally {
+      await reserveLists(appServer.url, 'default')
+    }
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -2780,6 +2894,7 @@ for (const [name, metrics, title] of [
   ['calendar', CALENDAR_METRICS, 'My Calendar, member'],
   ['receptioninput', RECEPTIONINPUT_METRICS, 'prescription reception input, member'],
   ['pharmacy', PHARMACY_METRICS, 'pharmacy page, logged out, every block'],
+  ['reserve', RESERVE_METRICS, 'current and past reservations, member, long lists'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

@@ -234,3 +234,29 @@ export function pharmacyReceptions(now: Date, period: 'current' | 'past'): Entry
   // Each reception is named by its `key` (the cancel-reason request and the pages of a reception use it).
   return list.map((r, i) => ({ ...reception(now, r), key: `rx-${period === 'current' ? 'c' : 'p'}${i + 1}` }))
 }
+
+const LONG_FACILITIES = [FACILITIES.aobaNaika, FACILITIES.sakuraJibi, FACILITIES.minatoSeikei, FACILITIES.hidamari] as const
+const LONG_MEMBERS = [MEMBERS.holder, MEMBERS.husband, MEMBERS.son, MEMBERS.mother] as const
+const cycle = <T,>(xs: readonly T[], i: number): T => xs[i % xs.length] as T
+const LONG_CONTENTS = [['内科', '定期受診'], ['耳鼻咽喉科', '花粉症'], ['整形外科', 'リハビリ'], ['眼科', '視力検査']] as const
+
+/**
+ * A long medical list for speed checks: `count` current (from today on) or past (from yesterday
+ * back) reservations at the medical facilities of the account, two a day, rated and unrated alike.
+ */
+export function longMedicalReservations(now: Date, origin: string, period: 'current' | 'past', count: number): Entry[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = Math.floor(i / 2)
+    const k = i % 4
+    return visit(now, origin, {
+      f: cycle(LONG_FACILITIES, k),
+      who: cycle(LONG_MEMBERS, i >> 2),
+      days: period === 'current' ? day : -1 - day,
+      time: i % 2 ? '15:30' : '09:30',
+      ...(k === 1 ? { end: i % 2 ? '16:00' : '10:00' } : {}),
+      status: i % 7 === 3 ? '0' : '1',
+      content: [...cycle(LONG_CONTENTS, k)],
+      extra: period === 'past' ? { isIvrFlg: '1', satisfaction_rating: i % 3 ? 3 : '' } : day === 0 && k === 1 ? waiting(`L${i}`) : {},
+    })
+  })
+}
