@@ -146,6 +146,13 @@ describe('past rows', () => {
       ['30251'],
       { web: '', dentalTel: false },
     ],
+    [
+      'dental without facility_id, by its clinic_id',
+      { clinic_id: '30251', facility_id: undefined, isDentalTelFlg: true },
+      ['30251'],
+      ['30251'],
+      { web: '', dentalTel: false },
+    ],
     ['memo', { appoint_status: 'memo' }, [], [], { web: '', pair: false }],
   ] as const)('re-reservation: %s', (_name, over, web, tel, expected) => {
     expect(rebookButtons(entry(over as Partial<ReservationEntry>), switches([...web], [...tel]))).toMatchObject(expected)

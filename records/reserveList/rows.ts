@@ -118,10 +118,13 @@ export interface RebookButtons {
 
 const NO_REBOOK: RebookButtons = { web: '', ivr: false, ppc: false, dentalTel: false, pair: false }
 
-/** The re-reservation buttons of a past entry; the switches are asked with `facility_id` for every portal. */
+/**
+ * The re-reservation buttons of a past entry; the switches are asked with `facility_id` for every
+ * portal (a dental entry that came without one is named by its `clinic_id`, the same id).
+ */
 export function rebookButtons(e: ReservationEntry, ops: SwitchOps): RebookButtons {
   if (isMemo(e)) return NO_REBOOK
-  const id = e.facility_id
+  const id = e.facility_id || (e.portal === 'B' ? e.clinic_id : undefined)
   const webOff = ops.checkDisableWebreserve(id, e.portal)
   const telOff = ops.checkDisableTelreserve(id, e.portal)
   let web = ''
