@@ -18,6 +18,14 @@ describe('a reservation entry from a service', () => {
   })
 
   it.each([
+    ['B', { clinic_id: 30251 }, '30251'],
+    ['B', { clinic_id: 30251, facility_id: 'd-77' }, 'd-77'],
+    ['F', { clinic_id: 1300045678 }, undefined],
+  ])('a %s entry of %o reserves by facility id %s', (portal, ids, facility) => {
+    expect(reservationEntry({ portal, appoint_status: '1', date: '2026-03-14', ...ids }).facility_id).toBe(facility)
+  })
+
+  it.each([
     ['an unreadable date', { portal: 'B', appoint_status: '1', date: '2026-02-30 10:00' }],
     ['no date', { portal: 'B', appoint_status: '1' }],
     ['no portal', { appoint_status: '1', date: '2026-03-14' }],

@@ -80,6 +80,8 @@ export const reservationEntry: Decode<ReservationEntry> = (v, p = '') => {
     entry.endDate = serviceDate(src.endDate, at('endDate'))
   } else delete entry.endDate
   for (const k of FLAGS) entry[k] = flag(src[k])
+  // Dental entries name their clinic by `clinic_id` only; the web reservation reads `facility_id`.
+  if (entry.portal === 'B' && !entry.facility_id && entry.clinic_id) entry.facility_id = entry.clinic_id
   entry.waitInfoView = Boolean(entry.wait_info)
   entry.waitInfoFinally = true
   entry.waitInfoRequest = false
