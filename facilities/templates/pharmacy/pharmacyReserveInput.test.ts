@@ -13,6 +13,7 @@ import type { PharmacyReceptionDraft } from '../../pharmacyReserve/types'
 const entry = vi.hoisted(() => ({ next: null as (() => Promise<ReceptionEntry>) | null }))
 vi.mock('../../pharmacyReserve/draft', () => ({
   receptionEntry: () => (entry.next ? entry.next() : Promise.reject(new Error('no entry'))),
+  entryDepthOf: () => 0,
 }))
 
 const JPEG = new Blob([new Uint8Array(200_000)], { type: 'image/jpeg' })
