@@ -213,7 +213,6 @@ appSuite('prescription net reception', () => {
       // The history lists the reception once; back never reaches the confirmation.
       await app.page.getByRole('button', { name: '受付・予約履歴を確認する' }).tap()
       await app.waitForState('mir.history.reserve')
-      await app.page.locator('[data-portal="P"]:not([disabled])').tap()
       await app.page.locator('[data-reserve-list] [data-pharmacy-row]').first().waitFor()
       assert.equal(await app.page.locator('[data-pharmacy-row]', { hasText: SHOP.name }).count(), 1)
       await app.page.goBack()
