@@ -104,7 +104,10 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm]  one of the groups of measures
+//   receptionconfirm member: ten 12-megapixel photos added on the reception input, the
+//                  confirmation's code loaded once before; at 4× slowdown the confirmation entered
+//                  → its ten thumbnails drawn (its data is the draft the app holds)
 //   receptioninput member: the prescription reception input, ten 12-megapixel photos chosen and
 //                  cropped; the tenth at 4× slowdown: its thumbnail drawn → from its compressed
 //                  picture, and the compression's own time
@@ -257,6 +260,7 @@ function groupsWanted() {
     'receptioninput',
     'pharmacy',
     'reserve',
+    'receptionconfirm',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2546,6 +2550,68 @@ async function measureReceptionInput(browser, url) {
   }
 }
 
+const RECEPTIONCONFIRM_METRICS = [
+  ['receptionconfirmDrawnMs', 'reception confirmation: entered → its ten thumbnails drawn, from the draft held (ms)', BUDGET.stateOpenMs],
+]
+
+/** One fresh load, member: ten photos on the reception input, then the confirmation entered at 4× slowdown. */
+async function measureReceptionConfirm(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const photo = await twelveMegapixelPhoto(context)
+    await restoredLogin(context, url)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+    const page = await context.newPage()
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    const go = (state) => page.evaluate(([name, id]) => void window.__mir.go(name, { shop_id: id }), [state, RECEPTION_SHOP])
+    await go('mir.pharmacyReserveInput')
+    await page.locator('[data-input-submit]').waitFor({ timeout: 60_000 })
+    for (let i = 0; i < 10; i++) {
+      await page.locator('[data-add="myself"]').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-photo-action="library"]').click()
+      await (await chooser).setFiles({ name: `prescription${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: photo })
+      await page.locator('[data-crop="area"] .cropper-container .cropper-crop-box').waitFor({ timeout: 60_000 })
+      await page.locator('[data-crop="next"]').click()
+      await page.locator(`[data-group="myself"] [data-photo="myself-${i}"] img`).waitFor({ timeout: 60_000 })
+    }
+    const thumbs = '[data-screen="pharmacyReserveConfirm"] .rx-confirm__photo img'
+    // Its code loaded once before, then back to the input.
+    await go('mir.pharmacyReserveConfirm')
+    await page.locator(thumbs).nth(9).waitFor({ timeout: 60_000 })
+    await page.goBack()
+    await page.locator('[data-input-submit]').waitFor({ timeout: 60_000 })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const ms = await page.evaluate(
+      ([sel, id]) =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const done = () => {
+            const imgs = [...document.querySelectorAll(sel)]
+            if (imgs.length < 10 || imgs.some((img) => !img.complete || !img.naturalWidth)) return false
+            window.__benchDrawn((t) => ok(t - t0))
+            return true
+          }
+          const obs = new MutationObserver(() => done() && obs.disconnect())
+          obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+          document.addEventListener('load', () => done() && obs.disconnect(), true)
+          void window.__mir.go('mir.pharmacyReserveConfirm', { shop_id: id })
+        }),
+      [thumbs, RECEPTION_SHOP],
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (problems.length) throw new Error(`reception confirmation: ${problems.join('; ')}`)
+    return { receptionconfirmDrawnMs: ms }
+  } finally {
+    await context.close()
+  }
+}
+
 const SEARCHTOP_METRICS = [
   ['searchtopDrawnMs', 'search top: the department buttons drawn, from entering (ms)', BUDGET.searchtopDrawnMs],
   ['searchtopSuggestMs', 'keyword entry: the suggestions for "しぶや" drawn, from their answer (ms)', BUDGET.searchtopSuggestMs],
@@ -2598,6 +2664,7 @@ const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, sta
 const browser = await launchChromium(executablePath)
 const samples = {
   receptioninput: [],
+  receptionconfirm: [],
   baseline: [],
   loggedOut: [],
   member: [],
@@ -2737,6 +2804,10 @@ try {
   for (let i = 0; groups.receptioninput && i < runs; i++) {
     samples.receptioninput.push(await measureReceptionInput(browser, appServer.url))
     process.stdout.write(`bench: receptioninput run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.receptionconfirm && i < runs; i++) {
+    samples.receptionconfirm.push(await measureReceptionConfirm(browser, appServer.url))
+    process.stdout.write(`bench: receptionconfirm run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.myarea && i < runs; i++) {
     samples.myarea.push(await measureMyarea(browser, appServer.url))
@@ -2895,6 +2966,7 @@ for (const [name, metrics, title] of [
   ['receptioninput', RECEPTIONINPUT_METRICS, 'prescription reception input, member'],
   ['pharmacy', PHARMACY_METRICS, 'pharmacy page, logged out, every block'],
   ['reserve', RESERVE_METRICS, 'current and past reservations, member, long lists'],
+  ['receptionconfirm', RECEPTIONCONFIRM_METRICS, 'prescription reception confirmation, member, ten photos'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

@@ -25,7 +25,7 @@ const GROUPS: readonly PhotoGroup[] = ['myself', 'other', 'family']
 
 /** The pickup times offered, by the last digit of the shop id (any other digit: the first case). */
 export const AVAILABILITY_CASES = {
-  /** the immediate pickup on offer, every day open but Sunday */
+  /** the immediate pickup on offer, every day open */
   offered: '0',
   /** the immediate pickup offered but not possible just now */
   immediateDisabled: '1',
@@ -89,12 +89,13 @@ export function availabilityOf(shopId: string, now: Date): PickupAvailabilityWir
   const c = caseOf(shopId)
   const days = [0, 1, 2, 3].map((i) => {
     const d = japanDay(now, i)
-    const weekday = d.getUTCDay()
-    const closed = weekday === 0 || (c === 'notOffered' && i === 2) || (c === 'todayClosed' && i === 0)
+    // Open every day of the week (Sundays and holidays included, as many pharmacies by a hospital
+    // are), so that what a case offers does not change with the day it is tried on.
+    const closed = (c === 'notOffered' && i === 2) || (c === 'todayClosed' && i === 0)
     return {
       date: ymd(d),
       disabled_flag: closed ? '1' : '0',
-      times: closed ? [] : weekday === 6 ? ['09:00～13:00'] : ['09:00～13:00', '14:30～19:00'],
+      times: closed ? [] : ['09:00～13:00', '14:30～19:00'],
     }
   })
   const offered = c === 'offered' || c === 'immediateDisabled'

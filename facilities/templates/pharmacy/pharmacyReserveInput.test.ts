@@ -13,6 +13,7 @@ import type { PharmacyReceptionDraft } from '../../pharmacyReserve/types'
 const entry = vi.hoisted(() => ({ next: null as (() => Promise<ReceptionEntry>) | null }))
 vi.mock('../../pharmacyReserve/draft', () => ({
   receptionEntry: () => (entry.next ? entry.next() : Promise.reject(new Error('no entry'))),
+  entryDepthOf: () => 0,
 }))
 
 const JPEG = new Blob([new Uint8Array(200_000)], { type: 'image/jpeg' })
@@ -245,6 +246,8 @@ describe('"受付内容確認"', () => {
     await tap(wrapper, '[data-input-submit]')
     const problems = wrapper.find('[data-input-problems]')
     expect(problems.text()).toContain('次の項目をもう一度ご確認の上、「受付内容確認」ボタンを押してください。')
+    // Far above the button: the list takes the focus, so that it is seen and read.
+    expect(document.activeElement).toBe(problems.element)
     expect(problems.findAll('li').map((l) => l.text())).toEqual([
       `・${TEXTS.noPhoto}`,
       `・${TEXTS.unchosen('お受け取り希望日時')}`,

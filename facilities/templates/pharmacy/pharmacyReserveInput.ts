@@ -5,7 +5,8 @@ import { watch } from 'vue'
 import { openBrowser } from '@/account'
 import { defineScope, modalOps, wholeScope, type ScreenContext } from '@/app/core/controller'
 import { asText } from '@/app/core/values'
-import { receptionEntry, type ReceptionDraftStore } from '../../pharmacyReserve/draft'
+import type { ReceptionDraftStore } from '../../pharmacyReserve/draft'
+import { enterFlow, exitOps, exitValues, leaveFlow, type ExitValues } from '../../pharmacyReserve/frame/flow'
 import { photoOps, photoValues } from '../../pharmacyReserve/input/photos'
 import {
   commentError,
@@ -35,11 +36,12 @@ export const PHOTO_GROUPS: readonly { group: PhotoGroup; picture: string; label:
   { group: 'family', picture: 'images/btn_add_photo_family.png', label: 'ご家族の処方せんを追加' },
 ]
 
-type InputScope = PhotoActionScope & PhotoDeleteScope & OptionSelectScope
+type InputScope = PhotoActionScope & PhotoDeleteScope & OptionSelectScope & ExitValues
 
 export function pharmacyReserveInputController(ctx: ScreenContext) {
   const shopId = asText(ctx.screen?.params.shop_id)
   let loads = 0
+  let stopEntry = () => {}
   /** The answer of the choice field as the option sheet found it. */
   let kept: { input_id: string; input_text: string } | null = null
   let stopOptionWatch: (() => void) | null = null
@@ -48,6 +50,9 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
     loading: true,
     /** the pharmacy or its form could not be loaded */
     entryFailed: false,
+    /** not logged in: the login gate is shown */
+    gated: false,
+    ...exitValues(),
     store: null as ReceptionDraftStore | null,
     listError: [] as string[],
     errorText: {} as Record<string, string[]>,
@@ -93,6 +98,11 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
 
     const ops = {
       ...modalOps(ctx, s),
+      ...exitOps(s, () => {
+        const held = s.store
+        void held?.drop()
+        void leaveFlow(ctx, shopId, held)
+      }),
       ...photoOps(ctx, s, () => self),
 
       /** Ten photos are held: the add buttons give way to the limit. */
@@ -127,21 +137,30 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
       },
 
       onEnter(): void {
-        void ops.load()
+        ops.load()
       },
-      async load(): Promise<void> {
+      /** Enters the flow; after the login gate, again once the member has logged in from it. */
+      load(): void {
+        stopEntry()
         const mine = ++loads
         s.loading = true
         s.entryFailed = false
-        const entry = await receptionEntry(ctx, shopId).catch((error: unknown) => ({ kind: 'failed' as const, error }))
-        if (mine !== loads) return
-        if (entry.kind !== 'ready') {
-          if (entry.kind === 'failed') ctx.log.warn('reception input: the reception could not be opened', entry.error)
-          s.entryFailed = entry.kind === 'failed'
-          s.loading = false
-          return
-        }
-        s.store = entry.store
+        s.gated = false
+        stopEntry = enterFlow(ctx, shopId, (entry) => {
+          if (mine !== loads) return
+          if (entry.kind !== 'ready') {
+            if (entry.kind === 'failed') ctx.log.warn('reception input: the reception could not be opened', entry.error)
+            s.entryFailed = entry.kind === 'failed'
+            s.gated = entry.kind === 'gate'
+            s.loading = false
+            return
+          }
+          s.gated = false
+          void ops.ready(entry.store, mine)
+        })
+      },
+      async ready(store: ReceptionDraftStore, mine: number): Promise<void> {
+        s.store = store
         s.loading = false
         void ops.takeRestoredPhoto()
         const user = await ctx.services.memberProfile.load().catch((e: unknown) => {
@@ -150,7 +169,7 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
         })
         if (mine !== loads) return
         s.phone = user?.tel ?? ''
-        prefill(entry.store.draft, s.phone, user?.email ?? '')
+        prefill(store.draft, s.phone, user?.email ?? '')
       },
 
       goToWebView(): void {
@@ -287,6 +306,7 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
         void ctx.nav.go('mir.pharmacyReserveConfirm', { shop_id: shopId })
       },
       onLeave(): void {
+        stopEntry()
         if (s.showSelect) ops.hideSelectBox(s.itemSelecting)
       },
     }
