@@ -59,6 +59,12 @@ describe('the conditions of "受付内容確認"', () => {
     ['no call name while none is asked for', (d) => Object.assign(d, { handleNameAddedFlg: false, handleName: '' }), []],
     ['the agreement not ticked', (d) => void (d.isCheckBox = false), [TEXTS.agreement]],
     ['a comment of 201 characters', (d) => void (d.comment.value = 'あ'.repeat(201)), [TEXTS.commentLong]],
+    [
+      'a chosen time that has passed',
+      (d) => void (d.pharmacyCategory.list[0]!.input_value = '2020-01-06T10:00:00+09:00'),
+      [TEXTS.pickupPassed('お受け取り希望日時')],
+    ],
+    ['the immediate pickup, which never passes', (d) => void (d.pharmacyCategory.list[0]!.input_value = 'immediately'), []],
   ])('%s', (_, change, problems) => {
     const d = complete()
     change(d)

@@ -10,6 +10,7 @@ import {
   type PharmacyReceptionDraft,
   type PickupField,
 } from '../types'
+import { pickupStillValid } from '../pickup/pickupTimes'
 
 /** Longest comment, in characters as a person counts them (an emoji or a letter with its marks is one). */
 export const MAX_COMMENT = 200
@@ -60,6 +61,7 @@ export const TEXTS = {
   invalid: (name: string) => `「${name}」の入力内容をご確認ください。`,
   nameProblem: '呼び出し名（ひらがな）をご確認ください。',
   agreement: '同意事項をご確認のうえ「確認しました」にチェックしてください。',
+  pickupPassed: (name: string) => `「${name}」が過ぎています。選び直してください。`,
 } as const
 
 /** The problems of a typed telephone number or e-mail address; none when it passes. */
@@ -97,7 +99,11 @@ function answered(field: PickupField, typed: string): boolean {
 }
 
 /** Everything standing between the input and the confirmation, in the order of the screen. */
-export function inputProblems(d: PharmacyReceptionDraft): string[] {
+/** A chosen pickup time that has passed (the input stayed open, or was restored later). */
+export const pickupPassed = (f: PickupField, now: Date): boolean =>
+  fieldKind(f) === 'time' && f.input_value !== '' && !pickupStillValid(f.input_value, now)
+
+export function inputProblems(d: PharmacyReceptionDraft, now: Date = new Date()): string[] {
   const problems: string[] = []
   const photos = photoCount(d)
   if (photos === 0) problems.push(TEXTS.noPhoto)
@@ -110,6 +116,7 @@ export function inputProblems(d: PharmacyReceptionDraft): string[] {
       continue
     }
     if ((kind === 'tel' || kind === 'mail') && textFieldErrors(f, typed).length) problems.push(TEXTS.invalid(f.category_name))
+    if (pickupPassed(f, now)) problems.push(TEXTS.pickupPassed(f.category_name))
   }
   if (d.handleNameAddedFlg && nameErrors(d.handleName).length) problems.push(TEXTS.nameProblem)
   if (commentError(d.comment.value)) problems.push(TEXTS.commentLong)

@@ -14,6 +14,7 @@ import {
   fieldKind,
   inputProblems,
   nameErrors,
+  pickupPassed,
   textFieldErrors,
   TEXTS,
   type FieldKind,
@@ -288,6 +289,7 @@ export function pharmacyReserveInputController(ctx: ScreenContext) {
           const key = fieldErrorKey(f.category_id)
           if (kind === 'tel' || kind === 'mail') s.errorText[key] = textFieldErrors(f, typed(f))
           else if (kind === 'time' && f.must_flag && !f.input_label.trim()) s.errorText[key] = [TEXTS.unchosen(f.category_name)]
+          else if (pickupPassed(f, new Date())) s.errorText[key] = [TEXTS.pickupPassed(f.category_name)]
           else if (kind === 'choice' && f.must_flag && !f.options.some((o) => o.category_option_id === f.input_id))
             s.errorText[key] = [TEXTS.unchosen(f.category_name)]
         }
