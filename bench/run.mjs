@@ -136,6 +136,7 @@
 //                  to 200 entries by scrolling to its end, and scrolled back: the longest task
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
+//   BENCH_NO_BUILD=1                 measure the builds an earlier run left there
 //   pickers        logged out: the dental form's "駅・エリア" tapped → the prefecture list drawn, the
 //                  location database opened on the way; a later line list; the prefecture list again
 // Results: the table on stdout and bench/out/result.json.
@@ -2658,7 +2659,8 @@ async function measureSearchTop(browser, url) {
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
-await buildBoth()
+// BENCH_NO_BUILD=1 measures the builds left in BENCH_OUT by an earlier run.
+if (!process.env.BENCH_NO_BUILD) await buildBoth()
 const appServer = await startServer({ dist: join(out, 'app'), port: 0 })
 const baseServer = await startServer({ dist: join(out, 'baseline'), port: 0, standins: false })
 const browser = await launchChromium(executablePath)

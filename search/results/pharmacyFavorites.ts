@@ -6,7 +6,7 @@
 // request runs, that star takes no second tap. A logged-out tap opens the login sheet and changes
 // nothing. The member's favourite pharmacies are read once per app run (again after a failure) and
 // kept up to date by the stars; logout forgets them.
-import { reactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import type { AppContext } from '@/app/core/context'
 import { asText } from '@/app/core/values'
 import { loginSheet } from '@/app/templates/modal/login'
@@ -86,11 +86,15 @@ export async function markFavorites(ctx: AppContext, records: readonly PharmacyR
   for (const r of records) r.my_favorite = ids?.has(asText(r.shop_id)) ?? false
 }
 
-/** The pharmacy runner's decoration: each page's records with their stars. */
+/**
+ * The pharmacy runner's decoration: each page's records with their stars. A record reacts to its
+ * own fields only (the star is set on it); what it holds inside (hour lists, comment) is read as
+ * it stands, so that a page of cards builds without a proxy for every list it shows.
+ */
 export function pharmacyDecorate(ctx: AppContext) {
   return async (items: PharmacyResult[]): Promise<PharmacyResult[]> => {
     await markFavorites(ctx, items)
-    return items
+    return items.map((r) => shallowReactive(r))
   }
 }
 
