@@ -9,6 +9,7 @@ import type { RatingClient } from './services/rating'
 import type { ReservationsClient } from './services/reservations'
 import type { LumeqOrdersClient } from './services/lumeqOrders'
 import type { ReviewHistoryClient } from './services/reviewHistory'
+import type { MedicalExpensesClient } from './services/medicalExpenses'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -28,6 +29,8 @@ declare module '@/app/core/context' {
     medicalReviewHistory: ReviewHistoryClient
     /** The satisfaction ratings of past visits. */
     rating: RatingClient
+    /** The member's medical-expense records and their year totals. */
+    medicalExpenses: MedicalExpensesClient
   }
 }
 
@@ -81,6 +84,9 @@ const services: ServiceFactory = (deps) => {
       return new ReviewHistoryClient(deps.member, MEDICAL_REVIEW_HISTORY_API, deps.config.medical_review_api_root)
     }),
     rating: lazyService(async () => new (await import('./services/rating')).RatingClient(deps.member, deps.settings.remote_api_root)),
+    medicalExpenses: lazyService(
+      async () => new (await import('./services/medicalExpenses')).MedicalExpensesClient(deps.member, deps.settings.remote_api_root),
+    ),
   }
 }
 
