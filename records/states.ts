@@ -145,7 +145,6 @@ export default defineStates([
     name: 'mir.medicalExpenseSimulation',
     template: 'templates/medicalExpense/medicalExpenseSimulation',
     title: '減税額のシミュレーション',
-    placeholder: true,
   },
   {
     name: 'mir.medicalExpenseEtax',
