@@ -95,6 +95,13 @@ describe('mir.medicalExpenseSimulation (減税額のシミュレーション)', 
     await vi.waitFor(() => expect(field(wrapper, 'kyuyo_amnt').exists()).toBe(true))
     expect([field(wrapper, 'total_amnt').element.value, field(wrapper, 'kyuyo_amnt').element.value]).toEqual(['172660', '4000000'])
     expect(results(wrapper)[0]?.[0]).toBe('72,660円')
+
+    // A year whose totals cannot be loaded does not show the last year's as its own.
+    failService(MEDICAL_EXPENSES_API.service, { kind: 'timeout' })
+    await wrapper.find('select').setValue('2016')
+    await settled(wrapper)
+    expect(wrapper.find('[role=alert]').exists()).toBe(true)
+    expect([field(wrapper, 'total_amnt').element.value, field(wrapper, 'kyuyo_amnt').element.value]).toEqual(['', '4000000'])
     wrapper.unmount()
   })
 

@@ -16,14 +16,30 @@ export interface SimulationAmounts {
   syotoku_amnt: string
 }
 
+interface Filled {
+  year: number
+  total: string
+  self: string
+}
+
 interface Kept {
   member: boolean
   amounts: SimulationAmounts
   result: SimulationResult | null
+  filled: Filled | null
 }
 
-/** What was on the screen when a guide was opened from it: found again on the way back, once. */
+/**
+ * What was on the screen when a guide was opened from it: found again on the way back, once. It is
+ * health data: memory only, and dropped at logout.
+ */
 let kept: Kept | null = null
+let forgetAtLogout: (() => void) | null = null
+const forget = () => {
+  kept = null
+  forgetAtLogout?.()
+  forgetAtLogout = null
+}
 
 const NO_RESULT: SchemeEstimate = { deduction: Number.NaN, mikomi: Number.NaN, syotoku: Number.NaN, juumin: Number.NaN }
 
@@ -31,8 +47,10 @@ export function medicalExpenseSimulationController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
   const member = login.isLogon
   const back = kept && kept.member === member ? kept : null
-  kept = null
+  forget()
   let asked = 0
+  /** The totals as the last summary filled them in, and its year. */
+  let filled: Filled | null = back?.filled ?? null
   return defineScope(
     {
       member,
@@ -53,11 +71,18 @@ export function medicalExpenseSimulationController(ctx: ScreenContext) {
         try {
           const sum = await ctx.services.medicalExpenses.summary(year)
           if (mine !== asked) return
-          s.medicalExpense.total_amnt = String(sum.total_amnt)
-          s.medicalExpense.self_medication_amnt = String(sum.self_medication_amnt)
+          filled = { year, total: String(sum.total_amnt), self: String(sum.self_medication_amnt) }
+          s.medicalExpense.total_amnt = filled.total
+          s.medicalExpense.self_medication_amnt = filled.self
         } catch (e) {
           if (mine !== asked) return
           s.summaryRequest = true
+          // Another year's totals, left as they came, would pass for this year's: they go. Typed ones stay.
+          const m = s.medicalExpense
+          if (filled && filled.year !== year && m.total_amnt === filled.total && m.self_medication_amnt === filled.self) {
+            m.total_amnt = ''
+            m.self_medication_amnt = ''
+          }
           ctx.log.warn('the year summary could not be loaded', e instanceof Error ? e.name : undefined)
         } finally {
           if (mine === asked) s.summaryFinally = true
@@ -111,7 +136,9 @@ export function medicalExpenseSimulationController(ctx: ScreenContext) {
           if (input) s.result = simulate(input)
         },
         clickState(name: 'mir.aboutMedicalExpense06'): void {
-          kept = { member: s.member, amounts: { ...s.medicalExpense }, result: s.result }
+          forget()
+          kept = { member: s.member, amounts: { ...s.medicalExpense }, result: s.result, filled }
+          if (s.member) forgetAtLogout = ctx.services.session.onLogout(forget)
           void ctx.nav.go(name)
         },
       }
