@@ -96,6 +96,14 @@ export interface AppConfig {
   reception_privacy_site: string
   /** The Lumeq card-payment service's API: the member's payment orders. */
   lumeq_api_root: string
+  /** The national tax agency's site, and its page on the medical-expense deduction. */
+  nta_site_url: string
+  nta_medical_deduction_url: string
+  /** The health ministry's list of the medicines of the self-medication scheme, and its page on the scheme. */
+  self_medication_items_url: string
+  self_medication_scheme_url: string
+  /** The article the guide's receipt example is taken from. */
+  self_medication_receipt_source_url: string
 }
 
 export interface AppSetting {
@@ -265,6 +273,16 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     reception_service_terms_site: pick(env, 'reception_service_terms_site', `${s}/quenara-site`),
     reception_privacy_site: pick(env, 'reception_privacy_site', `${s}/norvala-group-site`),
     lumeq_api_root: pick(env, 'lumeq_api_root', `${s}/lumeq/api/v1`),
+    // The public authorities' pages of the medical-expense guides (samples: public/images/about/README.md).
+    nta_site_url: pick(env, 'nta_site_url', 'https://www.nta.go.jp/'),
+    nta_medical_deduction_url: pick(env, 'nta_medical_deduction_url', 'https://www.nta.go.jp/taxes/shiraberu/taxanswer/shotoku/1120.htm'),
+    self_medication_items_url: pick(env, 'self_medication_items_url', 'https://www.mhlw.go.jp/stf/seisakunitsuite/bunya/0000124853.html'),
+    self_medication_scheme_url: pick(env, 'self_medication_scheme_url', 'https://www.mhlw.go.jp/stf/seisakunitsuite/bunya/0000124853.html'),
+    self_medication_receipt_source_url: pick(
+      env,
+      'self_medication_receipt_source_url',
+      'https://www.nta.go.jp/taxes/shiraberu/taxanswer/shotoku/1129.htm',
+    ),
   }
 }
 
