@@ -10,6 +10,7 @@ import type { ReservationsClient } from './services/reservations'
 import type { LumeqOrdersClient } from './services/lumeqOrders'
 import type { ReviewHistoryClient } from './services/reviewHistory'
 import type { MedicalExpensesClient } from './services/medicalExpenses'
+import type { TreatmentMemosClient } from './services/treatmentMemos'
 
 declare module '@/app/core/context' {
   interface AppServices {
@@ -31,6 +32,8 @@ declare module '@/app/core/context' {
     rating: RatingClient
     /** The member's medical-expense records and their year totals. */
     medicalExpenses: MedicalExpensesClient
+    /** The member's treatment memos. */
+    treatmentMemos: TreatmentMemosClient
   }
 }
 
@@ -87,6 +90,10 @@ const services: ServiceFactory = (deps) => {
     medicalExpenses: lazyService(
       async () => new (await import('./services/medicalExpenses')).MedicalExpensesClient(deps.member, deps.settings.remote_api_root),
     ),
+    treatmentMemos: lazyService(async () => {
+      const { TreatmentMemosClient } = await import('./services/treatmentMemos')
+      return new TreatmentMemosClient(deps.member, deps.settings.remote_api_root)
+    }),
   }
 }
 

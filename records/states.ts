@@ -33,7 +33,6 @@ export default defineStates([
     title: '履歴',
     tab: 'history',
     params: listFilter,
-    placeholder: true,
   },
   { name: 'mir.history.review', template: 'templates/history/review', title: '履歴', tab: 'history' },
   { name: 'mir.history.browsing', template: 'templates/history/browsing', title: '履歴', tab: 'history' },
