@@ -213,8 +213,9 @@ describe('the state router', () => {
   })
 
   it('a placeholder inside a placeholder parent is drawn once, the parent alone on its own state', async () => {
-    // the history tab as a placeholder parent of its (placeholder) tabs
-    const states = allStates().map((d) => (d.name === 'mir.history' ? { ...d, placeholder: true as const } : d))
+    // the history tab as a placeholder parent of a placeholder tab
+    const held = new Set(['mir.history', 'mir.history.treatment'])
+    const states = allStates().map((d) => (held.has(d.name) ? { ...d, placeholder: true as const } : d))
     const { ctx, wrapper } = await mountApp({ states })
     const drawn = () => wrapper.findAll('[data-placeholder]').map((p) => [p.attributes('data-placeholder'), p.text()])
     await ctx.nav.follow('mir.history.treatment')
