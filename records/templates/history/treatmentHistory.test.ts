@@ -5,6 +5,7 @@ import { HttpClient } from '@/app/core/http'
 import { failService, type Fault } from '@/app/standins/kit'
 import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
+import { useClinicListSelection } from '@/cards'
 import { DEMO_CARDS } from '@/cards/standins/demo/account'
 import type { MemoFilter, TreatmentMemoPage } from '../../memos/types'
 import { TREATMENT_MEMOS_API } from '../../services/treatmentMemos.contract'
@@ -15,10 +16,11 @@ const settled = (w: VueWrapper) =>
     expect(w.find('[data-screen=treatment] .mir-spinner').exists()).toBe(false)
   })
 
-async function openTab(member: DemoMemberId | null, params: { clinic_id?: string } = {}) {
+async function openTab(member: DemoMemberId | null, params: { clinic_id?: string } = {}, handed = false) {
   const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })
   if (member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
-  await ctx.nav.go('mir.history.treatment', params)
+  if (handed) useClinicListSelection(ctx.pinia).hand({ kind: 'treat', portal: 'K', child_member_no: '31820001', ...params })
+  await ctx.nav.go('mir.history.treatment', handed ? {} : params)
   await settled(wrapper)
   return { ctx, wrapper }
 }
@@ -94,8 +96,8 @@ describe('the memo tab of the history', () => {
     wrapper.unmount()
   })
 
-  it('asks the service for a facility and a member, and opens on a preset facility', async () => {
-    const { wrapper } = await openTab('hanako', { clinic_id: '88012' })
+  it.each(['address', 'handed'])('opens on a facility given by %s, and asks the service for a facility and a member', async (how) => {
+    const { wrapper } = await openTab('hanako', { clinic_id: '88012' }, how === 'handed')
     expect(rows(wrapper).map((r) => r.find('[data-memo-clinic]').text())).toEqual(Array(5).fill('からだ整骨院 中目黒'))
     await select(wrapper, 'clinic', '')
     await select(wrapper, 'family', '31820003')

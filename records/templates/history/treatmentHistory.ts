@@ -139,7 +139,14 @@ export function treatmentHistoryController(ctx: ScreenContext) {
 
         onEnter(): void {
           filters = loadFilters().catch(() => undefined)
-          void load()
+          // A facility's "受診メモ" (card screen, detail pages, favourites) hands its facility over.
+          void import('@/cards')
+            .then((m) => m.useClinicListSelection(ctx.pinia).take('treat'))
+            .catch(() => null)
+            .then((handed) => {
+              if (handed?.clinic_id) s.clinic = { ...s.clinic, clinic_id: handed.clinic_id }
+              return load()
+            })
         },
         onLeave(): void {
           seq++
