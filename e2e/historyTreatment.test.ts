@@ -25,6 +25,10 @@ appSuite('history: treatment memos', () => {
     await memos(app).first().getByText('虫歯の治療（右下）').waitFor()
     assert.equal(await memos(app).count(), 20)
     assert.equal(await app.page.getByRole('link', { name: '受診メモとは' }).count(), 0)
+    // The add bar stays in view above the tab bar while the list scrolls beneath it.
+    const add = app.page.getByRole('button', { name: '受診メモを追加する' })
+    const box = await add.boundingBox()
+    assert.ok(box && box.y + box.height <= 844 - 50 && box.height >= 44)
     await app.expectAccessible()
 
     await app.page.evaluate(() => document.querySelector('.mir-end-sentinel')?.scrollIntoView())
