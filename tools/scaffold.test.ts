@@ -90,12 +90,12 @@ describe('the scaffold refuses, and writes nothing', () => {
     [['service', 'cards', 'family'], /not overwritten: cards\/services\/family\.contract\.ts, .* exist already/],
     // Names and templates of the tables.
     [
-      ['screen', 'cards', 'about/aboutTreatmentHistory'],
-      /templates\/about\/aboutTreatmentHistory is the template of mir\.aboutTreatmentHistory in records\/states\.ts/,
+      ['screen', 'cards', 'medicalExpense/medicalExpenseTop'],
+      /templates\/medicalExpense\/medicalExpenseTop is the template of mir\.medicalExpenseTop in records\/states\.ts/,
     ],
     [
-      ['screen', 'records', 'about/aboutTreatmentHistory', '--state', 'mir.cards'],
-      /template of mir\.aboutTreatmentHistory already, not of mir\.cards/,
+      ['screen', 'records', 'medicalExpense/medicalExpenseTop', '--state', 'mir.cards'],
+      /template of mir\.medicalExpenseTop already, not of mir\.cards/,
     ],
     [
       ['screen', 'cards', 'card/visitGuide', '--title', '案内', '--state', 'mir.smartCall'],
@@ -123,15 +123,13 @@ describe('the tables it edits', () => {
     expect(await format(file, editStates(added, visitGuide))).toBe(added)
     const recordsFile = join(root, 'records/states.ts')
     const recordsTable = readFileSync(recordsFile, 'utf8')
-    const treatmentAbout = { template: 'templates/about/aboutTreatmentHistory', stateName: 'mir.aboutTreatmentHistory', title: undefined }
-    const built = await format(recordsFile, editStates(recordsTable, treatmentAbout))
-    expect(built).toContain(
-      "{ name: 'mir.aboutTreatmentHistory', template: 'templates/about/aboutTreatmentHistory', title: '受診メモとは' },",
-    )
+    const expenseTop = { template: 'templates/medicalExpense/medicalExpenseTop', stateName: 'mir.medicalExpenseTop', title: undefined }
+    const built = await format(recordsFile, editStates(recordsTable, expenseTop))
+    expect(built).toContain("{ name: 'mir.medicalExpenseTop', template: 'templates/medicalExpense/medicalExpenseTop', title: '医療費' },")
     // Only that entry changed: every other placeholder state stays one.
     const marks = (t: string) => t.match(/placeholder: true/g)?.length
     expect(marks(built)).toBe((marks(recordsTable) ?? 0) - 1)
-    expect(await format(recordsFile, editStates(built, treatmentAbout))).toBe(built)
+    expect(await format(recordsFile, editStates(built, expenseTop))).toBe(built)
   })
 
   it.each([
@@ -176,7 +174,7 @@ describe('what the scaffold writes', () => {
     const made = [
       ['screen', 'cards', 'card/visitGuide', '--title', '受診の案内'],
       // The placeholder state of an existing table entry, built.
-      ['screen', 'records', 'about/aboutTreatmentHistory'],
+      ['screen', 'records', 'medicalExpense/medicalExpenseTop'],
       ['sheet', 'cards', 'card/visitNote', '--title', '受診メモ'],
       ['sheet', 'records', 'history/pickAction', '--shape', 'action'],
       ['sheet', 'payments', 'payment/payInfo', '--shape', 'popup', '--title', 'お支払い'],
@@ -191,7 +189,9 @@ describe('what the scaffold writes', () => {
       for (const f of [...written, ...edited]) files.add(f)
     }
     expect(existsSync(join(dir, 'payments/services.ts'))).toBe(true)
-    expect(readFileSync(join(dir, 'records/states.ts'), 'utf8')).not.toMatch(/templates\/about\/aboutTreatmentHistory'[^}]*placeholder/)
+    expect(readFileSync(join(dir, 'records/states.ts'), 'utf8')).not.toMatch(
+      /templates\/medicalExpense\/medicalExpenseTop'[^}]*placeholder/,
+    )
     const tests = [...files].filter((f) => f.endsWith('.test.ts'))
     const [types, lint, style, own] = await Promise.all([
       tool(dir, 'vue-tsc', ['--noEmit', '--pretty', 'false', '-p', 'tsconfig.json']),

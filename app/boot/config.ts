@@ -274,14 +274,14 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     reception_privacy_site: pick(env, 'reception_privacy_site', `${s}/norvala-group-site`),
     lumeq_api_root: pick(env, 'lumeq_api_root', `${s}/lumeq/api/v1`),
     // The public authorities' pages of the medical-expense guides (samples: public/images/about/README.md).
-    nta_site_url: pick(env, 'nta_site_url', 'https://www.nta.go.jp/'),
-    nta_medical_deduction_url: pick(env, 'nta_medical_deduction_url', 'https://www.nta.go.jp/taxes/shiraberu/taxanswer/shotoku/1120.htm'),
-    self_medication_items_url: pick(env, 'self_medication_items_url', 'https://www.mhlw.go.jp/stf/seisakunitsuite/bunya/0000124853.html'),
-    self_medication_scheme_url: pick(env, 'self_medication_scheme_url', 'https://www.mhlw.go.jp/stf/seisakunitsuite/bunya/0000124853.html'),
+    nta_site_url: pick(env, 'nta_site_url', `${s}/nta-site/`),
+    nta_medical_deduction_url: pick(env, 'nta_medical_deduction_url', `${s}/nta-site/taxes/shiraberu/taxanswer/shotoku/1120.htm`),
+    self_medication_items_url: pick(env, 'self_medication_items_url', `${s}/mhlw-site/stf/seisakunitsuite/bunya/0000124853.html`),
+    self_medication_scheme_url: pick(env, 'self_medication_scheme_url', `${s}/mhlw-site/stf/seisakunitsuite/bunya/0000124853.html`),
     self_medication_receipt_source_url: pick(
       env,
       'self_medication_receipt_source_url',
-      'https://www.nta.go.jp/taxes/shiraberu/taxanswer/shotoku/1129.htm',
+      `${s}/nta-site/taxes/shiraberu/taxanswer/shotoku/1129.htm`,
     ),
   }
 }
