@@ -88,10 +88,16 @@ appSuite('the medical result list', () => {
     await app.expectProblems(/status of 503/, 1000)
     await app.page.locator('[data-result-retry]').tap()
     await app.page.locator('[data-medical-card]').first().waitFor()
+    // The first page's cards are drawn a few a frame: the end of the list is its end once all stand.
+    await app.page.locator('[data-medical-card]').nth(19).waitFor()
 
     await app.context.setOffline(true)
-    await app.page.locator('#mainScrollMedical').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await app.page.locator('[data-result-page-retry]').waitFor()
+    const retry = app.page.locator('[data-result-page-retry]')
+    for (let i = 0; i < 5 && !(await retry.isVisible()); i++) {
+      await app.page.locator('#mainScrollMedical').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await app.settle(300)
+    }
+    await retry.waitFor()
     await app.expectProblems(/ERR_INTERNET_DISCONNECTED/, 1000)
     assert.equal(await app.page.locator('[data-medical-card]').count(), 20)
     await app.context.setOffline(false)
