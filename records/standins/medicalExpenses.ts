@@ -9,7 +9,7 @@ import { MEDICAL_EXPENSES_API, type MedicalExpenseSummaryWire } from '../service
 
 const ROOT = '/standin/dorvik-backend/:site/kestiva5'
 
-interface StandinRecord {
+export interface StandinRecord {
   is_self_medication: 0 | 1
   user_name: string
   facility_name: string
@@ -66,20 +66,50 @@ export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinReco
   misaki: [],
 }
 
+/** A kept record: the seed's fields and its id. */
+export interface KeptRecord extends StandinRecord {
+  id: string
+}
+
+let kept = new Map<DemoMemberId, KeptRecord[]>()
+let lastId = 0
+
+/** The member's records as they stand now: the seed, then what the member saved or deleted. */
+export function recordsOf(member: DemoMemberId): KeptRecord[] {
+  let list = kept.get(member)
+  if (!list) {
+    list = (EXPENSE_RECORDS[member] ?? []).map((r) => ({ ...r, id: String(++lastId) }))
+    kept.set(member, list)
+  }
+  return list
+}
+
+/** A fresh id for a new record. */
+export function nextRecordId(): string {
+  return String(++lastId)
+}
+
 export function summaryOf(member: DemoMemberId, year: number): MedicalExpenseSummaryWire {
-  const records = (EXPENSE_RECORDS[member] ?? []).filter((r) => r.medical_date.startsWith(`${year}-`))
+  const records = recordsOf(member).filter((r) => r.medical_date.startsWith(`${year}-`))
   return { year, ...summarize(records) }
 }
 
-export default defineStandin(MEDICAL_EXPENSES_API.service, (s) => [
-  standin(
-    s,
-    'get',
-    standinPath(ROOT, MEDICAL_EXPENSES_API.paths.summary),
-    asMember((member, { params }) => {
-      const year = String(params.year ?? '')
-      if (!/^\d{4}$/.test(year)) return HttpResponse.json({ error: 'badYear' }, { status: 400 })
-      return HttpResponse.json(summaryOf(member, Number(year)))
-    }),
-  ),
-])
+export default defineStandin(
+  MEDICAL_EXPENSES_API.service,
+  (s) => [
+    standin(
+      s,
+      'get',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.summary),
+      asMember((member, { params }) => {
+        const year = String(params.year ?? '')
+        if (!/^\d{4}$/.test(year)) return HttpResponse.json({ error: 'badYear' }, { status: 400 })
+        return HttpResponse.json(summaryOf(member, Number(year)))
+      }),
+    ),
+  ],
+  () => {
+    kept = new Map()
+    lastId = 0
+  },
+)
