@@ -1,3 +1,2 @@
-// Payments' public face: what the other subsystems may use of it. No other subsystem uses any of
-// payments/ yet; what one comes to need is exported here, and imported from '@/payments' only.
-export {}
+// Payments' public face: what the other subsystems may use of it, imported from '@/payments' only.
+export { registerCard, type CardRoadOutcome, type CardRoadService } from './cardPages/road'

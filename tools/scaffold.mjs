@@ -497,6 +497,7 @@ export const ${data}: Readonly<Record<DemoMemberId, readonly ${Item}[]>> = {
   ],
   kenichi: [{ id: 'k-1', title: '歯科定期検診のお知らせ' }],
   misaki: [],
+  yu: [],
 }
 
 export default defineStandin(${api}.service, (s) => [

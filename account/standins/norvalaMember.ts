@@ -102,6 +102,21 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     admin_push_fg: 0,
     push_fg: 0,
   }),
+  // A member of the platform's older sign-up, which asked neither the readings nor the birth date.
+  member('yu', 'yu.takahashi@norvala.example', 'yu-2024', TOKEN_TTL_S, {
+    lastName: '高橋',
+    firstName: '優',
+    lastNameKana: '',
+    firstNameKana: '',
+    birthday: '',
+    tel: '08055556666',
+    sex: 1,
+    nickname: 'ゆう',
+    acceptMailFlg: 0,
+    clinic_push_fg: 1,
+    admin_push_fg: 0,
+    push_fg: 1,
+  }),
 ]
 
 /** The members registered while the stand-ins run (the reset forgets them). */
@@ -579,6 +594,7 @@ const NORVALA_RECORDS: Record<DemoMemberId, Partial<ProfileWire>> = {
   hanako: { tel: '08098765432', nickname: 'はなちゃん' },
   kenichi: { acceptMailFlg: 1 },
   misaki: {},
+  yu: {},
 }
 
 /** Addresses that other Norvala members hold already. */

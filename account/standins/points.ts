@@ -56,6 +56,7 @@ export const POINTS: Readonly<Record<DemoMemberId, PointSummaryWire>> = {
     ],
   },
   misaki: { total_pt: 0, expire: '', history: [] },
+  yu: { total_pt: 0, expire: '', history: [] },
 }
 
 export default defineStandin(POINTS_API.service, (s) => [

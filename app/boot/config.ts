@@ -104,6 +104,15 @@ export interface AppConfig {
   self_medication_scheme_url: string
   /** The article the guide's receipt example is taken from. */
   self_medication_receipt_source_url: string
+  /** The deferred-payment service's API (Norvala医療費あと払い): the member's state, history and card pages. */
+  deferred_payment_api_root: string
+  /**
+   * The origins (scheme and host) of the pages on which the Lumeq and the deferred-payment services
+   * take a card: the only pages a card-page start may open. https only, but a stand-in build's own
+   * localhost.
+   */
+  lumeq_card_page_origin: string
+  deferred_card_page_origin: string
 }
 
 export interface AppSetting {
@@ -283,6 +292,9 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
       'self_medication_receipt_source_url',
       `${s}/nta-site/taxes/shiraberu/taxanswer/shotoku/1129.htm`,
     ),
+    deferred_payment_api_root: pick(env, 'deferred_payment_api_root', `${s}/daskeno-pay/api/v1`),
+    lumeq_card_page_origin: pick(env, 'lumeq_card_page_origin', origin),
+    deferred_card_page_origin: pick(env, 'deferred_card_page_origin', origin),
   }
 }
 

@@ -73,6 +73,7 @@ export function memberFacingRoots(config: AppConfig, settings: AppSetting): stri
     memberPart(settings.dorvik_api_root, DORVIK_MEMBER_PATH),
     memberPart(settings.brisolt_api_root, BRISOLT_MEMBER_PATH),
     config.lumeq_api_root,
+    config.deferred_payment_api_root,
     memberPart(config.dental_review_api_root, REVIEW_MEMBER_PATH),
     memberPart(config.medical_review_api_root, REVIEW_MEMBER_PATH),
   ].filter((r) => r !== '')

@@ -5,7 +5,7 @@
 import { HttpResponse } from 'msw'
 
 /** The demo members (README, "Demo members"), and the members registered while the stand-ins run. */
-export type DemoMemberId = 'hanako' | 'kenichi' | 'misaki' | `registered-${number}`
+export type DemoMemberId = 'hanako' | 'kenichi' | 'misaki' | 'yu' | `registered-${number}`
 
 interface Held {
   member: DemoMemberId

@@ -64,6 +64,7 @@ export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinReco
     otc('佐藤 健一', 'くすりのミレ', '2025-10-19', 14_300, ['鼻炎薬 スカイ', '解熱鎮痛薬 アルファ']),
   ],
   misaki: [],
+  yu: [],
 }
 
 /** A kept record: the seed's fields and its id. */

@@ -22,13 +22,14 @@ const HANAKO_ACCOUNT: DemoAccountSeed = {
   nextMemberNo: 31820005,
 }
 
+const NEW_MEMBER: DemoAccountSeed = { family: [], cards: [], memos: {}, checkins: {}, nextMemberNo: 52010001 }
+
 const SEEDS: Readonly<Record<DemoMemberId, DemoAccountSeed>> = {
   hanako: HANAKO_ACCOUNT,
   kenichi: SATO_ACCOUNT,
   misaki: SUZUKI_ACCOUNT,
+  yu: NEW_MEMBER,
 }
-
-const NEW_MEMBER: DemoAccountSeed = { family: [], cards: [], memos: {}, checkins: {}, nextMemberNo: 52010001 }
 
 function fresh(seed: DemoAccountSeed): DemoAccount {
   return {
