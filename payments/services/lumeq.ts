@@ -1,10 +1,25 @@
 // The client of the Lumeq card-payment service (./lumeq.contract.ts): member requests.
+import { nullable, object, str, type Decode } from '@/app/core/decode'
 import type { MemberHttp } from '@/app/core/memberHttp'
+import { looseFlag } from '../model/flags'
 import type { CardPagePurpose, CardPageResultWire, CardPageStartBody, CardPageStartWire } from './cardPage.contract'
 import { cardPageResult, cardPageStart } from './cardPageDecode'
-import { LUMEQ_API } from './lumeq.contract'
+import { LUMEQ_API, type LumeqShopInfoWire } from './lumeq.contract'
 
 const { service, paths } = LUMEQ_API
+
+/** The member's Lumeq state: `payment` unset while the service gave no usable flag. */
+export interface LumeqState {
+  payment: boolean | undefined
+  card: { cardType: string; expireDate: string } | null
+}
+
+const stateBody: Decode<LumeqState> = (v, p) => {
+  const w = object({ card: nullable(object({ cardType: str, expireDate: str })) })(v, p)
+  return { payment: looseFlag(w.payment), card: w.card }
+}
+
+const shopBody: Decode<LumeqShopInfoWire> = object({ shop_name: str, user_message: str, tokushoho: str })
 
 export class LumeqClient {
   constructor(
@@ -12,6 +27,16 @@ export class LumeqClient {
     /** `lumeq_api_root` */
     private readonly root: string,
   ) {}
+
+  /** The member's registration state and card. */
+  async state(): Promise<LumeqState> {
+    return this.member.json(service, { url: this.root, path: paths.state }, (b) => stateBody(b))
+  }
+
+  /** A clinic's payment information (`shopownerId`: the facility's `shopowner_id`). */
+  async shopInfo(shopownerId: string): Promise<LumeqShopInfoWire> {
+    return this.member.json(service, { url: this.root, path: paths.shop, params: { shopownerId } }, (b) => shopBody(b))
+  }
 
   // Card pages.
 
