@@ -56,6 +56,8 @@ const reminderStart: ReminderStartPort = {
 const services: ServiceFactory = (deps) => {
   // The facilities viewed are health information: they go with the member's login.
   deps.member.onLogout(() => void import('./browsing/history').then((m) => m.clearBrowsingHistory(deps)))
+  // A memo being written is health data too: its draft and photos go with the login.
+  deps.member.onLogout(() => void import('./memos/form/draft').then((m) => m.clearMemoDrafts(deps)))
   return {
     reservations: lazyService(async () => {
       const { ReservationsClient } = await import('./services/reservations')

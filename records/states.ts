@@ -54,19 +54,16 @@ export default defineStates([
     params: { portal: 'string', clinic_id: 'string', clinic_name: 'string', child_member_no: 'string', key: 'string', edit: 'string' },
   },
   {
-    // The new-memo form, with the fields its opener filled in (`registData`) and the facility's portal.
+    // The new-memo form (a copy too); its opener hands the start over in memory (memos/handover.ts).
     name: 'mir.treatmentRegistNew',
     template: 'templates/treatmentHistory/treatmentRegist',
     title: '受診メモ登録',
-    params: { registData: 'json', portal: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.treatmentRegistEdit',
     template: 'templates/treatmentHistory/treatmentRegist',
     title: '受診メモ編集',
     params: { id: 'string', portal: 'string' },
-    placeholder: true,
   },
   {
     name: 'mir.treatmentDetail',

@@ -42,6 +42,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   timeoutMs?: number
   signal?: AbortSignal
+  /** Statuses besides 2xx whose answer the caller reads itself (a form's 422 with its field results). */
+  readStatuses?: readonly number[]
 }
 
 export interface HttpClientOptions {
@@ -121,7 +123,7 @@ export class HttpClient {
         body,
         signal: controller.signal,
       })
-      if (!res.ok) throw new ServiceError(service, 'http', res.status)
+      if (!res.ok && !req.readStatuses?.includes(res.status)) throw new ServiceError(service, 'http', res.status)
       return res
     } catch (e) {
       if (e instanceof ServiceError) throw e

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/app/testing/context'
+import { takeMemoStart } from '../memos/handover'
 import { datePartsOf } from './dateParts'
 import { reservationOps } from './operations'
 import type { ReservationEntry } from './types'
@@ -102,17 +103,14 @@ describe('clickReserveRegist', () => {
     const { ctx, ops } = await setup()
     expect(await ops.clickReserveRegist(entry, 'mir.treatmentRegistNew')).toBe(true)
     expect(ctx.nav.current).toBe('mir.treatmentRegistNew')
-    const query = ctx.router.currentRoute.value.query
-    expect(JSON.parse(String(query.registData))).toEqual({
-      child_member_no: member,
-      clinic_id: clinicId,
-      medical_date: day,
-      medical_title: '',
-      doctor_name: '',
-      user_memo: '',
-      medical_image_files: [],
+    // Handed over in memory: nothing of the visit travels in the address.
+    expect(ctx.router.currentRoute.value.query).toEqual({})
+    expect(takeMemoStart(ctx, 'new')).toEqual({
+      mode: 'new',
+      fields: { child_member_no: member, clinic_id: clinicId, medical_date: day, medical_title: '', doctor_name: '', user_memo: '' },
+      portal: entry.portal,
+      photos: [],
     })
-    expect(query.portal).toBe(entry.portal)
   })
 
   it('opens the same form when no state is named', async () => {

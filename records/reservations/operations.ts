@@ -2,14 +2,14 @@
 // remote-configured switches, the change-or-cancel page of a reservation, a new treatment memo
 // from a visit, and a pharmacy's page on the pharmacy service's site.
 import type { AppContext } from '@/app/core/context'
-import type { StateTaking } from '@/app/router/stateNames'
 import { externalBrowser, openBrowser } from '@/account'
 import { safeWebUrl } from '@/app/core/urls'
+import { openNewMemo } from '../memos/handover'
 import { dateFieldValue, datePartsOf } from './dateParts'
 import { isSwitchedOff, readsAsSwitchList, TEL_RESERVE_SWITCH_KEY, WEB_RESERVE_SWITCH_KEY } from './switches'
 import type { DateParts, VisitSource } from './types'
 
-type OpsContext = Pick<AppContext, 'platform' | 'log' | 'nav' | 'config' | 'services'>
+type OpsContext = Pick<AppContext, 'platform' | 'log' | 'nav' | 'config' | 'services' | 'pinia'>
 
 /**
  * The switch list of a key as the app's remote values hold it: the current value, or the shipped
@@ -69,8 +69,8 @@ export interface ReservationOps {
   checkDisableTelreserve(id: unknown, portal: unknown): boolean
   /** Opens the reservation service's page on which the reservation is changed or cancelled. */
   clickUpdateReserve(id: unknown, portal: unknown, updateUrl: unknown): Promise<boolean>
-  /** Opens the new-treatment-memo form filled from the visit. */
-  clickReserveRegist(visit: VisitSource, stateName?: StateTaking<'registData' | 'portal'>): Promise<boolean>
+  /** Opens the new-treatment-memo form filled from the visit (handed over in memory). */
+  clickReserveRegist(visit: VisitSource, stateName?: 'mir.treatmentRegistNew'): Promise<boolean>
   /** Opens the pharmacy's page of the pharmacy service in the system browser. */
   goPharmacyDetailWebView(shopId: unknown, prefecture?: unknown): Promise<boolean>
 }
@@ -91,8 +91,10 @@ export function reservationOps(ctx: OpsContext): ReservationOps {
       return openBrowser(ctx, url)
     },
 
-    clickReserveRegist(visit, stateName = 'mir.treatmentRegistNew') {
-      return ctx.nav.go(stateName, { registData: treatmentDraftOf(visit), portal: visit.portal ?? '' })
+    clickReserveRegist(visit) {
+      const { medical_image_files: _none, ...fields } = treatmentDraftOf(visit)
+      void _none
+      return openNewMemo(ctx, fields, visit.portal ?? '')
     },
 
     async goPharmacyDetailWebView(shopId, prefecture) {

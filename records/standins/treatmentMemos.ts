@@ -8,12 +8,15 @@ import { asMember, type DemoMemberId } from '@/app/standins/members'
 import {
   TREATMENT_MEMO_PAGE_SIZE,
   TREATMENT_MEMOS_API,
+  type TreatmentMemoBody,
   type TreatmentMemoEntryWire,
   type TreatmentMemoPageQuery,
   type TreatmentMemoPageWire,
+  type TreatmentMemoRefusalWire,
+  type TreatmentMemoSavedWire,
 } from '../services/treatmentMemos.contract'
 
-type Seed = Omit<TreatmentMemoEntryWire, 'medical_image_file'> & { picture?: boolean }
+type Seed = Omit<TreatmentMemoEntryWire, 'medical_image_file'> & { picture?: boolean | string }
 
 const AOBA_DENTAL = { portal: 'B', clinic_id: '30251', clinic_name: 'あおば歯科クリニック' }
 const AOBA_CLINIC = { portal: 'F', clinic_id: '1204518', clinic_name: '青葉内科クリニック' }
@@ -118,31 +121,234 @@ function asQuery(body: unknown): TreatmentMemoPageQuery | null {
   return { clinic_id: b.clinic_id, child_member_no: b.child_member_no, page: b.page }
 }
 
-export default defineStandin(TREATMENT_MEMOS_API.service, (s) => [
-  standin(
-    s,
-    'post',
-    path(paths.pages),
-    asMember(async (member, { request }) => {
-      const q = asQuery(await request.json().catch(() => null))
-      if (!q) return HttpResponse.json({ error: 'bad request' }, { status: 400 })
-      const origin = new URL(request.url).origin
-      const picture = `${origin}/standin/dorvik-media/photo/aoba-ct.jpg`
-      const all = (SEEDS[member]?.() ?? [])
-        .filter(
-          (m) =>
-            (!q.clinic_id || String(m.clinic_id) === q.clinic_id) &&
-            (!q.child_member_no || String(m.child_member_no) === q.child_member_no),
-        )
-        .sort((a, b) => b.medical_date.localeCompare(a.medical_date))
-      const from = (q.page - 1) * TREATMENT_MEMO_PAGE_SIZE
-      const body: TreatmentMemoPageWire = {
-        memos: all
-          .slice(from, from + TREATMENT_MEMO_PAGE_SIZE)
-          .map(({ picture: has, ...m }) => ({ ...m, medical_image_file: has ? picture : '' })),
-        next_page: from + TREATMENT_MEMO_PAGE_SIZE < all.length ? q.page + 1 : null,
-      }
-      return HttpResponse.json(body)
+export default defineStandin(
+  TREATMENT_MEMOS_API.service,
+  (s) => [
+    standin(
+      s,
+      'post',
+      path(paths.pages),
+      asMember(async (member, { request }) => {
+        const q = asQuery(await request.json().catch(() => null))
+        if (!q) return HttpResponse.json({ error: 'bad request' }, { status: 400 })
+        const origin = new URL(request.url).origin
+        const picture = `${origin}/standin/dorvik-media/photo/aoba-ct.jpg`
+        const all = withSaved(member, SEEDS[member]?.() ?? [])
+          .filter(
+            (m) =>
+              (!q.clinic_id || String(m.clinic_id) === q.clinic_id) &&
+              (!q.child_member_no || String(m.child_member_no) === q.child_member_no),
+          )
+          .sort((a, b) => b.medical_date.localeCompare(a.medical_date))
+        const from = (q.page - 1) * TREATMENT_MEMO_PAGE_SIZE
+        const body: TreatmentMemoPageWire = {
+          memos: all
+            .slice(from, from + TREATMENT_MEMO_PAGE_SIZE)
+            .map(({ picture: has, ...m }) => ({ ...m, medical_image_file: typeof has === 'string' ? has : has ? picture : '' })),
+          next_page: from + TREATMENT_MEMO_PAGE_SIZE < all.length ? q.page + 1 : null,
+        }
+        return HttpResponse.json(body)
+      }),
+    ),
+    // Saving.
+    standin(
+      s,
+      'post',
+      path(paths.create),
+      asMember((member, { request }) => saveMemo(member, request, null)),
+    ),
+    standin(
+      s,
+      'put',
+      path(paths.change),
+      asMember((member, { request, params }) => saveMemo(member, request, String(params.medicalId))),
+    ),
+    standin(
+      s,
+      'post',
+      path(paths.photos),
+      asMember(async (member, { request }) => {
+        const key = request.headers.get('Idempotency-Key') ?? ''
+        if (!key) return HttpResponse.json({ error: 'an Idempotency-Key is required' }, { status: 400 })
+        const saving = savingOf(member)
+        const known = saving.photoKeys.get(key)
+        if (known) return HttpResponse.json({ url: known })
+        const form = await request.formData().catch(() => null)
+        const image = form?.get('image')
+        // A file of the form (in Node a File of another realm than the page's Blob).
+        const file = typeof image === 'object' && image !== null && 'arrayBuffer' in image ? (image as Blob) : null
+        if (!file || (file.type !== '' && file.type !== 'image/jpeg') || file.size === 0)
+          return HttpResponse.json({ error: 'a JPEG is required' }, { status: 400 })
+        if (file.size > TREATMENT_MEMOS_API.photoMaxBytes) return HttpResponse.json({ error: 'too large' }, { status: 413 })
+        const id = `mp-${crypto.randomUUID()}`
+        const url = `${new URL(request.url).origin}/standin/dorvik-media/memo-photo/${id}.jpg`
+        memoPhotos.set(id, { member, bytes: await file.arrayBuffer() })
+        saving.photoKeys.set(key, url)
+        saving.photoUrls.add(url)
+        return HttpResponse.json({ url })
+      }),
+    ),
+    // The kept photos, as the media host serves them (pictures carry no login).
+    standin(s, 'get', '*/standin/dorvik-media/memo-photo/:file', ({ params }) => {
+      const photo = memoPhotos.get(String(params.file).replace(/\.jpg$/, ''))
+      if (!photo) return new HttpResponse(null, { status: 404 })
+      return new HttpResponse(photo.bytes, { headers: { 'Content-Type': 'image/jpeg' } })
     }),
-  ),
-])
+    standin(
+      s,
+      'get',
+      path(paths.doctors),
+      asMember((_member, { params }) => HttpResponse.json({ doctors: (DOCTORS[String(params.clinicId)] ?? []).map((name) => ({ name })) })),
+    ),
+  ],
+  () => {
+    saved.clear()
+    memoPhotos.clear()
+  },
+)
+
+// Saving: the memos made and changed in this session, per member, once per Idempotency-Key; the
+// photos kept for them. A title, memo or doctor reading "エラー" (and a visit date that is no day
+// or lies ahead) is refused, so that every field's refusal can be seen.
+
+const DOCTORS: Record<string, string[]> = {
+  '30251': ['山本 誠', '佐藤 真理', '中村 健'],
+  '1204518': ['青木 亮'],
+  '88012': ['田村 一郎', '小川 翔'],
+  '1410093': ['佐々木 葵', '石井 大輔'],
+}
+
+interface Saving {
+  /** saved memos by id: made here, or a seed as changed */
+  memos: Map<string, Seed & { body: TreatmentMemoBody }>
+  /** answers by Idempotency-Key */
+  answers: Map<string, { status: number; body: TreatmentMemoSavedWire | TreatmentMemoRefusalWire }>
+  photoKeys: Map<string, string>
+  photoUrls: Set<string>
+}
+
+const saved = new Map<DemoMemberId, Saving>()
+const memoPhotos = new Map<string, { member: DemoMemberId; bytes: ArrayBuffer }>()
+
+function savingOf(member: DemoMemberId): Saving {
+  let s = saved.get(member)
+  if (!s) {
+    s = { memos: new Map(), answers: new Map(), photoKeys: new Map(), photoUrls: new Set() }
+    saved.set(member, s)
+  }
+  return s
+}
+
+/** The member's seeds with this session's saves over them. */
+function withSaved(member: DemoMemberId, seeds: Seed[]): Seed[] {
+  const memos = saved.get(member)?.memos
+  if (!memos?.size) return seeds
+  const out = seeds.map((m) => memos.get(String(m.medical_id)) ?? m)
+  const known = new Set(seeds.map((m) => String(m.medical_id)))
+  for (const [id, m] of memos) if (!known.has(id)) out.push(m)
+  return out
+}
+
+/** The member's memo of that id as this stand-in holds it (seeds and saves), or null. */
+export function standinMemo(member: DemoMemberId, medicalId: string): (Seed & { body?: TreatmentMemoBody }) | null {
+  return withSaved(member, SEEDS[member]?.() ?? []).find((m) => String(m.medical_id) === medicalId) ?? null
+}
+
+const asBody = (v: unknown): TreatmentMemoBody | null => {
+  const b = v as Partial<Record<keyof TreatmentMemoBody, unknown>> | null
+  if (!b) return null
+  const texts = ['child_member_no', 'clinic_id', 'medical_date', 'medical_title', 'doctor_name', 'user_memo'] as const
+  if (!texts.every((k) => typeof b[k] === 'string')) return null
+  if (!Array.isArray(b.medical_image_files) || !b.medical_image_files.every((f) => typeof f === 'string')) return null
+  return b as TreatmentMemoBody
+}
+
+function refusalOf(b: TreatmentMemoBody): TreatmentMemoRefusalWire['errors'] {
+  const errors: TreatmentMemoRefusalWire['errors'] = {}
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(b.medical_date) ? new Date(`${b.medical_date}T00:00:00+09:00`) : null
+  // A day of the calendar in Japan time ("2026-02-30" rolls over and is refused).
+  if (!day || Number.isNaN(day.getTime()) || new Date(day.getTime() + 9 * 3_600_000).toISOString().slice(0, 10) !== b.medical_date)
+    errors.medical_date = ['受診日を正しく入力してください。']
+  else if (day.getTime() > Date.now()) errors.medical_date = ['未来の日付は登録できません。']
+  if (!b.medical_title.trim()) errors.medical_title = ['受診内容を入力してください。']
+  else if (b.medical_title.trim() === 'エラー') errors.medical_title = ['この受診内容は登録できません。']
+  if (b.user_memo.trim() === 'エラー') errors.user_memo = ['このメモは登録できません。']
+  if ([...b.doctor_name].length > 64 || b.doctor_name.trim() === 'エラー') errors.doctor_name = ['担当医師を確認してください。']
+  return errors
+}
+
+async function saveMemo(member: DemoMemberId, request: Request, medicalId: string | null): Promise<Response> {
+  const key = request.headers.get('Idempotency-Key') ?? ''
+  if (!key) return HttpResponse.json({ error: 'an Idempotency-Key is required' }, { status: 400 })
+  const saving = savingOf(member)
+  const answered = saving.answers.get(key)
+  if (answered) return HttpResponse.json(answered.body, { status: answered.status })
+  const body = asBody(await request.json().catch(() => null))
+  if (!body) return HttpResponse.json({ error: 'bad request' }, { status: 400 })
+  const before = medicalId === null ? null : standinMemo(member, medicalId)
+  if (medicalId !== null && !before) return HttpResponse.json({ error: 'not found' }, { status: 404 })
+  // Photos are this member's kept ones, or those the memo holds already.
+  const held = new Set(before?.body?.medical_image_files ?? [])
+  // A seed memo's photos are the stand-in media's sample pictures.
+  const media = `${new URL(request.url).origin}/standin/dorvik-media/photo/`
+  if (before && !before.body) for (const f of body.medical_image_files) if (f.startsWith(media)) held.add(f)
+  if (
+    body.medical_image_files.length > TREATMENT_MEMOS_API.photoLimit ||
+    body.medical_image_files.some((f) => !saving.photoUrls.has(f) && !held.has(f))
+  )
+    return HttpResponse.json({ error: 'unknown photo' }, { status: 400 })
+  const errors = refusalOf(body)
+  if (Object.keys(errors).length > 0) {
+    const refusal: TreatmentMemoRefusalWire = { errors }
+    saving.answers.set(key, { status: 422, body: refusal })
+    return HttpResponse.json(refusal, { status: 422 })
+  }
+  const facility = before ?? FACILITIES[body.clinic_id]
+  if (!facility) return HttpResponse.json({ error: 'unknown facility' }, { status: 400 })
+  const id = medicalId ?? `tm-${crypto.randomUUID().slice(0, 8)}`
+  const person = PEOPLE[member]?.[body.child_member_no]
+  const memo: Seed & { body: TreatmentMemoBody } = {
+    medical_id: id,
+    portal: facility.portal,
+    clinic_id: String(facility.clinic_id),
+    clinic_name: facility.clinic_name,
+    medical_date: body.medical_date,
+    child_member_no: body.child_member_no,
+    nickname: person ?? null,
+    medical_title: body.medical_title,
+    doctor_name: body.doctor_name || null,
+    picture: body.medical_image_files[0] ?? false,
+    body,
+  }
+  saving.memos.set(id, memo)
+  const answer: TreatmentMemoSavedWire = { medical_id: id }
+  saving.answers.set(key, { status: 200, body: answer })
+  return HttpResponse.json(answer)
+}
+
+const FACILITIES: Record<string, { portal: string; clinic_id: string; clinic_name: string }> = Object.fromEntries(
+  [
+    AOBA_DENTAL,
+    AOBA_CLINIC,
+    SAKURA_ENT,
+    KARADA,
+    TOTO,
+    HIMAWARI,
+    { portal: 'B', clinic_id: '30877', clinic_name: 'みなと歯科医院' },
+    { portal: 'F', clinic_id: '1307722', clinic_name: 'みなと整形外科' },
+    { portal: 'F', clinic_id: '1522014', clinic_name: 'ひだまり眼科' },
+    { portal: 'F', clinic_id: '1600231', clinic_name: '市立みどり病院' },
+    { portal: 'F', clinic_id: '1204611', clinic_name: 'みなみ台内科クリニック' },
+    { portal: 'F', clinic_id: '1307801', clinic_name: 'しばうら胃腸科' },
+    { portal: 'F', clinic_id: '1307802', clinic_name: 'しばうら皮膚科' },
+    { portal: 'F', clinic_id: '1330415', clinic_name: 'ふたば内科医院' },
+    { portal: 'B', clinic_id: '31544', clinic_name: 'さくら通り歯科' },
+    { portal: 'F', clinic_id: '1330502', clinic_name: 'ことぶき婦人科クリニック' },
+    { portal: 'F', clinic_id: '1330611', clinic_name: 'なかよし小児科' },
+  ].map((f) => [f.clinic_id, f]),
+)
+
+const PEOPLE: Partial<Record<DemoMemberId, Record<string, string>>> = {
+  hanako: Object.fromEntries([HANAKO, KENTA, HINATA, KAZUKO].map((p) => [p.child_member_no, p.nickname])),
+  kenichi: { '41270001': 'けんパパ', '41270002': 'ゆみ', '41270003': 'れん' },
+}

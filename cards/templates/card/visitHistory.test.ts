@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import type { ScreenContext } from '@/app/core/controller'
@@ -41,13 +40,12 @@ describe('the reception history', () => {
     await vi.waitFor(() => expect(wrapper.findAll('[data-history-entry]')).toHaveLength(4))
     expect(wrapper.findAll('[data-history-entry]')[2]?.find('[data-history-info]').exists()).toBe(false)
     await first?.find('[data-history-memo]').trigger('click')
-    await flushPromises()
-    expect(ctx.router.currentRoute.value.name).toBe('mir.treatmentRegistNew')
-    expect(JSON.parse(String(ctx.router.currentRoute.value.query.registData))).toMatchObject({
-      clinic_id: '30251',
-      child_member_no: DEMO_HOLDER_NO,
-      medical_date: '2025-06-12',
-    })
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('mir.treatmentRegistNew'))
+    // The visit's facility, patient and day are handed to the form in memory, not in the address.
+    expect(ctx.router.currentRoute.value.query).toEqual({})
+    await vi.waitFor(() => expect((wrapper.find('[data-memo-date]').element as HTMLInputElement).value).toBe('2025-06-12'))
+    expect((wrapper.find('#memo-clinic').element as HTMLSelectElement).value).toBe('30251')
+    expect((wrapper.find('#memo-member').element as HTMLSelectElement).value).toBe(DEMO_HOLDER_NO)
   })
 
   it('pages only while the service has more, one page at a time, and never again after the last', async () => {
