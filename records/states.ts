@@ -58,12 +58,15 @@ export default defineStates([
     name: 'mir.treatmentRegistNew',
     template: 'templates/treatmentHistory/treatmentRegist',
     title: '受診メモ登録',
+    // The form's own bar holds "保存する" and "キャンセル".
+    hideFooter: true,
   },
   {
     name: 'mir.treatmentRegistEdit',
     template: 'templates/treatmentHistory/treatmentRegist',
     title: '受診メモ編集',
     params: { id: 'string', portal: 'string' },
+    hideFooter: true,
   },
   {
     name: 'mir.treatmentDetail',
