@@ -40,6 +40,8 @@ export interface HttpRequest {
   /** A multipart body (files); the browser sets its content type. */
   multipart?: FormData
   headers?: Record<string, string>
+  /** Statuses besides 2xx whose body is the service's answer (a refusal the caller decodes). */
+  answerStatuses?: readonly number[]
   timeoutMs?: number
   signal?: AbortSignal
 }
@@ -121,7 +123,7 @@ export class HttpClient {
         body,
         signal: controller.signal,
       })
-      if (!res.ok) throw new ServiceError(service, 'http', res.status)
+      if (!res.ok && !req.answerStatuses?.includes(res.status)) throw new ServiceError(service, 'http', res.status)
       return res
     } catch (e) {
       if (e instanceof ServiceError) throw e
