@@ -62,6 +62,8 @@ type GuideState = 'mir.aboutMedicalExpense03' | 'mir.aboutMedicalExpense04' | 'm
 
 /** What the user had entered when a guide or the family registration was opened from the form. */
 interface Kept {
+  /** the app it was kept in (a test's own app is another) */
+  owner: object
   id: string
   form: ExpenseForm
   kbn: boolean[]
@@ -97,7 +99,7 @@ export function medicalExpenseInputController(ctx: ScreenContext, makeKey = newK
   const params = ctx.screen?.params ?? {}
   const id = asText(params.id)
   const askedYear = Number(params.year)
-  const back = kept?.id === id ? kept : null
+  const back = kept?.id === id && kept.owner === ctx.nav ? kept : null
   forget()
   const now = japanTimeParts(new Date())
   const today = now ? { year: Number(now.year), month: Number(now.month), day: Number(now.day) } : { year: 2016, month: 1, day: 1 }
@@ -239,6 +241,7 @@ export function medicalExpenseInputController(ctx: ScreenContext, makeKey = newK
       const keep = () => {
         forget()
         kept = {
+          owner: ctx.nav,
           id,
           form: { ...m, child: m.child ? { ...m.child } : null },
           kbn: s.medical_expense_kbn_list.map((k) => k.checked),
