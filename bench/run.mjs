@@ -104,13 +104,15 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm|expenseinput]  one of the groups of measures
 //   receptionconfirm member: ten 12-megapixel photos added on the reception input, the
 //                  confirmation's code loaded once before; at 4× slowdown the confirmation entered
 //                  → its ten thumbnails drawn (its data is the draft the app holds)
 //   receptioninput member: the prescription reception input, ten 12-megapixel photos chosen and
 //                  cropped; the tenth at 4× slowdown: its thumbnail drawn → from its compressed
 //                  picture, and the compression's own time
+//   expenseinput   member, its code loaded once before: the medical-expense input entered → its
+//                  form drawn with the persons and facilities, from their answers
 //   cardregist     logged out, its code loaded once before: the paper-card form entered → drawn;
 //                  the telephone row tapped → its input sheet drawn; a 12-megapixel photo chosen
 //                  → shown in the crop sheet, with the longest task on the way
@@ -262,6 +264,7 @@ function groupsWanted() {
     'pharmacy',
     'reserve',
     'receptionconfirm',
+    'expenseinput',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2241,6 +2244,31 @@ async function measureCalendar(browser, url) {
   }
 }
 
+const EXPENSEINPUT_METRICS = [
+  ['expenseinputDrawnMs', 'expense input: entered → its form drawn with the persons and facilities, from their answers (ms)', 100],
+]
+
+/** One fresh load, logged in: the expense input entered twice (its code loaded before), the second entry kept. */
+async function measureExpenseInput(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const ready = '[data-screen="medicalExpenseInput"][data-ready]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.medicalExpenseInput', ready)
+    let drawn = null
+    for (let i = 0; i < 2; i++) {
+      drawn = await page.evaluate(enterAndTime, ['mir.medicalExpenseInput', ready, 1, 0])
+      await quiet()
+      await page.evaluate(() => window.__mir.go('mir.mypage'))
+      await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    }
+    if (problems.length) throw new Error(`expense input: ${problems.join('; ')}`)
+    return { expenseinputDrawnMs: drawn.drawnMs }
+  } finally {
+    await context.close()
+  }
+}
+
 const RESERVE_CURRENT = 40
 const RESERVE_PAST = 200
 const RESERVE_METRICS = [
@@ -2667,6 +2695,7 @@ const browser = await launchChromium(executablePath)
 const samples = {
   receptioninput: [],
   receptionconfirm: [],
+  expenseinput: [],
   baseline: [],
   loggedOut: [],
   member: [],
@@ -2802,6 +2831,10 @@ try {
   for (let i = 0; groups.cardregist && i < runs; i++) {
     samples.cardregist.push(await measureCardRegist(browser, appServer.url))
     process.stdout.write(`bench: cardregist run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.expenseinput && i < runs; i++) {
+    samples.expenseinput.push(await measureExpenseInput(browser, appServer.url))
+    process.stdout.write(`bench: expenseinput run ${i + 1}/${runs} done\n`)
   }
   for (let i = 0; groups.receptioninput && i < runs; i++) {
     samples.receptioninput.push(await measureReceptionInput(browser, appServer.url))
@@ -2969,6 +3002,7 @@ for (const [name, metrics, title] of [
   ['pharmacy', PHARMACY_METRICS, 'pharmacy page, logged out, every block'],
   ['reserve', RESERVE_METRICS, 'current and past reservations, member, long lists'],
   ['receptionconfirm', RECEPTIONCONFIRM_METRICS, 'prescription reception confirmation, member, ten photos'],
+  ['expenseinput', EXPENSEINPUT_METRICS, 'medical-expense input, member'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

@@ -129,9 +129,8 @@ export default defineStates([
   {
     name: 'mir.medicalExpenseInput',
     template: 'templates/medicalExpense/medicalExpenseInput',
-    title: '医療費',
+    title: '医療費の入力',
     params: { id: 'string', year: 'number' },
-    placeholder: true,
   },
   {
     name: 'mir.medicalExpenseSimulation',

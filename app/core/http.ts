@@ -40,10 +40,10 @@ export interface HttpRequest {
   /** A multipart body (files); the browser sets its content type. */
   multipart?: FormData
   headers?: Record<string, string>
+  /** Statuses besides 2xx whose body is the service's answer (a refusal the caller decodes). */
+  answerStatuses?: readonly number[]
   timeoutMs?: number
   signal?: AbortSignal
-  /** Statuses besides 2xx whose answer the caller reads itself (a form's 422 with its field results). */
-  readStatuses?: readonly number[]
 }
 
 export interface HttpClientOptions {
@@ -123,7 +123,7 @@ export class HttpClient {
         body,
         signal: controller.signal,
       })
-      if (!res.ok && !req.readStatuses?.includes(res.status)) throw new ServiceError(service, 'http', res.status)
+      if (!res.ok && !req.answerStatuses?.includes(res.status)) throw new ServiceError(service, 'http', res.status)
       return res
     } catch (e) {
       if (e instanceof ServiceError) throw e

@@ -1,7 +1,16 @@
 // The client of the medical-expense service (`remote_api_root`): every request is a member request.
-import { DecodeError, num, object, type Decode } from '@/app/core/decode'
+import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
 import type { MemberHttp } from '@/app/core/memberHttp'
-import { MEDICAL_EXPENSES_API, type MedicalExpenseSummaryWire } from './medicalExpenses.contract'
+import {
+  MEDICAL_EXPENSES_API,
+  type MedicalExpenseBody,
+  type MedicalExpenseKbn,
+  type MedicalExpenseRecordWire,
+  type MedicalExpenseRefusalWire,
+  type MedicalExpenseSummaryWire,
+} from './medicalExpenses.contract'
+
+export type { MedicalExpenseBody, MedicalExpenseKbn, MedicalExpenseRecordWire } from './medicalExpenses.contract'
 
 const { service, paths } = MEDICAL_EXPENSES_API
 
@@ -36,4 +45,112 @@ export class MedicalExpensesClient {
     if (body.year !== year) throw new DecodeError('year: the summary of another year')
     return body
   }
+
+  // Input.
+
+  /** The facility names offered on the input, as the member's records and cards know them. */
+  async facilities(): Promise<string[]> {
+    const body = await this.member.json(service, { url: this.root, path: paths.facilities }, (b) => facilitiesBody(b))
+    return body.facilities.map((f) => f.facility_name)
+  }
+
+  /** One record, to be changed. */
+  one(id: string): Promise<MedicalExpenseRecordWire> {
+    return this.member.json(service, { url: this.root, path: paths.one, params: { id } }, (b) => recordBody(b))
+  }
+
+  /** A new record; a repeat under the same key is answered as the first was, never saved twice. */
+  create(body: MedicalExpenseBody, idempotencyKey: string): Promise<MedicalExpenseSave> {
+    return this.save({ method: 'POST', path: paths.create, params: {} }, body, idempotencyKey)
+  }
+
+  /** The record changed; a repeat under the same key is answered as the first was. */
+  change(id: string, body: MedicalExpenseBody, idempotencyKey: string): Promise<MedicalExpenseSave> {
+    return this.save({ method: 'PUT', path: paths.change, params: { id } }, body, idempotencyKey)
+  }
+
+  private async save(
+    to: { method: 'POST' | 'PUT'; path: string; params: Record<string, string> },
+    body: MedicalExpenseBody,
+    idempotencyKey: string,
+  ): Promise<MedicalExpenseSave> {
+    return this.member.json(
+      service,
+      { ...to, url: this.root, json: body, headers: { 'Idempotency-Key': idempotencyKey }, answerStatuses: [422] },
+      (b) => saveAnswer(b),
+    )
+  }
+}
+
+/** A save's outcome: the record's id, or the service's messages per field. */
+export type MedicalExpenseSave = { result: 'saved'; id: string } | { result: 'refused'; errors: MedicalExpenseFieldErrors }
+export type MedicalExpenseFieldErrors = MedicalExpenseRefusalWire['errors']
+
+const facilitiesBody = object({ facilities: arrayOf(object({ facility_name: str })) })
+
+const KBN_CODES: readonly MedicalExpenseKbn[] = [1, 2, 4, 8]
+const kbn: Decode<MedicalExpenseKbn> = (v, p = '') => {
+  const code = KBN_CODES.find((c) => c === v)
+  if (code === undefined) throw new DecodeError(`${p || 'kbn'}: expected 1, 2, 4 or 8`)
+  return code
+}
+const scheme: Decode<MedicalExpenseRecordWire['is_self_medication']> = (v, p = '') => {
+  if (v === 0 || v === 1 || v === '0' || v === '1') return v
+  throw new DecodeError(`${p || 'is_self_medication'}: expected 0 or 1`)
+}
+
+const recordBody: Decode<MedicalExpenseRecordWire> = (v, p) => {
+  const r = object({
+    id: strOrNum,
+    is_self_medication: scheme,
+    child_member_no: optional(strOrNum),
+    user_name: str,
+    facility_name: str,
+    medical_date: str,
+    medical_expense: wholeYen,
+    hoten_amnt: nullable(wholeYen),
+    trnpt_expense: nullable(wholeYen),
+    medical_expense_kbn: nullable(arrayOf(kbn)),
+    drug_names: nullable(arrayOf(str)),
+    total_amnt: wholeYen,
+  })(v, p)
+  return {
+    id: r.id,
+    is_self_medication: r.is_self_medication,
+    child_member_no: r.child_member_no,
+    user_name: r.user_name,
+    facility_name: r.facility_name,
+    medical_date: r.medical_date,
+    medical_expense: r.medical_expense,
+    hoten_amnt: r.hoten_amnt,
+    trnpt_expense: r.trnpt_expense,
+    medical_expense_kbn: r.medical_expense_kbn,
+    drug_names: r.drug_names,
+    total_amnt: r.total_amnt,
+  }
+}
+
+const FIELDS = [
+  'facility_name',
+  'medical_date',
+  'medical_expense',
+  'hoten_amnt',
+  'trnpt_expense',
+  'medical_expense_kbn',
+  'drug_names',
+] as const
+
+const saveAnswer: Decode<MedicalExpenseSave> = (v) => {
+  const o = object({ id: optional(strOrNum), errors: optional(object({})) })(v)
+  if (o.errors) {
+    const errors: MedicalExpenseFieldErrors = {}
+    for (const f of FIELDS) {
+      const list = optional(arrayOf(str))(o.errors[f], `errors.${f}`)
+      if (list?.length) errors[f] = list
+    }
+    if (Object.keys(errors).length === 0) throw new DecodeError('errors: no field named')
+    return { result: 'refused', errors }
+  }
+  if (o.id === undefined || String(o.id) === '') throw new DecodeError('id: expected the saved record')
+  return { result: 'saved', id: String(o.id) }
 }

@@ -92,7 +92,7 @@ export class TreatmentMemosClient {
       url: this.root,
       json,
       headers: { 'Idempotency-Key': key },
-      readStatuses: [422],
+      answerStatuses: [422],
     })
     if (res.status === 422) return { kind: 'refused', errors: (await readJson(service, res, (b) => refusalBody(b))).errors }
     const saved = await readJson(service, res, (b) => savedBody(b))

@@ -4,13 +4,23 @@
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
-import { summarize } from '../medicalExpense/summary'
-import { MEDICAL_EXPENSES_API, type MedicalExpenseSummaryWire } from '../services/medicalExpenses.contract'
+import { japanTimeParts } from '@/app/core/japanTime'
+import { recordAmount, summarize } from '../medicalExpense/summary'
+import { dateParts, isoDate } from '../medicalExpense/input/form'
+import { FIRST_EXPENSE_YEAR } from '../medicalExpense/years'
+import {
+  MEDICAL_EXPENSES_API,
+  type MedicalExpenseBody,
+  type MedicalExpenseRecordWire,
+  type MedicalExpenseRefusalWire,
+  type MedicalExpenseSummaryWire,
+} from '../services/medicalExpenses.contract'
 
 const ROOT = '/standin/dorvik-backend/:site/kestiva5'
 
 export interface StandinRecord {
   is_self_medication: 0 | 1
+  child_member_no?: string
   user_name: string
   facility_name: string
   medical_date: string
@@ -108,9 +118,133 @@ export default defineStandin(
         return HttpResponse.json(summaryOf(member, Number(year)))
       }),
     ),
+    // Input.
+    standin(
+      s,
+      'get',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.facilities),
+      asMember((member) => HttpResponse.json({ facilities: facilityNamesOf(member).map((facility_name) => ({ facility_name })) })),
+    ),
+    standin(
+      s,
+      'get',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.one),
+      asMember((member, { params }) => {
+        const found = recordsOf(member).find((r) => r.id === String(params.id))
+        return found ? HttpResponse.json(wireOf(found)) : HttpResponse.json({ error: 'notFound' }, { status: 404 })
+      }),
+    ),
+    standin(
+      s,
+      'post',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.create),
+      asMember((member, { request }) => saveOf(member, request, null)),
+    ),
+    standin(
+      s,
+      'put',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.change),
+      asMember((member, { request, params }) => saveOf(member, request, String(params.id))),
+    ),
   ],
   () => {
     kept = new Map()
     lastId = 0
+    saves.clear()
   },
 )
+
+// Input: the facility names offered, and the saves with their checks.
+
+/** The distinct facility names of the member's records, the latest first. */
+function facilityNamesOf(member: DemoMemberId): string[] {
+  const byDate = [...recordsOf(member)].sort((a, b) => b.medical_date.localeCompare(a.medical_date))
+  return [...new Set(byDate.map((r) => r.facility_name))]
+}
+
+function wireOf(r: KeptRecord): MedicalExpenseRecordWire {
+  return {
+    ...r,
+    medical_expense_kbn: r.medical_expense_kbn?.filter((c): c is 1 | 2 | 4 | 8 => c === 1 || c === 2 || c === 4 || c === 8),
+    total_amnt: recordAmount(r),
+  }
+}
+
+/** The answers given per member and idempotency key: a repeat is answered as the first was. */
+const saves = new Map<string, { status: number; body: { id: string } | { errors: MedicalExpenseRefusalWire['errors'] } }>()
+
+const YEN_MAX = 99_999_999
+const isYen = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+const chars = (t: string) => [...t].length
+
+/** The field checks of the service; null for a body no app of ours sends (a 400). */
+function refusalOf(b: Partial<MedicalExpenseBody>): MedicalExpenseRefusalWire['errors'] | null {
+  const self = b.is_self_medication
+  if (self !== 0 && self !== 1) return null
+  if (typeof b.child_member_no !== 'string' || typeof b.user_name !== 'string' || b.user_name === '') return null
+  if (typeof b.facility_name !== 'string' || typeof b.medical_date !== 'string') return null
+  if (!isYen(b.medical_expense) || !isYen(b.hoten_amnt)) return null
+  // Only the chosen scheme's fields.
+  if (self === 1 && (b.trnpt_expense !== undefined || b.medical_expense_kbn !== undefined)) return null
+  if (self === 0 && b.drug_names !== undefined) return null
+  const errors: MedicalExpenseRefusalWire['errors'] = {}
+  const name = b.facility_name.trim()
+  if (name === '') errors.facility_name = ['施設名を入力してください']
+  else if (chars(name) > 64) errors.facility_name = ['施設名は64文字以内で入力してください']
+  else if (name === 'エラー') errors.facility_name = ['この施設名は登録できません']
+  const date = dateParts(b.medical_date)
+  const now = japanTimeParts(new Date())
+  const today = now ? `${now.year}-${now.month}-${now.day}` : ''
+  if (!date || date.year < FIRST_EXPENSE_YEAR) errors.medical_date = ['日付が正しくありません']
+  else if (isoDate(date.year, date.month, date.day) > today) errors.medical_date = ['未来の日付は登録できません']
+  if (b.medical_expense > YEN_MAX) errors.medical_expense = ['支払額は99,999,999円以内で入力してください']
+  if (b.hoten_amnt > b.medical_expense) errors.hoten_amnt = ['補填額は支払額以下で入力してください']
+  if (self === 0) {
+    if (!isYen(b.trnpt_expense)) return null
+    if (b.trnpt_expense > 999_999) errors.trnpt_expense = ['交通費は999,999円以内で入力してください']
+    const kbn = b.medical_expense_kbn
+    if (!Array.isArray(kbn) || kbn.some((c) => ![1, 2, 4, 8].includes(c))) return null
+    if (kbn.length === 0) errors.medical_expense_kbn = ['区分を選択してください']
+  } else {
+    const names = b.drug_names
+    if (!Array.isArray(names) || names.some((n) => typeof n !== 'string')) return null
+    if (names.length === 0 || names.length > 5 || names.some((n) => n.trim() === '')) errors.drug_names = ['医薬品製品名を入力してください']
+    else if (names.some((n) => chars(n) > 100)) errors.drug_names = ['医薬品製品名は100文字以内で入力してください']
+  }
+  return errors
+}
+
+async function saveOf(member: DemoMemberId, request: Request, id: string | null): Promise<Response> {
+  const key = request.headers.get('Idempotency-Key') ?? ''
+  if (!/^[A-Za-z0-9_-]{16,128}$/.test(key)) return HttpResponse.json({ error: 'idempotency_key_required' }, { status: 400 })
+  const seen = saves.get(`${member}:${key}`)
+  if (seen) return HttpResponse.json(seen.body, { status: seen.status })
+  const body = (await request.json().catch(() => null)) as Partial<MedicalExpenseBody> | null
+  const errors = body && typeof body === 'object' ? refusalOf(body) : null
+  if (!body || !errors) return HttpResponse.json({ error: 'badRequest' }, { status: 400 })
+  const list = recordsOf(member)
+  const at = id === null ? -1 : list.findIndex((r) => r.id === id)
+  if (id !== null && at < 0) return HttpResponse.json({ error: 'notFound' }, { status: 404 })
+  let answer: { status: number; body: { id: string } | { errors: MedicalExpenseRefusalWire['errors'] } }
+  if (Object.keys(errors).length > 0) answer = { status: 422, body: { errors } }
+  else {
+    const record: KeptRecord = {
+      id: id ?? nextRecordId(),
+      is_self_medication: body.is_self_medication === 1 ? 1 : 0,
+      child_member_no: body.child_member_no,
+      user_name: body.user_name ?? '',
+      facility_name: (body.facility_name ?? '').trim(),
+      medical_date: body.medical_date ?? '',
+      medical_expense: body.medical_expense ?? 0,
+      hoten_amnt: body.hoten_amnt,
+      trnpt_expense: body.trnpt_expense,
+      medical_expense_kbn: body.medical_expense_kbn,
+      drug_names: body.drug_names?.map((n) => n.trim()),
+    }
+    if (at < 0) list.push(record)
+    else list[at] = record
+    answer = { status: 200, body: { id: record.id } }
+  }
+  saves.set(`${member}:${key}`, answer)
+  return HttpResponse.json(answer.body, { status: answer.status })
+}
