@@ -113,8 +113,17 @@ describe('the new member form', () => {
     expect(road.mock.calls[0]?.slice(1)).toEqual(['lumeq', 'new'])
     expect(ctx.nav.backDepth).toBe(0)
     await vi.waitFor(() => expect(document.body.textContent).toContain('クレジットカードを登録しました'))
-    // The sign-up's data is gone with it.
+    // The sign-up's data is gone with it, and the password was never kept or told elsewhere.
     expect(useLumeqSignup(ctx.pinia).registData.password1).toBe('')
+    const secret = NEW_MEMBER.lumeqPassword
+    for (const kept of [
+      ctx.platform.analytics.records,
+      ctx.log.lines,
+      [...ctx.platform.preferences.data],
+      ctx.router.currentRoute.value.fullPath,
+    ]) {
+      expect(JSON.stringify(kept)).not.toContain(secret)
+    }
   })
 
   it('a retry after a timed-out answer sends the same key and makes one account; a cancelled card page says so', async () => {
