@@ -24,7 +24,7 @@ beforeEach(() => {
 /** The hub, then the sign-up's form as the hub opens it. */
 async function atForm(
   state: 'mir.lumeqPaymentRegistForm' | 'mir.additionalRegistForm',
-  o: { http?: HttpClient; member?: string; flags?: object } = {},
+  o: { http?: HttpClient; member?: string; flags?: Record<string, boolean> } = {},
 ) {
   const mounted = await mountApp({ at: '/lumeqPaymentTop', states: allStates(), ...(o.http ? { http: o.http } : {}) })
   if (o.member) await (mounted.ctx.services.session as MemberSessionControl).begin(issueMemberToken(o.member as 'yu'))
@@ -171,7 +171,7 @@ describe('the new member form', () => {
 })
 
 describe('the additional fields of a member', () => {
-  it.each([
+  it.each<[Record<string, boolean>, string[], string[]]>([
     [{ birthdayFlg: true }, ['birthday'], ['生年月日']],
     [{ firstNameFlg: true }, ['kana'], ['めい']],
     [{}, [], []],
