@@ -3,6 +3,7 @@
 // in edit mode (`mode` 'edit') it shows the member's stored data, each group edited on its step.
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { TRY_AGAIN_TEXT } from '@/app/modal/failureNotice'
+import { continueToCard, lumeqSignupRunning } from '@/payments'
 import { openBrowser } from '../../links/outsideLinks'
 import { memberPasswordChangeUrl } from '../../services/member'
 import type { PersonForm } from '../../person/personForm'
@@ -139,9 +140,9 @@ export function userRegistConfirmController(ctx: ScreenContext) {
       isEdit(): boolean {
         return edit
       },
-      /** Inside the card-payment sign-up: not offered by this app yet. */
+      /** Inside the Lumeq card-payment sign-up: the send goes on to the card page. */
       isLumeqPayment(): boolean {
-        return false
+        return lumeqSignupRunning(ctx)
       },
       get sending(): boolean {
         return s.phase === 'sending' || s.store.busy
@@ -174,11 +175,13 @@ export function userRegistConfirmController(ctx: ScreenContext) {
         if (edit || s.phase === 'sending' || s.store.busy) return
         s.phase = 'sending'
         const origin = s.store.origin
+        const lumeq = lumeqSignupRunning(ctx)
         const outcome = await sendRegistration(ctx)
         switch (outcome) {
           case 'registered':
             s.phase = 'ready'
-            await finishRegistration(ctx, origin)
+            if (lumeq) await continueToCard(ctx, origin?.depth ?? null)
+            else await finishRegistration(ctx, origin)
             return
           case 'refused': {
             s.phase = 'ready'
