@@ -310,6 +310,19 @@ export class MemberClient {
     )
   }
 
+  /**
+   * Writes only the given fields into the logged-in member's record (sealed). One idempotency key
+   * per attempt, the same on its retries: a repeated key is answered with its first result.
+   */
+  async updateFields(fields: Partial<ProfileFields>, idempotencyKey: string): Promise<MemberChange> {
+    const sealed = await sealMemberData(this.sealKey, fields)
+    return this.member.json(
+      MEMBER_SERVICE,
+      { method: 'PATCH', url: this.root, path: paths.me, json: sealed, headers: { 'Idempotency-Key': idempotencyKey } },
+      decodeChange,
+    )
+  }
+
   /** The logged-in member's Norvala passports. */
   passports(): Promise<Passport[]> {
     return this.member.json(MEMBER_SERVICE, { url: this.root, path: paths.passports }, decodePassports)

@@ -247,6 +247,9 @@ ${error ? `<p class="err" role="alert">${escapeHtml(error)}</p>` : ''}
 /** The answers of the registrations by their idempotency key: a repeated key gets the first one. */
 const answered = new Map<string, RegisterAnswer>()
 
+/** The answers of the record updates by member and idempotency key. */
+const updated = new Map<string, MemberChangeAnswerWire>()
+
 /** The raw bodies of the address checks and registrations as they arrived (for the tests). */
 export const received: string[] = []
 
@@ -437,6 +440,27 @@ export default defineStandin(
       }),
     ),
 
+    // Some fields of the record written alone (the sign-ups that add what a record lacks): only the
+    // fields sent change; a repeated idempotency key is answered with its first result.
+    standin(
+      s,
+      'patch',
+      path(paths.me),
+      asMember(async (id, { request }) => {
+        const key = request.headers.get('Idempotency-Key') ?? ''
+        if (!/^[A-Za-z0-9_-]{16,128}$/.test(key)) return HttpResponse.json({ error: 'idempotency_key_required' }, { status: 400 })
+        const first = updated.get(`${id} ${key}`)
+        if (first) return change(first)
+        const fields = await openMemberEnvelope(await request.json().catch(() => null))
+        if (!isPartialProfileFields(fields)) return notSealed()
+        const user: ProfileWire = { ...profileOf(demo(id)), ...fields }
+        const answer = profileRefusals(user) ?? { result: 'ok', user }
+        if (answer.result === 'ok') saved.set(id, user)
+        updated.set(`${id} ${key}`, answer)
+        return change(answer)
+      }),
+    ),
+
     standin(
       s,
       'get',
@@ -584,6 +608,7 @@ export default defineStandin(
     resetMemberTokens()
     registered.length = 0
     answered.clear()
+    updated.clear()
     received.length = 0
   },
 )
@@ -631,6 +656,14 @@ function isProfileFields(v: unknown): v is ProfileFieldsWire {
     (o.sex === 1 || o.sex === 2 || o.sex === '') &&
     (o.acceptMailFlg === 0 || o.acceptMailFlg === 1)
   )
+}
+
+/** Some of the profile's text fields, and nothing else. */
+function isPartialProfileFields(v: unknown): v is Partial<ProfileFieldsWire> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+  const texts: readonly string[] = ['lastNameKana', 'firstNameKana', 'birthday', 'tel']
+  const entries = Object.entries(v as Record<string, unknown>)
+  return entries.length > 0 && entries.every(([k, x]) => texts.includes(k) && typeof x === 'string')
 }
 
 function pickProfileFields(f: ProfileFieldsWire): ProfileFieldsWire {
