@@ -89,7 +89,7 @@ export function asideRegistFormController(ctx: ScreenContext) {
           const fields: AsideEntry[] = ['lastNameKana', 'firstNameKana', 'tel']
           if (!fields.every((k) => !asked(k) || check(k)?.passes)) return false
           if (flags().birthdayDisabled) return s.birthday.birthdayChanged
-          if (s.birthday.iosYearFlg || s.birthday.nativeIncomplete || !s.birthday.birthdayChanged) return false
+          if (s.birthday.iosYearFlg || s.birthday.nativeIncomplete) return false
           return s.store.registData.birthday !== ''
         },
         get buttonLabel(): string {

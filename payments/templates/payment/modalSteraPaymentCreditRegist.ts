@@ -7,6 +7,9 @@ export interface ModalSteraPaymentCreditRegistScope {
   medicalExpense: { month: { id: number } | null; year: number | null }
   monthList: { id: number }[]
   yearList: { id: number }[]
+  /** A select's value: a month's `id`, or '' for none. */
+  selectExpiryMonth(value: string): void
+  selectExpiryYear(value: string): void
   creditRegistModalClose(): void
 }
 

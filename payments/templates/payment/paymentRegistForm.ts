@@ -111,7 +111,8 @@ export function paymentRegistFormController(ctx: ScreenContext) {
         get canSend(): boolean {
           if (!s.kit || !s.birthday) return false
           if (!NEW_MEMBER_ENTRIES.every((k) => check(k).passes)) return false
-          if (s.birthday.iosYearFlg || s.birthday.nativeIncomplete || !s.birthday.birthdayChanged) return false
+          // A whole date: the native field's, or the selects' once all three are chosen (`birthdayChanged`).
+          if (s.birthday.iosYearFlg || s.birthday.nativeIncomplete) return false
           return s.store.registData.birthday !== '' && !s.pwErrFlg
         },
         alertPopup(): void {

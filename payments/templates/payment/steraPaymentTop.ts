@@ -28,6 +28,12 @@ export function steraPaymentTopController(ctx: ScreenContext) {
       showCreditRegist(): void {
         ctx.modal.show(modalSteraPaymentCreditRegistSheet, wholeScope<ModalSteraPaymentCreditRegistScope>(s), ctx.screen?.template)
       },
+      selectExpiryMonth(value: string): void {
+        s.medicalExpense.month = s.monthList.find((m) => String(m.id) === value) ?? null
+      },
+      selectExpiryYear(value: string): void {
+        s.medicalExpense.year = value === '' ? null : Number(value)
+      },
       creditRegistModalClose(): void {
         ctx.modal.modalClose()
       },
