@@ -38,14 +38,16 @@ export default defineStates([
     name: 'mir.paymentRegistForm',
     template: 'templates/payment/paymentRegistForm',
     title: 'Norvala医療費あと払いサービス登録',
+    hideFooter: true,
   },
   {
     name: 'mir.paymentRegistConfirm',
     template: 'templates/payment/paymentRegistConfirm',
     title: 'Norvala医療費あと払いサービス登録情報確認',
+    hideFooter: true,
   },
-  { name: 'mir.asideRegistForm', template: 'templates/payment/asideRegistForm', title: '会員情報の追加入力' },
-  { name: 'mir.asideRegistConfirm', template: 'templates/payment/asideRegistConfirm', title: '会員情報の追加確認' },
+  { name: 'mir.asideRegistForm', template: 'templates/payment/asideRegistForm', title: '会員情報の追加入力', hideFooter: true },
+  { name: 'mir.asideRegistConfirm', template: 'templates/payment/asideRegistConfirm', title: '会員情報の追加確認', hideFooter: true },
   // Deferred payment at the payment terminal.
   { name: 'mir.steraPaymentTop', template: 'templates/payment/steraPaymentTop', title: 'Mirelto後払い' },
   { name: 'mir.steraPaymentHistory', template: 'templates/payment/steraPaymentHistory', title: '後払い決済 利用履歴' },
