@@ -8,3 +8,10 @@ export { backUpSavedPicture } from './backup/autoBackup'
 /** The person form's checks, kana fill and birth-date entry for the forms of other subsystems. */
 export const personKit = () => import('./person/kit')
 export type PersonKit = Awaited<ReturnType<typeof personKit>>
+/** The member registration's pieces for the payment services' sign-ups (record, checks, consent, send). */
+export const signupKit = () => import('./registration/signupKit')
+export type SignupKit = Awaited<ReturnType<typeof signupKit>>
+export type { PersonForm, ServiceAnswer } from './person/personForm'
+export type { BirthdayEntry } from './person/birthday'
+export type { RegistrationAttempt } from './registration/registStore'
+export type { MemberProfile } from './services/member'

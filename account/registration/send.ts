@@ -9,7 +9,7 @@ import { isServiceError } from '@/app/core/http'
 import { randomToken } from '../login/pkce'
 import type { RegisterFields } from '../services/member.contract'
 import type { PersonForm, ServiceAnswer } from '../person/personForm'
-import { useRegistStore } from './registStore'
+import { useRegistStore, type RegistrationAttempt } from './registStore'
 
 export type SendOutcome =
   /** A member now, and logged in. */
@@ -42,9 +42,21 @@ export function registerFields(r: PersonForm): RegisterFields {
   }
 }
 
+/** What a registration send reads and keeps: the record, the service's answer, the busy flag and the attempt. */
+export interface RegistrationHolder {
+  registData: PersonForm
+  answer: ServiceAnswer
+  busy: boolean
+  attempt: RegistrationAttempt | null
+}
+
 /** Sends the store's record as a new member's registration. */
-export async function sendRegistration(ctx: SendContext): Promise<SendOutcome> {
-  const store = useRegistStore(ctx.pinia)
+export function sendRegistration(ctx: SendContext): Promise<SendOutcome> {
+  return sendRegistrationOf(ctx, useRegistStore(ctx.pinia))
+}
+
+/** Sends a holder's record as a new member's registration (the sign-ups of other services keep their own). */
+export async function sendRegistrationOf(ctx: SendContext, store: RegistrationHolder): Promise<SendOutcome> {
   if (store.busy) return 'busy'
   store.busy = true
   try {
@@ -54,7 +66,7 @@ export async function sendRegistration(ctx: SendContext): Promise<SendOutcome> {
   }
 }
 
-async function send(ctx: SendContext, store: ReturnType<typeof useRegistStore>): Promise<SendOutcome> {
+async function send(ctx: SendContext, store: RegistrationHolder): Promise<SendOutcome> {
   let answer
   try {
     const [client, attempt] = await Promise.all([
