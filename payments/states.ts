@@ -22,17 +22,16 @@ export default defineStates([
   },
   { name: 'mir.additionalRegistConfirm', template: 'templates/payment/additionalRegistConfirm', title: 'Lumeq' },
   // Deferred payment.
-  { name: 'mir.paymentTop', template: 'templates/payment/paymentTop', title: 'Norvala医療費あと払い', placeholder: true },
-  { name: 'mir.mexPaymentHistory', template: 'templates/payment/mexPaymentHistory', title: 'あと払い履歴一覧', placeholder: true },
+  { name: 'mir.paymentTop', template: 'templates/payment/paymentTop', title: 'Norvala医療費あと払い' },
+  { name: 'mir.mexPaymentHistory', template: 'templates/payment/mexPaymentHistory', title: 'あと払い履歴一覧' },
   // Its title is the one the opener hands over; this one stands until the screen has it.
   {
     name: 'mir.mexPaymentList',
     template: 'templates/payment/mexPaymentList',
     title: '利用可能施設一覧',
     params: { paymentFlg: 'boolean', titleText: 'string' },
-    placeholder: true,
   },
-  { name: 'mir.asctLaw', template: 'templates/other/asctLaw', title: '特定商取引法に基づく表記', placeholder: true },
+  { name: 'mir.asctLaw', template: 'templates/other/asctLaw', title: '特定商取引法に基づく表記' },
   {
     name: 'mir.paymentRegistForm',
     template: 'templates/payment/paymentRegistForm',
@@ -57,6 +56,6 @@ export default defineStates([
     title: '特定商取引法に基づく表記',
   },
   // Online consultation.
-  { name: 'mir.onlineTreatTop', template: 'templates/onlineTreat/onlineTreatTop', title: 'オンライン診療', placeholder: true },
-  { name: 'mir.onlineTreatFlow', template: 'templates/onlineTreat/onlineTreatFlow', title: 'オンライン診療の流れ', placeholder: true },
+  { name: 'mir.onlineTreatTop', template: 'templates/onlineTreat/onlineTreatTop', title: 'オンライン診療' },
+  { name: 'mir.onlineTreatFlow', template: 'templates/onlineTreat/onlineTreatFlow', title: 'オンライン診療の流れ' },
 ])

@@ -113,6 +113,15 @@ export interface AppConfig {
    */
   lumeq_card_page_origin: string
   deferred_card_page_origin: string
+  /** The deferred-payment operator: its web site, inquiry e-mail address and telephone number. */
+  deferred_operator_site_url: string
+  deferred_inquiry_mail: string
+  deferred_operator_tel: string
+  /** The online consultation's outside pages: its terms, the service fee's legal notice, the card service's privacy policy, the pharmacy service's terms. */
+  online_treat_terms_url: string
+  online_treat_tradelaw_url: string
+  online_treat_privacy_url: string
+  online_treat_pharmacy_terms_url: string
 }
 
 export interface AppSetting {
@@ -295,6 +304,14 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     deferred_payment_api_root: pick(env, 'deferred_payment_api_root', `${s}/daskeno-pay/api/v1`),
     lumeq_card_page_origin: pick(env, 'lumeq_card_page_origin', origin),
     deferred_card_page_origin: pick(env, 'deferred_card_page_origin', origin),
+    // Samples (payments/README.md).
+    deferred_operator_site_url: pick(env, 'deferred_operator_site_url', `${s}/daskeno-site/`),
+    deferred_inquiry_mail: pick(env, 'deferred_inquiry_mail', 'atobarai-support@daskeno.example'),
+    deferred_operator_tel: pick(env, 'deferred_operator_tel', '03-6452-7190'),
+    online_treat_terms_url: pick(env, 'online_treat_terms_url', `${s}/product-site/contents/onlinetreat/terms.html`),
+    online_treat_tradelaw_url: pick(env, 'online_treat_tradelaw_url', `${s}/product-site/contents/onlinetreat/tradelaw.html`),
+    online_treat_privacy_url: pick(env, 'online_treat_privacy_url', `${s}/tervani-site/privacy/`),
+    online_treat_pharmacy_terms_url: pick(env, 'online_treat_pharmacy_terms_url', `${s}/quenara-site/terms`),
   }
 }
 
