@@ -113,6 +113,10 @@ export interface AppConfig {
    */
   lumeq_card_page_origin: string
   deferred_card_page_origin: string
+  /** The Lumeq hub's outside pages: the Lumeq terms, the legal notice on the service fee, Tervani's privacy policy. */
+  lumeq_terms_url: string
+  lumeq_tradelaw_url: string
+  lumeq_privacy_url: string
 }
 
 export interface AppSetting {
@@ -295,6 +299,10 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     deferred_payment_api_root: pick(env, 'deferred_payment_api_root', `${s}/daskeno-pay/api/v1`),
     lumeq_card_page_origin: pick(env, 'lumeq_card_page_origin', origin),
     deferred_card_page_origin: pick(env, 'deferred_card_page_origin', origin),
+    // Sample addresses of the Lumeq hub's outside pages (payments/standins/README.md).
+    lumeq_terms_url: pick(env, 'lumeq_terms_url', `${s}/lumeq-site/terms/`),
+    lumeq_tradelaw_url: pick(env, 'lumeq_tradelaw_url', `${s}/lumeq-site/tradelaw/`),
+    lumeq_privacy_url: pick(env, 'lumeq_privacy_url', `${s}/tervani-site/privacy/`),
   }
 }
 

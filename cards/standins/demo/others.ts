@@ -43,10 +43,12 @@ const SATO_CARDS: readonly PatientCard[] = [
     tel_no: '03-3314-2208',
     card_no: '2207-31',
     doctor_name: '二葉 正和',
+    shopowner_id: 'so-1330415',
     acceptBtnType: 'displayApp',
     checkinMode: 2,
     canCheckin: '1',
-    mpayEnable: '0',
+    // Takes Lumeq: 佐藤 健一, not registered with it, finds the way to register on this card.
+    mpayEnable: '1',
   },
   {
     ...person(SATO_HOLDER_NO),
