@@ -81,22 +81,16 @@ function memberBack(ctx: RoadContext, expiresAt: string): { back: Promise<void>;
   const back = new Promise<void>((done) => {
     stops.push(ctx.platform.browser.onClosed(done))
     if (ctx.platform.kind === 'web' && typeof document !== 'undefined') {
-      // Only a return counts: the tab must have been left (hidden or blurred) first.
-      let left = false
-      const away = () => {
-        if (document.visibilityState === 'hidden' || !document.hasFocus()) left = true
+      // Both events come only on a change: the tab, left for the card page, is the member's again.
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') done()
       }
-      const again = () => {
-        if (left && document.visibilityState === 'visible') done()
-      }
-      const onVisibility = () => (document.visibilityState === 'hidden' ? (left = true) : again())
+      const onFocus = () => done()
       document.addEventListener('visibilitychange', onVisibility)
-      window.addEventListener('blur', away)
-      window.addEventListener('focus', again)
+      window.addEventListener('focus', onFocus)
       stops.push(() => {
         document.removeEventListener('visibilitychange', onVisibility)
-        window.removeEventListener('blur', away)
-        window.removeEventListener('focus', again)
+        window.removeEventListener('focus', onFocus)
       })
     }
     const until = Date.parse(expiresAt) - Date.now()

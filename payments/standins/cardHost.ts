@@ -11,6 +11,7 @@ import {
   CARD_HOST_PATH,
   cardSession,
   finishCardSession,
+  resetCardSessions,
   type CardService,
   type CardSession,
   type KeptCard,
@@ -134,44 +135,71 @@ function closedPage(session: CardSession): Response {
   }
 }
 
-/** The page's own check before sending, built once from card-validator for the browser. */
+/**
+ * The page's own check before sending: card-validator's CommonJS files (and those of the brand table
+ * it reads) put together once for the browser, as `window.cardValidator`, with the page's script.
+ */
 let script: Promise<string> | null = null
-async function checkScript(): Promise<string> {
+function checkScript(): Promise<string> {
   script ??= (async () => {
-    const { build } = await import('esbuild')
-    const out = await build({
-      stdin: { contents: PAGE_SCRIPT, resolveDir: new URL('.', import.meta.url).pathname, loader: 'js' },
-      bundle: true,
-      write: false,
-      minify: true,
-      format: 'iife',
-      target: 'es2020',
-    })
-    return out.outputFiles[0]?.text ?? ''
+    const { readFile } = await import('node:fs/promises')
+    const { createRequire } = await import('node:module')
+    const { dirname, relative, resolve } = await import('node:path')
+    const entry = createRequire(import.meta.url).resolve('card-validator')
+    const packages = new Map([['credit-card-type', createRequire(entry).resolve('credit-card-type')]])
+    const root = dirname(dirname(dirname(entry)))
+    const files = new Map<string, { code: string; deps: Record<string, string> }>()
+    const add = async (file: string): Promise<string> => {
+      const id = relative(root, file)
+      if (files.has(id)) return id
+      const code = await readFile(file, 'utf8')
+      const deps: Record<string, string> = {}
+      files.set(id, { code, deps })
+      for (const [, spec] of code.matchAll(/require\("([^"]+)"\)/g)) {
+        if (!spec) continue
+        const known = packages.get(spec)
+        const target = known ?? resolve(dirname(file), `${spec}.js`)
+        deps[spec] = await add(target)
+      }
+      return id
+    }
+    const main = await add(entry)
+    const table = [...files].map(
+      ([id, f]) => `${JSON.stringify(id)}:[function(module,exports,require){${f.code}\n},${JSON.stringify(f.deps)}]`,
+    )
+    return `(function(){var M={${table.join(',')}};var C={};function load(id){if(C[id])return C[id].exports;var m={exports:{}};C[id]=m;M[id][0](m,m.exports,function(s){return load(M[id][1][s])});return m.exports}window.cardValidator=load(${JSON.stringify(main)})})();\n${PAGE_SCRIPT}`
   })()
   return script
 }
 
-const PAGE_SCRIPT = `
-import valid from 'card-validator'
-const BRANDS = ['visa', 'mastercard']
-document.querySelector('[data-back]')?.addEventListener('click', () => window.close())
-const form = document.querySelector('[data-card-form]')
-form?.addEventListener('submit', (e) => {
-  if (e.submitter && e.submitter.value === 'cancel') return
-  const n = valid.number(form.number.value.replace(/[\\s-]/g, ''))
-  let error = ''
-  if (!n.isValid) error = 'カード番号が正しくありません。'
-  else if (!BRANDS.includes(n.card.type)) error = 'VISA、MASTERのカードをご利用ください。'
-  else if (!valid.expirationDate(form.expiry.value.trim()).isValid) error = '有効期限が正しくありません。'
-  else if (!valid.cvv(form.code.value.trim(), n.card.code.size).isValid) error = 'セキュリティコードが正しくありません。'
-  if (!error) return
-  e.preventDefault()
-  document.getElementById('card-error').textContent = error
-})
+const PAGE_SCRIPT = `(function () {
+  var valid = window.cardValidator
+  var BRANDS = ['visa', 'mastercard']
+  var back = document.querySelector('[data-back]')
+  if (back) back.addEventListener('click', function () { window.close() })
+  var form = document.querySelector('[data-card-form]')
+  if (!form) return
+  form.addEventListener('submit', function (e) {
+    if (e.submitter && e.submitter.value === 'cancel') return
+    var n = valid.number(form.number.value.replace(/[\\s-]/g, ''))
+    var error = ''
+    if (!n.isValid) error = 'カード番号が正しくありません。'
+    else if (BRANDS.indexOf(n.card.type) < 0) error = 'VISA、MASTERのカードをご利用ください。'
+    else if (!valid.expirationDate(form.expiry.value.trim()).isValid) error = '有効期限が正しくありません。'
+    else if (!valid.cvv(form.code.value.trim(), n.card.code.size).isValid) error = 'セキュリティコードが正しくありません。'
+    if (!error) return
+    e.preventDefault()
+    document.getElementById('card-error').textContent = error
+  })
+})()
 `
 
 export default defineStandin('standin.cardHost', (s) => [
+  // Browser tests put every member's cards and sessions back as they start.
+  standin(s, 'post', '/standin/card-host/reset', () => {
+    resetCardSessions()
+    return new HttpResponse(null, { status: 204 })
+  }),
   standin(s, 'get', SCRIPT_PATH, async () => {
     return new HttpResponse(await checkScript(), {
       headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' },

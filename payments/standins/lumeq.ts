@@ -31,11 +31,6 @@ export const LUMEQ_SHOPS: Readonly<Record<string, LumeqShopInfoWire>> = {
     tokushoho:
       '<p>販売事業者：川崎市立みどり病院<br>所在地：神奈川県川崎市高津区溝口4-1-1</p><p>返品・キャンセル：医療の性質上、お受けできません。</p>',
   },
-  'so-1330415': {
-    shop_name: 'ふたば内科医院',
-    user_message: '',
-    tokushoho: '<p>販売事業者：ふたば内科医院<br>所在地：東京都杉並区阿佐谷南1-15-7<br>電話番号：03-3314-2208</p>',
-  },
 }
 
 const noStore = { 'Cache-Control': 'no-store' }

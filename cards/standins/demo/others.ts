@@ -43,7 +43,6 @@ const SATO_CARDS: readonly PatientCard[] = [
     tel_no: '03-3314-2208',
     card_no: '2207-31',
     doctor_name: '二葉 正和',
-    shopowner_id: 'so-1330415',
     acceptBtnType: 'displayApp',
     checkinMode: 2,
     canCheckin: '1',
