@@ -3,14 +3,13 @@ import { defineStates } from '@/app/router/stateTable'
 
 export default defineStates([
   // Lumeq card payment.
-  { name: 'mir.lumeqPaymentTop', template: 'templates/payment/lumeqPaymentTop', title: 'Lumeq', placeholder: true },
-  { name: 'mir.lumeqPaymentFlow', template: 'templates/payment/lumeqPaymentFlow', title: 'ご利用方法と登録の流れ', placeholder: true },
+  { name: 'mir.lumeqPaymentTop', template: 'templates/payment/lumeqPaymentTop', title: 'Lumeq' },
+  { name: 'mir.lumeqPaymentFlow', template: 'templates/payment/lumeqPaymentFlow', title: 'ご利用方法と登録の流れ' },
   {
     name: 'mir.lumeqPaymentInfo',
     template: 'templates/payment/lumeqPaymentInfo',
     title: '医療費決済について',
     params: { param: 'string' },
-    placeholder: true,
   },
   { name: 'mir.lumeqPaymentRegistForm', template: 'templates/payment/lumeqPaymentRegistForm', title: 'Lumeq' },
   { name: 'mir.lumeqPaymentRegistConfirm', template: 'templates/payment/lumeqPaymentRegistConfirm', title: 'Lumeq' },

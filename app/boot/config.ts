@@ -122,6 +122,10 @@ export interface AppConfig {
   online_treat_tradelaw_url: string
   online_treat_privacy_url: string
   online_treat_pharmacy_terms_url: string
+  /** The Lumeq hub's outside pages: the Lumeq terms, the legal notice on the service fee, Tervani's privacy policy. */
+  lumeq_terms_url: string
+  lumeq_tradelaw_url: string
+  lumeq_privacy_url: string
 }
 
 export interface AppSetting {
@@ -312,6 +316,10 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     online_treat_tradelaw_url: pick(env, 'online_treat_tradelaw_url', `${s}/product-site/contents/onlinetreat/tradelaw.html`),
     online_treat_privacy_url: pick(env, 'online_treat_privacy_url', `${s}/tervani-site/privacy/`),
     online_treat_pharmacy_terms_url: pick(env, 'online_treat_pharmacy_terms_url', `${s}/quenara-site/terms`),
+    // Sample addresses of the Lumeq hub's outside pages (payments/standins/README.md).
+    lumeq_terms_url: pick(env, 'lumeq_terms_url', `${s}/lumeq-site/terms/`),
+    lumeq_tradelaw_url: pick(env, 'lumeq_tradelaw_url', `${s}/lumeq-site/tradelaw/`),
+    lumeq_privacy_url: pick(env, 'lumeq_privacy_url', `${s}/tervani-site/privacy/`),
   }
 }
 

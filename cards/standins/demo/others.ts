@@ -46,7 +46,8 @@ const SATO_CARDS: readonly PatientCard[] = [
     acceptBtnType: 'displayApp',
     checkinMode: 2,
     canCheckin: '1',
-    mpayEnable: '0',
+    // Takes Lumeq: 佐藤 健一, not registered with it, finds the way to register on this card.
+    mpayEnable: '1',
   },
   {
     ...person(SATO_HOLDER_NO),
