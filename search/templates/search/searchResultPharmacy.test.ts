@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
 import { FAVORITES_API } from '@/account/services/favorites.contract'
 import { failService } from '@/app/standins/kit'
@@ -138,6 +138,10 @@ describe('the pharmacy result list', () => {
   })
 
   it('shows the no-result text and the strip when nothing matches', async () => {
+    // In the small hours no sample pharmacy is open, whatever the day.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-06-10T18:30:00Z'))
+    onTestFinished(() => void vi.useRealTimers())
     const { wrapper } = await list()
     for (const text of ['営業中', 'ネット受付可', '英語対応', '在宅医療対応', 'かかりつけ薬剤師', '電子マネー可'])
       await chip(wrapper, text).trigger('click')
