@@ -12,7 +12,11 @@ async function cardRoadEnds(app: AppPage, opened: Page[]): Promise<string> {
     /^クレジットカード(を登録できませんでした|の登録は完了していません|を登録しました|の登録を確認しています)$/,
   )
   for (let i = 0; i < 100 && !(await outcome.count()); i++) {
-    for (const p of opened.splice(0)) await p.close()
+    for (const p of opened.splice(0)) {
+      await p.close()
+      // Headless Chromium tells the app's tab nothing when it is shown again: say it as a phone would.
+      await app.page.evaluate(() => window.dispatchEvent(new Event('focus')))
+    }
     await app.page.waitForTimeout(200)
   }
   return outcome.first().innerText()

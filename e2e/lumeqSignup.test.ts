@@ -37,7 +37,12 @@ function closeCardPages(app: AppPage): void {
   app.context.on('page', (p: Page) => {
     void p
       .opener()
-      .then((opener) => (opener === app.page ? p.close() : undefined))
+      .then(async (opener) => {
+        if (opener !== app.page) return
+        await p.close()
+        // Headless Chromium tells the app's tab nothing when it is shown again: say it as a phone would.
+        await app.page.evaluate(() => window.dispatchEvent(new Event('focus')))
+      })
       .catch(() => undefined)
   })
 }
