@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm|expenseinput]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm|expenseinput|treatmentform|memolist]  one of the groups of measures
 //   receptionconfirm member: ten 12-megapixel photos added on the reception input, the
 //                  confirmation's code loaded once before; at 4× slowdown the confirmation entered
 //                  → its ten thumbnails drawn (its data is the draft the app holds)
@@ -136,6 +136,12 @@
 //                  drawn from the last answer; the pharmacy tab's "キャンセル" → the cancel-reason
 //                  sheet drawn (its code loaded before; the first opening beside it); 過去予約 paged
 //                  to 200 entries by scrolling to its end, and scrolled back: the longest task
+//   treatmentform  member, both memo forms' code loaded once before: the new form and the edit form
+//                  (a memo handed over as its detail does) drawn from their data; two 12-megapixel
+//                  photos chosen → each scaled, kept and its tile drawn, with the longest task
+//   memolist       member with 200 memos, each with a 1,600-px picture (the stand-in's long list),
+//                  the tab's code loaded once before: 受診メモ entered → its first 20 drawn from the
+//                  last answer; paged to 200 by scrolling to its end and scrolled back: longest task
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   BENCH_NO_BUILD=1                 measure the builds an earlier run left there
@@ -265,6 +271,8 @@ function groupsWanted() {
     'reserve',
     'receptionconfirm',
     'expenseinput',
+    'treatmentform',
+    'memolist',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2684,6 +2692,256 @@ async function measureSearchTop(browser, url) {
   }
 }
 
+const TREATMENTFORM_METRICS = [
+  ['treatmentformNewMs', 'memo form: the new form drawn, from its last data answer (ms)', 100],
+  ['treatmentformEditMs', 'memo form: the edit form drawn, from entering with the memo handed over (ms)', 100],
+  ['treatmentformPhotoMs', 'memo form: a 12-megapixel photo chosen → its tile drawn, the scaler fetched on the way (ms)', 1000],
+  ['treatmentformPhotoAgainMs', 'memo form: a second 12-megapixel photo chosen → its tile drawn (ms)', 1000],
+  ['treatmentformPhotoLongTaskMs', 'memo form: those photos, longest task from their choice (ms)', null],
+  ['treatmentformPhotoBytes', 'memo form: the scaled photo kept (bytes)', null],
+]
+
+/** 山田 花子's first memo as its detail hands it to the edit form (its own doctors and one photo). */
+function benchMemoSource(url) {
+  return {
+    medical_id: 'tm-1001',
+    portal: 'B',
+    clinic_id: '30251',
+    clinic_name: 'あおば歯科クリニック',
+    medical_date: '2026-11-20',
+    child_member_no: '31820001',
+    medical_title: '虫歯の治療（右下）',
+    doctor_name: '山本 誠',
+    user_memo: '右下の奥歯に詰め物。\n次回は2週間後、痛みが出たら痛み止めを飲む。',
+    medical_image_files: [new URL('standin/dorvik-media/photo/aoba-ct.jpg', url).href],
+    doctor_list: { name: ['山本 誠', '佐藤 真理', '中村 健'] },
+  }
+}
+
+/**
+ * A phone camera's photo made in a blank page: `width` × `height`, a lit scene with grain in every
+ * pixel (as a camera's sensor gives it, so that it compresses like a photo, not like a drawing).
+ */
+async function photoLikeJpeg(context, width, height, quality) {
+  const page = await context.newPage()
+  try {
+    const data = await page.evaluate(
+      ([w, h, q]) => {
+        const c = document.createElement('canvas')
+        c.width = w
+        c.height = h
+        const g = c.getContext('2d')
+        const light = g.createRadialGradient(w * 0.3, h * 0.3, 0, w * 0.5, h * 0.5, w * 0.7)
+        light.addColorStop(0, '#f2e6d0')
+        light.addColorStop(1, '#5a4a3a')
+        g.fillStyle = light
+        g.fillRect(0, 0, w, h)
+        g.fillStyle = '#ffffff'
+        g.fillRect(w * 0.15, h * 0.2, w * 0.7, h * 0.6)
+        g.fillStyle = '#203050'
+        g.font = `${Math.round(h / 18)}px sans-serif`
+        for (let i = 0; i < 8; i++) g.fillText('検査結果　白血球数 6,200 /μL　基準値内', w * 0.2, h * (0.3 + i * 0.06))
+        const img = g.getImageData(0, 0, w, h)
+        let seed = 7
+        for (let i = 0; i < img.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) >>> 0
+          const n = ((seed >>> 24) & 31) - 16
+          img.data[i] += n
+          img.data[i + 1] += n
+          img.data[i + 2] += n
+        }
+        g.putImageData(img, 0, 0)
+        return c.toDataURL('image/jpeg', q)
+      },
+      [width, height, quality],
+    )
+    return Buffer.from(data.split(',')[1], 'base64')
+  } finally {
+    await page.close()
+  }
+}
+
+/** In the page: runs `go` (a state, or "edit" for the edit form on `memo`); the time from the last answer since until the form is drawn. */
+function memoFormTime([go, memo]) {
+  const t0 = performance.now()
+  return new Promise((ok) => {
+    const drawn = () => document.querySelector('[data-memo-form] #memo-title') && document.querySelector('[data-memo-form] #memo-clinic')
+    const obs = new MutationObserver(() => {
+      if (!drawn()) return
+      obs.disconnect()
+      window.__benchDrawn((t) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+          .map((e) => e.responseEnd)
+        ok(t - Math.max(t0, ...answers))
+      })
+    })
+    obs.observe(document.body, { subtree: true, childList: true })
+    if (go === 'edit') void window.__mirRecords.editMemo(memo)
+    else void window.__mir.go(go)
+  })
+}
+
+/** In the page: resolves once the `n`th photo tile's picture is decoded and drawn, with the time since the file was chosen. */
+function photoTileTime(n) {
+  return new Promise((ok) => {
+    const done = () => {
+      const img = document.querySelectorAll('[data-memo-photos] li img')[n - 1]
+      if (!img || !img.complete || !img.naturalWidth) return false
+      window.__benchDrawn((t) => {
+        const t0 = window.__benchChosen
+        const tasks = window.__benchTasks
+          .filter((e) => e.startTime + e.duration >= t0)
+          .map((e) => e.startTime + e.duration - Math.max(t0, e.startTime))
+        ok({ ms: t - t0, longTaskMs: tasks.length ? Math.max(...tasks) : 0 })
+      })
+      return true
+    }
+    if (done()) return
+    const obs = new MutationObserver(() => done() && obs.disconnect())
+    obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+    document.addEventListener('load', () => done() && obs.disconnect(), true)
+  })
+}
+
+/** One fresh load, member: the new and the edit memo form drawn, then two 12-megapixel photos scaled. */
+async function measureTreatmentForm(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const photo = await photoLikeJpeg(context, 4000, 3000, 0.92)
+    await restoredLogin(context, url)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.mir.tutorial.seen', '1'))
+    const page = await context.newPage()
+    const quiet = quietWatcher(page)
+    const problems = []
+    page.on('pageerror', (e) => problems.push(e.message))
+    await page.addInitScript(markReady, CONTENT.member)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__mir !== undefined, undefined, { timeout: 60_000 })
+    const memo = benchMemoSource(url)
+    const form = '[data-memo-form] #memo-title'
+    // "キャンセル" drops the form's draft, which would otherwise be offered on the next entry.
+    const cancel = async () => {
+      await page.locator('[data-memo-cancel]').click()
+      await page.locator(form).waitFor({ state: 'detached' })
+      await page.evaluate(() => window.__mir.go('mir.mypage'))
+      await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+      await quiet()
+    }
+    // Both forms' code in memory, as for a later visit.
+    await page.evaluate(() => window.__mir.go('mir.treatmentRegistNew'))
+    await page.locator(form).waitFor({ timeout: 60_000 })
+    await cancel()
+    await page.evaluate((m) => window.__mirRecords.editMemo(m), memo)
+    await page.locator(form).waitFor({ timeout: 60_000 })
+    await cancel()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const editMs = await page.evaluate(memoFormTime, ['edit', memo])
+    await cancel()
+    const newMs = await page.evaluate(memoFormTime, ['mir.treatmentRegistNew', null])
+    await quiet()
+    await page.evaluate(() => {
+      window.__benchTasks = []
+      new PerformanceObserver((list) => window.__benchTasks.push(...list.getEntries())).observe({ type: 'longtask' })
+      document.addEventListener('change', (e) => void (e.target.type === 'file' && (window.__benchChosen = performance.now())), true)
+    })
+    const shots = []
+    for (let n = 1; n <= 2; n++) {
+      const drawn = page.evaluate(photoTileTime, n)
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-memo-library]').click()
+      await (await chooser).setFiles({ name: `result${n}.jpg`, mimeType: 'image/jpeg', buffer: photo })
+      shots.push(await drawn)
+      await quiet()
+    }
+    const bytes = await page.evaluate(
+      async () => (await (await fetch(document.querySelector('[data-memo-photos] li img').src)).blob()).size,
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cancel()
+    if (problems.length) throw new Error(`memo form: ${problems.join('; ')}`)
+    return {
+      treatmentformNewMs: newMs,
+      treatmentformEditMs: editMs,
+      treatmentformPhotoMs: shots[0].ms,
+      treatmentformPhotoAgainMs: shots[1].ms,
+      treatmentformPhotoLongTaskMs: Math.max(shots[0].longTaskMs, shots[1].longTaskMs),
+      treatmentformPhotoBytes: bytes,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const MEMO_LIST = 200
+const MEMOLIST_METRICS = [
+  ['memolistDrawnMs', '受診メモ: the first 20 memos drawn, from the last answer (ms)', 100],
+  ['memolistLongTaskMs', `受診メモ: ${MEMO_LIST} memos with pictures paged in and scrolled, longest task (ms)`, 50],
+  ['memolistLongTasks', `受診メモ: ${MEMO_LIST} memos with pictures paged in and scrolled, tasks over 50 ms`, null],
+]
+
+/** The stand-in's long memo list on ("long") or off ("default"). */
+async function memoLists(url, lists) {
+  const answer = await fetch(new URL('standin/demo/treatmentMemos', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ lists }),
+  })
+  if (!answer.ok) throw new Error(`the ${lists} memo lists could not be set: HTTP ${answer.status}`)
+}
+
+/** One fresh load, member, long list: the memo tab drawn, then paged to 200 memos with pictures and scrolled back. */
+async function measureMemoList(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    // Each memo's picture is a kept photo: a JPEG of 1,600 × 1,200, as the form scales them.
+    const picture = await photoLikeJpeg(context, 1600, 1200, 0.8)
+    await context.route(
+      (u) => u.pathname.endsWith('/standin/dorvik-media/photo/aoba-ct.jpg') && u.searchParams.has('memo'),
+      (r) => r.fulfill({ contentType: 'image/jpeg', body: picture }),
+    )
+    await restoredLogin(context, url)
+    const row = '[data-screen="treatment"] [data-memo]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.history.treatment', row)
+    const drawn = await page.evaluate(enterAndTime, ['mir.history.treatment', row, 20, null])
+    if (drawn.rows < 20) throw new Error(`受診メモ: ${drawn.rows} memos drawn`)
+    await quiet()
+    const scrolled = await page.evaluate(
+      async ([total, sel]) => {
+        const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+        const tasks = []
+        const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+        watch.observe({ type: 'longtask' })
+        // The nearest box that scrolls the list (the document itself when none does).
+        let list = document.querySelector('[data-memo-list]')
+        while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+          list = list.parentElement
+        list ??= document.scrollingElement
+        const count = () => document.querySelectorAll(sel).length
+        for (let i = 0; i < 5000 && count() < total; i++) {
+          list.scrollTop += list.clientHeight / 2
+          await frame()
+        }
+        if (count() < total) throw new Error(`受診メモ stopped at ${count()} memos`)
+        for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+          list.scrollTop = y
+          await frame()
+        }
+        await frame()
+        watch.disconnect()
+        return { memolistLongTaskMs: tasks.length ? Math.max(...tasks) : 0, memolistLongTasks: tasks.length }
+      },
+      [MEMO_LIST, row],
+    )
+    if (problems.length) throw new Error(`受診メモ: ${problems.join('; ')}`)
+    return { memolistDrawnMs: drawn.drawnMs, ...scrolled }
+  } finally {
+    await context.close()
+  }
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -2725,6 +2983,8 @@ const samples = {
   calendar: [],
   pharmacy: [],
   reserve: [],
+  treatmentform: [],
+  memolist: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -2879,6 +3139,21 @@ try {
       await reserveLists(appServer.url, 'default')
     }
   }
+  for (let i = 0; groups.treatmentform && i < runs; i++) {
+    samples.treatmentform.push(await measureTreatmentForm(browser, appServer.url))
+    process.stdout.write(`bench: treatmentform run ${i + 1}/${runs} done\n`)
+  }
+  if (groups.memolist) {
+    await memoLists(appServer.url, 'long')
+    try {
+      for (let i = 0; i < runs; i++) {
+        samples.memolist.push(await measureMemoList(browser, appServer.url))
+        process.stdout.write(`bench: memolist run ${i + 1}/${runs} done\n`)
+      }
+    } finally {
+      await memoLists(appServer.url, 'default')
+    }
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -3003,6 +3278,8 @@ for (const [name, metrics, title] of [
   ['reserve', RESERVE_METRICS, 'current and past reservations, member, long lists'],
   ['receptionconfirm', RECEPTIONCONFIRM_METRICS, 'prescription reception confirmation, member, ten photos'],
   ['expenseinput', EXPENSEINPUT_METRICS, 'medical-expense input, member'],
+  ['treatmentform', TREATMENTFORM_METRICS, 'treatment memo form, member'],
+  ['memolist', MEMOLIST_METRICS, 'treatment memo tab, member, 200 memos with pictures'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

@@ -1,7 +1,9 @@
 // Stand-in of the backend's treatment memos (contract: ../services/treatmentMemos.contract.ts):
 // each demo member's own memos, newest visit first, in pages. 山田 花子 keeps memos at dental,
 // medical, body-care and other facilities for herself and her family (some with a picture);
-// 佐藤 健一 a few; 鈴木 美咲's login is refused by every member service.
+// 佐藤 健一 a few; 鈴木 美咲's login is refused by every member service. For speed checks,
+// `POST /standin/demo/treatmentMemos` with {"lists": "long"} gives her 200 memos, each with a
+// picture of its own address, instead; {"lists": "default"} (and every reset) brings hers back.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
@@ -111,6 +113,27 @@ function kenichiMemos(): Seed[] {
 
 const SEEDS: Partial<Record<DemoMemberId, () => Seed[]>> = { hanako: hanakoMemos, kenichi: kenichiMemos }
 
+/** The long list of the speed checks: so many memos, each with a picture. */
+const LONG_LIST = 200
+let longList = false
+
+/** 山田 花子's long list: her routine visits, one every three days back from 2026-11-20. */
+function hanakoLongList(origin: string): Seed[] {
+  return Array.from({ length: LONG_LIST }, (_, i): Seed => {
+    const [facility, person, title] = ROUTINE[i % ROUTINE.length] as (typeof ROUTINE)[number]
+    const day = new Date(Date.UTC(2026, 10, 20) - i * 3 * 86_400_000).toISOString().slice(0, 10)
+    const id = `tm-${7001 + i}`
+    // An address of its own for each picture, as each memo's photo has.
+    const picture = `${origin}/standin/dorvik-media/photo/aoba-ct.jpg?memo=${id}`
+    return { medical_id: id, ...facility, ...person, medical_date: day, medical_title: title, picture }
+  })
+}
+
+function seedsOf(member: DemoMemberId, origin: string): Seed[] {
+  if (longList && member === 'hanako') return hanakoLongList(origin)
+  return SEEDS[member]?.() ?? []
+}
+
 const path = (p: string) => standinPath('/standin/dorvik-backend/:site/kestiva5', p)
 const { paths } = TREATMENT_MEMOS_API
 
@@ -124,6 +147,12 @@ function asQuery(body: unknown): TreatmentMemoPageQuery | null {
 export default defineStandin(
   TREATMENT_MEMOS_API.service,
   (s) => [
+    standin(s, 'post', '/standin/demo/treatmentMemos', async ({ request }) => {
+      const body = (await request.json().catch(() => null)) as { lists?: unknown } | null
+      if (body?.lists !== 'long' && body?.lists !== 'default') return HttpResponse.json({ error: 'unknown lists' }, { status: 400 })
+      longList = body.lists === 'long'
+      return HttpResponse.json({ lists: body.lists })
+    }),
     standin(
       s,
       'post',
@@ -133,7 +162,7 @@ export default defineStandin(
         if (!q) return HttpResponse.json({ error: 'bad request' }, { status: 400 })
         const origin = new URL(request.url).origin
         const picture = `${origin}/standin/dorvik-media/photo/aoba-ct.jpg`
-        const all = withSaved(member, SEEDS[member]?.() ?? [])
+        const all = withSaved(member, seedsOf(member, origin))
           .filter(
             (m) =>
               (!q.clinic_id || String(m.clinic_id) === q.clinic_id) &&
@@ -204,6 +233,7 @@ export default defineStandin(
   () => {
     saved.clear()
     memoPhotos.clear()
+    longList = false
   },
 )
 
