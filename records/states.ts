@@ -73,7 +73,6 @@ export default defineStates([
     template: 'templates/treatmentHistory/treatmentDetail',
     title: '受診メモ詳細',
     params: { id: 'string', portal: 'string' },
-    placeholder: true,
   },
   { name: 'mir.aboutTreatmentHistory', template: 'templates/about/aboutTreatmentHistory', title: '受診メモとは' },
   {
