@@ -141,6 +141,5 @@ export default defineStates([
     template: 'templates/medicalExpense/medicalExpenseEtax',
     title: 'e-tax用申告ファイル出力',
     params: { year: 'number' },
-    placeholder: true,
   },
 ])
