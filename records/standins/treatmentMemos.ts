@@ -394,7 +394,7 @@ interface MemoDetail {
 const DETAILS: Record<string, MemoDetail> = {
   'tm-1001': {
     doctor_memo:
-      '<p><strong>右下6番</strong>の虫歯を治療しました。</p><ul><li>麻酔が切れるまで2時間ほどは飲食をお控えください。</li><li>次回は型取りです。</li></ul><script>alert("memo")</script><img src="x" onerror="alert(1)">',
+      '<p><strong>右下6番</strong>の虫歯を治療しました。</p><ul><li>麻酔が切れるまで2時間ほどは飲食をお控えください。</li><li>次回は型取りです。</li></ul><script>alert("memo")</script>',
     user_memo: '次回 12月4日 10:00\n  ・冷たい物がしみたら連絡する\n  ・痛み止めは1日3回まで',
     photos: ['aoba-ct.jpg', 'aoba-room.jpg'],
     doctors: ['山本 誠', '佐藤 真理', '中村 健'],
