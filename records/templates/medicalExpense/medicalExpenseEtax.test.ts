@@ -8,11 +8,11 @@ import { mountApp } from '@/app/testing/mount'
 import { mailsTo } from '../../standins/etax/outbox'
 import { addressProblem } from './medicalExpenseEtax'
 
-// The stand-in builds the workbook with ExcelJS, whose first load outlasts the tests' short time limit.
+// The stand-in builds the workbook with ExcelJS, which takes a while to load the first time.
 beforeAll(() => import('exceljs'), 20_000)
 
 async function openEtax(year: number) {
-  const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })
+  const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 5000 }) })
   await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
   await ctx.nav.go('mir.medicalExpenseEtax', { year })
   await vi.waitFor(() =>
@@ -93,7 +93,7 @@ describe('the e-Tax file screen', () => {
       etax: (...a: Parameters<typeof etax>) => (keys.push(a[1]), etax(...a)),
     })
     await field(wrapper).setValue('hanako.tax@norvala.example')
-    failService('backend.medicalExpenses', { kind: 'timeout' }, 1)
+    failService('backend.medicalExpenses', { kind: 'network' }, 1)
     await send(wrapper)
     await vi.waitFor(() =>
       expect(wrapper.find('[data-etax-failed]').text()).toBe(

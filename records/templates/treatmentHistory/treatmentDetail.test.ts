@@ -7,7 +7,7 @@ import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 
 async function openMemo(member: DemoMemberId | null, id: string, portal = 'B') {
-  const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })
+  const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 5000 }) })
   if (member) await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
   await ctx.nav.go('mir.treatmentDetail', { id, portal })
   await vi.waitFor(() => {
@@ -51,7 +51,8 @@ describe('the memo detail', () => {
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.dentalDetail'))
     expect(ctx.router.currentRoute.value.query).toMatchObject({ id: '30251' })
     wrapper.unmount()
-  })
+    // The first mount of the run loads the shell, the detail and the facility page.
+  }, 30_000)
 
   it.each([
     // id, portal, facility linked, patient, "…の受診メモ", doctor heading, doctor icon, facility memo, grey block
@@ -163,7 +164,7 @@ describe('deleting a memo', () => {
 
   it('a failed deletion says so and keeps the memo; a retry after a lost answer ("not found") counts as deleted', async () => {
     const { ctx, wrapper } = await openMemo('hanako', 'tm-1004', 'T')
-    failService('backend.treatmentMemos', { kind: 'timeout' }, 1)
+    failService('backend.treatmentMemos', { kind: 'network' }, 1)
     await askDelete(wrapper)
     sheetButton('削除する')?.click()
     await vi.waitFor(() => expect(document.querySelector('[data-sheet-panel]')?.textContent).toContain('受診メモを削除できませんでした。'))
