@@ -110,6 +110,12 @@ describe('the memo detail', () => {
     await wrapper.findAll('[data-detail-bar] button')[1]?.trigger('click')
     await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.treatmentRegistEdit'))
     expect(ctx.router.currentRoute.value.query).toMatchObject({ id: 'tm-1001', portal: 'B' })
+    await ctx.nav.go('mir.treatmentDetail', { id: 'tm-1001', portal: 'B' })
+    await vi.waitFor(() => expect(wrapper.find('[data-detail-title]').exists()).toBe(true))
+    await wrapper.findAll('[data-detail-bar] button')[0]?.trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.treatmentRegistNew'))
+    // The copy is handed over in memory: nothing of the memo travels in the address.
+    expect(ctx.router.currentRoute.value.fullPath).not.toMatch(/虫歯|registData|%E8%99%AB/)
     wrapper.unmount()
 
     for (const [i, stateParam] of [

@@ -9,6 +9,7 @@ import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { asText } from '@/app/core/values'
 import { modalGenericOps, modalGenericSheet, modalGenericValues } from '@/app/templates/common/modalGeneric'
 import { openBrowsedFacility } from '../../browsing/detailPage'
+import { openMemoCopy, openMemoEdit } from '../../memos/handover'
 import { nicknameOf } from '../../memos/display'
 import type { TreatmentMemo } from '../../memos/types'
 import { openTreatImg } from '../treatImgModal'
@@ -124,13 +125,17 @@ export function treatmentDetailController(ctx: ScreenContext) {
           return openTreatImg(ctx, image, height, portrait, '受診メモの写真')
         },
 
+        /** The new-memo form, started in memory from this memo (its texts and photos). */
         clickNewState(state: 'mir.treatmentRegistNew'): Promise<boolean> {
           if (!login.isLogon) return guest('treat-add')
-          return ctx.nav.go(state, {})
+          const m = s.treatDetail
+          return m ? openMemoCopy(ctx, m) : ctx.nav.go(state, {})
         },
+        /** The edit form on this memo (before the memo is loaded, the form has nothing to start from and says so). */
         clickEditState(state: 'mir.treatmentRegistEdit'): Promise<boolean> {
           if (!login.isLogon) return guest('treat-edit')
-          return ctx.nav.go(state, { id, portal: s.treatDetail?.portal ?? asText(p.portal) })
+          const m = s.treatDetail
+          return m ? openMemoEdit(ctx, m) : ctx.nav.go(state, { id, portal: asText(p.portal) })
         },
 
         showDelConfirm(): void {
