@@ -73,7 +73,8 @@ export default defineStates([
     template: 'templates/treatmentHistory/treatmentDetail',
     title: '受診メモ詳細',
     params: { id: 'string', portal: 'string' },
-    placeholder: true,
+    // The screen's own bar holds its buttons.
+    hideFooter: true,
   },
   { name: 'mir.aboutTreatmentHistory', template: 'templates/about/aboutTreatmentHistory', title: '受診メモとは' },
   {
@@ -142,6 +143,7 @@ export default defineStates([
     template: 'templates/medicalExpense/medicalExpenseEtax',
     title: 'e-tax用申告ファイル出力',
     params: { year: 'number' },
-    placeholder: true,
+    // The screen's own bar holds its buttons.
+    hideFooter: true,
   },
 ])

@@ -126,6 +126,8 @@ export interface AppConfig {
   lumeq_terms_url: string
   lumeq_tradelaw_url: string
   lumeq_privacy_url: string
+  /** The national tax agency's e-Tax site (how to file with the expense workbook). */
+  etax_site_url: string
 }
 
 export interface AppSetting {
@@ -320,6 +322,7 @@ export function buildAppConfig(env: BuildEnv, origin: string): AppConfig {
     lumeq_terms_url: pick(env, 'lumeq_terms_url', `${s}/lumeq-site/terms/`),
     lumeq_tradelaw_url: pick(env, 'lumeq_tradelaw_url', `${s}/lumeq-site/tradelaw/`),
     lumeq_privacy_url: pick(env, 'lumeq_privacy_url', `${s}/tervani-site/privacy/`),
+    etax_site_url: pick(env, 'etax_site_url', `${s}/etax-site/`),
   }
 }
 

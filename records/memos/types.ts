@@ -30,3 +30,16 @@ export interface TreatmentMemoPage {
   memos: TreatmentMemoEntry[]
   nextPage: number | null
 }
+
+/** The whole memo, as the detail shows it and the form starts from it. */
+export interface TreatmentMemo extends TreatmentMemoEntry {
+  /** the facility's own memo, formatted text; null when it gave none */
+  doctor_memo: string | null
+  user_memo: string
+  /** the photos' addresses, at most five */
+  medical_image_files: string[]
+  /** the picture at the head of the memo; "" without one */
+  thumbnail_image: string
+  /** the doctors of the memo's facility */
+  doctor_list: { name: string[] } | null
+}

@@ -1,9 +1,12 @@
 // The client of the medical-expense service (`remote_api_root`): every request is a member request.
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
+import { readJson } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import {
   MEDICAL_EXPENSES_API,
   type MedicalExpenseBody,
+  type MedicalExpenseEtaxBody,
+  type MedicalExpenseEtaxSentWire,
   type MedicalExpenseKbn,
   type MedicalExpenseRecordWire,
   type MedicalExpenseRefusalWire,
@@ -80,6 +83,28 @@ export class MedicalExpensesClient {
       (b) => saveAnswer(b),
     )
   }
+
+  // Filing file.
+
+  /**
+   * Has the year's filing workbook built from the member's records and mailed to `email`, once per
+   * `key` (a retry after a lost answer reuses it and mails nothing twice).
+   */
+  async etax(body: MedicalExpenseEtaxBody, key: string): Promise<EtaxOutcome> {
+    const res = await this.member.send(service, {
+      method: 'POST',
+      url: this.root,
+      path: paths.etax,
+      json: body,
+      headers: { 'Idempotency-Key': key },
+      answerStatuses: [422],
+    })
+    if (res.status === 422) {
+      const { errors } = await readJson(service, res, (b) => etaxRefusal(b))
+      return { kind: 'refused', email: errors.email ?? [], year: errors.year ?? [] }
+    }
+    return { kind: 'sent', ...(await readJson(service, res, (b) => etaxSent(b))) }
+  }
 }
 
 /** A save's outcome: the record's id, or the service's messages per field. */
@@ -154,3 +179,9 @@ const saveAnswer: Decode<MedicalExpenseSave> = (v) => {
   if (o.id === undefined || String(o.id) === '') throw new DecodeError('id: expected the saved record')
   return { result: 'saved', id: String(o.id) }
 }
+
+/** The mail-out's answer: where the file went, or the refusal's codes ("notEmail", "noData"). */
+export type EtaxOutcome = ({ kind: 'sent' } & MedicalExpenseEtaxSentWire) | { kind: 'refused'; email: string[]; year: string[] }
+
+const etaxSent: Decode<MedicalExpenseEtaxSentWire> = object({ email: str, file_name: str })
+const etaxRefusal = object({ errors: object({ email: optional(arrayOf(str)), year: optional(arrayOf(str)) }) })

@@ -2,9 +2,9 @@
 // fields are kept as the service gives them; an entry without an id, a title or a real visit
 // date makes the answer malformed, since the list could neither show nor open it.
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
-import { readJson, ServiceError } from '@/app/core/http'
+import { isServiceError, readJson, ServiceError } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
-import type { MemoFilter, TreatmentMemoEntry, TreatmentMemoPage } from '../memos/types'
+import type { MemoFilter, TreatmentMemo, TreatmentMemoEntry, TreatmentMemoPage } from '../memos/types'
 import { datePartsOf } from '../reservations/dateParts'
 import {
   TREATMENT_MEMOS_API,
@@ -98,6 +98,47 @@ export class TreatmentMemosClient {
     const saved = await readJson(service, res, (b) => savedBody(b))
     if (!saved.medical_id) throw new ServiceError(service, 'malformed', undefined, 'no memo id')
     return { kind: 'saved', medicalId: saved.medical_id }
+  }
+
+  // Detail and deletion.
+
+  /** One whole memo. A memo that is gone fails with its 404. */
+  async one(medicalId: string): Promise<TreatmentMemo> {
+    return this.member.json(service, { url: this.root, path: paths.one, params: { medicalId } }, (b) => whole(b))
+  }
+
+  /** Deletes a memo with its photos. One that is gone already (a retry whose first answer was lost) counts as deleted. */
+  async remove(medicalId: string): Promise<void> {
+    try {
+      await this.member.send(service, { method: 'DELETE', url: this.root, path: paths.remove, params: { medicalId } })
+    } catch (e) {
+      if (isServiceError(e, 'http') && e.status === 404) return
+      throw e
+    }
+  }
+}
+
+const addresses = (v: unknown, p = ''): string[] =>
+  arrayOf(str)(v, p)
+    .map((a) => a.trim())
+    .filter((a) => a !== '')
+
+const whole: Decode<TreatmentMemo> = (v, p = '') => {
+  const memo = entry(v, p)
+  const more = object({
+    doctor_memo: optional(nullable(str)),
+    user_memo: loose,
+    medical_image_files: addresses,
+    thumbnail_image: loose,
+    doctor_list: optional(nullable(object({ name: arrayOf(str) }))),
+  })(v, p)
+  return {
+    ...memo,
+    doctor_memo: more.doctor_memo ?? null,
+    user_memo: more.user_memo ?? '',
+    medical_image_files: more.medical_image_files.slice(0, TREATMENT_MEMOS_API.photoLimit),
+    thumbnail_image: more.thumbnail_image?.trim() ?? '',
+    doctor_list: more.doctor_list ? { name: more.doctor_list.name } : null,
   }
 }
 

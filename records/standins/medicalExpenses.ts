@@ -11,10 +11,13 @@ import { FIRST_EXPENSE_YEAR } from '../medicalExpense/years'
 import {
   MEDICAL_EXPENSES_API,
   type MedicalExpenseBody,
+  type MedicalExpenseEtaxSentWire,
   type MedicalExpenseRecordWire,
   type MedicalExpenseRefusalWire,
   type MedicalExpenseSummaryWire,
 } from '../services/medicalExpenses.contract'
+import { base64Of, sendMail } from './etax/outbox'
+import { fileNameOf, filingWorkbook } from './etax/workbook'
 
 const ROOT = '/standin/dorvik-backend/:site/kestiva5'
 
@@ -146,11 +149,19 @@ export default defineStandin(
       standinPath(ROOT, MEDICAL_EXPENSES_API.paths.change),
       asMember((member, { request, params }) => saveOf(member, request, String(params.id))),
     ),
+    // Filing file.
+    standin(
+      s,
+      'post',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.etax),
+      asMember((member, { request }) => mailFilingFile(member, request)),
+    ),
   ],
   () => {
     kept = new Map()
     lastId = 0
     saves.clear()
+    etaxAnswers.clear()
   },
 )
 
@@ -247,4 +258,45 @@ async function saveOf(member: DemoMemberId, request: Request, id: string | null)
   }
   saves.set(`${member}:${key}`, answer)
   return HttpResponse.json(answer.body, { status: answer.status })
+}
+
+// Filing file: the year's workbook (./etax/workbook.ts) mailed to the stand-ins' outbox, once per
+// Idempotency-Key; an address that is no plain ASCII e-mail address is refused "notEmail", a year
+// without records "noData".
+
+const etaxAnswers = new Map<string, { status: number; body: MedicalExpenseEtaxSentWire | MedicalExpenseRefusalWire }>()
+const MAIL_ADDRESS =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/
+
+async function mailFilingFile(member: DemoMemberId, request: Request): Promise<Response> {
+  const key = request.headers.get('Idempotency-Key') ?? ''
+  if (!/^[A-Za-z0-9_-]{16,128}$/.test(key)) return HttpResponse.json({ error: 'idempotency_key_required' }, { status: 400 })
+  const done = etaxAnswers.get(`${member}:${key}`)
+  if (done) return HttpResponse.json(done.body, { status: done.status })
+  const b = (await request.json().catch(() => null)) as { year?: unknown; email?: unknown } | null
+  if (!b || typeof b.year !== 'number' || !Number.isInteger(b.year) || typeof b.email !== 'string')
+    return HttpResponse.json({ error: 'bad request' }, { status: 400 })
+  const { year, email } = b as { year: number; email: string }
+  const records = recordsOf(member).filter((r) => r.medical_date.startsWith(`${year}-`))
+  const errors: MedicalExpenseRefusalWire['errors'] = {}
+  if (email.length > 254 || !MAIL_ADDRESS.test(email)) errors.email = ['notEmail']
+  if (records.length === 0) errors.year = ['noData']
+  if (errors.email || errors.year) {
+    const refusal = { errors }
+    etaxAnswers.set(`${member}:${key}`, { status: 422, body: refusal })
+    return HttpResponse.json(refusal, { status: 422 })
+  }
+  const file_name = fileNameOf(year)
+  const bytes = await filingWorkbook(year, records)
+  sendMail({
+    to: email,
+    subject: `【Mirelto】${year}年分 医療費の申告用ファイル`,
+    body: `${year}年分の医療費の記録から、e-taxでの確定申告にご利用いただける申告用のエクセルファイルを作成しました。添付ファイルをご確認ください。`,
+    attachments: [
+      { file_name, content_type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', base64: base64Of(bytes) },
+    ],
+  })
+  const sent: MedicalExpenseEtaxSentWire = { email, file_name }
+  etaxAnswers.set(`${member}:${key}`, { status: 200, body: sent })
+  return HttpResponse.json(sent)
 }

@@ -16,6 +16,7 @@ import {
   type TreatmentMemoPageWire,
   type TreatmentMemoRefusalWire,
   type TreatmentMemoSavedWire,
+  type TreatmentMemoWire,
 } from '../services/treatmentMemos.contract'
 
 type Seed = Omit<TreatmentMemoEntryWire, 'medical_image_file'> & { picture?: boolean | string }
@@ -68,7 +69,8 @@ function hanakoMemos(): Seed[] {
       ...HINATA,
       medical_date: '2026-10-15',
       medical_title: '中耳炎の経過観察',
-      doctor_name: '佐々木 葵',
+      // A doctor not in the facility's list.
+      doctor_name: 'その他',
     },
     // A memo written before its patient was chosen: the form's "0", with the member's nickname.
     {
@@ -90,7 +92,8 @@ function hanakoMemos(): Seed[] {
 
 function kenichiMemos(): Seed[] {
   const NAKAYOSHI = { portal: 'F', clinic_id: '1330611', clinic_name: 'なかよし小児科' }
-  const FUTABA = { portal: 'F', clinic_id: '1330415', clinic_name: 'ふたば内科医院' }
+  // A facility whose card he no longer keeps: its memos stay, but cannot be copied.
+  const MIDORI = { portal: 'F', clinic_id: '1330777', clinic_name: 'みどり台整形外科' }
   return [
     {
       medical_id: 'tm-5001',
@@ -102,11 +105,11 @@ function kenichiMemos(): Seed[] {
     },
     {
       medical_id: 'tm-5002',
-      ...FUTABA,
+      ...MIDORI,
       child_member_no: '41270001',
       nickname: 'けんパパ',
       medical_date: '2026-06-03',
-      medical_title: '血圧の相談',
+      medical_title: '腰の痛みの相談',
     },
   ]
 }
@@ -163,6 +166,7 @@ export default defineStandin(
         const origin = new URL(request.url).origin
         const picture = `${origin}/standin/dorvik-media/photo/aoba-ct.jpg`
         const all = withSaved(member, seedsOf(member, origin))
+          .filter((m) => !isDeleted(member, m.medical_id))
           .filter(
             (m) =>
               (!q.clinic_id || String(m.clinic_id) === q.clinic_id) &&
@@ -229,11 +233,33 @@ export default defineStandin(
       path(paths.doctors),
       asMember((_member, { params }) => HttpResponse.json({ doctors: (DOCTORS[String(params.clinicId)] ?? []).map((name) => ({ name })) })),
     ),
+    // Detail and deletion.
+    standin(
+      s,
+      'get',
+      path(paths.one),
+      asMember((member, { request, params }) => {
+        const memo = wholeMemo(member, String(params.medicalId), new URL(request.url).origin)
+        return memo ? HttpResponse.json(memo) : HttpResponse.json({ error: 'not found' }, { status: 404 })
+      }),
+    ),
+    standin(
+      s,
+      'delete',
+      path(paths.remove),
+      asMember((member, { request, params }) => {
+        const id = String(params.medicalId)
+        if (!wholeMemo(member, id, new URL(request.url).origin)) return HttpResponse.json({ error: 'not found' }, { status: 404 })
+        deletedOf(member).add(id)
+        return new HttpResponse(null, { status: 204 })
+      }),
+    ),
   ],
   () => {
     saved.clear()
     memoPhotos.clear()
     longList = false
+    deleted.clear()
   },
 )
 
@@ -315,7 +341,7 @@ async function saveMemo(member: DemoMemberId, request: Request, medicalId: strin
   if (answered) return HttpResponse.json(answered.body, { status: answered.status })
   const body = asBody(await request.json().catch(() => null))
   if (!body) return HttpResponse.json({ error: 'bad request' }, { status: 400 })
-  const before = medicalId === null ? null : standinMemo(member, medicalId)
+  const before = medicalId === null || isDeleted(member, medicalId) ? null : standinMemo(member, medicalId)
   if (medicalId !== null && !before) return HttpResponse.json({ error: 'not found' }, { status: 404 })
   // Photos are this member's kept ones, or those the memo holds already.
   const held = new Set(before?.body?.medical_image_files ?? [])
@@ -381,4 +407,65 @@ const FACILITIES: Record<string, { portal: string; clinic_id: string; clinic_nam
 const PEOPLE: Partial<Record<DemoMemberId, Record<string, string>>> = {
   hanako: Object.fromEntries([HANAKO, KENTA, HINATA, KAZUKO].map((p) => [p.child_member_no, p.nickname])),
   kenichi: { '41270001': 'けんパパ', '41270002': 'ゆみ', '41270003': 'れん' },
+}
+
+// Detail and deletion: what a whole memo adds to the list's fields, for the memos that show each
+// case (the facility's memo as formatted text, one with a script in it, none; photos; one, several
+// or no doctors), and the memos each member deleted in this session.
+
+interface MemoDetail {
+  doctor_memo?: string | null
+  user_memo?: string
+  /** photo file names under the stand-in's media */
+  photos?: string[]
+  doctors?: string[]
+}
+
+const DETAILS: Record<string, MemoDetail> = {
+  'tm-1001': {
+    doctor_memo:
+      '<p><strong>右下6番</strong>の虫歯を治療しました。</p><ul><li>麻酔が切れるまで2時間ほどは飲食をお控えください。</li><li>次回は型取りです。</li></ul><script>alert("memo")</script>',
+    user_memo: '次回 12月4日 10:00\n  ・冷たい物がしみたら連絡する\n  ・痛み止めは1日3回まで',
+    photos: ['aoba-ct.jpg', 'aoba-room.jpg'],
+    doctors: ['山本 誠', '佐藤 真理', '中村 健'],
+  },
+  'tm-1002': {
+    doctor_memo: '<p>血液検査の結果は<em>すべて基準値内</em>でした。</p>',
+    user_memo: 'LDLコレステロールがやや高め。食事に気をつける。',
+    photos: ['med-internal.jpg'],
+    doctors: ['青木 亮'],
+  },
+  'tm-1003': { doctor_memo: null, user_memo: '肩甲骨まわりがかたい。ストレッチを続ける。', doctors: ['田村 一郎', '小川 翔'] },
+  'tm-1004': { user_memo: '接種後、腫れはなし。' },
+  'tm-1005': { doctor_memo: '<p>鼓膜の腫れは引いてきています。</p>', user_memo: '耳だれなし', doctors: ['佐々木 葵', '石井 大輔'] },
+}
+
+const deleted = new Map<DemoMemberId, Set<string>>()
+
+function deletedOf(member: DemoMemberId): Set<string> {
+  let set = deleted.get(member)
+  if (!set) deleted.set(member, (set = new Set()))
+  return set
+}
+
+const isDeleted = (member: DemoMemberId, id: unknown) => deleted.get(member)?.has(String(id)) ?? false
+
+/** The member's memo of that id as a whole, or null when there is none (or it was deleted). */
+function wholeMemo(member: DemoMemberId, id: string, origin: string): TreatmentMemoWire | null {
+  const memo = isDeleted(member, id) ? null : standinMemo(member, id)
+  if (!memo) return null
+  const { picture, body, ...fields } = memo
+  const more = DETAILS[id] ?? {}
+  const media = (file: string) => `${origin}/standin/dorvik-media/photo/${file}`
+  // A memo saved in this session holds what the form sent; a seed its sample details.
+  const photos = body ? body.medical_image_files : (more.photos ?? (picture ? ['aoba-ct.jpg'] : [])).map(media)
+  const doctors = more.doctors ?? DOCTORS[String(fields.clinic_id)]
+  return {
+    ...fields,
+    doctor_memo: more.doctor_memo ?? null,
+    user_memo: body ? body.user_memo : (more.user_memo ?? ''),
+    medical_image_files: photos,
+    thumbnail_image: photos[0] ?? null,
+    doctor_list: doctors ? { name: doctors } : null,
+  }
 }

@@ -9,6 +9,8 @@ export interface TreatImgScope {
   zoomWidth: number
   zoomHeight: number
   scrollXY: boolean
+  /** what the picture is, for screen readers */
+  alt?: string
   closeModal(): void
 }
 
@@ -19,9 +21,15 @@ export function zoomScale(scrollXY: boolean): { min: number; max: number } {
 }
 
 /** Opens the zoom sheet on `image`, `height` px high and as wide as the screen. */
-export function openTreatImg(ctx: Pick<ScreenContext, 'modal' | 'screen'>, image: string, height: number, scrollXY = true): boolean {
+export function openTreatImg(
+  ctx: Pick<ScreenContext, 'modal' | 'screen'>,
+  image: string,
+  height: number,
+  scrollXY = true,
+  alt = '処方せん画像',
+): boolean {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth
-  const scope = defineScope({ card_zoom: image, zoomWidth: width, zoomHeight: Math.max(200, height), scrollXY }, () => ({
+  const scope = defineScope({ card_zoom: image, zoomWidth: width, zoomHeight: Math.max(200, height), scrollXY, alt }, () => ({
     closeModal: () => ctx.modal.modalClose(),
   }))
   return ctx.modal.show(treatImgSheet, scope, ctx.screen?.template)
