@@ -90,12 +90,12 @@ describe('the scaffold refuses, and writes nothing', () => {
     [['service', 'cards', 'family'], /not overwritten: cards\/services\/family\.contract\.ts, .* exist already/],
     // Names and templates of the tables.
     [
-      ['screen', 'cards', 'medicalExpense/medicalExpenseTop'],
-      /templates\/medicalExpense\/medicalExpenseTop is the template of mir\.medicalExpenseTop in records\/states\.ts/,
+      ['screen', 'cards', 'payment/steraPaymentInfo'],
+      /templates\/payment\/steraPaymentInfo is the template of mir\.steraPaymentInfo in payments\/states\.ts/,
     ],
     [
-      ['screen', 'records', 'medicalExpense/medicalExpenseTop', '--state', 'mir.cards'],
-      /template of mir\.medicalExpenseTop already, not of mir\.cards/,
+      ['screen', 'payments', 'payment/steraPaymentInfo', '--state', 'mir.cards'],
+      /template of mir\.steraPaymentInfo already, not of mir\.cards/,
     ],
     [
       ['screen', 'cards', 'card/visitGuide', '--title', '案内', '--state', 'mir.smartCall'],
@@ -121,15 +121,17 @@ describe('the tables it edits', () => {
     const added = await format(file, editStates(cardsTable, visitGuide))
     expect(added).toContain("{ name: 'mir.visitGuide', template: 'templates/card/visitGuide', title: '受診の案内' },\n])")
     expect(await format(file, editStates(added, visitGuide))).toBe(added)
-    const recordsFile = join(root, 'records/states.ts')
-    const recordsTable = readFileSync(recordsFile, 'utf8')
-    const expenseTop = { template: 'templates/medicalExpense/medicalExpenseTop', stateName: 'mir.medicalExpenseTop', title: undefined }
-    const built = await format(recordsFile, editStates(recordsTable, expenseTop))
-    expect(built).toContain("{ name: 'mir.medicalExpenseTop', template: 'templates/medicalExpense/medicalExpenseTop', title: '医療費' },")
+    const paymentsFile = join(root, 'payments/states.ts')
+    const paymentsTable = readFileSync(paymentsFile, 'utf8')
+    const steraInfo = { template: 'templates/payment/steraPaymentInfo', stateName: 'mir.steraPaymentInfo', title: undefined }
+    const built = await format(paymentsFile, editStates(paymentsTable, steraInfo))
+    expect(built).toContain(
+      "{ name: 'mir.steraPaymentInfo', template: 'templates/payment/steraPaymentInfo', title: 'Mirelto後払いのご利用方法' },",
+    )
     // Only that entry changed: every other placeholder state stays one.
     const marks = (t: string) => t.match(/placeholder: true/g)?.length
-    expect(marks(built)).toBe((marks(recordsTable) ?? 0) - 1)
-    expect(await format(recordsFile, editStates(built, expenseTop))).toBe(built)
+    expect(marks(built)).toBe((marks(paymentsTable) ?? 0) - 1)
+    expect(await format(paymentsFile, editStates(built, steraInfo))).toBe(built)
   })
 
   it.each([
@@ -174,7 +176,7 @@ describe('what the scaffold writes', () => {
     const made = [
       ['screen', 'cards', 'card/visitGuide', '--title', '受診の案内'],
       // The placeholder state of an existing table entry, built.
-      ['screen', 'records', 'medicalExpense/medicalExpenseTop'],
+      ['screen', 'payments', 'payment/steraPaymentInfo'],
       ['sheet', 'cards', 'card/visitNote', '--title', '受診メモ'],
       ['sheet', 'records', 'history/pickAction', '--shape', 'action'],
       ['sheet', 'payments', 'payment/payInfo', '--shape', 'popup', '--title', 'お支払い'],
@@ -189,9 +191,7 @@ describe('what the scaffold writes', () => {
       for (const f of [...written, ...edited]) files.add(f)
     }
     expect(existsSync(join(dir, 'payments/services.ts'))).toBe(true)
-    expect(readFileSync(join(dir, 'records/states.ts'), 'utf8')).not.toMatch(
-      /templates\/medicalExpense\/medicalExpenseTop'[^}]*placeholder/,
-    )
+    expect(readFileSync(join(dir, 'payments/states.ts'), 'utf8')).not.toMatch(/templates\/payment\/steraPaymentInfo'[^}]*placeholder/)
     const tests = [...files].filter((f) => f.endsWith('.test.ts'))
     const [types, lint, style, own] = await Promise.all([
       tool(dir, 'vue-tsc', ['--noEmit', '--pretty', 'false', '-p', 'tsconfig.json']),
