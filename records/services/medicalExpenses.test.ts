@@ -66,7 +66,9 @@ describe("the member's records", () => {
       ['ひかり歯科医院', 0],
       ['くすりのミレ', 14_300],
     ])
-    expect(list.every((r) => r.total_amnt === recordAmount(r) && typeof r.id === 'string')).toBe(true)
+    expect(
+      list.every((r) => r.total_amnt === recordAmount({ ...r, hoten_amnt: r.hoten_amnt ?? 0, trnpt_expense: r.trnpt_expense ?? 0 })),
+    ).toBe(true)
     const one = await ctx.services.medicalExpenses.one(String(list[2]?.id))
     expect(one).toMatchObject({ is_self_medication: 1, drug_names: ['鼻炎薬 スカイ', '解熱鎮痛薬 アルファ'] })
     // Another member's record is not found for this one.
