@@ -1,12 +1,16 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberSessionControl } from '@/account/login/session'
+import { http, HttpResponse } from 'msw'
+import type { ScreenContext } from '@/app/core/controller'
 import { HttpClient } from '@/app/core/http'
 import { failService } from '@/app/standins/kit'
 import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
-import { problems } from '@/app/testing/context'
+import { createTestContext, problems } from '@/app/testing/context'
 import { mountApp } from '@/app/testing/mount'
+import { standinServer } from '@/app/testing/setup'
 import { MEDICAL_EXPENSES_API } from '../../services/medicalExpenses.contract'
+import { medicalExpenseListController } from './medicalExpenseList'
 
 async function open(member: DemoMemberId, year: number, selfMedication = false) {
   const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })
@@ -42,12 +46,12 @@ describe('mir.medicalExpenseList (医療費控除 一覧)', () => {
         .slice(0, 3),
     ).toEqual(['すべての月', '1月', '2月'])
     expect(total(wrapper)).toBe('185,840円')
-    // The first three months show; the rest come as the list's end comes into view.
-    expect(headings(wrapper)).toEqual(['2025年12月', '2025年11月', '2025年9月'])
+    const months = ['2025年12月', '2025年11月', '2025年9月', '2025年8月', '2025年6月', '2025年2月', '2025年1月']
+    expect(headings(wrapper)).toEqual(months)
     expect(rows(wrapper)[0]).toEqual(['めがねのミルト', '5,500円'])
 
     await box(wrapper, '日付の古い医療費から表示')?.setValue(true)
-    expect(headings(wrapper)).toEqual(['2025年1月', '2025年2月', '2025年6月'])
+    expect(headings(wrapper)).toEqual([...months].reverse())
 
     await select(wrapper, 'month').setValue('6')
     expect([total(wrapper), rows(wrapper)]).toEqual(['67,320円', [['みなと総合病院', '67,320円']]])
@@ -109,4 +113,36 @@ describe('mir.medicalExpenseList (医療費控除 一覧)', () => {
       wrapper.unmount()
     },
   )
+
+  it('shows whole months of at least 20 rows at a time, more at each call until all are shown', async () => {
+    // A busy year: 7 records a month.
+    const records = Array.from({ length: 84 }, (_, i) => ({
+      id: String(i + 1),
+      is_self_medication: 0,
+      user_name: '山田 花子',
+      facility_name: `薬局${i}`,
+      medical_date: `2025-${String((i % 12) + 1).padStart(2, '0')}-10`,
+      medical_expense: 100,
+      total_amnt: 100,
+    }))
+    standinServer.use(http.get('*/api/medicalexpense/records/:year', () => HttpResponse.json({ year: 2025, records })))
+    const ctx = createTestContext()
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('hanako'))
+    const def = ctx.states.find((x) => x.name === 'mir.medicalExpenseList')
+    if (!def) throw new Error('no list state')
+    const sctx: ScreenContext = { ...ctx, screen: { state: def.name, template: def.template, def, params: { year: 2025 } } }
+    const s = medicalExpenseListController(sctx)
+    s.onEnter()
+    await vi.waitFor(() => expect(s.yearFinally).toBe(true))
+    const shown = () => Object.keys(s.shownGroups)
+    expect([shown(), s.loadView]).toEqual([['2025年12月', '2025年11月', '2025年10月'], true])
+    s.loadMore()
+    expect(shown().at(-1)).toBe('2025年7月')
+    s.loadMore()
+    s.loadMore()
+    expect([shown().length, s.loadView, s.total_amnt]).toEqual([12, false, 8_400])
+    // A filter shows its first rows again.
+    s.selectMonth('3')
+    expect([shown(), s.loadView]).toEqual([['2025年3月'], false])
+  })
 })

@@ -24,8 +24,8 @@ import { entryYear, expenseYears } from '../../medicalExpense/years'
 import { yenText } from '../../medicalExpense/yen'
 import type { MedicalExpenseRecordWire } from '../../services/medicalExpenses.contract'
 
-/** How many month groups more each `loadMore` shows. */
-export const GROUP_STEP = 3
+/** Each `loadMore` shows whole month groups until at least this many rows more are shown. */
+export const ROW_STEP = 20
 
 export interface KbnButton {
   code: number
@@ -62,7 +62,9 @@ export function medicalExpenseListController(ctx: ScreenContext) {
       view_keys: [] as string[],
       view_count: 0,
       total_amnt: 0,
-      count: GROUP_STEP,
+      count: 0,
+      /** the groups of the view's first display: the list's end then in view does not count */
+      firstCount: 0,
       loadView: false,
       yearFinally: false,
       yearView: false,
@@ -77,6 +79,12 @@ export function medicalExpenseListController(ctx: ScreenContext) {
         self_medication: s.medicalExpense.self_medication,
         kbn: s.medical_expense_kbn_list.filter((k) => k.checked).map((k) => k.code),
       })
+      /** The number of groups that shows `ROW_STEP` rows more than the first `from` groups (or all of them). */
+      const stepFrom = (from: number) => {
+        let n = from
+        for (let rows = 0; n < s.view_keys.length && rows < ROW_STEP; n++) rows += s.view_list[s.view_keys[n] ?? '']?.length ?? 0
+        return Math.max(n, 1)
+      }
       /** Builds the view anew from the year's records; `keepCount` leaves the groups shown as they are. */
       const refresh = (keepCount = false) => {
         const view: ExpenseView = expenseView(records, filter(), s.isDescendingOrder)
@@ -84,7 +92,7 @@ export function medicalExpenseListController(ctx: ScreenContext) {
         s.view_keys = view.keys
         s.view_count = view.count
         s.total_amnt = view.total
-        if (!keepCount) s.count = GROUP_STEP
+        if (!keepCount) s.count = s.firstCount = stepFrom(0)
         s.loadView = s.count < view.keys.length
       }
       const load = async (y: number, childNo = '') => {
@@ -188,7 +196,7 @@ export function medicalExpenseListController(ctx: ScreenContext) {
         },
         loadMore(): void {
           if (!s.loadView) return
-          s.count += GROUP_STEP
+          s.count = stepFrom(s.count)
           s.loadView = s.count < s.view_keys.length
         },
         clickDetail(r: MedicalExpenseRecordWire): Promise<boolean> {
