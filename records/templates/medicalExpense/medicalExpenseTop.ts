@@ -3,7 +3,6 @@
 // Japan time (last year until 15 March); a newer year's summary drops the answer of an older one.
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
-import { mergeYears } from '../../medicalExpense/list'
 import { entryYear, expenseYears } from '../../medicalExpense/years'
 import { yenText } from '../../medicalExpense/yen'
 import type { MedicalExpenseSummaryWire } from '../../services/medicalExpenses.contract'
@@ -82,13 +81,6 @@ export function medicalExpenseTopController(ctx: ScreenContext) {
         },
         onEnter(): void {
           void load(s.medicalExpense.year)
-          // Years with records outside the usual range stay reachable; without the answer the range serves.
-          void ctx.services.medicalExpenses
-            .years()
-            .then((years) => {
-              s.yearList = mergeYears(s.yearList, years)
-            })
-            .catch(() => undefined)
         },
         onLeave(): void {
           asked++
