@@ -2,7 +2,7 @@
 // passes the type check, the lint, the formatter and its own tests at once. It works on a copy of
 // the tree in a temporary folder.
 import { execFile } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -31,6 +31,25 @@ function copyOfTree(): string {
     },
   })
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
+  return dir
+}
+
+/**
+ * A placeholder state whose screen is not built, as a table holds one until its screen is written:
+ * added to the payments table of a copy (the tree's own placeholders come and go as screens land).
+ */
+const SAMPLE = { name: 'mir.paymentGuideSample', template: 'templates/payment/paymentGuideSample', title: '後払いの案内' }
+const withSample = (table: string) =>
+  table.replace(
+    /\n\]\)\s*$/,
+    `\n  { name: '${SAMPLE.name}', template: '${SAMPLE.template}', title: '${SAMPLE.title}', placeholder: true },\n])\n`,
+  )
+
+/** A copy of the tree whose payments table holds the sample placeholder state. */
+function copyWithSample(): string {
+  const dir = copyOfTree()
+  const file = join(dir, 'payments/states.ts')
+  writeFileSync(file, withSample(readFileSync(file, 'utf8')))
   return dir
 }
 
@@ -67,7 +86,7 @@ async function tool(dir: string, bin: string, args: string[]): Promise<{ ok: boo
 const format = async (file: string, text: string) => prettier.format(text, { ...(await prettier.resolveConfig(file)), filepath: file })
 
 describe('the scaffold refuses, and writes nothing', () => {
-  const dir = copyOfTree()
+  const dir = copyWithSample()
   const before = snapshot(dir)
 
   it.each([
@@ -90,12 +109,12 @@ describe('the scaffold refuses, and writes nothing', () => {
     [['service', 'cards', 'family'], /not overwritten: cards\/services\/family\.contract\.ts, .* exist already/],
     // Names and templates of the tables.
     [
-      ['screen', 'cards', 'medicalExpense/medicalExpenseTop'],
-      /templates\/medicalExpense\/medicalExpenseTop is the template of mir\.medicalExpenseTop in records\/states\.ts/,
+      ['screen', 'cards', 'payment/paymentGuideSample'],
+      /templates\/payment\/paymentGuideSample is the template of mir\.paymentGuideSample in payments\/states\.ts/,
     ],
     [
-      ['screen', 'records', 'medicalExpense/medicalExpenseTop', '--state', 'mir.cards'],
-      /template of mir\.medicalExpenseTop already, not of mir\.cards/,
+      ['screen', 'payments', 'payment/paymentGuideSample', '--state', 'mir.cards'],
+      /template of mir\.paymentGuideSample already, not of mir\.cards/,
     ],
     [
       ['screen', 'cards', 'card/visitGuide', '--title', '案内', '--state', 'mir.smartCall'],
@@ -121,15 +140,15 @@ describe('the tables it edits', () => {
     const added = await format(file, editStates(cardsTable, visitGuide))
     expect(added).toContain("{ name: 'mir.visitGuide', template: 'templates/card/visitGuide', title: '受診の案内' },\n])")
     expect(await format(file, editStates(added, visitGuide))).toBe(added)
-    const recordsFile = join(root, 'records/states.ts')
-    const recordsTable = readFileSync(recordsFile, 'utf8')
-    const expenseTop = { template: 'templates/medicalExpense/medicalExpenseTop', stateName: 'mir.medicalExpenseTop', title: undefined }
-    const built = await format(recordsFile, editStates(recordsTable, expenseTop))
-    expect(built).toContain("{ name: 'mir.medicalExpenseTop', template: 'templates/medicalExpense/medicalExpenseTop', title: '医療費' },")
+    const paymentsFile = join(root, 'payments/states.ts')
+    const paymentsTable = await format(paymentsFile, withSample(readFileSync(paymentsFile, 'utf8')))
+    const sample = { template: SAMPLE.template, stateName: SAMPLE.name, title: undefined }
+    const built = await format(paymentsFile, editStates(paymentsTable, sample))
+    expect(built).toContain(`{ name: '${SAMPLE.name}', template: '${SAMPLE.template}', title: '${SAMPLE.title}' },`)
     // Only that entry changed: every other placeholder state stays one.
-    const marks = (t: string) => t.match(/placeholder: true/g)?.length
-    expect(marks(built)).toBe((marks(recordsTable) ?? 0) - 1)
-    expect(await format(recordsFile, editStates(built, expenseTop))).toBe(built)
+    const marks = (t: string) => t.match(/placeholder: true/g)?.length ?? 0
+    expect(marks(built)).toBe(marks(paymentsTable) - 1)
+    expect(await format(paymentsFile, editStates(built, sample))).toBe(built)
   })
 
   it.each([
@@ -170,11 +189,11 @@ describe('the tables it edits', () => {
 
 describe('what the scaffold writes', () => {
   it('passes the type check, the lint, the formatter and its own tests', async () => {
-    const dir = copyOfTree()
+    const dir = copyWithSample()
     const made = [
       ['screen', 'cards', 'card/visitGuide', '--title', '受診の案内'],
       // The placeholder state of an existing table entry, built.
-      ['screen', 'records', 'medicalExpense/medicalExpenseTop'],
+      ['screen', 'payments', 'payment/paymentGuideSample'],
       ['sheet', 'cards', 'card/visitNote', '--title', '受診メモ'],
       ['sheet', 'records', 'history/pickAction', '--shape', 'action'],
       ['sheet', 'payments', 'payment/payInfo', '--shape', 'popup', '--title', 'お支払い'],
@@ -189,9 +208,7 @@ describe('what the scaffold writes', () => {
       for (const f of [...written, ...edited]) files.add(f)
     }
     expect(existsSync(join(dir, 'payments/services.ts'))).toBe(true)
-    expect(readFileSync(join(dir, 'records/states.ts'), 'utf8')).not.toMatch(
-      /templates\/medicalExpense\/medicalExpenseTop'[^}]*placeholder/,
-    )
+    expect(readFileSync(join(dir, 'payments/states.ts'), 'utf8')).not.toMatch(/templates\/payment\/paymentGuideSample'[^}]*placeholder/)
     const tests = [...files].filter((f) => f.endsWith('.test.ts'))
     const [types, lint, style, own] = await Promise.all([
       tool(dir, 'vue-tsc', ['--noEmit', '--pretty', 'false', '-p', 'tsconfig.json']),

@@ -1,6 +1,6 @@
 // The client of the medical-expense service (`remote_api_root`): every request is a member request.
 import { arrayOf, DecodeError, nullable, num, object, optional, str, strOrNum, type Decode } from '@/app/core/decode'
-import { readJson } from '@/app/core/http'
+import { isServiceError, readJson } from '@/app/core/http'
 import type { MemberHttp } from '@/app/core/memberHttp'
 import {
   MEDICAL_EXPENSES_API,
@@ -105,6 +105,34 @@ export class MedicalExpensesClient {
     }
     return { kind: 'sent', ...(await readJson(service, res, (b) => etaxSent(b))) }
   }
+
+  // Records.
+
+  /** The years that hold records, newest first. */
+  async years(): Promise<number[]> {
+    const body = await this.member.json(service, { url: this.root, path: paths.years }, (b) => yearsBody(b))
+    return [...new Set(body.years)].sort((a, b) => b - a)
+  }
+
+  /** Every record of one calendar year: the id as text, the scheme as 0 or 1, the date as "yyyy-MM-dd". */
+  async records(year: number): Promise<MedicalExpenseRecordWire[]> {
+    const body = await this.member.json(service, { url: this.root, path: paths.records, params: { year: String(year) } }, (b) => {
+      const got = recordsBody(b)
+      if (got.year !== year) throw new DecodeError('year: the records of another year')
+      return got
+    })
+    return body.records
+  }
+
+  /** Deletes one record; one that is gone already (a retry after a lost answer) counts as deleted. */
+  async remove(id: string): Promise<void> {
+    try {
+      await this.member.send(service, { method: 'DELETE', url: this.root, path: paths.remove, params: { id } })
+    } catch (e) {
+      if (isServiceError(e, 'http') && e.status === 404) return
+      throw e
+    }
+  }
 }
 
 /** A save's outcome: the record's id, or the service's messages per field. */
@@ -185,3 +213,19 @@ export type EtaxOutcome = ({ kind: 'sent' } & MedicalExpenseEtaxSentWire) | { ki
 
 const etaxSent: Decode<MedicalExpenseEtaxSentWire> = object({ email: str, file_name: str })
 const etaxRefusal = object({ errors: object({ email: optional(arrayOf(str)), year: optional(arrayOf(str)) }) })
+const yearOf: Decode<number> = (v, p = '') => {
+  const n = num(v, p)
+  if (!Number.isInteger(n) || n < 1000 || n > 9999) throw new DecodeError(`${p || 'body'}: expected a year`)
+  return n
+}
+
+const yearsBody = object({ years: arrayOf(yearOf) })
+
+/** A record of a year's list, in the one form the list groups and orders by. */
+const listedRecord: Decode<MedicalExpenseRecordWire> = (v, p = '') => {
+  const r = recordBody(v, p)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(r.medical_date)) throw new DecodeError(`${p || 'body'}.medical_date: expected a date`)
+  return { ...r, id: String(r.id), is_self_medication: Number(r.is_self_medication) === 1 ? 1 : 0 }
+}
+
+const recordsBody = object({ year: yearOf, records: arrayOf(listedRecord) })

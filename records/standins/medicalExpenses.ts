@@ -12,9 +12,11 @@ import {
   MEDICAL_EXPENSES_API,
   type MedicalExpenseBody,
   type MedicalExpenseEtaxSentWire,
+  type MedicalExpenseRecordsWire,
   type MedicalExpenseRecordWire,
   type MedicalExpenseRefusalWire,
   type MedicalExpenseSummaryWire,
+  type MedicalExpenseYearsWire,
 } from '../services/medicalExpenses.contract'
 import { base64Of, sendMail } from './etax/outbox'
 import { fileNameOf, filingWorkbook } from './etax/workbook'
@@ -62,11 +64,11 @@ export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinReco
   hanako: [
     care('山田 花子', 'さくら内科クリニック', '2025-02-03', 48_600, [1], { trnpt_expense: 840 }),
     care('山田 花子', 'みなと総合病院', '2025-06-18', 126_000, [1, 2], { hoten_amnt: 60_000, trnpt_expense: 1_320 }),
-    care('山田 太郎', 'ひまわり歯科', '2025-09-09', 32_400, [1]),
+    care('山田 健太', 'ひまわり歯科', '2025-09-09', 32_400, [1]),
     care('山田 花子', 'あおば訪問看護ステーション', '2025-11-21', 18_000, [4]),
-    care('山田 太郎', 'めがねのミルト', '2025-12-02', 5_500, [8]),
+    care('山田 健太', 'めがねのミルト', '2025-12-02', 5_500, [8]),
     otc('山田 花子', 'ドラッグストア ノルヴァ', '2025-01-15', 3_980, ['かぜ薬 ノルン錠']),
-    otc('山田 太郎', 'ドラッグストア ノルヴァ', '2025-08-30', 9_200, ['湿布薬 リーフ', '目薬 クリアV']),
+    otc('山田 健太', 'ドラッグストア ノルヴァ', '2025-08-30', 9_200, ['湿布薬 リーフ', '目薬 クリアV']),
     care('山田 花子', 'さくら内科クリニック', '2026-04-10', 7_200, [1, 2]),
     otc('山田 花子', 'くすりのミレ', '2026-05-22', 2_480, ['胃腸薬 ミレガード']),
     care('山田 花子', 'みなと総合病院', '2016-10-04', 152_000, [1], { hoten_amnt: 20_000 }),
@@ -156,6 +158,47 @@ export default defineStandin(
       standinPath(ROOT, MEDICAL_EXPENSES_API.paths.etax),
       asMember((member, { request }) => mailFilingFile(member, request)),
     ),
+    // Records.
+    standin(
+      s,
+      'get',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.years),
+      asMember((member) => {
+        const years = [...new Set(recordsOf(member).map((r) => Number(r.medical_date.slice(0, 4))))].sort((a, b) => b - a)
+        return HttpResponse.json({ years } satisfies MedicalExpenseYearsWire)
+      }),
+    ),
+    standin(
+      s,
+      'get',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.records),
+      asMember((member, { params }) => {
+        const year = String(params.year ?? '')
+        if (!/^\d{4}$/.test(year)) return HttpResponse.json({ error: 'badYear' }, { status: 400 })
+        const records = recordsOf(member)
+          .filter((r) => r.medical_date.startsWith(`${year}-`))
+          .map(wireOf)
+        return HttpResponse.json({ year: Number(year), records } satisfies MedicalExpenseRecordsWire)
+      }),
+    ),
+    standin(
+      s,
+      'delete',
+      standinPath(ROOT, MEDICAL_EXPENSES_API.paths.remove),
+      asMember((member, { params }) => {
+        const list = recordsOf(member)
+        const i = list.findIndex((x) => x.id === String(params.id))
+        if (i < 0) return HttpResponse.json({ error: 'notFound' }, { status: 404 })
+        list.splice(i, 1)
+        return new HttpResponse(null, { status: 204 })
+      }),
+    ),
+    // Stand-in control: every member's records back as seeded (a browser test that deleted some).
+    standin(s, 'post', '/standin/demo/expenses/reset', () => {
+      kept = new Map()
+      saves.clear()
+      return new HttpResponse(null, { status: 204 })
+    }),
   ],
   () => {
     kept = new Map()

@@ -16,6 +16,8 @@ async function open(member: DemoMemberId, params: { id?: string; year?: number }
   const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })
   await (ctx.services.session as MemberSessionControl).begin(issueMemberToken(member))
   await ctx.nav.go('mir.medicalExpenseTop')
+  // The top's own summary has come, so that a fault set next meets the input's requests.
+  await vi.waitFor(() => expect(wrapper.find('[data-screen=medicalExpenseTop] select').attributes('disabled')).toBeUndefined())
   before?.()
   await ctx.nav.go('mir.medicalExpenseInput', { id: params.id ?? '', year: params.year ?? 2025 })
   await vi.waitFor(() => expect(wrapper.find(SCREEN).exists()).toBe(true))
