@@ -7,7 +7,6 @@ import type { PharmacyReceptionsClient } from './services/pharmacyReceptions'
 import type { RatingCommentClient } from './services/ratingComment'
 import type { RatingClient } from './services/rating'
 import type { ReservationsClient } from './services/reservations'
-import type { LumeqOrdersClient } from './services/lumeqOrders'
 import type { ReviewHistoryClient } from './services/reviewHistory'
 import type { MedicalExpensesClient } from './services/medicalExpenses'
 import type { TreatmentMemosClient } from './services/treatmentMemos'
@@ -22,8 +21,6 @@ declare module '@/app/core/context' {
     pharmacyReceptions: PharmacyReceptionsClient
     /** What a member adds to the rating of a past visit. */
     ratingComment: RatingCommentClient
-    /** The member's Lumeq card-payment orders (`lumeq_api_root`). */
-    lumeqOrders: LumeqOrdersClient
     /** The member's reviews of dental clinics (`dental_review_api_root`). */
     dentalReviewHistory: ReviewHistoryClient
     /** The member's reviews of medical clinics (`medical_review_api_root`). */
@@ -77,9 +74,6 @@ const services: ServiceFactory = (deps) => {
       return new RatingCommentClient(deps.member, deps.settings.remote_api_root)
     }),
     reminderStart,
-    lumeqOrders: lazyService(
-      async () => new (await import('./services/lumeqOrders')).LumeqOrdersClient(deps.member, deps.config.lumeq_api_root),
-    ),
     dentalReviewHistory: lazyService(async () => {
       const { ReviewHistoryClient, DENTAL_REVIEW_HISTORY_API } = await import('./services/reviewHistory')
       return new ReviewHistoryClient(deps.member, DENTAL_REVIEW_HISTORY_API, deps.config.dental_review_api_root)

@@ -1,7 +1,7 @@
 // How the card-payment history shows its orders: the amounts, the status labels and their tones,
 // and which notices an order carries.
 import { looseEq } from '@/app/core/values'
-import type { AmountPair, PaymentOrder } from './types'
+import type { AmountPair, PaymentOrder } from '@/payments'
 
 export type StatusTone = 'grey' | 'lightTeal' | 'teal' | 'red'
 

@@ -6,7 +6,7 @@ import { failService, type Fault } from '@/app/standins/kit'
 import { issueMemberToken, type DemoMemberId } from '@/app/standins/members'
 import { mountApp } from '@/app/testing/mount'
 import { standinServer } from '@/app/testing/setup'
-import { LUMEQ_ORDERS_API } from '../../services/lumeqOrders.contract'
+import { LUMEQ_ORDERS_API } from '@/payments/services/lumeqOrders.contract'
 
 async function openTab(member: DemoMemberId | null, fault?: Fault) {
   const { ctx, wrapper } = await mountApp({ at: '/mypage', http: new HttpClient({ timeoutMs: 100 }) })

@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { externalBrowser, useLoginStore } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { isNotLoggedIn } from '@/app/core/memberHttp'
-import type { PaymentOrder } from '../../payments/types'
+import type { PaymentOrder } from '@/payments'
 import { modalExplainingStatusSheet, type ModalExplainingStatusScope } from './modalExplainingStatus'
 
 export function paymentController(ctx: ScreenContext) {

@@ -3,7 +3,7 @@
 import { arrayOf, bool, DecodeError, nullable, num, object, str, strOrNum, type Decode } from '@/app/core/decode'
 import { japanTimeParts } from '@/app/core/japanTime'
 import type { MemberHttp } from '@/app/core/memberHttp'
-import type { AmountPair, PaymentOrder, PaymentOrderPage } from '../payments/types'
+import type { AmountPair, PaymentOrder, PaymentOrderPage } from '../model/paymentOrders'
 import { LUMEQ_ORDERS_API } from './lumeqOrders.contract'
 
 const { service, paths } = LUMEQ_ORDERS_API
