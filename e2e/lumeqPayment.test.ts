@@ -54,13 +54,24 @@ async function fill(page: Page, number: string): Promise<void> {
 
 appSuite('the Lumeq hub', () => {
   appTest('佐藤 健一 registers a test card on the card page and comes back to his card', async (app) => {
+    const trail: string[] = []
+    app.page.on('framenavigated', (f) => trail.push(f.url()))
+    app.page.on('console', (m) => trail.push(m.text()))
     await hubFromCard(app)
     const page = await cardPage(app)
+    const sentTo: string[] = []
+    page.on('framenavigated', (f) => trail.push(f.url()))
+    page.on('console', (m) => trail.push(m.text()))
+    page.on('request', (r) => void (/4242\D{0,3}4242/.test(r.postData() ?? '') && sentTo.push(new URL(r.url()).pathname)))
     await fill(page, '4242 4242 4242 4242')
     await page.getByRole('button', { name: '登録する' }).click()
     await page.getByRole('heading', { name: '登録が完了しました' }).waitFor()
     await backToApp(app, page)
     await app.page.getByRole('heading', { name: 'クレジットカード登録情報' }).waitFor()
+    // The number went to the card host only, and is left nowhere: storages, addresses, console.
+    assert.ok(sentTo.every((path) => path.startsWith('/standin/card-host/lumeq/')) && sentTo.length > 0)
+    const stored = await app.page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]))
+    for (const text of [stored, ...trail]) assert.ok(!/4242\D{0,3}4242/.test(text), `the card number is left in ${text.slice(0, 80)}`)
     await resetCards()
     assert.equal(await app.page.locator('[data-lumeq-logo]').getAttribute('alt'), 'VISA')
     assert.equal(await app.page.locator('[data-lumeq-expiry]').innerText(), '12/30')

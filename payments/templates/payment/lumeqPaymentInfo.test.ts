@@ -30,4 +30,15 @@ describe("a clinic's payment page", () => {
       wrapper.unmount()
     },
   )
+
+  it('a page whose clinic cannot be read says so, keeps the way to the hub and names no clinic', async () => {
+    const { ctx, wrapper } = await mountApp({ at: '/mypage' })
+    await (ctx.services.session as MemberSessionControl).begin(issueMemberToken('kenichi'))
+    await ctx.nav.go('mir.lumeqPaymentInfo', { param: 'so-unknown' })
+    await vi.waitFor(() => expect(wrapper.find('[data-lumeq-failed]').exists()).toBe(true))
+    expect(wrapper.find('[data-lumeq-failed]').text()).toContain('医院の情報を読み込めませんでした。')
+    expect(wrapper.find('[data-lumeq-top]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('ではLumeqがご利用できます')
+    wrapper.unmount()
+  })
 })
