@@ -37,6 +37,12 @@ appSuite('medical expenses: the input', () => {
       await screen(app).locator('#mir-mei-child option').first().getAttribute('value'),
     )
     assert.deepEqual(await errors(app), [])
+    // "追加" stands beside the person's select, on its line.
+    const [select, add] = await Promise.all([
+      screen(app).getByLabel('対象者').boundingBox(),
+      screen(app).getByRole('button', { name: '追加', exact: true }).boundingBox(),
+    ])
+    assert.ok(select && add && add.x >= select.x + select.width && add.y < select.y + select.height)
 
     await saveButton(app).tap()
     assert.deepEqual(await errors(app), ['入力してください'])

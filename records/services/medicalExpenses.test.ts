@@ -51,7 +51,7 @@ describe('the medical-expense service', () => {
 
 describe("the member's records", () => {
   it.each<[DemoMemberId, number[]]>([
-    ['hanako', [2026, 2025, 2016]],
+    ['hanako', [2026, 2025, 2017, 2016]],
     ['kenichi', [2025]],
     ['misaki', []],
   ])("offers %s's years with records, newest first", async (member, years) => {

@@ -59,7 +59,7 @@ const otc = (
   drug_names,
 })
 
-/** Each member's records. misaki has none; hanako's 2016 has records, her 2024 none. */
+/** Each member's records. misaki has none; hanako's 2016 and 2017 have records (the last year without the e-Tax file and the first with it), her 2024 none. */
 export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinRecord[]>> = {
   hanako: [
     care('山田 花子', 'さくら内科クリニック', '2025-02-03', 48_600, [1], { trnpt_expense: 840 }),
@@ -72,6 +72,7 @@ export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinReco
     care('山田 花子', 'さくら内科クリニック', '2026-04-10', 7_200, [1, 2]),
     otc('山田 花子', 'くすりのミレ', '2026-05-22', 2_480, ['胃腸薬 ミレガード']),
     care('山田 花子', 'みなと総合病院', '2016-10-04', 152_000, [1], { hoten_amnt: 20_000 }),
+    care('山田 花子', 'さくら内科クリニック', '2017-03-08', 24_000, [1]),
   ],
   kenichi: [
     care('佐藤 健一', 'ひかり歯科医院', '2025-03-12', 88_000, [1], { trnpt_expense: 600 }),

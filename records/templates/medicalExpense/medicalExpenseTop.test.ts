@@ -39,6 +39,7 @@ describe('mir.medicalExpenseTop (医療費)', () => {
     // The first e-Tax year is 2017: 2016 shows its amounts, without the file; its scheme without
     // purchases totals 0 yen, with no deduction to expect.
     [2016, false, ['132,000円', '32,000円', '0円', '---円']],
+    [2017, true, ['24,000円', '0円', '0円', '---円']],
     // A year without records.
     [2024, false, ['---円', '---円', '---円', '---円']],
   ])("shows hanako's totals of %i (e-Tax file offered: %s)", async (year, offered, shown) => {
