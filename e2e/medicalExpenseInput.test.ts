@@ -11,9 +11,10 @@ const errors = (app: AppPage) => screen(app).locator('.mir-mei__error').allInner
 
 async function openInput(app: AppPage) {
   await app.go('mir.medicalExpenseInput', { id: '', year: 2023 })
-  await app.waitForState('mir.medicalExpenseInput')
+  // Loaded first: the screen is judged at rest, not while its fields turn usable under the check.
   await screen(app).locator('#mir-mei-facility:enabled').waitFor()
   await screen(app).locator('button:enabled', { hasText: '保存' }).waitFor()
+  await app.waitForState('mir.medicalExpenseInput')
 }
 
 /** The year's two totals as the simulation fills them in. */
