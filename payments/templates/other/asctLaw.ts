@@ -1,5 +1,5 @@
 // The deferred-payment service's notice under the Act on Specified Commercial Transactions: the
-// operator's data, its web site in the in-app browser, its mail and telephone links.
+// operator's data under a heading that stays, in a scroll area of its own; its web site in the in-app browser, its mail and telephone links.
 import { openBrowser } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { OPERATOR } from '../../deferred/legalNotice'
@@ -11,9 +11,15 @@ export function asctLawController(ctx: ScreenContext) {
       siteUrl: ctx.config.deferred_operator_site_url,
       mail: ctx.config.deferred_inquiry_mail,
       tel: ctx.config.deferred_operator_tel,
+      layout: ctx.layout,
     },
     (s) => ({
       ...modalOps(ctx, s),
+      /** The scroll area under the heading: the content's height less the header's and 65 px. */
+      get areaHeight(): string | undefined {
+        const { content, header } = s.layout.vh
+        return content ? `${content - (header ?? 0) - 65}px` : undefined
+      },
       openBrowser(url: string): Promise<boolean> {
         return openBrowser(ctx, url)
       },

@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { MemberSessionControl } from '@/account/login/session'
 import { HttpClient } from '@/app/core/http'
 import { clearFaults, failService, type Fault } from '@/app/standins/kit'
@@ -204,6 +205,17 @@ describe('the facility list and the legal notice', () => {
     expect(ctx.platform.browser.opened).toEqual([{ url: ctx.config.deferred_operator_site_url, where: 'inApp' }])
     expect(ctx.platform.mailer.composed).toHaveLength(1)
     expect(wrapper.text()).toContain('以上')
+    wrapper.unmount()
+  })
+
+  it("keeps the legal notice's heading above its own scroll area, which ends with 以上", async () => {
+    const { ctx, wrapper } = await open(null, (c) => c.nav.go('mir.asctLaw'))
+    Object.assign(ctx.layout.vh, { content: 800, header: 50 })
+    await nextTick()
+    const area = wrapper.find('[data-asct-area]')
+    expect((area.element as HTMLElement).style.height).toBe('685px')
+    expect(area.find('h2').exists()).toBe(false)
+    expect(area.text().endsWith('以上')).toBe(true)
     wrapper.unmount()
   })
 })
