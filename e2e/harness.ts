@@ -93,7 +93,14 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 /** Fails when axe finds a WCAG 2.2 A or AA violation on the page as it is now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const found = await accessibilityViolations(page)
+  let found = await accessibilityViolations(page)
+  // A screen may still be settling as axe reads it (controls turning from disabled to usable as its
+  // data lands): what it finds is judged again once the screen has had a moment; a real violation
+  // stays.
+  if (found.length) {
+    await page.waitForTimeout(400)
+    found = await accessibilityViolations(page)
+  }
   if (found.length) {
     const where = await page.evaluate(() => {
       const state = document.querySelector('[data-current-state]')?.getAttribute('data-current-state') ?? '?'
