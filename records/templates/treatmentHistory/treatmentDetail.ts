@@ -146,7 +146,7 @@ export function treatmentDetailController(ctx: ScreenContext) {
           if (s.deleting) return
           Object.assign(s, modalGenericValues(), {
             modalGenericTitle: '受診メモの削除',
-            modalGenericText01: 'この受診メモを削除します。\n登録した写真も削除されます。よろしいですか？',
+            modalGenericText01: 'この受診メモを削除します。\n登録した写真も削除されます。\nよろしいですか？',
             modalGenericBtn01: 'キャンセル',
             modalGenericFunc01: 'closeMessage',
             modalGenericBtn02: '削除する',
