@@ -102,6 +102,10 @@ describe('the memo detail', () => {
     await second.wrapper.find('[data-detail-photo]').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('[data-treat-img] img')?.getAttribute('src')).toMatch(/med-internal\.jpg$/))
     expect(document.querySelector('[data-treat-img] img')?.getAttribute('alt')).toBe('受診メモの写真')
+    // The sheet holds the focus and closes by Escape.
+    await vi.waitFor(() => expect(document.activeElement?.closest('[data-treat-img]')).not.toBeNull())
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(document.querySelector('[data-treat-img]')).toBeNull())
     second.wrapper.unmount()
   })
 
