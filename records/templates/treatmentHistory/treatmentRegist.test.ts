@@ -196,6 +196,30 @@ describe('the memo form', () => {
     await vi.waitFor(() => expect(wrapper.find('[data-memo-save]').text()).toBe('保存する'))
   })
 
+  it('on iOS 14 takes the visit date from three selects, with only the days the month has', async () => {
+    const platform = createFakePlatform()
+    platform.device.device.osVersion = '14.8'
+    const { wrapper } = await open(platform)
+    await fill(wrapper)
+    await vi.waitFor(() => expect(wrapper.find('#memo-year').exists()).toBe(true))
+    const [year, month, day] = wrapper.findAll('.mir-regist__ios select')
+    await year?.setValue('2024')
+    await day?.setValue('31')
+    expect(wrapper.find('[data-memo-save-invalid]').exists()).toBe(true)
+    await month?.setValue('2')
+    // 31 February is no day: chosen again, from 29 days.
+    expect(
+      day
+        ?.findAll('option')
+        .map((o) => o.text())
+        .slice(-1),
+    ).toEqual(['29'])
+    expect(wrapper.find('[data-memo-save-invalid]').exists()).toBe(true)
+    await day?.setValue('29')
+    expect((wrapper.find('[data-memo-date]').element as HTMLInputElement).value).toBe('2024-02-29')
+    expect(wrapper.find('[data-memo-save]').exists()).toBe(true)
+  })
+
   it.each([
     ['a file that is no picture', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), '画像ではないファイルは追加できません。'],
     [

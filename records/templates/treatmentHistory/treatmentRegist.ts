@@ -74,6 +74,9 @@ export const memoPhotoTools: { encode?: PhotoEncoder } = {}
 
 const newKey = (): string => crypto.randomUUID()
 
+/** The days of a month (counted from 1) of a year. */
+export const daysIn = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate()
+
 export function treatmentRegistController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
   const isNew = ctx.screen?.state !== 'mir.treatmentRegistEdit'
@@ -357,6 +360,7 @@ export function treatmentRegistController(ctx: ScreenContext) {
         }
         release()
         await restoreDraft(d)
+        syncIos()
         s.offer = null
         keep()
       }
@@ -392,6 +396,7 @@ export function treatmentRegistController(ctx: ScreenContext) {
           if (!s.registData.clinic_id) s.registData.clinic_id = '0'
           if (s.cards.some((c) => c.clinic_id === s.registData.clinic_id)) await loadDoctors(s.registData.clinic_id)
         }
+        syncIos()
         s.ready = true
         if (s.offer && !s.offerElsewhere && resume === s.offer.id) {
           await continueOffer()
@@ -440,6 +445,7 @@ export function treatmentRegistController(ctx: ScreenContext) {
           void ctx.platform.device.info().then(
             (d) => {
               s.isIos14 = d.platform === 'ios' && Number(d.osVersion.split('.')[0]) === 14
+              if (s.isIos14) syncIos()
             },
             () => undefined,
           )
@@ -587,7 +593,21 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
       function setIosDate(): void {
         const { year, month, date } = s.ios14Birthday
+        // A day the month does not have (31 after a change to June) is chosen again.
+        if (date && month && Number(date) > daysIn(Number(year) || 2000, Number(month))) s.ios14Birthday.date = ''
+        if (!s.ios14Birthday.date) {
+          s.registData.medical_date = ''
+          return
+        }
         s.registData.medical_date = year && month && date ? `${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}` : ''
+      }
+
+      /** The iOS 14 selects show the date the form holds (an edit, a copy, a draft). */
+      function syncIos(): void {
+        const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.registData.medical_date)
+        s.ios14Birthday = m
+          ? { year: m[1] as string, month: String(Number(m[2])), date: String(Number(m[3])) }
+          : { year: '', month: '', date: '' }
       }
     },
   )
