@@ -169,6 +169,10 @@ describe('deleting a memo', () => {
     expect(
       (await ctx.services.treatmentMemos.page({ clinic_id: '88012', child_member_no: '' }, 1)).memos.map((m) => m.medical_id),
     ).not.toContain('tm-1003')
+    // The deleted memo's detail is not what "back" shows.
+    ctx.nav.back()
+    await vi.waitFor(() => expect(ctx.nav.current).not.toBe('mir.history.treatment'))
+    expect(ctx.nav.current).not.toBe('mir.treatmentDetail')
     wrapper.unmount()
   })
 

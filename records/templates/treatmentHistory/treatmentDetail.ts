@@ -167,7 +167,7 @@ export function treatmentDetailController(ctx: ScreenContext) {
             if (alive) message('削除エラー', '受診メモを削除できませんでした。\n通信環境をご確認のうえ、再度お試しください。')
             return
           }
-          if (alive) await ctx.nav.go('mir.history.treatment', {})
+          if (alive) await ctx.nav.replace('mir.history.treatment', {})
         },
         closeMessage(): void {},
       }

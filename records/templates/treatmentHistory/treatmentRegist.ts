@@ -439,7 +439,7 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
         onEnter(): void {
           if (!login.isLogon) {
-            void ctx.nav.replace('mir.userRegistForm', { stateParam: 'treat-add' })
+            void ctx.nav.replace('mir.userRegistForm', { stateParam: isNew ? 'treat-add' : 'treat-edit' })
             return
           }
           void ctx.platform.device.info().then(
