@@ -260,7 +260,11 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
       async function addFitted(image: Blob): Promise<void> {
         const stored = await store.keepPhoto(image)
-        if (left) return
+        if (left) {
+          // The form was left meanwhile: nothing will hold the file.
+          await ctx.platform.files.deletePhoto(stored.file).catch(() => undefined)
+          return
+        }
         s.photos.push(markRaw({ stored, url: URL.createObjectURL(image) }))
         showPhotos()
       }
