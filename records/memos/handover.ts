@@ -74,3 +74,17 @@ export function takeMemoStart(ctx: Pick<AppContext, 'pinia'>, mode: MemoFormStar
   handed.delete(ctx.pinia)
   return start && start.mode === mode ? start : null
 }
+
+const resumed = new WeakMap<object, string>()
+
+/** Hands the form the draft the patient chose to go on with from another form, to take up at once. */
+export function handDraftResume(ctx: Pick<AppContext, 'pinia'>, draftId: string): void {
+  resumed.set(ctx.pinia, draftId)
+}
+
+/** The draft handed over to go on with, once; null when none was. */
+export function takeDraftResume(ctx: Pick<AppContext, 'pinia'>): string | null {
+  const id = resumed.get(ctx.pinia) ?? null
+  resumed.delete(ctx.pinia)
+  return id
+}

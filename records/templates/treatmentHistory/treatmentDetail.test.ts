@@ -102,6 +102,10 @@ describe('the memo detail', () => {
     await second.wrapper.find('[data-detail-photo]').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('[data-treat-img] img')?.getAttribute('src')).toMatch(/med-internal\.jpg$/))
     expect(document.querySelector('[data-treat-img] img')?.getAttribute('alt')).toBe('受診メモの写真')
+    // The sheet holds the focus and closes by Escape.
+    await vi.waitFor(() => expect(document.activeElement?.closest('[data-treat-img]')).not.toBeNull())
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(document.querySelector('[data-treat-img]')).toBeNull())
     second.wrapper.unmount()
   })
 
@@ -165,6 +169,10 @@ describe('deleting a memo', () => {
     expect(
       (await ctx.services.treatmentMemos.page({ clinic_id: '88012', child_member_no: '' }, 1)).memos.map((m) => m.medical_id),
     ).not.toContain('tm-1003')
+    // The deleted memo's detail is not what "back" shows.
+    ctx.nav.back()
+    await vi.waitFor(() => expect(ctx.nav.current).not.toBe('mir.history.treatment'))
+    expect(ctx.nav.current).not.toBe('mir.treatmentDetail')
     wrapper.unmount()
   })
 

@@ -146,7 +146,7 @@ export function treatmentDetailController(ctx: ScreenContext) {
           if (s.deleting) return
           Object.assign(s, modalGenericValues(), {
             modalGenericTitle: '受診メモの削除',
-            modalGenericText01: 'この受診メモを削除します。\n登録した写真も削除されます。よろしいですか？',
+            modalGenericText01: 'この受診メモを削除します。\n登録した写真も削除されます。\nよろしいですか？',
             modalGenericBtn01: 'キャンセル',
             modalGenericFunc01: 'closeMessage',
             modalGenericBtn02: '削除する',
@@ -167,7 +167,7 @@ export function treatmentDetailController(ctx: ScreenContext) {
             if (alive) message('削除エラー', '受診メモを削除できませんでした。\n通信環境をご確認のうえ、再度お試しください。')
             return
           }
-          if (alive) await ctx.nav.go('mir.history.treatment', {})
+          if (alive) await ctx.nav.replace('mir.history.treatment', {})
         },
         closeMessage(): void {},
       }

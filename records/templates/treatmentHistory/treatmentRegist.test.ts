@@ -158,6 +158,68 @@ describe('the memo form', () => {
     expect((await platform.files.listPhotos()).filter((n) => n.startsWith('tmd-'))).toEqual([])
   })
 
+  it('offers a draft of another form instead of dropping it, and takes it up in its own form', async () => {
+    const { ctx, wrapper, platform } = await open()
+    await fill(wrapper)
+    platform.camera.nextPicks = [photo()]
+    await wrapper.find('[data-memo-library]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-memo-photos] li')).toHaveLength(1))
+    // Left by the back arrow, not "キャンセル": the draft stays; then another memo is opened to change.
+    await openMemoEdit(ctx, {
+      medical_id: 'tm-1001',
+      clinic_id: '30251',
+      clinic_name: 'あおば歯科クリニック',
+      portal: 'B',
+      medical_date: '2026-11-20',
+      medical_title: '虫歯の治療（右下）',
+      medical_image_files: [],
+    })
+    await vi.waitFor(() => expect(wrapper.find('[data-memo-offer]').text()).toContain('別の受診メモの入力途中の内容があります。'))
+    expect(await platform.preferences.get(DRAFT_PREF_KEY)).toContain('歯の定期検診')
+    expect((await platform.files.listPhotos()).filter((n) => n.startsWith('tmd-'))).not.toEqual([])
+
+    await wrapper.find('[data-memo-continue]').trigger('click')
+    await vi.waitFor(() => expect(ctx.nav.current).toBe('mir.treatmentRegistNew'))
+    await vi.waitFor(() => expect((wrapper.find('#memo-title').element as HTMLInputElement).value).toBe('歯の定期検診'))
+    expect(wrapper.find('[data-memo-offer]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-memo-photos] li')).toHaveLength(1))
+  })
+
+  it('shows the save button busy while a photo is still being kept', async () => {
+    const { wrapper, platform } = await open()
+    await fill(wrapper)
+    let hand: (p: ReturnType<typeof photo>[]) => void = () => undefined
+    platform.camera.pickPhotos = () => new Promise((ok) => (hand = ok))
+    await wrapper.find('[data-memo-library]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-memo-saving]').attributes('aria-label')).toBe('写真を読み込み中'))
+    hand([photo()])
+    await vi.waitFor(() => expect(wrapper.find('[data-memo-save]').text()).toBe('保存する'))
+  })
+
+  it('on iOS 14 takes the visit date from three selects, with only the days the month has', async () => {
+    const platform = createFakePlatform()
+    platform.device.device.osVersion = '14.8'
+    const { wrapper } = await open(platform)
+    await fill(wrapper)
+    await vi.waitFor(() => expect(wrapper.find('#memo-year').exists()).toBe(true))
+    const [year, month, day] = wrapper.findAll('.mir-regist__ios select')
+    await year?.setValue('2024')
+    await day?.setValue('31')
+    expect(wrapper.find('[data-memo-save-invalid]').exists()).toBe(true)
+    await month?.setValue('2')
+    // 31 February is no day: chosen again, from 29 days.
+    expect(
+      day
+        ?.findAll('option')
+        .map((o) => o.text())
+        .slice(-1),
+    ).toEqual(['29'])
+    expect(wrapper.find('[data-memo-save-invalid]').exists()).toBe(true)
+    await day?.setValue('29')
+    expect((wrapper.find('[data-memo-date]').element as HTMLInputElement).value).toBe('2024-02-29')
+    expect(wrapper.find('[data-memo-save]').exists()).toBe(true)
+  })
+
   it.each([
     ['a file that is no picture', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), '画像ではないファイルは追加できません。'],
     [

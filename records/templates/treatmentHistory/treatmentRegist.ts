@@ -10,7 +10,7 @@ import { isNotLoggedIn } from '@/app/core/memberHttp'
 import { asText } from '@/app/core/values'
 import { showFailure } from '@/app/modal/failureNotice'
 import { isPlatformError } from '@/platform/shared/errors'
-import { takeMemoStart, type MemoSource } from '../../memos/handover'
+import { handDraftResume, takeDraftResume, takeMemoStart, type MemoSource } from '../../memos/handover'
 import { discardDraft, MemoDraftStore, newDraftId, readMemoDraft, type MemoDraftData, type StoredPhoto } from '../../memos/form/draft'
 import {
   doctorChoice,
@@ -41,6 +41,7 @@ export const FORM_TEXTS = {
   photoMissing: '端末に保存した写真が見つかりませんでした。写真を確認してから、もう一度保存してください。',
   notFound: '受診メモを読み込めませんでした。受診メモの一覧からもう一度お選びください。',
   offer: '入力途中の受診メモがあります。続きを入力しますか？',
+  offerOther: '別の受診メモの入力途中の内容があります。続きを入力しますか？破棄すると、その入力内容と写真は削除されます。',
   photoTitle: '写真を追加できません',
 } as const
 
@@ -73,13 +74,14 @@ export const memoPhotoTools: { encode?: PhotoEncoder } = {}
 
 const newKey = (): string => crypto.randomUUID()
 
+/** The days of a month (counted from 1) of a year. */
+export const daysIn = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate()
+
 export function treatmentRegistController(ctx: ScreenContext) {
   const login = useLoginStore(ctx.pinia)
   const isNew = ctx.screen?.state !== 'mir.treatmentRegistEdit'
   const editId = asText(ctx.screen?.params.id)
   let store = new MemoDraftStore(ctx.platform, ctx.log, newDraftId())
-  /** a draft of another form found at entry: it goes once this form keeps its own */
-  let stale: string | null = null
   let saveKey = ''
   let removed: string[] = []
   let cameraOpen = false
@@ -124,6 +126,8 @@ export function treatmentRegistController(ctx: ScreenContext) {
       notFound: false,
       /** the draft kept from before, offered back */
       offer: null as MemoDraftData | null,
+      /** the draft offered is of another form (a new memo, or another memo's change) */
+      offerElsewhere: false,
       photoBusy: false,
       /** what went wrong with the last photo ("" none) */
       photoNote: '',
@@ -159,10 +163,6 @@ export function treatmentRegistController(ctx: ScreenContext) {
       })
       const keep = () => {
         if (!s.ready || s.offer || s.notFound || left) return
-        if (stale) {
-          void discardDraft(ctx.platform, ctx.log, stale)
-          stale = null
-        }
         store.write(snapshot())
       }
       const validity = (): Validity =>
@@ -260,14 +260,19 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
       async function addFitted(image: Blob): Promise<void> {
         const stored = await store.keepPhoto(image)
-        if (left) return
+        if (left) {
+          // The form was left meanwhile: nothing will hold the file.
+          await ctx.platform.files.deletePhoto(stored.file).catch(() => undefined)
+          return
+        }
         s.photos.push(markRaw({ stored, url: URL.createObjectURL(image) }))
         showPhotos()
       }
 
       async function restoreDraft(d: MemoDraftData): Promise<void> {
+        // Photos this form kept before (a copy's) go with its own draft.
+        if (store.id !== d.id) await store.drop()
         store = new MemoDraftStore(ctx.platform, ctx.log, d.id)
-        stale = null
         saveKey = d.saveKey
         removed = [...d.removed]
         s.portal = d.portal
@@ -346,6 +351,24 @@ export function treatmentRegistController(ctx: ScreenContext) {
         }
       }
 
+      async function continueOffer(): Promise<void> {
+        const d = s.offer
+        if (!d) return
+        if (s.offerElsewhere) {
+          // The draft's own form takes it up at once.
+          handDraftResume(ctx, d.id)
+          left = true
+          if (d.mode === 'new') await ctx.nav.replace('mir.treatmentRegistNew')
+          else await ctx.nav.replace('mir.treatmentRegistEdit', { id: d.medicalId, portal: d.portal })
+          return
+        }
+        release()
+        await restoreDraft(d)
+        syncIos()
+        s.offer = null
+        keep()
+      }
+
       function release(): void {
         for (const p of s.photos) if (p.stored.kind === 'local') URL.revokeObjectURL(p.url)
       }
@@ -357,8 +380,12 @@ export function treatmentRegistController(ctx: ScreenContext) {
           : null
         const [, kept] = await Promise.all([loadChoices(), readMemoDraft(ctx.platform)])
         if (left) return
-        if (kept && kept.mode === (isNew ? 'new' : 'edit') && (isNew || kept.medicalId === editId)) s.offer = kept
-        else if (kept) stale = kept.id
+        const resume = takeDraftResume(ctx)
+        // One draft at a time: one of another form is offered too, never dropped unasked.
+        if (kept) {
+          s.offer = kept
+          s.offerElsewhere = !(kept.mode === (isNew ? 'new' : 'edit') && (isNew || kept.medicalId === editId))
+        }
 
         if (handed?.mode === 'edit') applyEdit(handed.memo)
         else if (!isNew) s.notFound = true
@@ -373,7 +400,12 @@ export function treatmentRegistController(ctx: ScreenContext) {
           if (!s.registData.clinic_id) s.registData.clinic_id = '0'
           if (s.cards.some((c) => c.clinic_id === s.registData.clinic_id)) await loadDoctors(s.registData.clinic_id)
         }
+        syncIos()
         s.ready = true
+        if (s.offer && !s.offerElsewhere && resume === s.offer.id) {
+          await continueOffer()
+          return
+        }
         if (handed?.mode === 'new' && handed.photos.length > 0) {
           s.photoBusy = true
           await bringCopies(handed.photos).finally(() => {
@@ -389,8 +421,9 @@ export function treatmentRegistController(ctx: ScreenContext) {
         get validity(): Validity {
           return validity()
         },
+        /** A photo still being kept counts as a save under way: "保存する" would wait for it. */
         get saveLook(): SaveLook {
-          return saveLook(validity(), !s.doubleTapFlg)
+          return saveLook(validity(), !s.doubleTapFlg || s.photoBusy)
         },
         get clinicFlag(): boolean {
           return validity().clinicChosen
@@ -410,12 +443,13 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
         onEnter(): void {
           if (!login.isLogon) {
-            void ctx.nav.replace('mir.userRegistForm', { stateParam: 'treat-add' })
+            void ctx.nav.replace('mir.userRegistForm', { stateParam: isNew ? 'treat-add' : 'treat-edit' })
             return
           }
           void ctx.platform.device.info().then(
             (d) => {
               s.isIos14 = d.platform === 'ios' && Number(d.osVersion.split('.')[0]) === 14
+              if (s.isIos14) syncIos()
             },
             () => undefined,
           )
@@ -447,18 +481,12 @@ export function treatmentRegistController(ctx: ScreenContext) {
           release()
         },
 
-        async continueDraft(): Promise<void> {
-          const d = s.offer
-          if (!d) return
-          release()
-          await restoreDraft(d)
-          s.offer = null
-          keep()
-        },
+        continueDraft: continueOffer,
         async discardOffer(): Promise<void> {
           const d = s.offer
           if (!d) return
           s.offer = null
+          s.offerElsewhere = false
           await discardDraft(ctx.platform, ctx.log, d.id)
           if (!s.notFound) keep()
         },
@@ -508,8 +536,9 @@ export function treatmentRegistController(ctx: ScreenContext) {
           s.photoNote = ''
           showPhotos()
         },
-        clickZoomin(image: string, height: number): void {
-          openTreatImg(ctx, image, height)
+        /** The zoom sheet on a photo; `shape` is the picture's own size, when it is known. */
+        clickZoomin(image: string, height: number, shape?: { width: number; height: number }): void {
+          openTreatImg(ctx, image, height, shape ? shape.height > shape.width : true, '受診メモの写真')
         },
         alertPopup(): void {
           showFailure(ctx.modal, FORM_TEXTS.alertTitle, whatIsMissing(validity()) || FORM_TEXTS.refused)
@@ -568,7 +597,21 @@ export function treatmentRegistController(ctx: ScreenContext) {
 
       function setIosDate(): void {
         const { year, month, date } = s.ios14Birthday
+        // A day the month does not have (31 after a change to June) is chosen again.
+        if (date && month && Number(date) > daysIn(Number(year) || 2000, Number(month))) s.ios14Birthday.date = ''
+        if (!s.ios14Birthday.date) {
+          s.registData.medical_date = ''
+          return
+        }
         s.registData.medical_date = year && month && date ? `${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}` : ''
+      }
+
+      /** The iOS 14 selects show the date the form holds (an edit, a copy, a draft). */
+      function syncIos(): void {
+        const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s.registData.medical_date)
+        s.ios14Birthday = m
+          ? { year: m[1] as string, month: String(Number(m[2])), date: String(Number(m[3])) }
+          : { year: '', month: '', date: '' }
       }
     },
   )
