@@ -104,7 +104,7 @@
 //   node bench/run.mjs [--runs N]    (or BENCH_RUNS=N; default 15: single loads vary a lot)
 //   family         the family list of ten persons drawn from their data (member, the large demo
 //                  account and two more persons)
-//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm|expenseinput|treatmentform|memolist]  one of the groups of measures
+//                      [--only start|home|dental|map|medical|wizard|license|notices|mypage|uservoice|receptable|family|cardsheet|card|cardlist|cardregist|dentalform|myarea|pickers|searchtop|medicalform|pharmacylist|resultlist|resultmap|calendar|receptioninput|pharmacy|reserve|receptionconfirm|expenseinput|treatmentform|memolist|expenselist|deferredhistory|paymenthubs]  one of the groups of measures
 //   receptionconfirm member: ten 12-megapixel photos added on the reception input, the
 //                  confirmation's code loaded once before; at 4× slowdown the confirmation entered
 //                  → its ten thumbnails drawn (its data is the draft the app holds)
@@ -142,6 +142,16 @@
 //   memolist       member with 200 memos, each with a 1,600-px picture (the stand-in's long list),
 //                  the tab's code loaded once before: 受診メモ entered → its first 20 drawn from the
 //                  last answer; paged to 200 by scrolling to its end and scrolled back: longest task
+//   expenselist    member with 500 expense records in one year (the stand-in's long list), the
+//                  list's code loaded once before: the year entered → its first groups drawn from
+//                  the answer; a category, a facility and a month chosen → filtered and drawn; all
+//                  500 shown and the order turned → drawn
+//   deferredhistory member, the history's code loaded once before: あと払い履歴 entered → its first
+//                  20 rows drawn from the answer; paged to 200 by scrolling and scrolled back:
+//                  the longest task
+//   paymenthubs    member, their code loaded once before: the Lumeq, deferred-payment and online
+//                  consultation hubs each drawn from their answer; logged out, the Lumeq sign-up
+//                  form: a keystroke in a field left once → its message drawn, and gone
 //   CHROMIUM_PATH=…                  the Chromium to use
 //   BENCH_OUT=…                      where the builds and result.json go (default bench/out)
 //   BENCH_NO_BUILD=1                 measure the builds an earlier run left there
@@ -273,6 +283,9 @@ function groupsWanted() {
     'expenseinput',
     'treatmentform',
     'memolist',
+    'expenselist',
+    'deferredhistory',
+    'paymenthubs',
   ]
   if (i < 0) return Object.fromEntries(names.map((n) => [n, true]))
   const g = process.argv[i + 1]
@@ -2942,6 +2955,267 @@ async function measureMemoList(browser, url) {
   }
 }
 
+const EXPENSE_MANY = 500
+/** The year of the stand-in's long expense list (records/standins/medicalExpenses.ts, `MANY_YEAR`). */
+const EXPENSE_MANY_YEAR = 2023
+const EXPENSELIST_METRICS = [
+  ['expenselistDrawnMs', `医療費控除 一覧: ${EXPENSE_MANY} records' first groups drawn, from the last answer (ms)`, 100],
+  ['expenselistKbnMs', `医療費控除 一覧: a category tapped → ${EXPENSE_MANY} records filtered and drawn (ms)`, 100],
+  ['expenselistFacilityMs', `医療費控除 一覧: a facility chosen → ${EXPENSE_MANY} records filtered and drawn (ms)`, 100],
+  ['expenselistMonthMs', `医療費控除 一覧: a month chosen → ${EXPENSE_MANY} records filtered and drawn (ms)`, 100],
+  ['expenselistOrderMs', `医療費控除 一覧: all ${EXPENSE_MANY} shown, the order turned → drawn (ms)`, 100],
+]
+
+/** The stand-in's long expense list on ("many") or off ("default"). */
+async function expenseRecords(url, records) {
+  const answer = await fetch(new URL('standin/demo/expenses', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ records }),
+  })
+  if (!answer.ok) throw new Error(`the ${records} expense records could not be set: HTTP ${answer.status}`)
+}
+
+/**
+ * In the page: runs `act` (a filter changed), then resolves with the time until the total shown
+ * has changed and a frame is drawn: the view is built anew in one update, the total with it.
+ */
+function filterTime(act) {
+  const total = () => document.querySelector('[data-list-total]')?.textContent
+  const before = total()
+  const t0 = performance.now()
+  return new Promise((ok, fail) => {
+    setTimeout(() => fail(new Error(`the total stayed ${before}`)), 10_000)
+    const obs = new MutationObserver(() => {
+      if (total() === before) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+    act()
+  })
+}
+
+/** One fresh load, member, long list: the year's 500 records entered, filtered, paged through and turned. */
+async function measureExpenseList(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const screen = '[data-screen="medicalExpenseList"]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.medicalExpenseList', `${screen} [data-list-total]`)
+    const drawn = await page.evaluate(
+      ([year, sel]) =>
+        new Promise((ok) => {
+          const t0 = performance.now()
+          const obs = new MutationObserver(() => {
+            if (!document.querySelector(sel)) return
+            obs.disconnect()
+            window.__benchDrawn((t) => {
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= t0 && e.responseEnd <= t)
+                .map((e) => e.responseEnd)
+              ok(t - Math.max(t0, ...answers))
+            })
+          })
+          obs.observe(document.body, { subtree: true, childList: true })
+          void window.__mir.go('mir.medicalExpenseList', { year })
+        }),
+      [EXPENSE_MANY_YEAR, `${screen} [data-row]`],
+    )
+    await quiet()
+    const shown = await page.evaluate(() => document.querySelector('[data-list-total]')?.textContent ?? '')
+    if (shown === '---円') throw new Error('医療費控除 一覧: no records shown')
+    // The filters are changed in the page; the sources of the changes go with `filterTime`'s.
+    const filtered = (act) => page.evaluate(`(${filterTime})(${act})`)
+    const tapKbn = () => document.querySelectorAll('[data-kbn]')[1].click()
+    const choose = (sel, index) => {
+      const select = document.querySelector(`[data-filter="${sel}"] select, select[data-filter="${sel}"]`)
+      select.selectedIndex = index
+      select.dispatchEvent(new Event('change', { bubbles: true }))
+    }
+    const kbn = await filtered(tapKbn)
+    await filtered(tapKbn)
+    const facility = await filtered(`() => (${choose})('facility', 2)`)
+    await filtered(`() => (${choose})('facility', 0)`)
+    const month = await filtered(`() => (${choose})('month', 5)`)
+    await filtered(`() => (${choose})('month', 0)`)
+    // Every group shown: scrolled to the list's end until no more come.
+    await page.evaluate(async (total) => {
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      const count = () => document.querySelectorAll('[data-screen="medicalExpenseList"] [data-row]').length
+      for (let i = 0; i < 2000 && count() < total; i++) {
+        document.querySelector('[data-screen="medicalExpenseList"] [data-group]:last-of-type')?.scrollIntoView({ block: 'end' })
+        await frame()
+      }
+      if (count() < total) throw new Error(`医療費控除 一覧 stopped at ${count()} rows`)
+    }, EXPENSE_MANY)
+    // The order checkbox turns the rows shown: the first row changes.
+    const order = await page.evaluate(() => {
+      const first = () => document.querySelector('[data-screen="medicalExpenseList"] [data-row]')
+      const before = first()
+      const box = [...document.querySelectorAll('[data-screen="medicalExpenseList"] input[type="checkbox"]')][0]
+      const t0 = performance.now()
+      return new Promise((ok) => {
+        const obs = new MutationObserver(() => {
+          if (first() === before && first()?.textContent === before?.textContent) return
+          obs.disconnect()
+          window.__benchDrawn((t) => ok(t - t0))
+        })
+        obs.observe(document.body, { subtree: true, childList: true, characterData: true })
+        box.click()
+      })
+    })
+    if (problems.length) throw new Error(`医療費控除 一覧: ${problems.join('; ')}`)
+    return {
+      expenselistDrawnMs: drawn,
+      expenselistKbnMs: kbn,
+      expenselistFacilityMs: facility,
+      expenselistMonthMs: month,
+      expenselistOrderMs: order,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const DEFERRED_ROWS = 200
+const DEFERREDHISTORY_METRICS = [
+  ['deferredhistoryDrawnMs', 'あと払い履歴: the first 20 rows drawn, from the last answer (ms)', 100],
+  ['deferredhistoryLongTaskMs', `あと払い履歴: paged to ${DEFERRED_ROWS} rows and scrolled, longest task (ms)`, 50],
+  ['deferredhistoryLongTasks', `あと払い履歴: paged to ${DEFERRED_ROWS} rows and scrolled, tasks over 50 ms`, null],
+]
+
+/** One fresh load, member: her deferred-payment history entered, then paged to 200 rows and scrolled back. */
+async function measureDeferredHistory(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const row = '[data-screen="mexPaymentHistory"] [data-mex-row]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.mexPaymentHistory', row)
+    const drawn = await page.evaluate(enterAndTime, ['mir.mexPaymentHistory', row, 20, null])
+    if (drawn.rows < 20) throw new Error(`あと払い履歴: ${drawn.rows} rows drawn`)
+    await quiet()
+    const scrolled = await page.evaluate(
+      async ([total, sel]) => {
+        const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+        const tasks = []
+        const watch = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+        watch.observe({ type: 'longtask' })
+        // The nearest box that scrolls the list (the document itself when none does).
+        let list = document.querySelector('[data-screen="mexPaymentHistory"]')
+        while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+          list = list.parentElement
+        list ??= document.scrollingElement
+        const count = () => document.querySelectorAll(sel).length
+        for (let i = 0; i < 5000 && count() < total; i++) {
+          list.scrollTop += list.clientHeight / 2
+          await frame()
+        }
+        if (count() < total) throw new Error(`あと払い履歴 stopped at ${count()} rows`)
+        for (let y = list.scrollTop; y > 0; y -= list.clientHeight / 2) {
+          list.scrollTop = y
+          await frame()
+        }
+        await frame()
+        watch.disconnect()
+        return { deferredhistoryLongTaskMs: tasks.length ? Math.max(...tasks) : 0, deferredhistoryLongTasks: tasks.length }
+      },
+      [DEFERRED_ROWS, row],
+    )
+    if (problems.length) throw new Error(`あと払い履歴: ${problems.join('; ')}`)
+    return { deferredhistoryDrawnMs: drawn.drawnMs, ...scrolled }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The payment hubs and what each draws once its data is there. */
+const PAYMENT_HUBS = [
+  ['mir.lumeqPaymentTop', '[data-lumeq-hub] [data-lumeq-card]', 'paymenthubsLumeqMs'],
+  ['mir.paymentTop', '[data-screen="paymentTop"] [data-deferred-rows]', 'paymenthubsDeferredMs'],
+  ['mir.onlineTreatTop', '[data-screen="onlineTreatTop"] [data-online-task]', 'paymenthubsOnlineMs'],
+]
+const PAYMENTHUBS_METRICS = [
+  ['paymenthubsLumeqMs', 'Lumeq: the registered card drawn, from the last answer (ms)', 100],
+  ['paymenthubsDeferredMs', 'Norvala医療費あと払い: its rows drawn, from the last answer (ms)', 100],
+  ['paymenthubsOnlineMs', 'オンライン診療: the checklist drawn, from the last answer (ms)', 100],
+  ['paymenthubsKeyErrorMs', 'Lumeq sign-up form: a keystroke → the field’s message drawn (ms)', 50],
+  ['paymenthubsKeyClearMs', 'Lumeq sign-up form: a keystroke → the field’s message gone (ms)', 50],
+]
+
+/** In the page: resolves, once the messages of the input `id` change, with the time from the keystroke's keydown until a frame is drawn. */
+function keystrokeCheck(id) {
+  const box = document.getElementById(`${id}-messages`)
+  const before = box.textContent
+  window.__benchKey = new Promise((ok, fail) => {
+    setTimeout(() => fail(new Error(`no change of ${id}'s messages: ${box.textContent}`)), 10_000)
+    let t0 = null
+    document.addEventListener('keydown', (e) => (t0 = e.timeStamp), { capture: true, once: true })
+    const obs = new MutationObserver(() => {
+      if (box.textContent === before || t0 === null) return
+      obs.disconnect()
+      window.__benchDrawn((t) => ok(t - t0))
+    })
+    obs.observe(box, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** One fresh load: the three hubs for the member (each entered a second time, its code loaded), then the sign-up form's checks logged out. */
+async function measurePaymentHubs(browser, url) {
+  const out = {}
+  let context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    await restoredLogin(context, url)
+    const { page, quiet, problems } = await warmList(context, url, PAYMENT_HUBS[0][0], PAYMENT_HUBS[0][1])
+    for (const [state, ready] of PAYMENT_HUBS.slice(1)) {
+      await page.evaluate((n) => window.__mir.go(n), state)
+      await page.locator(ready).first().waitFor({ timeout: 60_000 })
+    }
+    await page.evaluate(() => window.__mir.go('mir.mypage'))
+    await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    await quiet()
+    for (const [state, ready, key] of PAYMENT_HUBS) {
+      out[key] = (await page.evaluate(enterAndTime, [state, ready, 1, null])).drawnMs
+      await quiet()
+      await page.evaluate(() => window.__mir.go('mir.mypage'))
+      await page.waitForSelector('[data-current-state="mir.mypage"]', { state: 'attached' })
+    }
+    if (problems.length) throw new Error(`payment hubs: ${problems.join('; ')}`)
+  } finally {
+    await context.close()
+  }
+  context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const form = '[data-screen="lumeqPaymentRegistForm"]'
+    const { page, quiet, problems } = await warmList(context, url, 'mir.lumeqPaymentRegistForm', form)
+    await page.evaluate(() => window.__mir.go('mir.lumeqPaymentRegistForm'))
+    await page.locator(form).waitFor({ timeout: 60_000 })
+    await quiet()
+    // Each field left once, so that its checks show as it is typed in.
+    const kana = page.locator('#lumeqLastNameKana')
+    await kana.fill('やまだ')
+    await kana.blur()
+    const email = page.locator('#lumeqEmail')
+    await email.fill('hanako@example.')
+    await email.blur()
+    await kana.focus()
+    await page.keyboard.press('End')
+    await page.evaluate(keystrokeCheck, 'lumeqLastNameKana')
+    await page.keyboard.press('a')
+    out.paymenthubsKeyErrorMs = await page.evaluate(() => window.__benchKey)
+    await email.focus()
+    await page.keyboard.press('End')
+    await page.evaluate(keystrokeCheck, 'lumeqEmail')
+    await page.keyboard.press('j')
+    out.paymenthubsKeyClearMs = await page.evaluate(() => window.__benchKey)
+    if (problems.length) throw new Error(`Lumeq sign-up form: ${problems.join('; ')}`)
+  } finally {
+    await context.close()
+  }
+  return out
+}
+
 const runs = runsWanted()
 const groups = groupsWanted()
 const executablePath = findChromium()
@@ -2985,6 +3259,9 @@ const samples = {
   reserve: [],
   treatmentform: [],
   memolist: [],
+  expenselist: [],
+  deferredhistory: [],
+  paymenthubs: [],
 }
 try {
   console.log(`bench: ${browser.version()}, ${runs} fresh runs each, CPU ${CPU_SLOWDOWN}× slower, 390 × 844`)
@@ -3154,6 +3431,25 @@ try {
       await memoLists(appServer.url, 'default')
     }
   }
+  if (groups.expenselist) {
+    await expenseRecords(appServer.url, 'many')
+    try {
+      for (let i = 0; i < runs; i++) {
+        samples.expenselist.push(await measureExpenseList(browser, appServer.url))
+        process.stdout.write(`bench: expenselist run ${i + 1}/${runs} done\n`)
+      }
+    } finally {
+      await expenseRecords(appServer.url, 'default')
+    }
+  }
+  for (let i = 0; groups.deferredhistory && i < runs; i++) {
+    samples.deferredhistory.push(await measureDeferredHistory(browser, appServer.url))
+    process.stdout.write(`bench: deferredhistory run ${i + 1}/${runs} done\n`)
+  }
+  for (let i = 0; groups.paymenthubs && i < runs; i++) {
+    samples.paymenthubs.push(await measurePaymentHubs(browser, appServer.url))
+    process.stdout.write(`bench: paymenthubs run ${i + 1}/${runs} done\n`)
+  }
 } finally {
   await browser.close()
   await appServer.close()
@@ -3280,6 +3576,9 @@ for (const [name, metrics, title] of [
   ['expenseinput', EXPENSEINPUT_METRICS, 'medical-expense input, member'],
   ['treatmentform', TREATMENTFORM_METRICS, 'treatment memo form, member'],
   ['memolist', MEMOLIST_METRICS, 'treatment memo tab, member, 200 memos with pictures'],
+  ['expenselist', EXPENSELIST_METRICS, `medical-expense list, member, ${EXPENSE_MANY} records in a year`],
+  ['deferredhistory', DEFERREDHISTORY_METRICS, 'deferred-payment history, member'],
+  ['paymenthubs', PAYMENTHUBS_METRICS, 'payment hubs (member) and the Lumeq sign-up form (logged out)'],
 ]) {
   if (!groups[name]) continue
   lists[name] = Object.fromEntries(metrics.map(([key]) => [key, median(samples[name].map((s) => s[key]))]))

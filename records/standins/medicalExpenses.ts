@@ -1,6 +1,8 @@
 // Stand-in of the medical-expense service (contract: ../services/medicalExpenses.contract.ts):
 // each demo member's own records of both schemes and every category, their year totals made by the
-// app's own summary; a request without a login is refused.
+// app's own summary; a request without a login is refused. For speed checks, `POST
+// /standin/demo/expenses` with {"records": "many"} gives 山田 花子 500 records more in 2023, and
+// {"records": "default"} takes them back.
 import { HttpResponse } from 'msw'
 import { defineStandin, standin, standinPath } from '@/app/standins/kit'
 import { asMember, type DemoMemberId } from '@/app/standins/members'
@@ -83,6 +85,31 @@ export const EXPENSE_RECORDS: Readonly<Record<DemoMemberId, readonly StandinReco
   yu: [],
 }
 
+/** The year of the long list of the speed checks, and its records: every category, facility and month. */
+export const MANY_YEAR = 2023
+const MANY_FACILITIES = [
+  'さくら内科クリニック',
+  'みなと総合病院',
+  'ひまわり歯科',
+  'あおば訪問看護ステーション',
+  'めがねのミルト',
+  'ドラッグストア ノルヴァ',
+  'くすりのミレ',
+  'かえで整形外科',
+  'はるか眼科',
+]
+const MANY_KBN: readonly number[][] = [[1], [1, 2], [2], [4], [8], [1, 8]]
+const manyRecords = (): StandinRecord[] =>
+  Array.from({ length: 500 }, (_, i) => {
+    const date = `${MANY_YEAR}-${String((i % 12) + 1).padStart(2, '0')}-${String(((i * 7) % 28) + 1).padStart(2, '0')}`
+    const facility = MANY_FACILITIES[i % MANY_FACILITIES.length] ?? ''
+    const amount = 1_000 + ((i * 379) % 50_000)
+    return i % 10 === 9
+      ? otc('山田 花子', facility, date, amount, ['かぜ薬 ノルン錠'])
+      : care('山田 花子', facility, date, amount, MANY_KBN[i % MANY_KBN.length] ?? [1])
+  })
+let many = false
+
 /** A kept record: the seed's fields and its id. */
 export interface KeptRecord extends StandinRecord {
   id: string
@@ -95,7 +122,8 @@ let lastId = 0
 export function recordsOf(member: DemoMemberId): KeptRecord[] {
   let list = kept.get(member)
   if (!list) {
-    list = (EXPENSE_RECORDS[member] ?? []).map((r) => ({ ...r, id: String(++lastId) }))
+    const seed = member === 'hanako' && many ? [...EXPENSE_RECORDS.hanako, ...manyRecords()] : (EXPENSE_RECORDS[member] ?? [])
+    list = seed.map((r) => ({ ...r, id: String(++lastId) }))
     kept.set(member, list)
   }
   return list
@@ -200,9 +228,18 @@ export default defineStandin(
       saves.clear()
       return new HttpResponse(null, { status: 204 })
     }),
+    // Stand-in control: 山田 花子's long list on ("many") or off ("default"), every member's records as seeded.
+    standin(s, 'post', '/standin/demo/expenses', async ({ request }) => {
+      const body = (await request.json().catch(() => null)) as { records?: unknown } | null
+      if (body?.records !== 'many' && body?.records !== 'default') return HttpResponse.json({ error: 'unknown records' }, { status: 400 })
+      many = body.records === 'many'
+      kept = new Map()
+      return HttpResponse.json({ records: body.records })
+    }),
   ],
   () => {
     kept = new Map()
+    many = false
     lastId = 0
     saves.clear()
     etaxAnswers.clear()
