@@ -1,6 +1,7 @@
-// The end of a paged list of the history tab: once it comes within 1% of the view, the next page
-// is asked for. The first report only tells where the end stands as the list is drawn, so the first
-// display never asks; the list itself decides whether there is more and keeps one page in flight.
+// The end of a paged list (the history tabs, the deferred-payment history): once it comes within 1%
+// of the view, the next page is asked for. The first report only tells where the end stands as the
+// list is drawn, so the first display never asks; the list itself decides whether there is more and
+// keeps one page in flight.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 
 export function useListEnd(end: Ref<HTMLElement | null>, reached: () => void): void {
