@@ -26,3 +26,8 @@ export function expenseYears(now: Date): ExpenseYear[] {
   for (let y = partsOf(now).year; y >= FIRST_EXPENSE_YEAR; y--) out.push({ id: y, year: `${y}年` })
   return out
 }
+
+/** The years as the choices of a year field: the year's number, shown as "2024年". */
+export function yearOptions(years: readonly ExpenseYear[]): { value: string; label: string }[] {
+  return years.map((y) => ({ value: String(y.id), label: y.year }))
+}
