@@ -27,6 +27,16 @@ export function signupForm(ctx: ScreenContext, fields: () => readonly SignupFiel
     store.birthdayChanged = true
     edited('birthday')
   }
+  const changeSelectBirthdayYear = (year: number | null): void => {
+    dateEdited(selects.set('year', year))
+  }
+  /** `month0` counts from 0. */
+  const changeSelectBirthdayMonth = (month0: number | null): void => {
+    dateEdited(selects.set('month', month0 === null ? null : month0 + 1))
+  }
+  const changeSelectBirthdayDate = (date: number | null): void => {
+    dateEdited(selects.set('date', date))
+  }
 
   return {
     store,
@@ -67,15 +77,14 @@ export function signupForm(ctx: ScreenContext, fields: () => readonly SignupFiel
     changeBirthday(value: string): void {
       dateEdited(calendarDate(value))
     },
-    changeSelectBirthdayYear(year: number | null): void {
-      dateEdited(selects.set('year', year))
-    },
-    /** `month0` counts from 0. */
-    changeSelectBirthdayMonth(month0: number | null): void {
-      dateEdited(selects.set('month', month0 === null ? null : month0 + 1))
-    },
-    changeSelectBirthdayDate(date: number | null): void {
-      dateEdited(selects.set('date', date))
+    changeSelectBirthdayYear,
+    changeSelectBirthdayMonth,
+    changeSelectBirthdayDate,
+    /** One of the date's selects changed (`value` as shown: the month counts from 1). */
+    changeBirthdayPart(part: DatePart, value: number | null): void {
+      if (part === 'year') changeSelectBirthdayYear(value)
+      else if (part === 'month') changeSelectBirthdayMonth(value === null ? null : value - 1)
+      else changeSelectBirthdayDate(value)
     },
     /** An invalid submit: every field shows its messages, each missing part of the date its own. */
     clickInvalid(): void {

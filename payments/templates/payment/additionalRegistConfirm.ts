@@ -3,10 +3,9 @@
 import { defineScope, type ScreenContext } from '@/app/core/controller'
 import { TRY_AGAIN_TEXT } from '@/app/modal/failureNotice'
 import { dateText } from '../../lumeqSignup/birthDate'
-import { continueToCard } from '../../lumeqSignup/finish'
 import { updateRecord } from '../../lumeqSignup/send'
 import { keepSignup, useLumeqSignup, type MissingFlags } from '../../lumeqSignup/signupStore'
-import { backToForm, type ConfirmPhase } from './lumeqPaymentRegistConfirm'
+import { confirmOps, type ConfirmPhase } from './lumeqPaymentRegistConfirm'
 
 export function additionalRegistConfirmController(ctx: ScreenContext) {
   keepSignup(ctx)
@@ -25,31 +24,6 @@ export function additionalRegistConfirmController(ctx: ScreenContext) {
     onEnter(): void {
       if (store.kind !== 'additional') void ctx.nav.replace('mir.lumeqPaymentTop')
     },
-    clickEdit(): void {
-      if (s.phase === 'sending' || s.phase === 'card') return
-      void backToForm(ctx, 'mir.additionalRegistForm')
-    },
-    async clickRegist(): Promise<void> {
-      if (s.phase === 'sending' || s.phase === 'card' || store.busy) return
-      s.phase = 'sending'
-      const origin = store.originDepth
-      const outcome = await updateRecord(ctx)
-      switch (outcome) {
-        case 'done':
-          s.phase = 'card'
-          await continueToCard(ctx, origin)
-          return
-        case 'refused':
-          s.phase = 'ready'
-          await backToForm(ctx, 'mir.additionalRegistForm')
-          return
-        case 'failed':
-        case 'loginFailed':
-          s.phase = 'failed'
-          return
-        case 'busy':
-          return
-      }
-    },
+    ...confirmOps(ctx, s, 'mir.additionalRegistForm', updateRecord),
   }))
 }

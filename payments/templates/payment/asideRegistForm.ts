@@ -1,10 +1,10 @@
 // The additional-fields form of an existing member who signs up for deferred payment: it asks only
 // what the member record lacks (the flags set before it is shown), then its confirmation writes
 // those fields into the record.
-import { markRaw } from 'vue'
-import { signupKit, type BirthdayEntry, type SignupKit } from '@/account'
+import type { BirthdayEntry, SignupKit } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import type { AsideFlags } from '../../deferredSignup/asideFlags'
+import { formKit } from '../../deferredSignup/formKit'
 import { checkEntry, type Entry } from '../../deferredSignup/personFields'
 import { keepDeferredSignup } from '../../deferredSignup/signupStore'
 
@@ -36,24 +36,11 @@ export function asideRegistFormController(ctx: ScreenContext) {
       const asked = (k: AsideEntry): boolean => (k === 'tel' ? !flags().tellDisabled : !flags().kanaDisabled)
       const check = (k: AsideEntry) =>
         s.kit ? checkEntry(s.kit, k, s.store.registData[k], { edited: s.edited[k], focused: false, pwErrFlg: false }) : null
-      const serviceMessage = (k: string): string => (s.kit ? s.kit.serverMessage('O', s.store.answer, k) : '')
-      const loadKit = () => {
-        s.kitFailed = false
-        signupKit().then(
-          (k) => {
-            s.kit = markRaw(k)
-            const entry = k.birthdayEntry(s.store.registData)
-            // A date that is not asked holds up nothing: without this the bar of the select
-            // devices would wait for a date nobody can enter.
-            if (flags().birthdayDisabled) entry.birthdayChanged = true
-            s.birthday = entry
-          },
-          () => {
-            s.kitFailed = true
-            ctx.log.warn('sign-up form code could not be loaded')
-          },
-        )
-      }
+      const { loadKit, serviceMessage, change } = formKit(ctx, s, (entry) => {
+        // A date that is not asked holds up nothing: without this the bar of the select
+        // devices would wait for a date nobody can enter.
+        if (flags().birthdayDisabled) entry.birthdayChanged = true
+      })
       return {
         ...modalOps(ctx, s),
         onEnter(): void {
@@ -79,10 +66,7 @@ export function asideRegistFormController(ctx: ScreenContext) {
           if (serviceMessage(k) || (check(k)?.messages.length ?? 0) > 0) return 'error'
           return s.edited[k] ? 'answered' : 'unanswered'
         },
-        change(k: AsideEntry, value: string): void {
-          s.store.registData[k] = value
-          s.edited[k] = true
-        },
+        change,
         /** The asked fields pass; a date is needed only while it is asked. */
         get canSend(): boolean {
           if (!s.kit || !s.birthday) return false

@@ -1,12 +1,12 @@
 // The deferred-payment sign-up form, laid out as a conversation: an existing Norvala member answers
 // "はい" (logged in, then asked only what the record lacks); a new member answers "いいえ" and
 // fills in the member data, which the confirmation sends.
-import { markRaw } from 'vue'
-import { lazyLoginOps, signupKit, useLoginStore, type BirthdayEntry, type SignupKit } from '@/account'
+import { lazyLoginOps, useLoginStore, type BirthdayEntry, type SignupKit } from '@/account'
 import { defineScope, modalOps, type ScreenContext } from '@/app/core/controller'
 import { showFailure } from '@/app/modal/failureNotice'
 import { asideFlagsOf } from '../../deferredSignup/asideFlags'
 import { goOnToCard } from '../../deferredSignup/cardStep'
+import { formKit } from '../../deferredSignup/formKit'
 import { checkEntry, NEW_MEMBER_ENTRIES, type Entry } from '../../deferredSignup/personFields'
 import { keepDeferredSignup } from '../../deferredSignup/signupStore'
 
@@ -45,20 +45,7 @@ export function paymentRegistFormController(ctx: ScreenContext) {
               pwErrFlg: s.pwErrFlg,
             })
           : { passes: false, messages: [] }
-      const serviceMessage = (k: string): string => (s.kit ? s.kit.serverMessage('O', s.store.answer, k) : '')
-      const loadKit = () => {
-        s.kitFailed = false
-        signupKit().then(
-          (k) => {
-            s.kit = markRaw(k)
-            s.birthday = k.birthdayEntry(s.store.registData)
-          },
-          () => {
-            s.kitFailed = true
-            ctx.log.warn('sign-up form code could not be loaded')
-          },
-        )
-      }
+      const { loadKit, serviceMessage, change } = formKit(ctx, s)
       return {
         ...modalOps(ctx, s),
         onEnter(): void {
@@ -83,10 +70,7 @@ export function paymentRegistFormController(ctx: ScreenContext) {
           if (serviceMessage(k) || check(k).messages.length > 0) return 'error'
           return s.edited[k] || s.store.showError ? 'answered' : 'unanswered'
         },
-        change(k: Entry, value: string): void {
-          s.store.registData[k] = value
-          s.edited[k] = true
-        },
+        change,
         pwCheck01(raw: string): void {
           s.pwErrFlg = [...raw].length < 8
         },
